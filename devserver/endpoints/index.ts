@@ -1,0 +1,10 @@
+// The endpoint groups of the development backend. A new group is one module exporting
+// `register(r)` (and optionally `schema` and `seed`), added to this list.
+import type { EndpointGroup } from '../registry';
+import * as products from './products';
+import * as settings from './settings';
+
+export const groups: EndpointGroup[] = [
+  { name: 'settings', register: settings.register },
+  { name: 'products', register: products.register },
+];

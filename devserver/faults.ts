@@ -1,0 +1,160 @@
+// Fault switch: makes chosen endpoints fail the way a real server or network can.
+import { EndpointError, fail, RawResponse, UNAUTHORIZED_MESSAGE } from './envelope';
+
+export const FAULT_KINDS = ['500', '401', '403', '400', 'status', 'timeout', 'malformed', 'wrongTypes'] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+export interface Fault {
+  endpoint: string; // endpoint name on either base, or "*"
+  kind: FaultKind;
+  status?: number;
+  delayMs?: number;
+  message?: string;
+  /** Remaining applications; undefined = until cleared. */
+  times?: number;
+}
+
+export const DEFAULT_TIMEOUT_MS = 60_000;
+export const MALFORMED_BODY = '{"error": false, "message": "ok", "data": [';
+
+/** Validates a POST /__dev/faults body into a fault, or throws with the reason. */
+export function parseFault(input: unknown): Fault {
+  if (input === null || typeof input !== 'object') throw new EndpointError('A JSON object is required', 400);
+  const o = input as Record<string, unknown>;
+  const endpoint = o.endpoint;
+  if (typeof endpoint !== 'string' || !/^(\*|[A-Za-z0-9_]+)$/.test(endpoint)) {
+    throw new EndpointError('endpoint must be an endpoint name or "*"', 400);
+  }
+  const kind = o.kind;
+  if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind)) {
+    throw new EndpointError(`kind must be one of ${FAULT_KINDS.join(', ')}`, 400);
+  }
+  const fault: Fault = { endpoint, kind: kind as FaultKind };
+  const whole = (key: string, min: number, max: number): number | undefined => {
+    const given = o[key];
+    if (given === undefined || given === null || given === '') return undefined;
+    // form posts carry numbers as text
+    const v = typeof given === 'string' && /^\d+$/.test(given) ? Number(given) : given;
+    if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max) {
+      throw new EndpointError(`${key} must be a whole number from ${min} to ${max}`, 400);
+    }
+    return v;
+  };
+  // 1xx cannot be a final HTTP answer, so the lowest simulated status is 200
+  fault.status = whole('status', 200, 599);
+  if (fault.kind === 'status' && fault.status === undefined) throw new EndpointError('status is required for kind "status"', 400);
+  fault.delayMs = whole('delayMs', 0, 10 * 60_000);
+  fault.times = whole('times', 1, 1_000_000);
+  if (o.message !== undefined) {
+    if (typeof o.message !== 'string') throw new EndpointError('message must be text', 400);
+    fault.message = o.message;
+  }
+  return fault;
+}
+
+export class FaultTable {
+  private faults = new Map<string, Fault>();
+
+  set(fault: Fault): void {
+    this.faults.set(fault.endpoint, { ...fault });
+  }
+
+  clear(): void {
+    this.faults.clear();
+  }
+
+  list(): Fault[] {
+    return [...this.faults.values()].map((f) => ({ ...f }));
+  }
+
+  /** The fault for this endpoint (its own before "*"), counted as applied once. */
+  take(endpoint: string): Fault | null {
+    const f = this.faults.get(endpoint) ?? this.faults.get('*');
+    if (!f) return null;
+    if (f.times !== undefined) {
+      f.times -= 1;
+      if (f.times <= 0) this.faults.delete(f.endpoint);
+    }
+    return { ...f };
+  }
+}
+
+const STATUS_MESSAGES: Record<string, string> = {
+  '400': 'Invalid request',
+  '401': UNAUTHORIZED_MESSAGE,
+  '403': 'Access forbidden',
+  '500': 'Internal server error',
+};
+
+/** The reply that replaces the endpoint's own, for the kinds that do not run the handler. */
+export function faultReply(f: Fault): RawResponse | null {
+  switch (f.kind) {
+    case '400':
+    case '401':
+    case '403':
+    case '500':
+      return new RawResponse(Number(f.kind), JSON.stringify(fail(f.message ?? STATUS_MESSAGES[f.kind])));
+    case 'status': {
+      const status = f.status ?? 500;
+      const ok = status >= 200 && status < 300;
+      return new RawResponse(
+        status,
+        JSON.stringify({ error: !ok, message: f.message ?? `Simulated status ${status}` }),
+      );
+    }
+    case 'malformed':
+      return new RawResponse(200, MALFORMED_BODY);
+    default:
+      return null;
+  }
+}
+
+/** Every text inside "data" becomes a number (numeric text) or an object, which typed readers refuse. */
+export function withWrongTypes(body: unknown): unknown {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return body;
+  const o = body as Record<string, unknown>;
+  if (!('data' in o)) return body;
+  return { ...o, data: scramble(o.data) };
+}
+
+function scramble(v: unknown): unknown {
+  if (typeof v === 'string') {
+    const n = Number(v);
+    return v.trim() !== '' && Number.isFinite(n) ? n : { value: v };
+  }
+  if (Array.isArray(v)) return v.map(scramble);
+  if (v !== null && typeof v === 'object') {
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, scramble(x)]));
+  }
+  return v;
+}
+
+/** Delays that end early (false) when the server closes, so close never waits a minute. */
+export class PendingDelays {
+  private readonly pending = new Set<{ timer: NodeJS.Timeout; resolve: (done: boolean) => void }>();
+
+  wait(ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const entry = {
+        timer: setTimeout(() => {
+          this.pending.delete(entry);
+          resolve(true);
+        }, ms),
+        resolve,
+      };
+      this.pending.add(entry);
+    });
+  }
+
+  abortAll(): void {
+    for (const e of this.pending) {
+      clearTimeout(e.timer);
+      e.resolve(false);
+    }
+    this.pending.clear();
+  }
+
+  get size(): number {
+    return this.pending.size;
+  }
+}

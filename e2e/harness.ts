@@ -1,0 +1,84 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+export interface DevControls {
+  reset(seed?: string): Promise<void>;
+  fault(endpoint: string, kind: string, extra?: Record<string, unknown>): Promise<void>;
+  clearFaults(): Promise<void>;
+  session(user: { user_id?: string; mobile?: string }): Promise<{ token: string; user: Record<string, unknown> }>;
+  revoke(token?: string): Promise<void>;
+  settings(patch: Record<string, unknown>): Promise<void>;
+  post(path: string, body: unknown): Promise<unknown>;
+}
+
+export interface JourneyContext {
+  baseUrl: string;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  dev: DevControls;
+  /** console errors and page errors seen so far in this journey */
+  consoleErrors: string[];
+  screenshot(name: string): Promise<string>;
+  /** opens a fresh page in the journey's context with the language/theme preset */
+  open(path?: string): Promise<Page>;
+}
+
+export interface Journey {
+  name: string;
+  run(ctx: JourneyContext): Promise<void>;
+}
+
+export const SCREEN_DIR = join('test-results', 'screens');
+mkdirSync(SCREEN_DIR, { recursive: true });
+
+export function devControls(baseUrl: string): DevControls {
+  const post = async (path: string, body: unknown) => {
+    const res = await fetch(baseUrl + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body ?? {}),
+    });
+    if (!res.ok) throw new Error(`${path} answered ${res.status}: ${await res.text()}`);
+    return res.json() as Promise<unknown>;
+  };
+  return {
+    post,
+    async reset(seed = 'default') {
+      await post('/__dev/reset', { seed });
+      await fetch(baseUrl + '/__dev/faults', { method: 'DELETE' });
+    },
+    async fault(endpoint, kind, extra = {}) {
+      await post('/__dev/faults', { endpoint, kind, ...extra });
+    },
+    async clearFaults() {
+      await fetch(baseUrl + '/__dev/faults', { method: 'DELETE' });
+    },
+    async session(user) {
+      return (await post('/__dev/session', user)) as { token: string; user: Record<string, unknown> };
+    },
+    async revoke(token) {
+      await post('/__dev/revoke', token ? { token } : {});
+    },
+    async settings(patch) {
+      await post('/__dev/settings', patch);
+    },
+  };
+}
+
+/** Storage keys the app reads at start, so a journey can begin in a chosen state. */
+export function presetStorage(values: Record<string, string | boolean | string[]>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(values)) out[`quillon.pref.${k}`] = JSON.stringify(v);
+  return out;
+}
+
+export async function expectVisible(page: Page, testId: string, timeout = 20_000): Promise<void> {
+  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
+}
+
+export function assert(condition: unknown, message: string): asserts condition {
+  if (!condition) throw new Error(message);
+}

@@ -1,0 +1,53 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const firebaseOnlyNative = {
+  group: ['@react-native-firebase/*', '@react-native-google-signin/*'],
+  message: 'Native-only SDKs live in src/platform/**/*.native.ts.',
+};
+const noScreens = {
+  group: ['**/Screen/**', '../Screen/*', '../../Screen/*'],
+  message: 'State, repositories, models and network never import a screen.',
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'android/*', 'node_modules/*', '.expo/*', 'coverage/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.native.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [firebaseOnlyNative] }],
+    },
+  },
+  {
+    files: ['src/state/**', 'src/repositories/**', 'src/models/**', 'src/network/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [firebaseOnlyNative, noScreens] }],
+    },
+  },
+  {
+    // fetch only in the network layer and in web stand-ins of platform modules
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/network/**', 'src/platform/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-globals': ['error', { name: 'fetch', message: 'Requests go through src/network.' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/shared_ui/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value='react-native'] ImportSpecifier[imported.name='Platform']",
+          message: 'Platform checks belong in src/platform or src/shared_ui.',
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,107 @@
+import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useLayoutEffect, useState } from 'react';
+import { StyleSheet, View, useColorScheme, type ViewProps } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { applyDirection } from '../platform/direction/applyDirection';
+import { DismissKeyboard } from '../shared_ui/DismissKeyboard';
+import { ToastHost } from '../shared_ui/ToastHost';
+import { useProvider } from '../state/useProvider';
+import type { PreferenceStore } from '../storage/PreferenceStore';
+import { SessionPreferences } from '../storage/SessionPreferences';
+import { ErrorView } from './ErrorView';
+import { LanguageController } from './localization/LanguageController';
+import { registry } from './Registry';
+import { useAppLanguage } from './useAppLanguage';
+import { navigationRef, type RootStackParamList } from './navigation';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { darkTheme, isDarkMode, lightTheme } from './theme/appThemes';
+import { ThemeModeNotifier } from './theme/ThemeModeNotifier';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Only "/" and "/home" are named; pushed screens keep "/" in the address bar, so object
+// params never end up in the URL and a reload starts from the splash.
+const linking = {
+  prefixes: [],
+  config: { screens: { Splash: '', Dashboard: 'home' } },
+  getPathFromState: () => '/',
+};
+
+function SplashPlaceholder() {
+  return <PlaceholderScreen name="Splash" testID="splash-screen" />;
+}
+
+function DashboardPlaceholder() {
+  return <PlaceholderScreen name="Home" testID="dashboard-screen" />;
+}
+
+function LoginPlaceholder() {
+  return <PlaceholderScreen name="Login" testID="login-screen" />;
+}
+
+export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
+  // before any child reads it: the request header and the logout use this instance
+  useState(() => {
+    SessionPreferences.current = new SessionPreferences(preferences);
+    void registry.get(LanguageController).load();
+    return null;
+  });
+  const themeMode = useProvider(ThemeModeNotifier, (t) => t.themeMode);
+  const scheme = useColorScheme();
+  const dark = isDarkMode(themeMode, scheme);
+  const { code, rtl } = useAppLanguage();
+  const [fontsLoaded, fontError] = useFonts({ lumio: Cairo_400Regular });
+
+  useLayoutEffect(() => {
+    applyDirection(rtl, code);
+  }, [rtl, code]);
+
+  if (!fontsLoaded && !fontError) return null;
+
+  // react-native-web passes `dir` to the DOM; native lays out by `direction`
+  const dirProps = { dir: rtl ? 'rtl' : 'ltr' } as ViewProps;
+  return (
+    <ErrorView>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <StatusBar style={dark ? 'light' : 'dark'} />
+          <View
+            {...dirProps}
+            style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr', backgroundColor: dark ? '#181616' : '#EEF2F9' }]}
+            testID="app-root"
+          >
+            <DismissKeyboard>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={dark ? darkTheme : lightTheme}
+                linking={linking}
+                documentTitle={{ formatter: () => 'Quillon' }}
+                direction={rtl ? 'rtl' : 'ltr'}
+              >
+                <Stack.Navigator
+                  initialRouteName="Splash"
+                  screenOptions={{ headerShown: false, animation: 'slide_from_right', gestureEnabled: true }}
+                >
+                  <Stack.Screen name="Splash" component={SplashPlaceholder} />
+                  <Stack.Screen name="Dashboard" component={DashboardPlaceholder} />
+                  <Stack.Screen name="Login" component={LoginPlaceholder} />
+                </Stack.Navigator>
+                <ToastHost />
+              </NavigationContainer>
+            </DismissKeyboard>
+          </View>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </ErrorView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,31 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppRoot } from './AppRoot';
+import { main, type StartedApp } from './main';
+
+/** Runs start-up once, then the root app; a failed start says so instead of a blank screen. */
+export function Bootstrap() {
+  const [started, setStarted] = useState<StartedApp | null>(null);
+  const [error, setError] = useState<string | null>(null);
+
+  useEffect(() => {
+    main().then(setStarted, (e: unknown) => setError(String(e)));
+  }, []);
+
+  if (error) {
+    return (
+      <View style={styles.box} testID="startup-error">
+        <Text style={styles.text}>{error}</Text>
+      </View>
+    );
+  }
+  if (!started) return <View style={styles.splash} />;
+  return <AppRoot preferences={started.preferences} />;
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { textAlign: 'center' },
+  splash: { flex: 1, backgroundColor: '#EEF2F9' },
+});

@@ -1,0 +1,83 @@
+import { isRtl, localeFromCode } from './localeFromCode';
+import { resolveTranslation, translateIn } from './translate';
+import { toTexts } from './translationFiles';
+
+const arFile = new Map([
+  ['CART', 'عربة التسوق'],
+  ['HOME_TITLE', 'بيت '],
+  ['SKIP', ' تخطي '],
+  ['Black', 'أسود داكن'],
+]);
+const enFile = new Map([
+  ['HOME_LBL', 'Home'],
+  ['CART', 'Cart'],
+]);
+
+describe('resolveTranslation', () => {
+  it.each([
+    ['Arabic label table beats the file', 'ar', 'CART', 'السلة'],
+    ['label table key is trimmed', 'ar', '  CART ', 'السلة'],
+    ['label table applies with a country', 'ar-EG', 'PROFILE', 'حسابي'],
+    ['file text is repaired after trimming', 'ar', 'HOME_TITLE', 'الرئيسية'],
+    ['file text is trimmed', 'ar', 'SKIP', 'تخطي'],
+    ['file beats the word table', 'ar', 'Black', 'أسود داكن'],
+    ['word table for a server word, trimmed', 'ar', ' Pants & Skirts ', 'بناطيل وتنانير'],
+    ['word table in lower case', 'ar', 'slim fit', 'قصة ضيقة'],
+    ['missing Arabic key shows itself', 'ar', ' NOT_A_KEY ', 'NOT_A_KEY'],
+    ['other languages read the file', 'en', 'CART', 'Cart'],
+    ['other languages have no word table', 'en', 'Black', 'Black'],
+    ['file lookup is by the untrimmed key', 'en', 'HOME_LBL ', 'HOME_LBL'],
+  ])('%s', (_, code, key, expected) => {
+    const file = code.startsWith('ar') ? arFile : enFile;
+    expect(resolveTranslation(key, code, file)).toBe(expected);
+  });
+
+  it('shows the key when the language has no file', () => {
+    expect(resolveTranslation(' CART', 'xx', null)).toBe('CART');
+  });
+});
+
+describe('translateIn with the bundled files', () => {
+  it.each([
+    ['en', 'NO_INTERNET', 'No Internet Connection'],
+    ['fr', 'CART', 'Panier'],
+    ['ja', 'YES', 'はい'],
+    ['ar', 'CART', 'السلة'],
+    ['ar-EG', 'NO_INTERNET', 'لا يوجد اتصال بالإنترنت'],
+    ['pt', 'CART', 'CART'],
+    // object prototype names are not keys
+    ['en', 'constructor', 'constructor'],
+    ['ar', '__proto__', '__proto__'],
+  ])('%s %s', (code, key, expected) => {
+    expect(translateIn(code, key)).toBe(expected);
+  });
+
+});
+
+describe('toTexts', () => {
+  it.each([
+    ['a flat object', { a: 'x', n: 2, b: true, o: { deep: 1 }, z: null }, [['a', 'x'], ['n', '2'], ['b', 'true']]],
+    ['an array', ['x'], []],
+    ['a string', 'x', []],
+    ['null', null, []],
+  ])('%s', (_, json, entries) => {
+    expect([...toTexts(json)]).toEqual(entries);
+  });
+});
+
+describe('direction and locale', () => {
+  it.each([
+    ['ar', true],
+    ['ar-EG', true],
+    ['en', false],
+    ['arz', false],
+    ['', false],
+  ])('isRtl(%j) is %s', (code, rtl) => expect(isRtl(code)).toBe(rtl));
+
+  it.each([
+    ['zh', { languageCode: 'zh' }],
+    ['pt-BR', { languageCode: 'pt', countryCode: 'BR' }],
+    ['pt-BR-x', { languageCode: 'pt', countryCode: 'BR' }],
+    ['ar-', { languageCode: 'ar' }],
+  ])('localeFromCode(%j)', (code, locale) => expect(localeFromCode(code)).toEqual(locale));
+});

@@ -1,0 +1,39 @@
+import { configureServer } from '../network/ServerConfig';
+import { setSessionExpiryHandler } from '../network/sessionExpiry';
+import { downloadManager } from '../platform/downloader/downloadManager';
+import { firebaseCore } from '../platform/firebase/firebaseCore';
+import { lockPortrait } from '../platform/orientation/orientation';
+import { resolveServerOrigin } from '../platform/server/serverOrigin';
+import { keyValueStorage } from '../platform/storage/keyValueStorage';
+import { secretStore } from '../platform/storage/secretStore';
+import { languageStore } from '../storage/LanguageStore';
+import { PreferenceStore } from '../storage/PreferenceStore';
+import { navigationRef } from './navigation';
+import { buildRootRegistry } from './rootRegistry';
+import { SessionExpiryLogout } from './SessionExpiryLogout';
+
+export interface StartedApp {
+  preferences: PreferenceStore;
+}
+
+/** Start-up, in order: each awaited step completes before the next one starts. */
+export async function main(): Promise<StartedApp> {
+  await firebaseCore.initialize();
+  await initBoxStore();
+  await openLanguageBox();
+  // the error view is installed by AppRoot's error boundary
+  void downloadManager.initialize().catch((e: unknown) => console.warn('download manager:', String(e)));
+  lockPortrait();
+  const preferences = await PreferenceStore.load(keyValueStorage, secretStore);
+  configureServer(resolveServerOrigin());
+  setSessionExpiryHandler(() => SessionExpiryLogout.logout(), () => navigationRef.isReady());
+  buildRootRegistry(preferences);
+  return { preferences };
+}
+
+/** The box store needs no directory of its own here: AsyncStorage is ready on first use. */
+async function initBoxStore(): Promise<void> {}
+
+async function openLanguageBox(): Promise<void> {
+  await languageStore.openBox();
+}

@@ -1,0 +1,8 @@
+import { isRtl } from './localization/localeFromCode';
+import { useLanguageCode } from './localization/useTranslate';
+
+/** The interface language in effect and its direction. */
+export function useAppLanguage(): { code: string; rtl: boolean } {
+  const code = useLanguageCode();
+  return { code, rtl: isRtl(code) };
+}

@@ -1,0 +1,4 @@
+export interface SignOutServices {
+  signOutGoogle(): Promise<void>;
+  signOutFirebase(): Promise<void>;
+}

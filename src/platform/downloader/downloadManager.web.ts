@@ -1,0 +1,4 @@
+import { createDownloadManager } from './createDownloadManager';
+
+// Browsers save through a Blob link; nothing to prepare.
+export const downloadManager = createDownloadManager(async () => undefined);

@@ -1,0 +1,20 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { useTranslate } from '../app/localization/useTranslate';
+import { FONT_FAMILY } from './AppTextStyles';
+import { useAppColors } from './useAppColors';
+
+/** The centred "nothing here" text of empty lists. */
+export function NoItemText({ testID = 'no-item-text' }: { testID?: string }) {
+  const t = useTranslate();
+  const colors = useAppColors();
+  return (
+    <Text style={[styles.text, { color: colors.strongText }]} testID={testID}>
+      {t('noItem')}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { textAlign: 'center', fontFamily: FONT_FAMILY },
+});

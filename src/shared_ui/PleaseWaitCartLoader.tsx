@@ -1,0 +1,44 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { languagePart } from '../app/localization/localeFromCode';
+import { useLanguageCode } from '../app/localization/useTranslate';
+import { lottieAssets } from './AppAssets';
+import { AppTextStyles } from './AppTextStyles';
+import { LottieAnimation } from './LottieAnimation';
+import { useAppColors } from './useAppColors';
+
+/** The card a host lays centred over its content while a cart operation runs. */
+export function PleaseWaitCartLoader({ testID = 'cart-loader' }: { testID?: string }) {
+  const colors = useAppColors();
+  const arabic = languagePart(useLanguageCode()) === 'ar';
+  return (
+    <View
+      style={[
+        styles.card,
+        {
+          backgroundColor: colors.surface,
+          boxShadow: colors.dark ? '0px 8px 18px rgba(255, 255, 255, 0.12)' : '0px 8px 18px rgba(0, 0, 0, 0.12)',
+        },
+      ]}
+      accessibilityRole="progressbar"
+      testID={testID}
+    >
+      <LottieAnimation source={lottieAssets.light_active_cart} width={54} height={54} />
+      <Text style={[AppTextStyles.labelMedium, styles.text, { color: colors.strongText }]} testID={`${testID}-text`}>
+        {arabic ? 'يرجى الانتظار' : 'Please wait'}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: 132,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 10,
+    alignItems: 'center',
+    rowGap: 8,
+  },
+  text: { fontWeight: '700', textAlign: 'center' },
+});

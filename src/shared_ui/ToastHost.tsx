@@ -1,0 +1,139 @@
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated, BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { appPalette, type AppPalette } from './AppColors';
+import { FONT_FAMILY } from './AppTextStyles';
+import { nativeDriver } from './nativeDriver';
+import { OverlayLayerView } from './OverlayLayerView';
+import { TOAST_DURATION_MS, overlayStore as defaultStore, type OverlayStore, type ToastEntry } from './OverlayStore';
+import { useIsDark } from './useIsDark';
+import { useSafeInsets } from './useSafeInsets';
+
+const FADE_MS = 200;
+
+interface Props {
+  /** the theme, when the host sits outside the navigation theme */
+  dark?: boolean;
+  store?: OverlayStore;
+}
+
+/**
+ * Draws sheets, dialogs, overlay message bars and toasts above the pages. Mount it once, as the
+ * last child of the app root (inside the navigation container, so sheet content can navigate).
+ */
+export function ToastHost({ dark, store = defaultStore }: Props) {
+  const themeDark = useIsDark();
+  const colors = appPalette(dark ?? themeDark);
+  const insets = useSafeInsets();
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      store.addListener(onChange);
+      return () => store.removeListener(onChange);
+    },
+    [store],
+  );
+  const toasts = useSyncExternalStore(subscribe, () => store.toasts);
+  const bars = useSyncExternalStore(subscribe, () => store.bars);
+  const layers = useSyncExternalStore(subscribe, () => store.layers);
+
+  const closers = useRef(new Map<number, () => void>());
+  const registerClose = useCallback((id: number, close: (() => void) | null) => {
+    if (close) closers.current.set(id, close);
+    else closers.current.delete(id);
+  }, []);
+  const onClosed = useCallback((id: number, result?: unknown) => store.closeLayer(id, result), [store]);
+
+  const topLayerId = layers.length > 0 ? layers[layers.length - 1].id : null;
+  useEffect(() => {
+    if (topLayerId === null) return;
+    // back (or Escape in a browser) closes the top layer; one that may not be dismissed swallows it
+    const closeTop = () => {
+      closers.current.get(topLayerId)?.();
+      return true;
+    };
+    const sub = BackHandler.addEventListener('hardwareBackPress', closeTop);
+    const doc = Platform.OS === 'web' ? globalThis.document : undefined;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') closeTop();
+    };
+    doc?.addEventListener('keydown', onKey);
+    return () => {
+      sub.remove();
+      doc?.removeEventListener('keydown', onKey);
+    };
+  }, [topLayerId]);
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {layers.map((entry) => (
+        <OverlayLayerView
+          key={entry.id}
+          entry={entry}
+          colors={colors}
+          onClosed={onClosed}
+          registerClose={registerClose}
+        />
+      ))}
+      {bars.length > 0 && (
+        <View style={[styles.bars, { paddingBottom: insets.bottom, backgroundColor: colors.surface }]} pointerEvents="none">
+          {bars.map((bar) => (
+            <Text key={bar.id} style={[styles.barText, { color: colors.dark ? '#FFFFFF' : '#000000' }]} testID="overlay-message">
+              {bar.message}
+            </Text>
+          ))}
+        </View>
+      )}
+      {toasts.length > 0 && (
+        <View style={[styles.toasts, { bottom: insets.bottom + 72 }]} pointerEvents="none">
+          {toasts.map((toast) => (
+            <ToastView key={toast.id} toast={toast} colors={colors} />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const ToastView = memo(function ToastView({ toast, colors }: { toast: ToastEntry; colors: AppPalette }) {
+  const opacity = useState(() => new Animated.Value(0))[0];
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: nativeDriver }).start();
+    const fadeOut = setTimeout(
+      () => Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: nativeDriver }).start(),
+      TOAST_DURATION_MS - FADE_MS,
+    );
+    return () => clearTimeout(fadeOut);
+    // a repeat of the same message restarts the fade-out
+  }, [opacity, toast.round]);
+
+  return (
+    <Animated.View
+      style={[styles.toast, { backgroundColor: colors.toastBackground, opacity }]}
+      accessibilityLiveRegion="polite"
+      accessibilityRole="alert"
+      testID="toast"
+    >
+      <Text style={[styles.toastText, { color: colors.toastText }]}>{toast.message}</Text>
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bars: { position: 'absolute', start: 0, end: 0, bottom: 0 },
+  barText: {
+    padding: 10,
+    textAlign: 'center',
+    fontSize: 14,
+    fontWeight: '400',
+    fontFamily: FONT_FAMILY,
+  },
+  toasts: { position: 'absolute', start: 24, end: 24, alignItems: 'center' },
+  toast: {
+    maxWidth: 480,
+    marginTop: 8,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderRadius: 10,
+  },
+  toastText: { fontSize: 14, textAlign: 'center', fontFamily: FONT_FAMILY },
+});

@@ -14,7 +14,7 @@ import { SCREEN_DIR, devControls, type Journey, type JourneyContext } from './ha
 async function main() {
   const filter = process.argv[2] ?? '';
   const db = openDatabase();
-  const server = await buildServer({ db, distDir: join(process.cwd(), 'dist') });
+  const server = await buildServer({ db, distDir: process.env.WEB_DIST || join(process.cwd(), 'dist') });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const address = server.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;

@@ -16,7 +16,8 @@ async function main() {
   configureServer(origin);
   const url = ApiEndpoints.getSettingsApi;
   const params = { type: 'payment_method' };
-  const client = new ApiClient({ logSink: () => undefined, authHeaders: () => null });
+  // the release configuration: the request logger is off
+  const client = new ApiClient({ authHeaders: () => null });
 
   const raw = async () => {
     const res = await fetch(url, {

@@ -1,7 +1,9 @@
-// Builds the web export into dist/ (offline: nothing is fetched).
+// Builds the web export (offline: nothing is fetched). WEB_DIST chooses the folder (default dist/),
+// so parallel work can export side by side.
 import { spawnSync } from 'node:child_process';
 
-const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+const out = process.env.WEB_DIST || 'dist';
+const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
   stdio: 'inherit',
   env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
 });

@@ -18,8 +18,11 @@ import { ErrorView } from './ErrorView';
 import { LanguageController } from './localization/LanguageController';
 import { registry } from './Registry';
 import { useAppLanguage } from './useAppLanguage';
+import { DashboardScreen } from './dashboard/DashboardScreen';
+import { IntroSliderScreen } from './intro/IntroSliderScreen';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { SplashScreen } from './splash/SplashScreen';
 import { darkTheme, isDarkMode, lightTheme } from './theme/appThemes';
 import { ThemeModeNotifier } from './theme/ThemeModeNotifier';
 
@@ -32,14 +35,6 @@ const linking = {
   config: { screens: { Splash: '', Dashboard: 'home' } },
   getPathFromState: () => '/',
 };
-
-function SplashPlaceholder() {
-  return <PlaceholderScreen name="Splash" testID="splash-screen" />;
-}
-
-function DashboardPlaceholder() {
-  return <PlaceholderScreen name="Home" testID="dashboard-screen" />;
-}
 
 function LoginPlaceholder() {
   return <PlaceholderScreen name="Login" testID="login-screen" />;
@@ -88,8 +83,9 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                   initialRouteName="Splash"
                   screenOptions={{ headerShown: false, animation: 'slide_from_right', gestureEnabled: true }}
                 >
-                  <Stack.Screen name="Splash" component={SplashPlaceholder} />
-                  <Stack.Screen name="Dashboard" component={DashboardPlaceholder} />
+                  <Stack.Screen name="Splash" component={SplashScreen} />
+                  <Stack.Screen name="IntroSlider" component={IntroSliderScreen} />
+                  <Stack.Screen name="Dashboard" component={DashboardScreen} />
                   <Stack.Screen name="Login" component={LoginPlaceholder} />
                 </Stack.Navigator>
                 <ToastHost />

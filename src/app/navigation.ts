@@ -3,8 +3,10 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 /** Screens and their params; screens take objects as params (no URL linking beyond "/" and "/home"). */
 export type RootStackParamList = {
   Splash: undefined;
+  IntroSlider: undefined;
   Dashboard: undefined;
-  Login: { fromExpiry?: boolean } | undefined;
+  /** `returnTo`: the page to open once signed in (the bell's fresh dashboard) */
+  Login: { fromExpiry?: boolean; returnTo?: 'Dashboard'; secondFlag?: boolean } | undefined;
 };
 
 /** The global navigator: for code without a screen of its own (session expiry, push actions). */

@@ -57,10 +57,12 @@ export class ApiClient {
       ...(this.authHeaders() ?? {}),
       'Content-Type': 'application/x-www-form-urlencoded',
     };
-    CurlLoggerInterceptor.onRequest(
-      { method: 'POST', url, headers, fields: fields.size ? Object.fromEntries(fields) : null },
-      this.logSink,
-    );
+    if (this.logSink.enabled !== false) {
+      CurlLoggerInterceptor.onRequest(
+        { method: 'POST', url, headers, fields: fields.size ? Object.fromEntries(fields) : null },
+        this.logSink,
+      );
+    }
 
     const controller = new AbortController();
     let timedOut = false;

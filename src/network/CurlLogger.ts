@@ -12,15 +12,23 @@ export function isSecretField(key: string): boolean {
   return SECRET_FIELDS.has(key.toLowerCase()) || SECRET_PATTERN.test(key);
 }
 
-export type LogSink = (name: string, text: string) => void;
+export type LogSink = ((name: string, text: string) => void) & { enabled?: boolean };
 
 const isTest = typeof process !== 'undefined' && process.env?.NODE_ENV === 'test';
 const devBuild = typeof __DEV__ !== 'undefined' ? __DEV__ : false;
 
-/** Development builds only: release builds write nothing. */
-export const defaultLogSink: LogSink = (name, text) => {
-  if (devBuild && !isTest) console.log(`[${name}]${text}`);
-};
+/** Development builds only: release builds write nothing and render nothing. */
+export const defaultLogSink: LogSink = Object.assign(
+  (name: string, text: string) => {
+    if (devBuild && !isTest) console.log(`[${name}]${text}`);
+  },
+  { enabled: devBuild && !isTest },
+);
+
+/** A sink that says it is off gets no rendering at all. */
+function active(sink: LogSink): boolean {
+  return sink.enabled !== false;
+}
 
 export interface LoggedFile {
   field: string;
@@ -73,12 +81,14 @@ function baseName(path: string): string {
 
 export const CurlLoggerInterceptor = {
   onRequest(req: LoggableRequest, sink: LogSink = defaultLogSink): void {
+    if (!active(sink)) return;
     sink(CURL_LOG, `\n🔍 cURL Request:\n${renderCurl(req)}\n`);
   },
 };
 
 export const MultipartCurlLogger = {
   logMultipartRequest(req: LoggableRequest, sink: LogSink = defaultLogSink): void {
+    if (!active(sink)) return;
     sink(CURL_LOG, `\n🔍 cURL Request:\n           ${renderCurl(req)}\n`);
   },
 };

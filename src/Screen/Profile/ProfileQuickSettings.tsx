@@ -1,0 +1,48 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTranslate } from '../../app/localization/useTranslate';
+import { AppTextStyles } from '../../shared_ui/AppTextStyles';
+import { BottomSheetHelpers } from '../../shared_ui/BottomSheetHelpers';
+import { useAppColors } from '../../shared_ui/useAppColors';
+import { useIsRtl } from '../../shared_ui/useIsRtl';
+import { LanguageSheet } from './LanguageSheet';
+import { ThemeChooserSheet } from './ThemeChooserSheet';
+
+/** The theme and language rows of the account tab. */
+export function ProfileQuickSettings() {
+  const t = useTranslate();
+  const colors = useAppColors();
+  const rtl = useIsRtl();
+  const rows = [
+    {
+      key: 'CHANGE_THEME_LBL',
+      icon: 'brightness-6' as const,
+      open: () => BottomSheetHelpers.showSheet(<ThemeChooserSheet />),
+      testID: 'profile-theme',
+    },
+    {
+      key: 'CHANGE_LANGUAGE_LBL',
+      icon: 'translate' as const,
+      open: () => BottomSheetHelpers.showSheet<void>((close) => <LanguageSheet close={() => close()} />),
+      testID: 'profile-language',
+    },
+  ];
+  return (
+    <View style={[styles.card, { backgroundColor: colors.surface }]}>
+      {rows.map((row) => (
+        <Pressable key={row.key} style={styles.row} onPress={() => void row.open()} testID={row.testID}>
+          <MaterialIcons name={row.icon} size={22} color={colors.accent} />
+          <Text style={[AppTextStyles.bodyMedium, styles.label, { color: colors.strongText }]}>{t(row.key)}</Text>
+          <MaterialIcons name={rtl ? 'chevron-left' : 'chevron-right'} size={22} color={colors.lightFontColor} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 10, marginHorizontal: 16, marginTop: 16, paddingVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  label: { flex: 1, marginStart: 14, fontSize: 15 },
+});

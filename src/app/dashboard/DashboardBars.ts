@@ -1,0 +1,42 @@
+import { createContext, useCallback, useContext, useRef } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { ChangeNotifier } from '../../state/ChangeNotifier';
+import { barsAfterScroll } from './dashboardRules';
+
+/** Whether the home app bar and the bottom bar show; scrolling lists hide them on the way down. */
+export class DashboardBars extends ChangeNotifier {
+  barsVisible = true;
+
+  setBarsVisible(value: boolean): void {
+    if (value === this.barsVisible) return;
+    this.barsVisible = value;
+    this.notifyListeners();
+  }
+}
+
+// Outside a dashboard (a page pushed above it, a test) scrolling has no bars to move.
+const detached = new DashboardBars();
+
+export const DashboardBarsContext = createContext<DashboardBars>(detached);
+
+export function useDashboardBars(): DashboardBars {
+  return useContext(DashboardBarsContext);
+}
+
+/**
+ * The scroll handler a tab's main list passes as `onScroll` (with `scrollEventThrottle={16}`), so
+ * its scrolling hides and shows the dashboard's bars.
+ */
+export function useBarsScrollListener(): (event: NativeSyntheticEvent<NativeScrollEvent>) => void {
+  const bars = useDashboardBars();
+  const last = useRef(0);
+  return useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const next = barsAfterScroll(event.nativeEvent.contentOffset.y, last.current);
+      last.current = next.lastOffset;
+      bars.setBarsVisible(next.visible);
+    },
+    [bars],
+  );
+}

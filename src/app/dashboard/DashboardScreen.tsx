@@ -1,0 +1,127 @@
+import { createBottomTabNavigator, type BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, BackHandler } from 'react-native';
+
+import { NotificationRepository } from '../../repositories/NotificationRepository';
+import { useAppColors } from '../../shared_ui/useAppColors';
+import { UserProvider } from '../../state/UserProvider';
+import type { RootStackParamList } from '../navigation';
+import { registry } from '../Registry';
+import { Routes } from '../Routes';
+import { SystemUiOverlaySetup } from '../theme/SystemUiOverlaySetup';
+import { initAppLinks } from './appLinks';
+import { drainChatQueue } from './chatQueue';
+import { DashboardAppBar, StatusStrip } from './DashboardAppBar';
+import { DashboardBars, DashboardBarsContext } from './DashboardBars';
+import { dashboardGlobal } from './dashboardGlobal';
+import { DASHBOARD_TABS, HOME_TAB, backPressAction, type DashboardTabName } from './dashboardRules';
+import { afterFirstFrame, onTabChanged } from './dashboardStartup';
+import { DashboardTabBar } from './DashboardTabBar';
+import { HomeTabPlaceholder } from './HomeTabPlaceholder';
+import { ProfileTabPlaceholder } from './ProfileTabPlaceholder';
+import { TabPlaceholder } from './TabPlaceholder';
+
+export type DashboardTabParamList = { [K in DashboardTabName]: undefined };
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Dashboard'>;
+type TabNavigation = BottomTabNavigationProp<DashboardTabParamList>;
+
+const Tab = createBottomTabNavigator<DashboardTabParamList>();
+
+const warn = (what: string) => (e: unknown) => console.warn(`${what}:`, String(e));
+
+function CategoryTab() {
+  return <TabPlaceholder labelKey="category" icon="category" testID="category-tab-placeholder" />;
+}
+function ExploreTab() {
+  return <TabPlaceholder labelKey="EXPLORE" icon="explore" testID="explore-tab-placeholder" />;
+}
+function MyOrdersTab() {
+  return <TabPlaceholder labelKey="MY_ORDERS_LBL" icon="receipt-long" testID="my-orders-tab-placeholder" />;
+}
+function CartTab() {
+  return <TabPlaceholder labelKey="CART" icon="shopping-cart" testID="cart-tab-placeholder" />;
+}
+
+const TAB_SCREENS: Record<DashboardTabName, () => React.JSX.Element> = {
+  Home: HomeTabPlaceholder,
+  Category: CategoryTab,
+  Explore: ExploreTab,
+  MyOrders: MyOrdersTab,
+  Cart: CartTab,
+  Profile: ProfileTabPlaceholder,
+};
+
+/** The favourites page is not part of the app yet; its route takes over here. */
+function openFavorites(): void {}
+
+/** A guest signs in first; the notification list (not built yet) opens here for a signed-in shopper. */
+function openNotifications(): void {
+  if (registry.get(UserProvider).userId === '') Routes.toLogin(true, { returnTo: 'Dashboard' });
+}
+
+const renderTabBar = (props: Parameters<typeof DashboardTabBar>[0]) => <DashboardTabBar {...props} />;
+const homeHeader = () => <DashboardAppBar onFavorites={openFavorites} onNotifications={openNotifications} />;
+const otherHeader = () => <StatusStrip />;
+
+/** The six tabs behind the bottom bar; the page of "/home". */
+export function DashboardScreen(_props: Props) {
+  const colors = useAppColors();
+  const [bars] = useState(() => new DashboardBars());
+  const selected = useRef(HOME_TAB);
+  const tabs = useRef<TabNavigation | null>(null);
+
+  useEffect(() => {
+    const ui = setTimeout(() => SystemUiOverlaySetup.applyForThemeMode(), 0);
+    // messages queued before the dashboard existed are dropped: the conversation list loads its counts
+    NotificationRepository.clearQueuedChatMessages().catch(warn('chat queue'));
+    const stopLinks = initAppLinks();
+    const start = setTimeout(() => void afterFirstFrame().catch(warn('dashboard start')), 0);
+    const lifecycle = AppState.addEventListener('change', (state) => {
+      if (state === 'active') drainChatQueue().catch(warn('chat queue'));
+    });
+    const detach = dashboardGlobal.attach((index) => tabs.current?.jumpTo(DASHBOARD_TABS[index]));
+    return () => {
+      clearTimeout(ui);
+      clearTimeout(start);
+      stopLinks();
+      lifecycle.remove();
+      detach();
+    };
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (backPressAction(selected.current) === 'leave') return false;
+        tabs.current?.jumpTo('Home');
+        return true;
+      });
+      return () => sub.remove();
+    }, []),
+  );
+
+  return (
+    <DashboardBarsContext.Provider value={bars}>
+      <Tab.Navigator
+        tabBar={renderTabBar}
+        backBehavior="none"
+        screenOptions={{ header: otherHeader, sceneStyle: { backgroundColor: colors.dark ? '#181616' : '#EEF2F9' } }}
+        screenListeners={({ navigation, route }) => ({
+          focus: () => {
+            tabs.current = navigation as TabNavigation;
+            const index = DASHBOARD_TABS.indexOf(route.name);
+            selected.current = index;
+            onTabChanged(index, bars);
+          },
+        })}
+      >
+        {DASHBOARD_TABS.map((name) => (
+          <Tab.Screen key={name} name={name} component={TAB_SCREENS[name]} options={name === 'Home' ? { header: homeHeader } : undefined} />
+        ))}
+      </Tab.Navigator>
+    </DashboardBarsContext.Provider>
+  );
+}

@@ -1,0 +1,140 @@
+import { ProductModel } from '../../models/ProductModel';
+import { defaultLogSink } from '../../network/CurlLogger';
+import { appLinkSource } from '../../platform/appLinks/appLinkSource';
+import type { AppLinkSource } from '../../platform/appLinks/types';
+import { ProductRepository } from '../../repositories/ProductRepository';
+import { ToastHelper } from '../../shared_ui/ToastHelper';
+import { UserProvider } from '../../state/UserProvider';
+import { DatabaseHelper } from '../../storage/DatabaseHelper';
+import { translate } from '../localization/translate';
+import { registry } from '../Registry';
+
+const LOG = 'APP_LINKS';
+const PRODUCT_PATH = '/products/details/';
+
+export interface ParsedAppLink {
+  /** the referral token ("ref"), when the link has one */
+  token: string | null;
+  /** the product's slug: the last path segment of a product link, else null */
+  slug: string | null;
+}
+
+/** Reads a link; null for anything that is not a web link (only http and https open products). */
+export function parseAppLink(link: string): ParsedAppLink | null {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
+  const token = url.searchParams.get('ref');
+  let slug: string | null = null;
+  if (url.pathname.includes(PRODUCT_PATH)) {
+    const last = url.pathname.split('/').pop() ?? '';
+    try {
+      slug = decodeURIComponent(last);
+    } catch {
+      slug = last;
+    }
+  }
+  return { token, slug };
+}
+
+/**
+ * Where a product from a link is shown. The product page is not part of the app yet: until it is,
+ * the product is fetched and the referral kept, and the shopper stays on the dashboard.
+ */
+export function openProductFromLink(product: ProductModel): void {
+  defaultLogSink(LOG, `product page for ${product.slug ?? product.id ?? ''} is not available yet`);
+}
+
+export interface AppLinkDeps {
+  repo?: Pick<ProductRepository, 'getProducts'>;
+  database?: Pick<DatabaseHelper, 'insertAppLink'>;
+  userId?: () => string;
+  openProduct?: (product: ProductModel) => void;
+  toast?: (message: string) => void;
+  log?: (line: string) => void;
+}
+
+function resolved(deps: AppLinkDeps) {
+  return {
+    repo: deps.repo ?? new ProductRepository(),
+    database: deps.database ?? DatabaseHelper.instance,
+    userId: deps.userId ?? (() => (registry.has(UserProvider) ? registry.get(UserProvider).userId : '')),
+    openProduct: deps.openProduct ?? openProductFromLink,
+    toast: deps.toast ?? ((m: string) => ToastHelper.showToast(m)),
+    log: deps.log ?? ((line: string) => defaultLogSink(LOG, line)),
+  };
+}
+
+/** The product a link names, or null; a slug the store does not know says so in a toast. */
+export async function fetchProductBySlug(slug: string, deps: AppLinkDeps = {}): Promise<ProductModel | null> {
+  const d = resolved(deps);
+  try {
+    const reply = await d.repo.getProducts({ slug, user_id: d.userId() });
+    const data = reply.data;
+    const products = reply.error !== true && Array.isArray(data) ? data.map((p) => ProductModel.fromJson(p)) : [];
+    // the store answers an unknown slug with "error" and no rows: that is "not found", not a failure
+    const notFound = reply.error === true ? Array.isArray(data) && data.length === 0 : products.length === 0;
+    if (notFound) {
+      d.log(`no product for slug ${slug}`);
+      d.toast(translate('NO_PRODUCTS_WITH_YOUR_LINK_FOUND'));
+      return null;
+    }
+    d.log(`fetched slug ${slug}: ${products.length ? 'found' : 'refused'}`);
+    return products[0] ?? null;
+  } catch (e) {
+    d.log(`fetch failed for slug ${slug}: ${String(e)}`);
+    return null;
+  }
+}
+
+/** Keeps the link's referral for the product's next order, then opens the product. */
+export async function handleDeepLink(link: string, deps: AppLinkDeps = {}): Promise<void> {
+  const d = resolved(deps);
+  d.log(`link received: ${link}`);
+  const parsed = parseAppLink(link);
+  if (!parsed || !parsed.slug) return;
+  d.log(`slug extracted: ${parsed.slug}`);
+  if (parsed.token) {
+    // stored before the lookup: the referral counts even when the product cannot be shown now
+    try {
+      await d.database.insertAppLink(link, parsed.token, parsed.slug);
+    } catch (e) {
+      d.log(`could not store the link: ${String(e)}`);
+    }
+  }
+  d.log(`fetch started for ${parsed.slug}`);
+  const product = await fetchProductBySlug(parsed.slug, deps);
+  if (product) d.openProduct(product);
+}
+
+/**
+ * Starts the link handling of a dashboard: the start link once, then each later link. A link
+ * reported twice while it is still being handled (a cold start may deliver it both ways) is
+ * handled once. Returns the stop.
+ */
+export function initAppLinks(source: AppLinkSource = appLinkSource, handle: (link: string) => Promise<void> = handleDeepLink): () => void {
+  const inFlight = new Set<string>();
+  let stopped = false;
+  const run = (link: string) => {
+    if (stopped || inFlight.has(link)) return;
+    inFlight.add(link);
+    void handle(link)
+      .catch((e: unknown) => defaultLogSink(LOG, `link failed: ${String(e)}`))
+      .finally(() => inFlight.delete(link));
+  };
+  source
+    .getInitialLink()
+    .then((link) => {
+      if (link) run(link);
+    })
+    .catch((e: unknown) => defaultLogSink(LOG, `initial link failed: ${String(e)}`));
+  const unsubscribe = source.onLink(run);
+  return () => {
+    stopped = true;
+    unsubscribe();
+  };
+}

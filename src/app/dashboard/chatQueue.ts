@@ -1,0 +1,82 @@
+import { isJsonObject, readValue, textForm, type JsonObject } from '../../models/readRules';
+import { NotificationRepository } from '../../repositories/NotificationRepository';
+
+/** What the drain reads of a queued chat message; the whole object goes on to the open chat. */
+export interface QueuedChatMessage {
+  fromId: string;
+  type: string;
+  json: JsonObject;
+}
+
+/** One queue entry, or null when it is not a message object with a sender. */
+export function readQueuedChatMessage(entry: string): QueuedChatMessage | null {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(entry);
+  } catch {
+    return null;
+  }
+  // a JSON null stands for an empty message, which has no sender either
+  if (decoded === null || !isJsonObject(decoded)) return null;
+  const fromId = textForm(readValue(decoded, 'from_id'), '');
+  if (fromId === '') return null;
+  return { fromId, type: textForm(readValue(decoded, 'type'), ''), json: decoded };
+}
+
+/** The chat page open right now, as the drain needs it. */
+export interface OpenChat {
+  /** the partner's "opponent_user_id"; '' when the conversation has none */
+  opponentUserId: string;
+  addMessage(message: QueuedChatMessage): void;
+}
+
+/**
+ * Where queued messages go. The chat feature fills these in: the open chat page (registered by
+ * the chat screen) and the conversation list's unread counter.
+ */
+export const chatQueueTargets: {
+  openChat: () => OpenChat | null;
+  incrementUnread: (senderId: string) => void;
+} = {
+  openChat: () => null,
+  incrementUnread: () => undefined,
+};
+
+/** Hands each queued message, in order, to the open chat or to the unread counters. */
+export function processQueuedChatMessages(entries: readonly string[], targets: typeof chatQueueTargets = chatQueueTargets): void {
+  for (const entry of entries) {
+    const message = readQueuedChatMessage(entry);
+    if (!message) continue;
+    const chat = targets.openChat();
+    if (!chat) {
+      if (message.type === 'person') targets.incrementUnread(message.fromId);
+    } else if (chat.opponentUserId === message.fromId) {
+      chat.addMessage(message);
+    } else {
+      targets.incrementUnread(message.fromId);
+    }
+  }
+}
+
+export interface ChatQueueStore {
+  readQueuedChatMessages(): Promise<string[]>;
+  removeQueuedChatMessages(count: number): Promise<void>;
+}
+
+/**
+ * The resume drain: read the queue, process it, then remove what was read. Entries the background
+ * handler adds meanwhile stay for the next resume.
+ */
+export async function drainChatQueue(
+  store: ChatQueueStore = NotificationRepository,
+  targets: typeof chatQueueTargets = chatQueueTargets,
+): Promise<number> {
+  const entries = await store.readQueuedChatMessages();
+  if (entries.length === 0) return 0;
+  try {
+    processQueuedChatMessages(entries, targets);
+  } finally {
+    void store.removeQueuedChatMessages(entries.length);
+  }
+  return entries.length;
+}

@@ -1,0 +1,42 @@
+/** The six tabs, in bottom-bar order. */
+export const DASHBOARD_TABS = ['Home', 'Category', 'Explore', 'MyOrders', 'Cart', 'Profile'] as const;
+export type DashboardTabName = (typeof DASHBOARD_TABS)[number];
+
+export const HOME_TAB = 0;
+export const EXPLORE_TAB = 2;
+export const MY_ORDERS_TAB = 3;
+export const CART_TAB = 4;
+
+export const TAB_LABEL_KEYS: Record<DashboardTabName, string> = {
+  Home: 'HOME_LBL',
+  Category: 'category',
+  Explore: 'EXPLORE',
+  MyOrders: 'MY_ORDERS_LBL',
+  Cart: 'CART',
+  Profile: 'PROFILE',
+};
+
+/** The back key: only the home tab lets the dashboard go; any other tab returns to home first. */
+export function backPressAction(selectedIndex: number): 'leave' | 'toHome' {
+  return selectedIndex === HOME_TAB ? 'leave' : 'toHome';
+}
+
+/** The orders badge: nothing without orders, the count below 100, "99+" from there on. */
+export function ordersBadgeText(orderCount: number): string | null {
+  if (!(orderCount > 0)) return null;
+  return orderCount < 100 ? String(Math.trunc(orderCount)) : '99+';
+}
+
+/** The cart badge shows the server's count text unless it is empty or "0". */
+export function cartBadgeText(cartCount: string): string | null {
+  return cartCount === '' || cartCount === '0' ? null : cartCount;
+}
+
+/**
+ * Whether the bars show after a scroll to `offset`: at the top, or moving up, they show; moving
+ * down (or staying) hides them.
+ */
+export function barsAfterScroll(offset: number, lastOffset: number): { visible: boolean; lastOffset: number } {
+  if (offset <= 0) return { visible: true, lastOffset: 0 };
+  return { visible: offset < lastOffset, lastOffset: offset };
+}

@@ -1,0 +1,44 @@
+import { pushServiceStarter } from '../../platform/push/pushServiceStarter';
+import type { PushServiceStarter } from '../../platform/push/types';
+import { MyOrdersProvider } from '../../state/MyOrdersProvider';
+import { UserProvider } from '../../state/UserProvider';
+import { PrefKeys, SessionPreferences } from '../../storage/SessionPreferences';
+import { registry } from '../Registry';
+import { CART_TAB, MY_ORDERS_TAB } from './dashboardRules';
+import type { DashboardBars } from './DashboardBars';
+
+export interface DashboardDeps {
+  prefs: Pick<SessionPreferences, 'userId' | 'getString'>;
+  user: Pick<UserProvider, 'userId' | 'setUserId'>;
+  orders: Pick<MyOrdersProvider, 'reloadFirstPage'>;
+  push: Pick<PushServiceStarter, 'init'>;
+  /** clears the cart's checkout choices; the cart feature fills it in */
+  resetCheckoutState: () => void;
+}
+
+export function dashboardDeps(): DashboardDeps {
+  return {
+    prefs: registry.get(SessionPreferences),
+    user: registry.get(UserProvider),
+    orders: registry.get(MyOrdersProvider),
+    push: pushServiceStarter,
+    resetCheckoutState: () => undefined,
+  };
+}
+
+/** The dashboard's start-up work, once its first frame is up. */
+export async function afterFirstFrame(deps: DashboardDeps = dashboardDeps()): Promise<void> {
+  if ((deps.prefs.userId ?? '') !== '') {
+    void deps.push.init().catch((e: unknown) => console.warn('push service:', String(e)));
+  }
+  deps.user.setUserId((await deps.prefs.getString(PrefKeys.id)) ?? '');
+  // the first page of orders also feeds the orders badge
+  if (deps.user.userId !== '') await deps.orders.reloadFirstPage('');
+}
+
+/** What a tab change does besides showing the tab. */
+export function onTabChanged(index: number, bars: Pick<DashboardBars, 'setBarsVisible'>, deps: DashboardDeps = dashboardDeps()): void {
+  bars.setBarsVisible(true);
+  if (index === MY_ORDERS_TAB && deps.user.userId !== '') void deps.orders.reloadFirstPage('');
+  if (index === CART_TAB) deps.resetCheckoutState();
+}

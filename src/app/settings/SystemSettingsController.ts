@@ -1,0 +1,87 @@
+import { SystemSettingsModel } from '../../models/SystemSettingsModel';
+import { textOf } from '../../network/errors';
+import { SystemSettingsRepository } from '../../repositories/SystemSettingsRepository';
+import { StateController } from '../../state/StateController';
+
+export class SystemSettingsInitial {
+  readonly kind = 'initial';
+}
+
+export class SystemSettingsLoading {
+  readonly kind = 'loading';
+}
+
+export class SystemSettingsLoaded {
+  readonly kind = 'loaded';
+  constructor(readonly settings: SystemSettingsModel) {}
+}
+
+export class SystemSettingsFailure {
+  readonly kind = 'failure';
+  /** The server's message, or the failure's text ("... No Internet connection" when offline). */
+  constructor(readonly message: string) {}
+}
+
+export type SystemSettingsState = SystemSettingsInitial | SystemSettingsLoading | SystemSettingsLoaded | SystemSettingsFailure;
+
+/** The sign-in, delivery-check and store-link settings the splash waits for. */
+export class SystemSettingsController extends StateController<SystemSettingsState> {
+  // a retry while a request runs: only the latest request may emit
+  private latest = 0;
+
+  constructor(private readonly repo: SystemSettingsRepository = new SystemSettingsRepository()) {
+    super(new SystemSettingsInitial());
+  }
+
+  async fetchSettings(): Promise<void> {
+    const call = ++this.latest;
+    this.emit(new SystemSettingsLoading());
+    let next: SystemSettingsState;
+    try {
+      const result = await this.repo.getSettings({});
+      next = result.error ? new SystemSettingsFailure(result.message) : new SystemSettingsLoaded(SystemSettingsModel.fromJson(result));
+    } catch (e) {
+      next = new SystemSettingsFailure(textOf(e));
+    }
+    if (call === this.latest) this.emit(next);
+  }
+
+  private get loaded(): SystemSettingsModel | null {
+    const state = this.state;
+    return state instanceof SystemSettingsLoaded ? state.settings : null;
+  }
+
+  get isGoogleLoginEnabled(): boolean {
+    return this.loaded?.googleLogin ?? false;
+  }
+
+  get isSmsAuthentication(): boolean {
+    return this.loaded?.smsAuthentication ?? false;
+  }
+
+  get isCityWiseDeliverability(): boolean {
+    return this.loaded?.cityWiseDeliverability ?? false;
+  }
+
+  get iosAppStoreLink(): string {
+    return this.loaded?.iosAppStoreLink ?? '';
+  }
+
+  get appStoreId(): string {
+    return this.loaded?.appStoreId ?? '';
+  }
+
+  get androidAppStoreLink(): string {
+    return this.loaded?.androidAppStoreLink ?? '';
+  }
+
+  /** null until settings are loaded. */
+  get defaultCountryCode(): string | null {
+    return this.loaded?.defaultCountryCode ?? null;
+  }
+
+  /** null until settings are loaded. */
+  get productDeliverabilityType(): string | null {
+    return this.loaded?.productDeliverabilityType ?? null;
+  }
+}

@@ -1,0 +1,133 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+
+import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
+import { nativeDriver } from '../../shared_ui/nativeDriver';
+import { NoInternetView } from '../../shared_ui/NoInternetView';
+import { TryAgainPrompt } from '../../shared_ui/TryAgainPrompt';
+import { useAppColors } from '../../shared_ui/useAppColors';
+import { useRetryAnimation } from '../../shared_ui/useRetryAnimation';
+import { useControllerState } from '../../state/useProvider';
+import type { RootStackParamList } from '../navigation';
+import { registry } from '../Registry';
+import { SystemSettingsController, SystemSettingsLoaded } from '../settings/SystemSettingsController';
+import { quillonSplashLogo, splashDoodle } from '../shellAssets';
+import { SystemUiOverlaySetup } from '../theme/SystemUiOverlaySetup';
+import { navigateNext, splashBodyFor } from './splashLogic';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Splash'>;
+
+const LOGO_MS = 1300;
+const LOGO_SIZE = 190;
+const CARD_HEIGHT = LOGO_SIZE + 2 * 24;
+const riseEasing = Easing.bezier(0.215, 0.61, 0.355, 1.0);
+// overshoots 1.0 before it settles
+const popEasing = Easing.bezier(0.175, 0.885, 0.32, 1.275);
+
+function useLogoAnimation() {
+  const [rise] = useState(() => new Animated.Value(0));
+  const [pop] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const run = Animated.parallel([
+      Animated.timing(rise, { toValue: 1, duration: LOGO_MS, easing: riseEasing, useNativeDriver: nativeDriver }),
+      Animated.timing(pop, { toValue: 1, duration: LOGO_MS, easing: popEasing, useNativeDriver: nativeDriver }),
+    ]);
+    run.start();
+    return () => run.stop();
+  }, [rise, pop]);
+  return {
+    opacity: rise,
+    transform: [
+      { translateY: rise.interpolate({ inputRange: [0, 1], outputRange: [CARD_HEIGHT * 0.12, 0] }) },
+      { scale: pop.interpolate({ inputRange: [0, 1], outputRange: [0.86, 1] }) },
+    ],
+  };
+}
+
+function SplashPicture() {
+  const logoStyle = useLogoAnimation();
+  return (
+    <LinearGradient colors={['#101828', '#065F6E']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fill} testID="splash-screen">
+      <View style={styles.center}>
+        <Animated.View style={[styles.card, logoStyle]} testID="splash-logo">
+          <Image source={quillonSplashLogo} style={styles.logo} contentFit="contain" accessibilityLabel="Quillon" />
+        </Animated.View>
+      </View>
+      <Image source={splashDoodle} style={styles.doodle} contentFit="contain" />
+      <Text style={styles.storeName}>Quillon</Text>
+    </LinearGradient>
+  );
+}
+
+/** The animated logo while the store settings load, then the dashboard, or the intro on a first run. */
+export function SplashScreen(_props: Props) {
+  const controller = registry.get(SystemSettingsController);
+  const state = useControllerState(SystemSettingsController);
+  const colors = useAppColors();
+  const left = useRef(false);
+  const { widthAnimation, retry } = useRetryAnimation(() => void controller.fetchSettings());
+
+  useEffect(() => {
+    // only states emitted from now on: a settings load finished before this page does not count
+    const unsubscribe = controller.subscribe((next) => {
+      if (!(next instanceof SystemSettingsLoaded) || left.current) return;
+      left.current = true;
+      void navigateNext();
+    });
+    const ui = setTimeout(() => SystemUiOverlaySetup.applyForThemeMode(), 0);
+    const fetch = setTimeout(() => void controller.fetchSettings(), 0);
+    return () => {
+      unsubscribe();
+      clearTimeout(ui);
+      clearTimeout(fetch);
+    };
+  }, [controller]);
+
+  const body = splashBodyFor(state);
+  if (body.kind === 'logo') return <SplashPicture />;
+  return (
+    <View style={[styles.fill, styles.center, { backgroundColor: colors.dark ? '#181616' : '#EEF2F9' }]} testID="splash-screen">
+      {body.kind === 'noInternet' ? (
+        <View style={styles.noInternet}>
+          <NoInternetView onRetry={retry} widthAnimation={widthAnimation} testID="splash-no-internet" />
+        </View>
+      ) : (
+        <>
+          <Image source={quillonSplashLogo} style={styles.failureLogo} contentFit="contain" accessibilityLabel="Quillon" />
+          <TryAgainPrompt message={body.message} onRetry={() => void controller.fetchSettings()} testID="splash-try-again" />
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noInternet: { flex: 1, alignSelf: 'stretch', paddingBottom: 50 },
+  card: {
+    backgroundColor: 'rgba(255, 255, 255, 0.96)',
+    borderRadius: 10,
+    paddingHorizontal: 18,
+    paddingVertical: 24,
+    boxShadow: '0px 0px 22px 1px rgba(255, 255, 255, 0.26), 0px 16px 28px 0px rgba(0, 0, 0, 0.24)',
+  },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE },
+  failureLogo: { width: 72, height: 72, marginBottom: 8 },
+  doodle: { position: 'absolute', top: 0, start: 0, width: 260, height: 280 },
+  storeName: {
+    position: 'absolute',
+    bottom: 10,
+    start: 0,
+    end: 0,
+    textAlign: 'center',
+    color: 'rgba(255, 255, 255, 0.82)',
+    fontFamily: FONT_FAMILY,
+    fontSize: 18,
+    fontWeight: '700',
+    letterSpacing: 0,
+  },
+});

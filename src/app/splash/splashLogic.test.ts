@@ -1,0 +1,29 @@
+import { SystemSettingsModel } from '../../models/SystemSettingsModel';
+import {
+  SystemSettingsFailure,
+  SystemSettingsInitial,
+  SystemSettingsLoaded,
+  SystemSettingsLoading,
+  type SystemSettingsState,
+} from '../settings/SystemSettingsController';
+import { navigateNext, splashBodyFor } from './splashLogic';
+
+describe('splash', () => {
+  it.each<[string, SystemSettingsState, unknown]>([
+    ['initial', new SystemSettingsInitial(), { kind: 'logo' }],
+    ['loading', new SystemSettingsLoading(), { kind: 'logo' }],
+    ['loaded', new SystemSettingsLoaded({} as SystemSettingsModel), { kind: 'logo' }],
+    ['offline', new SystemSettingsFailure('Something went wrong, Error : No Internet connection'), { kind: 'noInternet' }],
+    ['a server failure', new SystemSettingsFailure('Settings are unavailable'), { kind: 'tryAgain', message: 'Settings are unavailable' }],
+  ])('shows for %s: %j', (_name, state, body) => expect(splashBodyFor(state)).toEqual(body));
+
+  it.each([
+    [true, 'dashboard'],
+    [false, 'intro'],
+  ])('with the first run done = %s, replaces itself by the %s', async (done, next) => {
+    const routes = { replaceWithDashboard: jest.fn(() => true), replaceWithIntro: jest.fn(() => true) };
+    expect(await navigateNext({ isFirstRunDone: async () => done }, routes)).toBe(next);
+    expect(routes.replaceWithDashboard).toHaveBeenCalledTimes(done ? 1 : 0);
+    expect(routes.replaceWithIntro).toHaveBeenCalledTimes(done ? 0 : 1);
+  });
+});

@@ -1,0 +1,5 @@
+import * as Application from 'expo-application';
+
+import type { InstalledAppVersion } from './types';
+
+export const installedAppVersion: InstalledAppVersion = () => Application.nativeApplicationVersion ?? null;

@@ -1,0 +1,2 @@
+/** The installed app's version name, such as "1.0.0"; null when the platform does not say. */
+export type InstalledAppVersion = () => string | null;

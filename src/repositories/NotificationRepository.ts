@@ -1,0 +1,44 @@
+import { registry } from '../app/Registry';
+import type { PreferenceStore } from '../storage/PreferenceStore';
+import { PrefKeys, SessionPreferences } from '../storage/SessionPreferences';
+
+/** The app's preference store; the queue is shared with the push background handler through it. */
+function appStore(): PreferenceStore {
+  return (SessionPreferences.current ?? registry.get(SessionPreferences)).store;
+}
+
+/**
+ * Storage may hold entries another entry point wrote: read it again, after our own pending
+ * writes have landed so the reload does not undo them.
+ */
+async function fresh(store: PreferenceStore): Promise<PreferenceStore> {
+  await store.flush();
+  await store.reload();
+  return store;
+}
+
+/** The queue of chat messages the push background handler keeps for the dashboard. */
+export const NotificationRepository = {
+  async readQueuedChatMessages(store: PreferenceStore = appStore()): Promise<string[]> {
+    return (await fresh(store)).getStringList(PrefKeys.chatQueue) ?? [];
+  },
+
+  /** Empties the queue; the write is not waited for. */
+  async clearQueuedChatMessages(store: PreferenceStore = appStore()): Promise<void> {
+    void (await fresh(store)).set(PrefKeys.chatQueue, []);
+  },
+
+  /**
+   * Drops the first `count` entries (the ones a drain has read) and keeps anything the background
+   * handler appended since.
+   */
+  async removeQueuedChatMessages(count: number, store: PreferenceStore = appStore()): Promise<void> {
+    const queue = (await fresh(store)).getStringList(PrefKeys.chatQueue) ?? [];
+    await store.set(PrefKeys.chatQueue, queue.slice(Math.max(0, count)));
+  },
+
+  async queueChatMessage(jsonText: string, store: PreferenceStore = appStore()): Promise<void> {
+    const queue = (await fresh(store)).getStringList(PrefKeys.chatQueue) ?? [];
+    await store.set(PrefKeys.chatQueue, [...queue, jsonText]);
+  },
+};

@@ -1,0 +1,325 @@
+import { registry } from '../app/Registry';
+import type { CommonModel } from '../models/CommonModel';
+import { SectionModel } from '../models/SectionModel';
+import type { UserModel } from '../models/UserModel';
+import { asJsonObject, parseList, readList } from '../models/readRules';
+import { defaultLogSink } from '../network/CurlLogger';
+import { isSessionExpired, textOf } from '../network/errors';
+import type { UploadFile } from '../platform/upload/types';
+import { CartRepository } from '../repositories/CartRepository';
+import { DatabaseHelper } from '../storage/DatabaseHelper';
+import { ChangeNotifier } from './ChangeNotifier';
+import { UserProvider } from './UserProvider';
+
+/** What a text field shows; the screen's field reads and writes `text`. */
+export class TextHolder {
+  constructor(public text = '') {}
+}
+
+/** A file the shopper attached to a line whose product needs one. */
+export type CartAttachment = Omit<UploadFile, 'field'>;
+
+/** Runs the given change (if any) and redraws the open checkout sheet. */
+export type CheckoutSheetSetter = (change?: () => void) => void;
+
+/** The guest cart table as the cart reads it. */
+export type GuestCartTable = Pick<DatabaseHelper, 'getCartVariantIds' | 'getCartQty'>;
+
+/** Who is signed in (empty id for a guest) and where the badge count goes. */
+export interface CartUser {
+  readonly userId: string;
+  setCartCount(count: string): void;
+}
+
+export type CartRequests = Pick<CartRepository, 'getUserCart' | 'manageCart' | 'removeFromCart' | 'clearCart' | 'getOfflineProducts'>;
+
+export interface CartProviderDeps {
+  repository?: CartRequests;
+  guestCart?: () => GuestCartTable;
+  user?: () => CartUser;
+  log?: (text: string) => void;
+}
+
+const LOG_NAME = 'CartProvider';
+
+/**
+ * The cart and checkout state of the whole app: server lines, saved lines, a guest's local lines,
+ * the amounts and the checkout choices. Fields are written directly and do not notify (the writer
+ * redraws its own view, or the checkout sheet through `checkoutSheetSetter`); only the list
+ * operations below notify. `cartLines` and `saveLaterLines` stay the same list objects for the run,
+ * so a screen that must redraw on a line change selects `version`, not the list.
+ */
+export class CartProvider extends ChangeNotifier {
+  /** Attached files per product variant id. */
+  prescriptionImages = new Map<string, CartAttachment[]>();
+  guestSavedIds: string[] = [];
+  guestCartIds: string[] = [];
+  addresses: UserModel[] = [];
+  /** Promo codes delivered with the cart ("promo_codes"), as the promo code model parses them. */
+  promoCodes: unknown[] = [];
+  /** One quantity field per cart line, in the order of `cartLines`. */
+  qtyControllers: TextHolder[] = [];
+  noteController = new TextHolder();
+  emailController = new TextHolder();
+  promoController = new TextHolder();
+  /** Amount to pay: sub total, plus the delivery charge where it counts, less a validated promo discount. */
+  total = 0;
+  /** Sub total of the cart lines. */
+  oriPrice = 0;
+  deliveryCharge = 0;
+  taxPercentage = 0;
+  addressIndex = 0;
+  selectedAddressId: string | null = null;
+  /** The translated label of the chosen method. */
+  chosenPaymentMethod: string | null = null;
+  selectedTimeSlot: string | null = null;
+  /** "yyyy-MM-dd". */
+  selectedDate: string | null = null;
+  appliedPromoCode: string | null = null;
+  timeSlotsEnabled: boolean | null = null;
+  isPromoValid = false;
+  isUseWallet = false;
+  /** False while the wallet pays everything. */
+  showPaymentMethods = true;
+  selectedTimeIndex: number | null = null;
+  /** Day offset of the chosen delivery date. */
+  selectedDateIndex: number | null = null;
+  selectedPaymentIndex: number | null = null;
+  saveLaterBusy = false;
+  moveToCartBusy = false;
+  /** "final_discount" of the accepted code. */
+  promoAmount = 0;
+  remainingWallet = 0;
+  usedWallet = 0;
+  allInStock = true;
+  // Gateway settings: held in memory only, never logged or shown.
+  razorpayKeyId: string | null = null;
+  paystackKey: string | null = null;
+  stripePublicKey: string | null = null;
+  stripeSecret: string | null = null;
+  stripeEnvironment: string | null = 'test';
+  stripeCurrency: string | null = null;
+  stripePaymentId: string | null = null;
+  paytmMerId: string | null = null;
+  placeOrderEnabled = true;
+  myFatoorahApiToken: string | null = null;
+  myFatoorahMode: string | null = null;
+  myFatoorahSuccessAddress: string | null = null;
+  myFatoorahErrorAddress: string | null = null;
+  myFatoorahLang: string | null = null;
+  myFatoorahCountryName: string | null = null;
+  paytmIsSandbox = true;
+  /** The promo field holds edited text that is not validated yet. */
+  promoPending = false;
+  readonly saveLaterLines: SectionModel[] = [];
+  deliverabilityList: CommonModel[] = [];
+  /** Set by every build of the checkout sheet; stays set after it closes. */
+  checkoutSheetSetter: CheckoutSheetSetter | null = null;
+  allDeliverable = false;
+  courierChargeWithCod = 0;
+  courierChargeWithoutCod = 0;
+  isLocalDelivery: boolean | null = null;
+  courierChargeAdded = false;
+  courierEstimateDate = '';
+  readonly cartLines: SectionModel[] = [];
+  /** A cart operation runs: the please-wait overlay shows and row buttons ignore taps. */
+  isProgress = false;
+
+  readonly repository: CartRequests;
+  readonly guestCart: () => GuestCartTable;
+  readonly user: () => CartUser;
+  private readonly log: (text: string) => void;
+  // Each background load takes a number; a reply of an older load is dropped, so a late answer
+  // (a guest load finishing after sign-in, say) never overwrites newer lines.
+  private loadNumber = 0;
+
+  constructor(deps: CartProviderDeps = {}) {
+    super();
+    this.repository = deps.repository ?? new CartRepository();
+    this.guestCart = deps.guestCart ?? (() => DatabaseHelper.instance);
+    this.user = deps.user ?? (() => registry.get(UserProvider));
+    this.log = deps.log ?? ((text) => defaultLogSink(LOG_NAME, text));
+  }
+
+  /** Replaces every line (the list object stays the same). Notifies. */
+  setCartList(lines: readonly SectionModel[]): void {
+    replaceAll(this.cartLines, lines);
+    this.notifyListeners();
+  }
+
+  /** Appends the line; a line already holding that variant is replaced in place. Notifies. */
+  addCartItem(line: SectionModel): void {
+    const at = line.productVariantId === null ? -1 : this.cartLines.findIndex((l) => l.productVariantId === line.productVariantId);
+    if (at >= 0) this.cartLines[at] = line;
+    else this.cartLines.push(line);
+    this.notifyListeners();
+  }
+
+  /**
+   * Without a position, removes every line of that variant id; with one, every line whose product's
+   * variant at that position has the id. Notifies, also when nothing was removed.
+   */
+  removeCartItem(variantId: string, variantPosition?: number): void {
+    const matches =
+      variantPosition === undefined
+        ? (l: SectionModel) => l.productVariantId === variantId
+        : (l: SectionModel) => l.products[0]?.variants[variantPosition]?.id === variantId;
+    replaceAll(
+      this.cartLines,
+      this.cartLines.filter((l) => !matches(l)),
+    );
+    this.notifyListeners();
+  }
+
+  /**
+   * Sets the quantity of the first line with that id (the product id of a guest line) and variant,
+   * and the cart count of the variant at the position of its product. No such line: no change, no notify.
+   */
+  setLineQty(productId: string, qty: string, variantPosition: number, variantId: string): void {
+    const line = this.cartLines.find((l) => l.id === productId && l.productVariantId === variantId);
+    if (!line) return;
+    line.qty = qty;
+    const variant = line.products[0]?.variants[variantPosition];
+    if (variant) variant.cartCount = qty;
+    this.notifyListeners();
+  }
+
+  /** Replaces every saved line (the list object stays the same). Notifies. */
+  setSaveLaterList(lines: readonly SectionModel[]): void {
+    replaceAll(this.saveLaterLines, lines);
+    this.notifyListeners();
+  }
+
+  setProgress(flag: boolean): void {
+    this.isProgress = flag;
+    this.notifyListeners();
+  }
+
+  /** Replaces the files attached for the variant. Notifies. */
+  setPrescriptionImages(variantId: string, files: readonly CartAttachment[]): void {
+    this.prescriptionImages.set(variantId, [...files]);
+    this.log(`Set prescription images for ${variantId}: ${files.length} files`);
+    this.notifyListeners();
+  }
+
+  /** The variant's files, or a new empty list that is not stored. */
+  getPrescriptionImages(variantId: string): CartAttachment[] {
+    return this.prescriptionImages.get(variantId) ?? [];
+  }
+
+  /** Removes one file; the variant's entry goes with its last file. Nothing to remove: no notify. */
+  removePrescriptionImage(variantId: string, position: number): void {
+    const files = this.prescriptionImages.get(variantId);
+    if (!files || !Number.isInteger(position) || position < 0 || position >= files.length) return;
+    files.splice(position, 1);
+    if (files.length === 0) this.prescriptionImages.delete(variantId);
+    this.notifyListeners();
+  }
+
+  /**
+   * Background load of a guest's lines from the local cart table and "get_products", with each
+   * line's table quantity; sets the badge to the number of lines. A signed-in user gets no lines.
+   * Callers need not wait: the promise never rejects. Clears the progress flag; notifies nobody
+   * (the badge redraws through the user's state holder).
+   */
+  async getOfflineCart(): Promise<void> {
+    const load = ++this.loadNumber;
+    try {
+      const user = this.user();
+      if (user.userId.trim() !== '') {
+        replaceAll(this.cartLines, []);
+        return;
+      }
+      const table = this.guestCart();
+      const ids = await table.getCartVariantIds();
+      if (ids.length === 0) {
+        // an emptied table (a cleared cart, say) must not leave its old lines on show
+        if (load === this.loadNumber) {
+          replaceAll(this.cartLines, []);
+          user.setCartCount('0');
+        }
+        return;
+      }
+      const reply = await this.repository.getOfflineProducts({ product_variant_ids: ids.join(',') });
+      if (reply.error) return;
+      const wanted = new Set(ids);
+      const lines: SectionModel[] = [];
+      for (const product of reply.offlineCartList) {
+        for (const variant of product.variants) {
+          const vid = variant.id;
+          // one line per variant, even when the reply repeats a product
+          if (vid === null || !wanted.has(vid)) continue;
+          wanted.delete(vid);
+          const qty = await table.getCartQty(product.id ?? '', vid);
+          variant.cartCount = qty;
+          lines.push(new SectionModel(product.id, [product], { productVariantId: vid, qty, sellerId: product.sellerId }));
+        }
+      }
+      if (load !== this.loadNumber) return;
+      replaceAll(this.cartLines, lines);
+      user.setCartCount(String(lines.length));
+    } catch (e) {
+      // a failed load keeps the lines the table last gave
+      if (!isSessionExpired(e)) this.log(`guest cart load failed: ${textOf(e)}`);
+    } finally {
+      this.isProgress = false;
+    }
+  }
+
+  /**
+   * Background load of a signed-in user's cart ("get_user_cart"); sets the badge to the number of
+   * lines. A refusal (also "Cart Is Empty !") or any failure leaves no lines, so nothing stale shows;
+   * the badge is then left alone. The promise never rejects; notifies nobody.
+   */
+  async getUserCart(): Promise<void> {
+    const load = ++this.loadNumber;
+    let lines: SectionModel[] = [];
+    let count: string | null = null;
+    try {
+      const reply = await this.repository.getUserCart({ is_saved_for_later: '0', only_delivery_charge: '0' });
+      if (reply.error === false) {
+        lines = parseList('data', readList(asJsonObject(reply), 'data'), SectionModel.fromCartJson);
+        count = String(lines.length);
+      }
+    } catch (e) {
+      if (!isSessionExpired(e)) this.log(`cart load failed: ${textOf(e)}`);
+    }
+    if (load !== this.loadNumber) return;
+    replaceAll(this.cartLines, lines);
+    if (count !== null) this.user().setCartCount(count);
+  }
+}
+
+/** Empties `target` and fills it with `lines`; safe when both are the same list. */
+function replaceAll(target: SectionModel[], lines: readonly SectionModel[]): void {
+  const copy = [...lines];
+  target.length = 0;
+  target.push(...copy);
+}
+
+/**
+ * Clears the checkout choices when the cart is opened from the dashboard tab or the app bar. Leaves
+ * the lines, `oriPrice` and `addressIndex` alone, and `total` too unless asked (the product page and
+ * the order detail page reset it as well). Notifies nobody; never fails.
+ */
+export function resetCheckoutState(cart: CartProvider, options: { total?: boolean } = {}): void {
+  if (options.total) cart.total = 0;
+  cart.taxPercentage = 0;
+  cart.deliveryCharge = 0;
+  cart.addresses = [];
+  cart.promoAmount = 0;
+  cart.remainingWallet = 0;
+  cart.usedWallet = 0;
+  cart.chosenPaymentMethod = null;
+  cart.isPromoValid = false;
+  cart.promoPending = false;
+  cart.isUseWallet = false;
+  cart.showPaymentMethods = true;
+  cart.selectedPaymentIndex = null;
+  cart.selectedTimeIndex = null;
+  cart.selectedDateIndex = null;
+  cart.selectedAddressId = '';
+  cart.selectedTimeSlot = '';
+  cart.selectedDate = '';
+  cart.appliedPromoCode = '';
+}

@@ -1,0 +1,76 @@
+import { RequestException } from '../network/errors';
+import type { GetOrdersParams, GetOrdersResult, OrderSummary } from '../repositories/OrderListRepository';
+import { MyOrdersProvider, OrderStatus } from './MyOrdersProvider';
+
+const order = (id: string): OrderSummary => ({ id, dateAdded: '', finalTotal: '0', paymentMethod: 'COD', items: [] });
+
+function setup(userId = '1') {
+  const calls: GetOrdersParams[] = [];
+  const replies: (GetOrdersResult | Error | Promise<GetOrdersResult>)[] = [];
+  const repo = {
+    getOrders: async (params: GetOrdersParams) => {
+      calls.push(params);
+      const next = await (replies.shift() ?? { error: true, totalOrder: "0", orderList: [] });
+      if (next instanceof Error) throw next;
+      return next;
+    },
+  };
+  const provider = new MyOrdersProvider(repo as never, () => userId);
+  return { provider, calls, replies };
+}
+
+const page = (...ids: string[]): GetOrdersResult => ({ error: false, totalOrder: '20', orderList: ids.map(order) });
+
+describe('MyOrdersProvider', () => {
+  it('loads the first page, then the next, dropping rows it already holds', async () => {
+    const { provider, calls, replies } = setup();
+    replies.push(page('8', '7'), page('7', '6'));
+    await provider.reloadFirstPage('  red  ');
+    await provider.loadOrders('  red  ');
+    expect(calls).toEqual([
+      { limit: '10', offset: '0', search: 'red', active_status: '' },
+      { limit: '10', offset: '10', search: 'red', active_status: '' },
+    ]);
+    expect(provider.orders.map((o) => o.id)).toEqual(['8', '7', '6']);
+    expect([provider.status, provider.hasMore, provider.isLoading, provider.offset]).toEqual([OrderStatus.isSuccsess, true, false, 20]);
+  });
+
+  it('ends the paging on an error reply and sends nothing more', async () => {
+    const { provider, calls } = setup();
+    await provider.reloadFirstPage();
+    await provider.loadOrders('');
+    expect(calls).toHaveLength(1);
+    expect([provider.orders, provider.status, provider.hasMore]).toEqual([[], OrderStatus.isSuccsess, false]);
+  });
+
+  it('asks nothing for a guest and does not leave a spinner behind', async () => {
+    const { provider, calls } = setup('');
+    await provider.reloadFirstPage();
+    expect(calls).toEqual([]);
+    expect([provider.status, provider.isLoading]).toEqual([OrderStatus.isSuccsess, false]);
+  });
+
+  it('reports a failed request with its text and keeps the rows it had', async () => {
+    const { provider, replies } = setup();
+    replies.push(page('8'), new RequestException('Something went wrong, Error : No Internet connection'));
+    await provider.reloadFirstPage();
+    await provider.loadOrders('');
+    expect([provider.status, provider.errorMessage, provider.isLoading]).toEqual([
+      OrderStatus.isFailure,
+      'Something went wrong, Error : No Internet connection',
+      false,
+    ]);
+    expect(provider.orders.map((o) => o.id)).toEqual(['8']);
+  });
+
+  it('drops the reply of a run that a restart replaced', async () => {
+    const { provider, replies } = setup();
+    let answerOld: (r: GetOrdersResult) => void = () => undefined;
+    replies.push(new Promise<GetOrdersResult>((r) => (answerOld = r)) as never, page('2'));
+    const old = provider.reloadFirstPage('old');
+    await provider.reloadFirstPage('new');
+    answerOld(page('1'));
+    await old;
+    expect(provider.orders.map((o) => o.id)).toEqual(['2']);
+  });
+});

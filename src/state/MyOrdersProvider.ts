@@ -1,0 +1,112 @@
+import { registry } from '../app/Registry';
+import { isSessionExpired } from '../network/errors';
+import { OrderListRepository, type OrderSummary } from '../repositories/OrderListRepository';
+import { ChangeNotifier } from './ChangeNotifier';
+import { UserProvider } from './UserProvider';
+
+export enum OrderStatus {
+  initial = 'initial',
+  inProgress = 'inProgress',
+  isSuccsess = 'isSuccsess',
+  isFailure = 'isFailure',
+}
+
+export const ORDERS_PAGE_SIZE = 10;
+
+const registryUserId = (): string => (registry.has(UserProvider) ? registry.get(UserProvider).userId : '');
+
+/** The signed-in shopper's orders, page by page; the dashboard's badge counts `orders`. */
+export class MyOrdersProvider extends ChangeNotifier {
+  status: OrderStatus = OrderStatus.initial;
+  orders: OrderSummary[] = [];
+  errorMessage = '';
+  offset = 0;
+  /** sent as "active_status"; no page changes it */
+  activeStatus = '';
+  hasMore = true;
+  isLoading = false;
+  // a restart from the first page makes replies of the older run stale
+  private generation = 0;
+
+  constructor(
+    private readonly repo: OrderListRepository = new OrderListRepository(),
+    private readonly userId: () => string = registryUserId,
+  ) {
+    super();
+  }
+
+  setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+
+  setHasMore(value: boolean): void {
+    this.hasMore = value;
+    this.notifyListeners();
+  }
+
+  setStatus(value: OrderStatus): void {
+    this.status = value;
+    this.notifyListeners();
+  }
+
+  /** The first page again: what the dashboard does at start and when the orders tab opens. */
+  reloadFirstPage(searchText = ''): Promise<void> {
+    this.hasMore = true;
+    this.offset = 0;
+    return this.loadOrders(searchText);
+  }
+
+  /** The next page; nothing while no further page may be asked for (or one is on its way). */
+  async loadOrders(searchText: string): Promise<void> {
+    if (!this.hasMore) return;
+    this.hasMore = false;
+    this.isLoading = true;
+    if (this.offset === 0) {
+      this.generation++;
+      this.orders = [];
+      this.status = OrderStatus.inProgress;
+    }
+    this.notifyListeners();
+    const generation = this.generation;
+
+    if (this.userId() === '') {
+      // a guest has no orders; ending here keeps the page from spinning for ever
+      this.isLoading = false;
+      this.status = OrderStatus.isSuccsess;
+      this.notifyListeners();
+      return;
+    }
+
+    const activeStatus = this.activeStatus === 'Awaiting Payment' ? 'awaiting' : this.activeStatus;
+    try {
+      const reply = await this.repo.getOrders({
+        limit: String(ORDERS_PAGE_SIZE),
+        offset: String(this.offset),
+        search: searchText.trim(),
+        active_status: activeStatus,
+      });
+      if (generation !== this.generation) return;
+      this.isLoading = false;
+      if (reply.error) {
+        // "no orders" (or a refused request) ends the paging with what is already shown
+        this.status = OrderStatus.isSuccsess;
+        this.notifyListeners();
+        return;
+      }
+      const known = new Set(this.orders.map((o) => o.id));
+      this.orders = [...this.orders, ...reply.orderList.filter((o) => !known.has(o.id))];
+      this.offset += ORDERS_PAGE_SIZE;
+      this.hasMore = true;
+      this.status = OrderStatus.isSuccsess;
+      this.notifyListeners();
+    } catch (e) {
+      if (generation !== this.generation) return;
+      this.isLoading = false;
+      this.errorMessage = e instanceof Error ? e.message : String(e);
+      this.status = OrderStatus.isFailure;
+      if (isSessionExpired(e)) this.orders = [];
+      this.notifyListeners();
+    }
+  }
+}

@@ -82,3 +82,24 @@ export async function expectVisible(page: Page, testId: string, timeout = 20_000
 export function assert(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(message);
 }
+
+export interface StoragePreset {
+  prefs?: Record<string, string | boolean | string[]>;
+  token?: string;
+  language?: string;
+}
+
+/** Storage the app finds at its first start in a journey (a reload keeps what the app wrote). */
+export async function presetApp(
+  context: import('playwright-core').BrowserContext,
+  { prefs = {}, token, language }: StoragePreset,
+): Promise<void> {
+  const items: Record<string, string> = { ...presetStorage(prefs) };
+  if (token) items['quillon.secret.token'] = token;
+  if (language) items['quillon.box.language.currentLanguageCode'] = language;
+  await context.addInitScript((values: Record<string, string>) => {
+    if (sessionStorage.getItem('e2e-preset')) return;
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+    sessionStorage.setItem('e2e-preset', '1');
+  }, items);
+}

@@ -35,7 +35,7 @@ export function LanguageSheet({ close }: { close: () => void }) {
                 style={styles.row}
                 onPress={() => choose(entry)}
                 accessibilityRole="radio"
-                accessibilityState={{ selected }}
+                aria-checked={selected}
                 testID={`language-sheet-option-${entry.code}`}
               >
                 <View style={[styles.radio, { borderColor: selected ? colors.accent : colors.lightFontColor }]}>

@@ -37,7 +37,7 @@ export function ThemeChooserSheet() {
             style={styles.row}
             onPress={() => void provider.changeTheme(index, label)}
             accessibilityRole="radio"
-            accessibilityState={{ selected }}
+            aria-checked={selected}
             testID={`theme-sheet-option-${index}`}
           >
             <View style={[styles.circle, { backgroundColor: selected ? MARK : colors.surface }]}>

@@ -1,26 +1,11 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { assert, expectVisible, presetStorage, type Journey, type JourneyContext } from './harness';
+import { assert, expectVisible, presetApp, type Journey, type JourneyContext, type StoragePreset } from './harness';
 
 const FIRST_RUN_KEY = 'quillon.pref.isfirstQuillon';
 
-interface Preset {
-  prefs?: Record<string, string | boolean | string[]>;
-  token?: string;
-  language?: string;
-}
-
-/** Storage the app finds at its first start in this journey (a reload keeps what the app wrote). */
-async function preset(context: BrowserContext, { prefs = {}, token, language }: Preset): Promise<void> {
-  const items: Record<string, string> = { ...presetStorage(prefs) };
-  if (token) items['quillon.secret.token'] = token;
-  if (language) items['quillon.box.language.currentLanguageCode'] = language;
-  await context.addInitScript((values: Record<string, string>) => {
-    if (sessionStorage.getItem('e2e-preset')) return;
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-    sessionStorage.setItem('e2e-preset', '1');
-  }, items);
-}
+type Preset = StoragePreset;
+const preset = presetApp;
 
 /** Holds the settings reply back a little, so the splash can be seen and photographed. */
 async function slowSettings(page: Page, ms = 1500): Promise<void> {

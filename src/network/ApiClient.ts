@@ -10,6 +10,7 @@ import {
   textOf,
 } from './errors';
 import { encodeForm, toStringKeyMap } from './formBody';
+import { decodeJsonObject } from './plainSend';
 import { runSessionExpiry } from './sessionExpiry';
 
 export const REQUEST_TIMEOUT_MS = 50_000;
@@ -109,13 +110,8 @@ export class ApiClient {
       throw timedOut() ? new TimeoutSignal() : new TransportFailure(textOf(e));
     }
     switch (status) {
-      case 200: {
-        const decoded: unknown = JSON.parse(text);
-        if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
-          throw new FormatError('the reply is not a JSON object');
-        }
-        return decoded as JsonMap;
-      }
+      case 200:
+        return decodeJsonObject(text);
       case 400:
         throw new BadRequestStatusException(text);
       case 403:
@@ -123,13 +119,6 @@ export class ApiClient {
       default:
         throw new UnexpectedStatusException(status);
     }
-  }
-}
-
-class FormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatException';
   }
 }
 

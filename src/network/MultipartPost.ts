@@ -3,8 +3,8 @@ import type { AppendFile, UploadFile } from '../platform/upload/types';
 import { AuthHeaderBuilder } from './AuthHeaderBuilder';
 import type { FetchLike, JsonMap } from './ApiClient';
 import { defaultLogSink, MultipartCurlLogger, type LogSink } from './CurlLogger';
-import { DirectPostTimeout } from './DirectPost';
 import { RequestException, textOf } from './errors';
+import { sendPlain } from './plainSend';
 
 export type { UploadFile } from '../platform/upload/types';
 
@@ -51,34 +51,5 @@ export async function postMultipart(
     opts.logSink ?? defaultLogSink,
   );
 
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer =
-    opts.timeoutMs === undefined
-      ? undefined
-      : setTimeout(() => {
-          timedOut = true;
-          controller.abort();
-        }, opts.timeoutMs);
-  try {
-    let response: Response;
-    try {
-      response = await fetchImpl(url, { method: 'POST', headers, body: form, signal: controller.signal });
-    } catch {
-      if (timedOut) throw new DirectPostTimeout();
-      throw new RequestException('No Internet connection');
-    }
-    const text = await response.text();
-    const decoded: unknown = JSON.parse(text);
-    if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
-      throw new Error('the reply is not a JSON object');
-    }
-    return { status: response.status, body: decoded as JsonMap };
-  } catch (e) {
-    if (e instanceof RequestException) throw e;
-    if (timedOut) throw new DirectPostTimeout();
-    throw new RequestException(WENT_WRONG_WITH + textOf(e));
-  } finally {
-    if (timer !== undefined) clearTimeout(timer);
-  }
+  return sendPlain(fetchImpl, url, { method: 'POST', headers, body: form }, opts.timeoutMs);
 }

@@ -1,20 +1,14 @@
-import LottieView, { type AnimationObject } from 'lottie-react-native';
+import LottieView from 'lottie-react-native';
 import { View } from 'react-native';
 
 import { configureLottieWasm } from './lottieWasm';
+import type { LottieAnimationProps } from './lottieTypes';
 
 configureLottieWasm();
 
-interface Props {
-  source: AnimationObject;
-  width: number;
-  height: number;
-  loop?: boolean;
-  testID?: string;
-}
 
 /** A bundled Lottie animation, playing on its own. */
-export function LottieAnimation({ source, width, height, loop = true, testID }: Props) {
+export function LottieAnimation({ source, width, height, loop = true, testID }: LottieAnimationProps) {
   const size = { width, height };
   return (
     <View style={size} testID={testID}>

@@ -1,28 +1,21 @@
 import { DotLottieReact } from '@lottiefiles/dotlottie-react';
-import type { AnimationObject } from 'lottie-react-native';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { configureLottieWasm } from './lottieWasm';
+import type { LottieAnimationProps } from './lottieTypes';
 
 configureLottieWasm();
 
 type Player = { resize(): void; addEventListener(type: 'load', fn: () => void): void; removeEventListener(type: 'load'): void };
 
-interface Props {
-  source: AnimationObject;
-  width: number;
-  height: number;
-  loop?: boolean;
-  testID?: string;
-}
 
 // The player sizes its canvas from the on-screen box, which a dialog's scale-in animation shrinks:
 // it would draw at a few pixels and stretch the blur. Measure again once the box has settled.
 const SETTLE_MS = [50, 300, 800];
 
 /** A bundled Lottie animation, playing on its own. */
-export function LottieAnimation({ source, width, height, loop = true, testID }: Props) {
+export function LottieAnimation({ source, width, height, loop = true, testID }: LottieAnimationProps) {
   const [player, setPlayer] = useState<Player | null>(null);
   const [data] = useState(() => JSON.stringify(source));
 

@@ -5,6 +5,11 @@ const firebaseOnlyNative = {
   group: ['@react-native-firebase/*', '@react-native-google-signin/*'],
   message: 'Native-only SDKs live in src/platform/**/*.native.ts.',
 };
+// the package root pulls every icon family into the start bundle
+const iconBarrel = {
+  name: '@expo/vector-icons',
+  message: 'Import one family, e.g. @expo/vector-icons/MaterialIcons.',
+};
 const noScreens = {
   group: ['**/Screen/**', '../Screen/*', '../../Screen/*'],
   message: 'State, repositories, models and network never import a screen.',
@@ -19,14 +24,14 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.native.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [firebaseOnlyNative] }],
+      'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [firebaseOnlyNative] }],
     },
   },
   {
     files: ['src/state/**', 'src/repositories/**', 'src/models/**', 'src/network/**'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [firebaseOnlyNative, noScreens] }],
+      'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [firebaseOnlyNative, noScreens] }],
     },
   },
   {

@@ -41,6 +41,14 @@ async function signedIn(ctx: JourneyContext, extra: Preset = {}): Promise<void> 
 }
 
 const TABS = ['home', 'category', 'explore', 'my-orders', 'cart', 'profile'] as const;
+const TAB_SCREENS: Record<(typeof TABS)[number], string> = {
+  home: 'home-screen',
+  category: 'category-tab-placeholder',
+  explore: 'explore-tab-placeholder',
+  'my-orders': 'my-orders-tab-placeholder',
+  cart: 'cart-tab',
+  profile: 'profile-tab-placeholder',
+};
 
 const journeys: Journey[] = [
   {
@@ -68,7 +76,9 @@ const journeys: Journey[] = [
       await ctx.screenshot('intro-3-ar');
 
       await page.getByTestId('intro-next').click();
-      await expectVisible(page, 'home-tab-placeholder');
+      await expectVisible(page, 'sign-in-up-choice-screen');
+      await page.getByTestId('choice-skip').click();
+      await expectVisible(page, 'home-screen');
       await expectVisible(page, 'dashboard-tab-bar');
       assert((await page.evaluate((k) => localStorage.getItem(k), FIRST_RUN_KEY)) === 'true', 'first-run flag not stored');
       assert(!(await isVisible(page, 'intro-screen')), 'the intro stayed under the dashboard');
@@ -95,7 +105,9 @@ const journeys: Journey[] = [
       assert((await text(page, 'intro-next')) === 'Next', `button reads ${await text(page, 'intro-next')}`);
       await ctx.screenshot('intro-2-en-dark');
       await page.getByTestId('intro-skip').click();
-      await expectVisible(page, 'home-tab-placeholder');
+      await expectVisible(page, 'sign-in-up-choice-screen');
+      await page.getByTestId('choice-skip').click();
+      await expectVisible(page, 'home-screen');
       assert((await page.evaluate((k) => localStorage.getItem(k), FIRST_RUN_KEY)) === 'true', 'first-run flag not stored');
       await ctx.screenshot('dashboard-after-skip-en-dark');
       noConsoleErrors(ctx);
@@ -106,7 +118,7 @@ const journeys: Journey[] = [
     async run(ctx) {
       await preset(ctx.context, { prefs: { isfirstQuillon: true } });
       const page = await ctx.open('/');
-      await expectVisible(page, 'home-tab-placeholder');
+      await expectVisible(page, 'home-screen');
       assert(!(await isVisible(page, 'intro-screen')), 'intro shown on a later run');
       assert(!(await isVisible(page, 'dashboard-badge-orders')), 'a guest has an orders badge');
       assert(!(await isVisible(page, 'dashboard-badge-cart')), 'an empty guest cart has a badge');
@@ -137,7 +149,7 @@ const journeys: Journey[] = [
       await ctx.context.setOffline(false);
       await page.unroute('**/app/v1/api/get_settings');
       await page.getByTestId('splash-no-internet-retry').click();
-      await expectVisible(page, 'home-tab-placeholder', 15_000);
+      await expectVisible(page, 'home-screen', 15_000);
       // failed requests of the offline phase are the browser's own console lines
       ctx.consoleErrors.splice(0, ctx.consoleErrors.length, ...ctx.consoleErrors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e)));
       noConsoleErrors(ctx);
@@ -155,7 +167,7 @@ const journeys: Journey[] = [
       await ctx.screenshot('try-again-en');
       await ctx.dev.clearFaults();
       await page.getByTestId('splash-try-again-button').click();
-      await expectVisible(page, 'home-tab-placeholder');
+      await expectVisible(page, 'home-screen');
       ctx.consoleErrors.splice(0, ctx.consoleErrors.length, ...ctx.consoleErrors.filter((e) => !/status of 500/.test(e)));
       noConsoleErrors(ctx);
     },
@@ -202,7 +214,7 @@ const journeys: Journey[] = [
       await ctx.screenshot('tabs-home-ar');
       for (const tab of TABS) {
         await page.getByTestId(`dashboard-tab-${tab}`).click();
-        await expectVisible(page, `${tab}-tab-placeholder`);
+        await expectVisible(page, TAB_SCREENS[tab]);
         const selected = await page.getByTestId(`dashboard-tab-${tab}`).getAttribute('aria-selected');
         assert(selected === 'true', `${tab} not selected (${selected})`);
         assert((await shownAt(page, 206, 30, 'dashboard-app-bar')) === (tab === 'home'), `home bar on ${tab}`);
@@ -223,7 +235,7 @@ const journeys: Journey[] = [
       await expectVisible(page, 'dashboard-badge-cart');
       await ctx.screenshot('tabs-home-en-dark');
       await page.getByTestId('dashboard-tab-cart').click();
-      await expectVisible(page, 'cart-tab-placeholder');
+      await expectVisible(page, 'cart-tab');
       await ctx.screenshot('tabs-cart-en-dark');
       noConsoleErrors(ctx);
     },

@@ -146,9 +146,10 @@ function summarize(ctx: HandlerContext, saved: boolean): CartSummary {
       price: r.price,
       special_price: r.special_price,
       tax_percentage: r.tax_percentage ?? 0,
+      // net and tax of one unit, as the app multiplies both by the quantity
       net_amount: money(a.net),
       sub_total: money(a.total),
-      tax_amount: money(a.tax),
+      tax_amount: money(a.unit - a.net),
       product_details: [product],
     });
   }

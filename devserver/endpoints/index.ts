@@ -2,9 +2,15 @@
 // `register(r)` (and optionally `schema` and `seed`), added to this list.
 import type { EndpointGroup } from '../registry';
 import * as account from './account';
+import * as auth from './auth';
 import * as cart from './cart';
+import * as checkout from './checkout';
+import * as delivery from './delivery';
+import * as favorites from './favorites';
+import * as home from './home';
 import * as orders from './orders';
 import * as products from './products';
+import * as promo from './promo';
 import * as settings from './settings';
 
 export const groups: EndpointGroup[] = [
@@ -12,5 +18,11 @@ export const groups: EndpointGroup[] = [
   { name: 'products', register: products.register },
   { name: 'cart', register: cart.register },
   { name: 'account', register: account.register },
+  { name: 'auth', register: auth.register, schema: auth.schema },
   { name: 'orders', register: orders.register, schema: orders.schema, seed: orders.seed },
+  { name: 'promo', register: promo.register, schema: promo.schema, seed: promo.seed },
+  { name: 'checkout', register: checkout.register, schema: checkout.schema, seed: checkout.seed },
+  { name: 'favorites', register: favorites.register },
+  { name: 'home', register: home.register, schema: home.schema, seed: home.seed },
+  { name: 'delivery', register: delivery.register, schema: delivery.schema, seed: delivery.seed },
 ];

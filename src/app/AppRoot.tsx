@@ -19,10 +19,9 @@ import { LanguageController } from './localization/LanguageController';
 import { registry } from './Registry';
 import { useAppLanguage } from './useAppLanguage';
 import { DashboardScreen } from './dashboard/DashboardScreen';
-import { IntroSliderScreen } from './intro/IntroSliderScreen';
 import { navigationRef, type RootStackParamList } from './navigation';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { SplashScreen } from './splash/SplashScreen';
+import * as Screens from './stackScreens';
 import { darkTheme, isDarkMode, lightTheme } from './theme/appThemes';
 import { ThemeModeNotifier } from './theme/ThemeModeNotifier';
 
@@ -35,10 +34,6 @@ const linking = {
   config: { screens: { Splash: '', Dashboard: 'home' } },
   getPathFromState: () => '/',
 };
-
-function LoginPlaceholder() {
-  return <PlaceholderScreen name="Login" testID="login-screen" />;
-}
 
 export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
   // before any child reads it: the request header and the logout use this instance
@@ -84,9 +79,21 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                   screenOptions={{ headerShown: false, animation: 'slide_from_right', gestureEnabled: true }}
                 >
                   <Stack.Screen name="Splash" component={SplashScreen} />
-                  <Stack.Screen name="IntroSlider" component={IntroSliderScreen} />
+                  <Stack.Screen name="IntroSlider" component={Screens.IntroSliderScreen} />
                   <Stack.Screen name="Dashboard" component={DashboardScreen} />
-                  <Stack.Screen name="Login" component={LoginPlaceholder} />
+                  <Stack.Screen name="Login" component={Screens.LoginScreen} />
+                  <Stack.Screen name="SignInUpChoice" component={Screens.SignInUpChoiceScreen} />
+                  <Stack.Screen name="SendOtp" component={Screens.SendOtpScreen} />
+                  <Stack.Screen name="VerifyOtp" component={Screens.VerifyOtpScreen} />
+                  <Stack.Screen name="SignUp" component={Screens.SignUpScreen} />
+                  <Stack.Screen name="SetPassword" component={Screens.SetPasswordScreen} />
+                  <Stack.Screen name="CountryPicker" component={Screens.CountryPickerList} />
+                  <Stack.Screen name="ProductDetail" component={Screens.ProductDetailScreen} />
+                  <Stack.Screen name="SectionProducts" component={Screens.SectionProductsScreen} />
+                  <Stack.Screen name="Cart" component={Screens.CartRouteScreen} />
+                  <Stack.Screen name="PaymentMethod" component={Screens.PaymentMethodScreen} />
+                  <Stack.Screen name="AddressPicker" component={Screens.AddressPickerScreen} />
+                  <Stack.Screen name="OrderSuccess" component={Screens.OrderSuccessScreen} options={{ gestureEnabled: false }} />
                 </Stack.Navigator>
                 <ToastHost />
               </NavigationContainer>

@@ -1,6 +1,14 @@
-import { StackActions, type NavigationAction } from '@react-navigation/native';
+import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
 
-import { navigationRef, type RootStackParamList } from './navigation';
+import type { ProductModel } from '../models/ProductModel';
+import type { SectionModel } from '../models/SectionModel';
+import type { ProductDetailParams } from '../Screen/Product/ProductDetailController';
+import { navigationRef, type RootStackParamList, type ScreenAfterLogin } from './navigation';
+
+export type LoginResult = 'refresh' | undefined;
+
+const loginResults = new Map<number, (result: LoginResult) => void>();
+let nextResultKey = 1;
 
 // One root stack, so the global navigator is the navigator of every caller. Before the
 // container is ready there is nothing to navigate.
@@ -29,21 +37,156 @@ export const Routes = {
     return replace('IntroSlider');
   },
 
-  /**
-   * Where the intro leads: the welcome choice (sign in, register, skip). Until that page exists
-   * the shopper continues as a guest, on the dashboard.
-   */
+  /** Where the intro leads: the welcome choice (sign in, register, skip). */
   replaceWithSignInUpChoice(): boolean {
-    return replace('Dashboard');
+    return replace('SignInUpChoice');
   },
 
-  /** `fromExpiry` is the login page's flag (true after an expired session and from the bell). */
-  toLogin(fromExpiry = false, options: { returnTo?: 'Dashboard'; secondFlag?: boolean } = {}): boolean {
-    return dispatch(StackActions.push('Login', { fromExpiry, returnTo: options.returnTo, secondFlag: options.secondFlag ?? false }));
+  /**
+   * Pushes the login page; resolves when it closes, with "refresh" when it was opened with
+   * `returnRefresh` and a login succeeded.
+   */
+  toLogin(popAfterLogin = false, options: { returnTo?: ScreenAfterLogin; returnRefresh?: boolean } = {}): Promise<LoginResult> {
+    const resultKey = nextResultKey++;
+    return new Promise((resolve) => {
+      loginResults.set(resultKey, resolve);
+      const params = { popAfterLogin, returnTo: options.returnTo, returnRefresh: options.returnRefresh, resultKey };
+      if (!dispatch(StackActions.push('Login', params))) Routes.settleLogin(resultKey, undefined);
+    });
+  },
+
+  /** The login page's ending: the first call for a key counts. */
+  settleLogin(resultKey: number | undefined, result: LoginResult): void {
+    if (resultKey === undefined) return;
+    const resolve = loginResults.get(resultKey);
+    loginResults.delete(resultKey);
+    resolve?.(result);
+  },
+
+  /** The current page becomes a new login page with the same configuration (the retry). */
+  replaceWithLogin(params: RootStackParamList['Login']): boolean {
+    return replace('Login', params);
+  },
+
+  /** After a password reset: this page closes and a fresh login page takes the place of the one below. */
+  backToFreshLogin(): boolean {
+    if (!navigationRef.isReady()) return false;
+    const state = navigationRef.getRootState();
+    if (!state) return false;
+    const routes = state.routes.slice(0, -1);
+    if (routes.length === 0) return dispatch(StackActions.replace('Login', {}));
+    routes[routes.length - 1] = { key: `Login-${Date.now()}`, name: 'Login', params: {} } as (typeof routes)[number];
+    return dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 }));
+  },
+
+  /** Replaces every page with a fresh one (a new dashboard after a login or registration). */
+  resetTo(name: ScreenAfterLogin = 'Dashboard'): boolean {
+    return dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+  },
+
+  toSendOtp(params: RootStackParamList['SendOtp']): boolean {
+    return dispatch(StackActions.push('SendOtp', params));
+  },
+
+  replaceWithSendOtp(params: RootStackParamList['SendOtp']): boolean {
+    return replace('SendOtp', params);
+  },
+
+  toVerifyOtp(params: RootStackParamList['VerifyOtp']): boolean {
+    return dispatch(StackActions.push('VerifyOtp', params));
+  },
+
+  replaceWithVerifyOtp(params: RootStackParamList['VerifyOtp']): boolean {
+    return replace('VerifyOtp', params);
+  },
+
+  replaceWithSignUp(params: RootStackParamList['SignUp']): boolean {
+    return replace('SignUp', params);
+  },
+
+  replaceWithSetPassword(params: RootStackParamList['SetPassword']): boolean {
+    return replace('SetPassword', params);
+  },
+
+  toCountryPicker(): boolean {
+    return dispatch(StackActions.push('CountryPicker'));
   },
 
   toSplash(): boolean {
     return dispatch(StackActions.push('Splash'));
+  },
+
+  /**
+   * The product page for a product record (the page loads its full record itself). `listIndex`
+   * and `listFlag` say where it was opened from; `fromCart` and `variantIndex` come from cart lines.
+   */
+  toProductDetail(product: ProductModel, options: Omit<ProductDetailParams, 'product'> = {}): boolean {
+    return dispatch(
+      StackActions.push('ProductDetail', {
+        product,
+        listIndex: options.listIndex ?? 0,
+        listFlag: options.listFlag ?? false,
+        fromCart: options.fromCart ?? false,
+        variantIndex: options.variantIndex,
+      }),
+    );
+  },
+
+  /** The cart: back to it when the current page was opened from it, else a new cart page. */
+  toCart(fromCart = false): boolean {
+    if (fromCart) return Routes.pop();
+    return dispatch(StackActions.push('Cart'));
+  },
+
+  /** The payment method page over the checkout; `resultKey` settles the opener's wait when it closes. */
+  toPaymentMethod(message: string, resultKey?: number): boolean {
+    return dispatch(StackActions.push('PaymentMethod', { message, resultKey }));
+  },
+
+  toAddressPicker(resultKey?: number): boolean {
+    return dispatch(StackActions.push('AddressPicker', { resultKey }));
+  },
+
+  /** The order success page above the first page only: the cart and checkout are gone. */
+  toOrderSuccess(): boolean {
+    if (!navigationRef.isReady()) return false;
+    const first = navigationRef.getRootState()?.routes[0];
+    const routes = first ? [{ name: first.name, params: first.params }, { name: 'OrderSuccess' }] : [{ name: 'OrderSuccess' }];
+    return dispatch(CommonActions.reset({ index: routes.length - 1, routes: routes as never }));
+  },
+
+  /** A fresh dashboard on its first tab as the only page. */
+  toFreshDashboard(): boolean {
+    return dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Dashboard' }] }));
+  },
+
+  /** My Orders (the dashboard's orders tab) as the only page; the order id goes to the tab to open. */
+  toMyOrdersClearingStack(orderId: string | null, openOnLoad: boolean): boolean {
+    const tab = { name: 'MyOrders', params: { orderId, openOnLoad } };
+    return dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Dashboard', state: { index: 0, routes: [tab] } }] as never }));
+  },
+
+  /** The home section's "Show All": mode 1 pages the section's products, mode 2 lists the ones given. */
+  toSectionProducts(section: SectionModel, products: ProductModel[], mode: 1 | 2): boolean {
+    return dispatch(StackActions.push('SectionProducts', { section, products, mode }));
+  },
+
+  /** The search page (`openVoice`: straight into voice input). It is not part of the app yet: nothing opens. */
+  toSearch(openVoice = false): boolean {
+    return false;
+  },
+
+  /**
+   * A product list by category (`id`), brand (`byBrand`) or tag (`byTag`, the title is the tag);
+   * an empty id lists everything. The page is not part of the app yet: nothing opens.
+   */
+  toProductList(title: string, id: string, options: { byTag?: boolean; byBrand?: boolean } = {}): boolean {
+    return false;
+  },
+
+  /** A category's sub-categories. The page is not part of the app yet: nothing opens. */
+  toSubCategory(subCategories: ProductModel[], name: string, id: string): boolean {
+    return false;
   },
 
   pop(): boolean {

@@ -1,23 +1,44 @@
 import { ApiClient } from '../network/ApiClient';
 import { ApiEndpoints } from '../network/ApiEndpoints';
+import { defaultLogSink } from '../network/CurlLogger';
+import { textOf } from '../network/errors';
 import { signOutServices } from '../platform/auth/signOut';
 import type { SignOutServices } from '../platform/auth/types';
+import { FavoriteProvider } from '../state/FavoriteProvider';
+import { ProductDetailProvider } from '../state/ProductDetailProvider';
 import { UserProvider } from '../state/UserProvider';
 import { SessionPreferences } from '../storage/SessionPreferences';
-import { registry } from './Registry';
+import { registry, type HolderType } from './Registry';
 import { Routes } from './Routes';
 
 export interface SessionExpiryDeps {
-  api?: ApiClient;
+  api?: Pick<ApiClient, 'postForm'>;
   signOut?: SignOutServices;
   prefs?: () => SessionPreferences | null;
   user?: () => UserProvider | null;
+  /** empties the compare list and the favourites */
+  clearLists?: () => void;
   openLogin?: () => void;
+  log?: (text: string) => void;
 }
 
 let running = false;
 
-/** An expired session: drop the device token, sign out of the provider, wipe the session, go to login. */
+function holder<T>(type: HolderType<T>): T | null {
+  return registry.has(type) ? registry.get(type) : null;
+}
+
+function clearRootLists(): void {
+  holder(ProductDetailProvider)?.setCompareList([]);
+  holder(FavoriteProvider)?.setFavorites([]);
+}
+
+/**
+ * Ends a session the server no longer accepts (and a shopper's own logout): tells the server to
+ * drop this device's push token, signs out of the provider used at login, clears the stored
+ * session (the theme and language stay) and the compare and favourite lists, and opens the login
+ * page. One logout at a time: replies that expire while one runs end quietly.
+ */
 export const SessionExpiryLogout = {
   get isRunning(): boolean {
     return running;
@@ -26,30 +47,29 @@ export const SessionExpiryLogout = {
   async logout(deps: SessionExpiryDeps = {}): Promise<void> {
     if (running) return;
     running = true;
+    const log = deps.log ?? ((text: string) => defaultLogSink('SessionExpiryLogout', text));
     try {
       const prefs = (deps.prefs ?? (() => SessionPreferences.current))();
-      const user = (deps.user ?? (() => (registry.has(UserProvider) ? registry.get(UserProvider) : null)))();
-      // our own client without the expiry hook: a second 401 here must not recurse
+      const user = (deps.user ?? (() => holder(UserProvider)))();
+      // our own client without the expiry hook: a 401 to this call must not start another logout
       const api = deps.api ?? new ApiClient({ onSessionExpired: async () => undefined });
-      const signOut = deps.signOut ?? signOutServices;
       try {
-        await api.postForm(ApiEndpoints.updateFcmApi, {
-          fcm_id: prefs?.fcmToken ?? '',
-          device_type: '-',
-          is_logout: '1',
-        });
+        await api.postForm(ApiEndpoints.updateFcmApi, { fcm_id: prefs?.fcmToken ?? '', device_type: '-', is_logout: '1' });
       } catch (e) {
-        console.log('update_fcm on logout failed:', String(e));
+        log(`Logout error while updating FCM: ${textOf(e)}`);
       }
-      const loginType = prefs?.loginType ?? '';
+      const loginType = user?.loginType || prefs?.loginType || '';
+      const signOut = deps.signOut ?? signOutServices;
       try {
         if (loginType === 'google') await signOut.signOutGoogle();
         else if (loginType !== 'phone') await signOut.signOutFirebase();
       } catch (e) {
-        console.log('provider sign-out failed:', String(e));
+        // a provider that cannot sign out must not leave the expired session stored
+        log(`Provider sign-out failed: ${textOf(e)}`);
       }
-      void prefs?.clearUserSession(user);
-      (deps.openLogin ?? (() => Routes.toLogin(true)))();
+      await prefs?.clearUserSession(user);
+      (deps.clearLists ?? clearRootLists)();
+      (deps.openLogin ?? (() => void Routes.toLogin(false)))();
     } finally {
       running = false;
     }

@@ -1,12 +1,44 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
+import type { ProductModel } from '../models/ProductModel';
+import type { SectionModel } from '../models/SectionModel';
+import type { ContactProof } from '../repositories/AuthRepository';
+
+import type { ProductDetailParams } from '../Screen/Product/ProductDetailController';
+
+/** What the send-code and code pages are for: a new account, or a forgotten password. */
+export type OtpPurpose = 'register' | 'reset';
+/** Pages a login may end on in place of the whole stack. */
+export type ScreenAfterLogin = 'Dashboard';
+
 /** Screens and their params; screens take objects as params (no URL linking beyond "/" and "/home"). */
 export type RootStackParamList = {
   Splash: undefined;
   IntroSlider: undefined;
   Dashboard: undefined;
-  /** `returnTo`: the page to open once signed in (the bell's fresh dashboard) */
-  Login: { fromExpiry?: boolean; returnTo?: 'Dashboard'; secondFlag?: boolean } | undefined;
+  /**
+   * After a login: `popAfterLogin` closes the page (with "refresh" when `returnRefresh`), else
+   * `returnTo` (the dashboard when none) replaces the whole stack. `resultKey` is Routes' own.
+   */
+  Login: { popAfterLogin?: boolean; returnTo?: ScreenAfterLogin; returnRefresh?: boolean; resultKey?: number } | undefined;
+  SignInUpChoice: undefined;
+  SendOtp: { purpose: OtpPurpose; identifier?: string; email?: string; origin?: 'email' | 'phone' | 'changePassword' };
+  VerifyOtp: { identifier: string; countryCode: string; purpose: OtpPurpose };
+  /** `proof`: what the code step showed the server (sent again with the registration) */
+  SignUp: { identifier: string; countryCode: string; proof: ContactProof | null };
+  SetPassword: { identifier: string; isEmail: boolean; proof: ContactProof | null };
+  CountryPicker: undefined;
+  /** the product page; `product` is the opener's record, replaced by the full one once loaded */
+  ProductDetail: ProductDetailParams;
+  /** the cart as a page of its own (the dashboard's tab is the other way in) */
+  Cart: undefined;
+  /** the checkout's payment choice; `message` shows once as a toast; `resultKey` tells the opener it closed */
+  PaymentMethod: { message: string; resultKey?: number };
+  /** the checkout's choice among the saved addresses */
+  AddressPicker: { resultKey?: number };
+  OrderSuccess: undefined;
+  /** a home section's products: mode 1 pages the section from the server, mode 2 shows `products` */
+  SectionProducts: { section: SectionModel; products: ProductModel[]; mode: 1 | 2 };
 };
 
 /** The global navigator: for code without a screen of its own (session expiry, push actions). */

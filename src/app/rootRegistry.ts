@@ -1,7 +1,17 @@
 import { AppSettingsProvider } from '../state/AppSettingsProvider';
+import { AuthenticationProvider } from '../state/AuthenticationProvider';
+import { BrandController } from '../state/BrandController';
 import { CartProvider } from '../state/CartProvider';
+import { CategoryListProvider } from '../state/CategoryListProvider';
+import { CountryCodeController } from '../state/CountryCodeController';
+import { FavoriteProvider } from '../state/FavoriteProvider';
+import { HomeProvider } from '../state/HomeProvider';
+import { MostLikedProductsProvider } from '../state/MostLikedProductsProvider';
 import { MyOrdersProvider } from '../state/MyOrdersProvider';
 import { PaymentProvider } from '../state/PaymentProvider';
+import { ProductDetailProvider } from '../state/ProductDetailProvider';
+import { PromoCodeProvider } from '../state/PromoCodeProvider';
+import { UpdateFavProvider } from '../state/UpdateFavProvider';
 import { UserProvider } from '../state/UserProvider';
 import type { PreferenceStore } from '../storage/PreferenceStore';
 import { SessionPreferences } from '../storage/SessionPreferences';
@@ -21,12 +31,22 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
   target.define(SessionPreferences, 'plain', () => new SessionPreferences(store));
   target.define(UserProvider, 'change-notifying', () => new UserProvider());
   // entries 3 to 38 are added by their features, each at its place in the order
+  target.define(HomeProvider, 'change-notifying', () => new HomeProvider());
+  target.define(CategoryListProvider, 'change-notifying', () => new CategoryListProvider());
+  target.define(ProductDetailProvider, 'change-notifying', () => new ProductDetailProvider());
+  target.define(FavoriteProvider, 'change-notifying', () => new FavoriteProvider());
   target.define(MyOrdersProvider, 'change-notifying', () => new MyOrdersProvider());
   target.define(CartProvider, 'change-notifying', () => new CartProvider());
+  target.define(MostLikedProductsProvider, 'change-notifying', () => new MostLikedProductsProvider());
+  target.define(PromoCodeProvider, 'change-notifying', () => new PromoCodeProvider());
   target.define(AppSettingsProvider, 'change-notifying', () => new AppSettingsProvider());
   target.define(ThemeSelectionProvider, 'change-notifying', () => new ThemeSelectionProvider());
+  target.define(AuthenticationProvider, 'change-notifying', () => new AuthenticationProvider());
+  target.define(UpdateFavProvider, 'change-notifying', () => new UpdateFavProvider());
   target.define(PaymentProvider, 'change-notifying', () => new PaymentProvider());
+  target.define(BrandController, 'state-controller', () => new BrandController());
   target.define(SystemSettingsController, 'state-controller', () => new SystemSettingsController());
+  target.define(CountryCodeController, 'state-controller', () => new CountryCodeController());
   target.define(LanguageController, 'state-controller', () => new LanguageController());
   return target;
 }

@@ -10,12 +10,35 @@ export const svgAssets = {
   appbarCart: require('../../assets/images/svg/appbarCart.svg'),
   desel_fav: require('../../assets/images/svg/desel_fav.svg'),
   no_internet: require('../../assets/images/svg/no_internet.svg'),
+  // the login page's Google button
+  google_button: require('../../assets/images/svg/google_button.svg'),
+  // the home tab's search header
+  homepage_search: require('../../assets/images/svg/homepage_search.svg'),
+  voice_search: require('../../assets/images/svg/voice_search.svg'),
+  // the rating stars: full, three steps of partial fill, empty
+  a_star: require('../../assets/images/svg/a_star.svg'),
+  b_star: require('../../assets/images/svg/b_star.svg'),
+  c_star: require('../../assets/images/svg/c_star.svg'),
+  d_star: require('../../assets/images/svg/d_star.svg'),
+  e_star: require('../../assets/images/svg/e_star.svg'),
+  // the cart, checkout and order success pages
+  empty_cart: require('../../assets/images/svg/empty_cart.svg'),
+  bags: require('../../assets/images/svg/bags.svg'),
+  remove: require('../../assets/images/svg/remove.svg'),
+  save_for_later: require('../../assets/images/svg/save_for_later.svg'),
+  buy_now: require('../../assets/images/svg/buy_now.svg'),
+  add_to_cart: require('../../assets/images/svg/add_to_cart.svg'),
+  cod_payment: require('../../assets/images/svg/cod_payment.svg'),
+  banktransfer: require('../../assets/images/svg/banktransfer.svg'),
 } satisfies Record<string, ImageSource | number | string>;
 
 export type SvgName = keyof typeof svgAssets;
 
 export const lottieAssets = {
   light_active_cart: require('../../assets/animation/light_active_cart.json'),
+  // the promo code celebration
+  celebrate: require('../../assets/animation/celebrate.json'),
+  promocode: require('../../assets/animation/promocode.json'),
 } satisfies Record<string, object>;
 
 export type LottieName = keyof typeof lottieAssets;

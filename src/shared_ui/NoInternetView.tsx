@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useTranslate } from '../app/localization/useTranslate';
 import { AnimatedProgressButton } from './AnimatedProgressButton';
-import { svgAssets } from './AppAssets';
 import { AppTextStyles } from './AppTextStyles';
+import { noInternetPicture } from './noInternetPicture';
 import type { ProgressWidth } from './ProgressWidth';
 import { useAppColors } from './useAppColors';
 
@@ -21,7 +21,7 @@ export function NoInternetView({ onRetry, widthAnimation, testID = 'no-internet'
   const colors = useAppColors();
   return (
     <ScrollView contentContainerStyle={styles.content} testID={testID}>
-      <Image source={svgAssets.no_internet} style={styles.picture} contentFit="contain" />
+      <Image source={noInternetPicture} style={styles.picture} contentFit="contain" />
       <Text style={[AppTextStyles.headlineSmall, styles.title, { color: colors.accent }]} testID={`${testID}-title`}>
         {t('NO_INTERNET')}
       </Text>

@@ -55,18 +55,31 @@ export function formatPrice(amount: number, settings: PriceSettings, locale: str
     const code = isoCode(settings.supportedLocals);
     // the store's symbol wins; without one a real code keeps its own, anything else shows the name
     const symbol = nonBlank(settings.currency) ?? (code ? null : (nonBlank(settings.supportedLocals) ?? ''));
-    const parts = new Intl.NumberFormat(locale, {
-      style: 'currency',
-      currency: code ?? LAYOUT_CURRENCY,
-      minimumFractionDigits: digits,
-      maximumFractionDigits: digits,
-    }).formatToParts(value);
+    const parts = currencyFormat(locale, code ?? LAYOUT_CURRENCY, digits).formatToParts(value);
     if (symbol === null) return parts.map((p) => p.value).join('');
     return replaceCurrency(parts, symbol);
   } catch (e) {
     console.debug(`Price formatting error: ${String(e)}`);
     return value.toFixed(digits);
   }
+}
+
+// A formatter is costly to build and a list page formats hundreds of prices with the same few.
+const formats = new Map<string, Intl.NumberFormat>();
+
+function currencyFormat(locale: string, currency: string, digits: number): Intl.NumberFormat {
+  const key = `${locale}|${currency}|${digits}`;
+  let format = formats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, {
+      style: 'currency',
+      currency,
+      minimumFractionDigits: digits,
+      maximumFractionDigits: digits,
+    });
+    formats.set(key, format);
+  }
+  return format;
 }
 
 function replaceCurrency(parts: Intl.NumberFormatPart[], symbol: string): string {

@@ -154,7 +154,7 @@ describe('getOfflineCart', () => {
     expect(provider.cartLines[1].products[0].variants[2].cartCount).toBe('3');
     expect(user.setCartCount).toHaveBeenCalledWith('2');
     expect(provider.isProgress).toBe(false);
-    expect(notified).not.toHaveBeenCalled();
+    expect(notified).toHaveBeenCalledTimes(1);
   });
 
   it('gives a signed-in user no lines without asking anything', async () => {
@@ -194,13 +194,13 @@ describe('getOfflineCart', () => {
 });
 
 describe('getUserCart', () => {
-  it('takes the reply lines and sets the badge to their number, without notifying', async () => {
+  it('takes the reply lines, sets the badge to their number and notifies once', async () => {
     const { provider, user, repository, notified } = setup({ userId: '5', cart: Promise.resolve(cart as CartReply) });
     await provider.getUserCart();
     expect(repository.getUserCart).toHaveBeenCalledWith({ is_saved_for_later: '0', only_delivery_charge: '0' });
     expect(lineIds(provider)).toEqual([['88', '190', '2']]);
     expect(user.setCartCount).toHaveBeenCalledWith('1');
-    expect(notified).not.toHaveBeenCalled();
+    expect(notified).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,14 +1,25 @@
+import { translate } from '../app/localization/translate';
 import { registry } from '../app/Registry';
+import { AppSettingGlobals } from '../app/settings/AppSettingGlobals';
+import { SystemSettingsController } from '../app/settings/SystemSettingsController';
 import type { CommonModel } from '../models/CommonModel';
+import type { PromoCodeModel } from '../models/PromoCodeModel';
 import { SectionModel } from '../models/SectionModel';
 import type { UserModel } from '../models/UserModel';
 import { asJsonObject, parseList, readList } from '../models/readRules';
 import { defaultLogSink } from '../network/CurlLogger';
 import { isSessionExpired, textOf } from '../network/errors';
+import { NetworkAvailableFlag } from '../network/NetworkAvailableFlag';
+import { NetworkAvailability } from '../platform/connectivity/NetworkAvailability';
 import type { UploadFile } from '../platform/upload/types';
 import { CartRepository } from '../repositories/CartRepository';
+import { ToastHelper } from '../shared_ui/ToastHelper';
 import { DatabaseHelper } from '../storage/DatabaseHelper';
+import type { DeliveryRuleSettings } from './cartArithmetic';
+import * as ops from './cartLineOperations';
+import * as moves from './cartMoveOperations';
 import { ChangeNotifier } from './ChangeNotifier';
+import { PromoCodeProvider } from './PromoCodeProvider';
 import { UserProvider } from './UserProvider';
 
 /** What a text field shows; the screen's field reads and writes `text`. */
@@ -16,8 +27,8 @@ export class TextHolder {
   constructor(public text = '') {}
 }
 
-/** A file the shopper attached to a line whose product needs one. */
-export type CartAttachment = Omit<UploadFile, 'field'>;
+/** A file the shopper attached to a line whose product needs one (its size in bytes when known). */
+export type CartAttachment = Omit<UploadFile, 'field'> & { size?: number | null };
 
 /** Runs the given change (if any) and redraws the open checkout sheet. */
 export type CheckoutSheetSetter = (change?: () => void) => void;
@@ -33,11 +44,48 @@ export interface CartUser {
 
 export type CartRequests = Pick<CartRepository, 'getUserCart' | 'manageCart' | 'removeFromCart' | 'clearCart' | 'getOfflineProducts'>;
 
+/** Validates the applied promo code again after the amount changed (the promo code holder). */
+export interface PromoRevalidator {
+  validatePromoCode(cart: CartProvider, fromCheckout: boolean, code: string, onUpdate: () => void, onApplied?: () => void): Promise<void>;
+}
+
+/** What the line operations need besides the requests: the network, words, settings and the guest table. */
+export interface CartEnv {
+  /** asks the connectivity check and records the answer in `NetworkAvailableFlag` */
+  isOnline(): Promise<boolean>;
+  setOffline(): void;
+  toast(message: string): void;
+  t(key: string): string;
+  settings(): DeliveryRuleSettings;
+  promo(): PromoRevalidator;
+  guestWrites(): Pick<DatabaseHelper, 'updateCartQty'>;
+  log(text: string): void;
+}
+
 export interface CartProviderDeps {
   repository?: CartRequests;
   guestCart?: () => GuestCartTable;
   user?: () => CartUser;
   log?: (text: string) => void;
+  env?: Partial<CartEnv>;
+}
+
+/** The delivery rule's settings as the store's settings left them. */
+export function deliveryRuleSettings(): DeliveryRuleSettings {
+  const controller = registry.has(SystemSettingsController) ? registry.get(SystemSettingsController) : null;
+  return {
+    shiprocketShippingMethod: AppSettingGlobals.shiprocketShippingMethod,
+    productDeliverabilityType: controller?.productDeliverabilityType ?? null,
+    flatDeliveryCharge: AppSettingGlobals.flatDeliveryCharge,
+    minAmount: AppSettingGlobals.minAmount,
+    deliveryCharge: AppSettingGlobals.deliveryCharge,
+  };
+}
+
+async function checkNetwork(): Promise<boolean> {
+  const online = await NetworkAvailability.isNetworkAvailable().catch(() => false);
+  NetworkAvailableFlag.set(online);
+  return online;
 }
 
 const LOG_NAME = 'CartProvider';
@@ -55,8 +103,8 @@ export class CartProvider extends ChangeNotifier {
   guestSavedIds: string[] = [];
   guestCartIds: string[] = [];
   addresses: UserModel[] = [];
-  /** Promo codes delivered with the cart ("promo_codes"), as the promo code model parses them. */
-  promoCodes: unknown[] = [];
+  /** Promo codes delivered with the cart ("promo_codes"). */
+  promoCodes: PromoCodeModel[] = [];
   /** One quantity field per cart line, in the order of `cartLines`. */
   qtyControllers: TextHolder[] = [];
   noteController = new TextHolder();
@@ -128,6 +176,7 @@ export class CartProvider extends ChangeNotifier {
   readonly repository: CartRequests;
   readonly guestCart: () => GuestCartTable;
   readonly user: () => CartUser;
+  readonly env: CartEnv;
   private readonly log: (text: string) => void;
   // Each background load takes a number; a reply of an older load is dropped, so a late answer
   // (a guest load finishing after sign-in, say) never overwrites newer lines.
@@ -139,6 +188,89 @@ export class CartProvider extends ChangeNotifier {
     this.guestCart = deps.guestCart ?? (() => DatabaseHelper.instance);
     this.user = deps.user ?? (() => registry.get(UserProvider));
     this.log = deps.log ?? ((text) => defaultLogSink(LOG_NAME, text));
+    this.env = {
+      isOnline: checkNetwork,
+      setOffline: () => NetworkAvailableFlag.set(false),
+      toast: (m) => ToastHelper.showToast(m),
+      t: translate,
+      settings: deliveryRuleSettings,
+      promo: () => registry.get(PromoCodeProvider),
+      guestWrites: () => DatabaseHelper.instance,
+      log: this.log,
+      ...deps.env,
+    };
+  }
+
+  /** Quantity fields up to `count`, one per line; the list only grows. */
+  ensureQtyControllers(count: number): void {
+    while (this.qtyControllers.length < count) this.qtyControllers.push(new TextHolder());
+  }
+
+  // ----- line operations: each redraws its caller through `onUpdate`
+
+  /** The cart row's plus and quantity menu (signed in). */
+  setQty(lines: SectionModel[], position: number, qty: string, onUpdate: ops.Redraw): Promise<void> {
+    return ops.setQty(this, lines, position, qty, onUpdate);
+  }
+
+  /** The cart row's minus (signed in). */
+  decreaseQty(lines: SectionModel[], position: number, promoText: string, variantPosition: number, onUpdate: ops.Redraw): Promise<void> {
+    return ops.decreaseCartQty(this, lines, position, promoText, variantPosition, onUpdate);
+  }
+
+  /** The checkout row's plus and quantity menu. */
+  setCheckoutQty(lines: SectionModel[], position: number, qty: string, onUpdate: ops.Redraw): Promise<void> {
+    return ops.setCheckoutQty(this, lines, position, qty, onUpdate);
+  }
+
+  /** The checkout row's minus. */
+  decreaseCheckoutQty(lines: SectionModel[], position: number, promoText: string, onUpdate: ops.Redraw): Promise<void> {
+    return ops.decreaseCheckoutQty(this, lines, position, promoText, onUpdate);
+  }
+
+  /** Origin 1 cart row, 2 saved row, 3 checkout row. */
+  removeFromCart(
+    lines: SectionModel[],
+    origin: 1 | 2 | 3,
+    position: number,
+    fromSaved: boolean,
+    promoText: string,
+    variantPosition: number,
+    onUpdate: ops.Redraw,
+  ): Promise<void> {
+    return moves.removeFromCart(this, lines, origin, position, fromSaved, promoText, variantPosition, onUpdate);
+  }
+
+  buyNow(variantId: string, promoText: string, qty: string, onUpdate: ops.Redraw, lineTotal: number): Promise<void> {
+    return moves.buyNow(this, variantId, promoText, qty, onUpdate, lineTotal);
+  }
+
+  /** "1" to the saved list, "0" back to the cart. */
+  saveForLater(
+    line: SectionModel,
+    variantId: string,
+    promoText: string,
+    qty: string,
+    lineTotal: number,
+    savedFlag: '0' | '1',
+    onUpdate: ops.Redraw,
+    variantPosition?: number,
+  ): Promise<void> {
+    return moves.saveForLater(this, line, variantId, promoText, qty, lineTotal, savedFlag, onUpdate, variantPosition);
+  }
+
+  /** A guest's change in the local cart table: mode 1 plus, 2 minus, any other the picked quantity. */
+  updateGuestQty(
+    lines: SectionModel[],
+    mode: number,
+    position: number,
+    step: number,
+    qty: string,
+    variantPosition: number,
+    maximum: number,
+    onUpdate: ops.Redraw,
+  ): Promise<void> {
+    return moves.updateGuestQty(this, lines, mode, position, step, qty, variantPosition, maximum, onUpdate);
   }
 
   /** Replaces every line (the list object stays the same). Notifies. */
@@ -219,15 +351,19 @@ export class CartProvider extends ChangeNotifier {
   /**
    * Background load of a guest's lines from the local cart table and "get_products", with each
    * line's table quantity; sets the badge to the number of lines. A signed-in user gets no lines.
-   * Callers need not wait: the promise never rejects. Clears the progress flag; notifies nobody
-   * (the badge redraws through the user's state holder).
+   * Callers need not wait: the promise never rejects. Clears the progress flag; notifies when the
+   * lines were replaced.
    */
   async getOfflineCart(): Promise<void> {
     const load = ++this.loadNumber;
     try {
       const user = this.user();
       if (user.userId.trim() !== '') {
-        replaceAll(this.cartLines, []);
+        // a late call must not wipe a fresher server cart
+        if (load === this.loadNumber && this.cartLines.length) {
+          replaceAll(this.cartLines, []);
+          this.notifyListeners();
+        }
         return;
       }
       const table = this.guestCart();
@@ -237,6 +373,7 @@ export class CartProvider extends ChangeNotifier {
         if (load === this.loadNumber) {
           replaceAll(this.cartLines, []);
           user.setCartCount('0');
+          this.notifyListeners();
         }
         return;
       }
@@ -258,6 +395,8 @@ export class CartProvider extends ChangeNotifier {
       if (load !== this.loadNumber) return;
       replaceAll(this.cartLines, lines);
       user.setCartCount(String(lines.length));
+      // views of the lines (the product page's bar, the tiles) redraw with them
+      this.notifyListeners();
     } catch (e) {
       // a failed load keeps the lines the table last gave
       if (!isSessionExpired(e)) this.log(`guest cart load failed: ${textOf(e)}`);
@@ -269,7 +408,7 @@ export class CartProvider extends ChangeNotifier {
   /**
    * Background load of a signed-in user's cart ("get_user_cart"); sets the badge to the number of
    * lines. A refusal (also "Cart Is Empty !") or any failure leaves no lines, so nothing stale shows;
-   * the badge is then left alone. The promise never rejects; notifies nobody.
+   * the badge is then left alone. The promise never rejects; notifies when the lines were replaced.
    */
   async getUserCart(): Promise<void> {
     const load = ++this.loadNumber;
@@ -287,6 +426,7 @@ export class CartProvider extends ChangeNotifier {
     if (load !== this.loadNumber) return;
     replaceAll(this.cartLines, lines);
     if (count !== null) this.user().setCartCount(count);
+    this.notifyListeners();
   }
 }
 

@@ -1,19 +1,23 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SessionExpiryLogout } from '../../app/SessionExpiryLogout';
 import { useTranslate } from '../../app/localization/useTranslate';
 import { AppTextStyles } from '../../shared_ui/AppTextStyles';
 import { BottomSheetHelpers } from '../../shared_ui/BottomSheetHelpers';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useIsRtl } from '../../shared_ui/useIsRtl';
+import { UserProvider } from '../../state/UserProvider';
+import { useProvider } from '../../state/useProvider';
 import { LanguageSheet } from './LanguageSheet';
 import { ThemeChooserSheet } from './ThemeChooserSheet';
 
-/** The theme and language rows of the account tab. */
+/** The theme and language rows of the account tab, and the logout of a signed-in shopper. */
 export function ProfileQuickSettings() {
   const t = useTranslate();
   const colors = useAppColors();
   const rtl = useIsRtl();
+  const signedIn = useProvider(UserProvider, (u) => u.userId !== '');
   const rows = [
     {
       key: 'CHANGE_THEME_LBL',
@@ -27,6 +31,10 @@ export function ProfileQuickSettings() {
       open: () => BottomSheetHelpers.showSheet<void>((close) => <LanguageSheet close={() => close()} />),
       testID: 'profile-language',
     },
+    // until the account page has its own: a signed-in shopper can end the session here
+    ...(signedIn
+      ? [{ key: 'LOGOUT', icon: 'logout' as const, open: () => void SessionExpiryLogout.logout(), testID: 'profile-logout' }]
+      : []),
   ];
   return (
     <View style={[styles.card, { backgroundColor: colors.surface }]}>

@@ -11,6 +11,10 @@ import type { RootStackParamList } from '../navigation';
 import { registry } from '../Registry';
 import { Routes } from '../Routes';
 import { SystemUiOverlaySetup } from '../theme/SystemUiOverlaySetup';
+import { CartTabScreen } from '../../Screen/Cart/CartScreen';
+import { preloadScreens } from '../lazyScreen';
+import { preloadOrder } from '../stackScreens';
+import { HomeScreen } from '../../Screen/Home/HomeScreen';
 import { initAppLinks } from './appLinks';
 import { drainChatQueue } from './chatQueue';
 import { DashboardAppBar, StatusStrip } from './DashboardAppBar';
@@ -19,7 +23,6 @@ import { dashboardGlobal } from './dashboardGlobal';
 import { DASHBOARD_TABS, HOME_TAB, backPressAction, type DashboardTabName } from './dashboardRules';
 import { afterFirstFrame, onTabChanged } from './dashboardStartup';
 import { DashboardTabBar } from './DashboardTabBar';
-import { HomeTabPlaceholder } from './HomeTabPlaceholder';
 import { ProfileTabPlaceholder } from './ProfileTabPlaceholder';
 import { TabPlaceholder } from './TabPlaceholder';
 
@@ -41,16 +44,12 @@ function ExploreTab() {
 function MyOrdersTab() {
   return <TabPlaceholder labelKey="MY_ORDERS_LBL" icon="receipt-long" testID="my-orders-tab-placeholder" />;
 }
-function CartTab() {
-  return <TabPlaceholder labelKey="CART" icon="shopping-cart" testID="cart-tab-placeholder" />;
-}
-
-const TAB_SCREENS: Record<DashboardTabName, () => React.JSX.Element> = {
-  Home: HomeTabPlaceholder,
+const TAB_SCREENS: Record<DashboardTabName, React.ComponentType> = {
+  Home: HomeScreen,
   Category: CategoryTab,
   Explore: ExploreTab,
   MyOrders: MyOrdersTab,
-  Cart: CartTab,
+  Cart: CartTabScreen,
   Profile: ProfileTabPlaceholder,
 };
 
@@ -83,9 +82,12 @@ export function DashboardScreen(_props: Props) {
       if (state === 'active') drainChatQueue().catch(warn('chat queue'));
     });
     const detach = dashboardGlobal.attach((index) => tabs.current?.jumpTo(DASHBOARD_TABS[index]));
+    // the other pages' code, once the home tab has had its turn
+    const preload = setTimeout(() => void preloadScreens(preloadOrder), 300);
     return () => {
       clearTimeout(ui);
       clearTimeout(start);
+      clearTimeout(preload);
       stopLinks();
       lifecycle.remove();
       detach();
@@ -113,8 +115,10 @@ export function DashboardScreen(_props: Props) {
           focus: () => {
             tabs.current = navigation as TabNavigation;
             const index = DASHBOARD_TABS.indexOf(route.name);
+            // a page above the dashboard closing focuses the same tab again: that is no new choice
+            const chosen = selected.current !== index;
             selected.current = index;
-            onTabChanged(index, bars);
+            onTabChanged(index, bars, undefined, chosen);
           },
         })}
       >

@@ -8,6 +8,7 @@ import { UserProvider } from '../../state/UserProvider';
 import { DatabaseHelper } from '../../storage/DatabaseHelper';
 import { translate } from '../localization/translate';
 import { registry } from '../Registry';
+import { Routes } from '../Routes';
 
 const LOG = 'APP_LINKS';
 const PRODUCT_PATH = '/products/details/';
@@ -41,12 +42,9 @@ export function parseAppLink(link: string): ParsedAppLink | null {
   return { token, slug };
 }
 
-/**
- * Where a product from a link is shown. The product page is not part of the app yet: until it is,
- * the product is fetched and the referral kept, and the shopper stays on the dashboard.
- */
+/** A product from a link opens its product page (list position 0, no list or cart origin). */
 export function openProductFromLink(product: ProductModel): void {
-  defaultLogSink(LOG, `product page for ${product.slug ?? product.id ?? ''} is not available yet`);
+  if (!Routes.toProductDetail(product)) defaultLogSink(LOG, `no navigator yet for ${product.slug ?? product.id ?? ''}`);
 }
 
 export interface AppLinkDeps {
@@ -111,12 +109,33 @@ export async function handleDeepLink(link: string, deps: AppLinkDeps = {}): Prom
   if (product) d.openProduct(product);
 }
 
+// Read as the app loads: a browser's address bar is rewritten to "/" once the navigator starts,
+// so by the time a dashboard asks, the page's own address would be gone.
+function readLaunchLink(): Promise<string | null> {
+  try {
+    return appLinkSource.getInitialLink().catch(() => null);
+  } catch {
+    return Promise.resolve(null);
+  }
+}
+let launchLink: Promise<string | null> | null = readLaunchLink();
+
+/** The app's link source; the start link is handed out once, so a later dashboard does not reopen it. */
+const launchSource: AppLinkSource = {
+  getInitialLink() {
+    const link = launchLink ?? Promise.resolve(null);
+    launchLink = null;
+    return link;
+  },
+  onLink: (listener) => appLinkSource.onLink(listener),
+};
+
 /**
  * Starts the link handling of a dashboard: the start link once, then each later link. A link
  * reported twice while it is still being handled (a cold start may deliver it both ways) is
  * handled once. Returns the stop.
  */
-export function initAppLinks(source: AppLinkSource = appLinkSource, handle: (link: string) => Promise<void> = handleDeepLink): () => void {
+export function initAppLinks(source: AppLinkSource = launchSource, handle: (link: string) => Promise<void> = handleDeepLink): () => void {
   const inFlight = new Set<string>();
   let stopped = false;
   const run = (link: string) => {

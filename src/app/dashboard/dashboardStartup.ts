@@ -1,5 +1,6 @@
 import { pushServiceStarter } from '../../platform/push/pushServiceStarter';
 import type { PushServiceStarter } from '../../platform/push/types';
+import { CartProvider, resetCheckoutState } from '../../state/CartProvider';
 import { MyOrdersProvider } from '../../state/MyOrdersProvider';
 import { UserProvider } from '../../state/UserProvider';
 import { PrefKeys, SessionPreferences } from '../../storage/SessionPreferences';
@@ -12,7 +13,7 @@ export interface DashboardDeps {
   user: Pick<UserProvider, 'userId' | 'setUserId'>;
   orders: Pick<MyOrdersProvider, 'reloadFirstPage'>;
   push: Pick<PushServiceStarter, 'init'>;
-  /** clears the cart's checkout choices; the cart feature fills it in */
+  /** clears the cart's checkout choices when the cart tab is chosen */
   resetCheckoutState: () => void;
 }
 
@@ -22,7 +23,7 @@ export function dashboardDeps(): DashboardDeps {
     user: registry.get(UserProvider),
     orders: registry.get(MyOrdersProvider),
     push: pushServiceStarter,
-    resetCheckoutState: () => undefined,
+    resetCheckoutState: () => resetCheckoutState(registry.get(CartProvider)),
   };
 }
 
@@ -36,9 +37,10 @@ export async function afterFirstFrame(deps: DashboardDeps = dashboardDeps()): Pr
   if (deps.user.userId !== '') await deps.orders.reloadFirstPage('');
 }
 
-/** What a tab change does besides showing the tab. */
-export function onTabChanged(index: number, bars: Pick<DashboardBars, 'setBarsVisible'>, deps: DashboardDeps = dashboardDeps()): void {
+/** What a tab change does besides showing the tab; `chosen` is false when the same tab is focused again. */
+export function onTabChanged(index: number, bars: Pick<DashboardBars, 'setBarsVisible'>, deps: DashboardDeps = dashboardDeps(), chosen = true): void {
   bars.setBarsVisible(true);
   if (index === MY_ORDERS_TAB && deps.user.userId !== '') void deps.orders.reloadFirstPage('');
-  if (index === CART_TAB) deps.resetCheckoutState();
+  // coming back from the checkout's own pages (payment, address) must keep the checkout's choices
+  if (index === CART_TAB && chosen) deps.resetCheckoutState();
 }

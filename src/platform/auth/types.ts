@@ -2,3 +2,51 @@ export interface SignOutServices {
   signOutGoogle(): Promise<void>;
   signOutFirebase(): Promise<void>;
 }
+
+/** The Google account a sign-in ended with (its Firebase user's first provider entry). */
+export interface GoogleSignInResult {
+  uid: string;
+  email: string | null;
+  phoneNumber: string | null;
+  displayName: string | null;
+  /** Google's ID token, for the store server to check; never logged. */
+  idToken: string;
+}
+
+export interface GoogleSignInService {
+  /** Account choice and Firebase sign-in; null when the shopper cancelled the choice. */
+  signIn(): Promise<GoogleSignInResult | null>;
+}
+
+/** A phone credential as the platform builds it; only the phone module looks inside. */
+export interface PhoneCredential {
+  readonly __phoneCredential: true;
+}
+
+export interface PhoneVerificationCallbacks {
+  onCodeSent(verificationId: string): void;
+  onAutoRetrievalTimeout(verificationId: string): void;
+  onFailed(error: unknown): void;
+  /** The platform read or confirmed the code itself. */
+  onCompleted(credential: PhoneCredential): void;
+}
+
+/** The signed-in phone user; `proofToken` shows the store server that the number was checked. */
+export interface PhoneSignInResult {
+  uid: string;
+  phoneNumber: string | null;
+  proofToken: string;
+}
+
+export interface PhoneAuthService {
+  /** `phoneNumber` is the calling code immediately followed by the number. */
+  verifyPhoneNumber(phoneNumber: string, timeoutSeconds: number, callbacks: PhoneVerificationCallbacks): void;
+  credential(verificationId: string, code: string): PhoneCredential;
+  /** Null when the sign-in gave no user; a wrong or outdated code rejects. */
+  signInWithCredential(credential: PhoneCredential): Promise<PhoneSignInResult | null>;
+}
+
+/** The push device token of this install, or null when the messaging service has none. */
+export interface PushDeviceToken {
+  get(): Promise<string | null>;
+}

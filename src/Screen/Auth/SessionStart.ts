@@ -1,0 +1,208 @@
+import { registry, type HolderType } from '../../app/Registry';
+import { Routes, type LoginResult } from '../../app/Routes';
+import { translate } from '../../app/localization/translate';
+import type { RootStackParamList } from '../../app/navigation';
+import { AppSettingGlobals } from '../../app/settings/AppSettingGlobals';
+import { ApiClient } from '../../network/ApiClient';
+import { apiAddress } from '../../network/ApiEndpoints';
+import { defaultLogSink } from '../../network/CurlLogger';
+import { postDirect } from '../../network/DirectPost';
+import { NetworkAvailableFlag } from '../../network/NetworkAvailableFlag';
+import { textOf } from '../../network/errors';
+import { pushDeviceToken } from '../../platform/auth/pushDeviceToken';
+import { NetworkAvailability } from '../../platform/connectivity/NetworkAvailability';
+import { ToastHelper } from '../../shared_ui/ToastHelper';
+import { CartProvider } from '../../state/CartProvider';
+import { FavoriteProvider } from '../../state/FavoriteProvider';
+import { HomeProvider } from '../../state/HomeProvider';
+import { ProductDetailProvider } from '../../state/ProductDetailProvider';
+import { UserProvider } from '../../state/UserProvider';
+import { DatabaseHelper } from '../../storage/DatabaseHelper';
+import { PrefKeys, SessionPreferences, type UserDetail } from '../../storage/SessionPreferences';
+import { askClearCart } from './ClearCartDialog';
+import { moveFavorites, moveLines, OUT_OF_STOCK_MESSAGE, type GuestMoveDeps, type ItemOutcome } from './guestDataMove';
+import { OutOfStockNoticeFlag } from '../../state/OutOfStockNoticeFlag';
+
+export type LoginConfig = NonNullable<RootStackParamList['Login']>;
+
+/** The single-seller question when a guest cart meets the account: keep the server cart, or clear it. */
+export type ClearCartAnswer = 'cancel' | 'clear';
+
+/** Set when a moved cart line was refused as out of stock; the home page tells the shopper once. */
+export { OutOfStockNoticeFlag };
+
+export interface SessionStartDeps {
+  prefs: Pick<SessionPreferences, 'saveUserDetail'>;
+  user: UserProvider;
+  move: GuestMoveDeps;
+  singleSeller: () => boolean;
+  askClearCart: () => Promise<ClearCartAnswer>;
+  clearServerCart: () => Promise<{ error: boolean; message: string }>;
+  syncPushToken: () => Promise<void>;
+  /** after the move: the lists that must now come from the account */
+  refreshLists: (reloadNow: boolean) => void;
+  toast: (message: string) => void;
+  translate: (key: string) => string;
+  resetTo: (name: NonNullable<LoginConfig['returnTo']>) => void;
+  closeLogin: (result: LoginResult) => void;
+  wait: (ms: number) => Promise<void>;
+}
+
+const TEXT_FIELDS = ['username', 'email', 'mobile', 'city', 'area', 'address', 'pincode', 'latitude', 'longitude', 'image', 'type', 'referral_code', 'country_code'] as const;
+
+/** The user record of a login reply, or null when its "id" is no text or a field has a wrong type. */
+export function readUserRecord(record: unknown, token: unknown): UserDetail | null {
+  if (record === null || typeof record !== 'object' || Array.isArray(record)) return null;
+  const o = record as Record<string, unknown>;
+  if (typeof o.id !== 'string' || o.id === '') return null;
+  for (const key of TEXT_FIELDS) if (o[key] != null && typeof o[key] !== 'string') return null;
+  const field = (key: (typeof TEXT_FIELDS)[number]) => (o[key] as string | undefined) ?? null;
+  return {
+    id: o.id,
+    username: field('username'),
+    email: field('email'),
+    mobile: field('mobile'),
+    city: field('city'),
+    area: field('area'),
+    address: field('address'),
+    pincode: field('pincode'),
+    latitude: field('latitude'),
+    longitude: field('longitude'),
+    image: field('image'),
+    type: field('type'),
+    referralCode: field('referral_code'),
+    countryCode: field('country_code'),
+    token: typeof token === 'string' && token !== '' ? token : null,
+  };
+}
+
+/** The shopper hears of refusals (not of every item), and of time-outs once per sign-in. */
+function reporter(deps: SessionStartDeps): (outcomes: ItemOutcome[]) => void {
+  let timeoutTold = false;
+  return (outcomes) => {
+    for (const o of outcomes) {
+      if (o.status === 'timeout' && !timeoutTold) {
+        timeoutTold = true;
+        deps.toast(deps.translate('somethingMSg'));
+      }
+      if (o.status === 'offline') NetworkAvailableFlag.set(false);
+      if (o.status !== 'refused') continue;
+      if (o.kind === 'cart') {
+        if (o.message === OUT_OF_STOCK_MESSAGE) OutOfStockNoticeFlag.value = true;
+      } else if (o.message) {
+        deps.toast(o.message);
+      }
+    }
+  };
+}
+
+/**
+ * A successful login: the session is stored, this device registered for push again, and the
+ * guest's favourites, saved items and cart move to the account item by item. A local row goes
+ * only once the server took its item; refused or unsent items stay for the next sign-in. The
+ * login page is left once every item has been answered, so the next page shows them.
+ * Resolves false when the record is unusable (nothing is stored then).
+ */
+export async function saveSessionAndSync(record: unknown, token: unknown, config: LoginConfig, deps: SessionStartDeps = defaultDeps()): Promise<boolean> {
+  const detail = readUserRecord(record, token);
+  if (!detail) return false;
+  await deps.prefs.saveUserDetail(detail, deps.user);
+  void deps.syncPushToken().catch(() => undefined);
+  const report = reporter(deps);
+
+  report(await moveFavorites(deps.move));
+  deps.refreshLists(false);
+
+  const cartRows = await deps.move.tables.getCartRows();
+  if (deps.singleSeller() && cartRows.length > 0) {
+    report(await moveLines(deps.move, 'saved'));
+    const answer = await deps.askClearCart();
+    if (answer === 'clear' && deps.user.userId !== '') {
+      deps.user.setCartCount('0');
+      const cleared = await deps.clearServerCart();
+      // a refusal is worth a word; a cleared cart needs none
+      if (cleared.error) deps.toast(cleared.message);
+      if (!cleared.error) report(await moveLines(deps.move, 'cart'));
+    }
+    // CANCEL keeps the guest cart on the phone and the server cart as it was
+    deps.resetTo('Dashboard');
+    return true;
+  }
+
+  report(await moveLines(deps.move, 'cart'));
+  report(await moveLines(deps.move, 'saved'));
+  if (!config.popAfterLogin) {
+    deps.resetTo(config.returnTo ?? 'Dashboard');
+  } else if (config.returnRefresh) {
+    deps.closeLogin('refresh');
+  } else {
+    deps.refreshLists(true);
+    await deps.wait(2000);
+    deps.closeLogin(undefined);
+  }
+  return true;
+}
+
+/**
+ * The device's push token sent again for the new user: the stored one is blanked first, so the
+ * server always hears of this device after a login. The token is never logged.
+ */
+export async function syncPushToken(
+  prefs: SessionPreferences | null = SessionPreferences.current,
+  api: Pick<ApiClient, 'postForm'> = new ApiClient(),
+): Promise<void> {
+  if (!prefs) return;
+  prefs.setString(PrefKeys.fcmToken, '');
+  const token = await pushDeviceToken.get();
+  if (!token || !prefs.isSignedIn) return;
+  try {
+    const reply = await api.postForm(apiAddress('update_fcm'), { fcm_id: token, device_type: 'android' });
+    if (reply.error === false) prefs.setString(PrefKeys.fcmToken, token);
+  } catch (e) {
+    defaultLogSink('SessionStart', `push token not sent: ${textOf(e)}`);
+  }
+}
+
+function holder<T>(type: HolderType<T>): T | null {
+  return registry.has(type) ? registry.get(type) : null;
+}
+
+export function guestMoveDeps(): GuestMoveDeps {
+  return {
+    tables: DatabaseHelper.instance,
+    post: (address, fields) => postDirect(address, fields),
+    isOnline: () => NetworkAvailability.isNetworkAvailable(),
+    addresses: { addToFavorites: apiAddress('add_to_favorites'), manageCart: apiAddress('manage_cart') },
+  };
+}
+
+function defaultDeps(): SessionStartDeps {
+  return {
+    prefs: SessionPreferences.current ?? registry.get(SessionPreferences),
+    user: registry.get(UserProvider),
+    move: guestMoveDeps(),
+    singleSeller: () => AppSettingGlobals.singleSellerOrder,
+    askClearCart,
+    clearServerCart: async () => {
+      const detail = registry.get(ProductDetailProvider);
+      await detail.clearCart();
+      return { error: detail.clearCartError, message: detail.clearCartMessage };
+    },
+    syncPushToken: () => syncPushToken(),
+    refreshLists: (reloadNow) => {
+      holder(FavoriteProvider)?.setFavorites([]);
+      if (!reloadNow) return;
+      void holder(HomeProvider)?.loadFavorites();
+      void holder(CartProvider)?.getUserCart();
+    },
+    toast: (m) => ToastHelper.showToast(m),
+    translate,
+    resetTo: (name) => void Routes.resetTo(name),
+    closeLogin: () => void Routes.pop(),
+    wait: (ms) => new Promise((r) => setTimeout(r, ms)),
+  };
+}
+
+export function sessionStartDeps(overrides: Partial<SessionStartDeps>): SessionStartDeps {
+  return { ...defaultDeps(), ...overrides };
+}

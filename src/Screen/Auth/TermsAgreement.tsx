@@ -1,0 +1,54 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTranslate } from '../../app/localization/useTranslate';
+import { AppColors } from '../../shared_ui/AppColors';
+import { AppTextStyles } from '../../shared_ui/AppTextStyles';
+import { useAppColors } from '../../shared_ui/useAppColors';
+
+interface Props {
+  agreed: boolean;
+  onChange: (agreed: boolean) => void;
+  /** opens the policy page; the terms or the privacy policy */
+  onOpenPolicy?: (which: 'terms' | 'privacy') => void;
+  testID: string;
+}
+
+/** The box the shopper ticks to agree to the terms and the privacy policy. */
+export function TermsAgreement({ agreed, onChange, onOpenPolicy, testID }: Props) {
+  const t = useTranslate();
+  const colors = useAppColors();
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={() => onChange(!agreed)}
+        hitSlop={8}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: agreed }}
+        accessibilityLabel={t('CONTINUE_AGREE_LBL')}
+        testID={`${testID}-checkbox`}
+      >
+        <MaterialIcons name={agreed ? 'check-box' : 'check-box-outline-blank'} size={24} color={agreed ? AppColors.primary : colors.lightFontColor} />
+      </Pressable>
+      <Text style={[AppTextStyles.labelMedium, styles.text, { color: colors.fontColor }]}>
+        {t('CONTINUE_AGREE_LBL')}
+        {'\n'}
+        <Text style={styles.link} onPress={onOpenPolicy ? () => onOpenPolicy('terms') : undefined} testID={`${testID}-terms`}>
+          {t('TERMS_SERVICE_LBL')}
+        </Text>
+        {'  '}
+        {t('AND_LBL')}
+        {'  '}
+        <Text style={styles.link} onPress={onOpenPolicy ? () => onOpenPolicy('privacy') : undefined} testID={`${testID}-privacy`}>
+          {t('PRIVACY')}
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 25, paddingVertical: 12, columnGap: 8 },
+  text: { flex: 1, lineHeight: 18 },
+  link: { textDecorationLine: 'underline', fontWeight: '700' },
+});

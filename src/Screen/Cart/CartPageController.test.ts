@@ -1,0 +1,335 @@
+import { ProductModel } from '../../models/ProductModel';
+import { ProductVariantModel } from '../../models/ProductVariantModel';
+import { SectionModel } from '../../models/SectionModel';
+import { UserModel } from '../../models/UserModel';
+import { RequestException } from '../../network/errors';
+import { configureServer } from '../../network/ServerConfig';
+import { CartProvider, type CartRequests } from '../../state/CartProvider';
+import { CartPageController, type CartPageDeps } from './CartPageController';
+import { isBankTransferOrder } from './placeOrderFlow';
+
+configureServer('https://store.example');
+
+const LABELS: Record<string, string> = { COD_LBL: 'Cash on delivery', BANKTRAN: 'Bank transfer', MIN_CART_AMT: 'Minimum cart amount is' };
+
+function line(variantId: string, qty: string, price = '100'): SectionModel {
+  const p = new ProductModel({ id: `p${variantId}`, type: 'simple_product', variants: [new ProductVariantModel({ id: variantId, price, specialPrice: '0', cartCount: qty })] });
+  return new SectionModel(`p${variantId}`, [p], { productVariantId: variantId, qty, type: 'simple_product' });
+}
+
+type Send = CartPageDeps['sender']['send'];
+
+function setup(opts: { send?: Send; userId?: string; posts?: (url: string, fields: Record<string, unknown>) => Record<string, unknown> } = {}) {
+  const repository = {
+    clearCart: jest.fn(async () => ({ error: false, message: 'ok' })),
+    getUserCart: jest.fn(async () => ({ error: false, message: 'ok', delivery_charge: '40', data: [] })),
+    getOfflineProducts: jest.fn(),
+    manageCart: jest.fn(),
+    removeFromCart: jest.fn(),
+  } as unknown as jest.Mocked<CartRequests>;
+  const user = { userId: opts.userId ?? '1', email: '', setCartCount: jest.fn(), setBalance: jest.fn() };
+  const cart = new CartProvider({ repository, user: () => user, guestCart: () => ({}) as never, log: () => undefined });
+  const send = jest.fn<ReturnType<Send>, Parameters<Send>>(opts.send ?? (async () => ({ status: 200, body: { error: false, message: 'Order Placed Successfully', order_id: '91' } })));
+  const nav = {
+    toLogin: jest.fn(async () => undefined),
+    toPaymentMethod: jest.fn(async () => undefined),
+    toAddressPicker: jest.fn(async () => undefined),
+    toOrderSuccess: jest.fn(),
+    toMyOrders: jest.fn(),
+    confirmOrder: jest.fn(async () => 'send' as const),
+  };
+  const db = {
+    getCartVariantIds: jest.fn(async () => []),
+    getSaveForLaterVariantIds: jest.fn(async () => []),
+    getCartQty: jest.fn(async () => '1'),
+    getSaveForLaterQty: jest.fn(async () => '1'),
+    moveItem: jest.fn(async () => undefined),
+    clearAppLinks: jest.fn(async () => undefined),
+    deleteCartItem: jest.fn(async () => undefined),
+    deleteSaveForLater: jest.fn(async () => undefined),
+    getLatestAppLinkToken: jest.fn(async () => null),
+  };
+  const toast = jest.fn();
+  const postForm = jest.fn(async (url: URL | string, fields: Record<string, unknown> = {}) => opts.posts?.(String(url), fields) ?? { error: false, message: 'ok', data: [] });
+  let tokens = 0;
+  const deps: CartPageDeps = {
+    cart,
+    user,
+    api: { postForm },
+    db,
+    isOnline: async () => true,
+    setOffline: () => undefined,
+    toast,
+    t: (k) => LABELS[k] ?? k,
+    formatPrice: (n) => `₹${n}`,
+    settings: () => ({ minimumCartAmount: '99', localShippingMethod: '1', shiprocketShippingMethod: '0', flatDeliveryCharge: true, minAmount: '499', deliveryCharge: '40' }),
+    deliverabilityType: () => 'zipcode_wise',
+    promo: { validatePromoCode: jest.fn(async () => undefined) },
+    payment: { allowedDayCount: '7', timeSlots: [], minCodAmount: 100, maxCodAmount: 20000 },
+    nav,
+    sender: { send },
+    payments: {
+      addTransaction: jest.fn(async () => ({ error: false, message: 'Transaction added successfully' })),
+      updateOrderStatus: jest.fn(async () => ({ error: false, message: 'ok' })),
+      deleteOrder: jest.fn(async () => ({ error: false, message: 'ok' })),
+    },
+    storedMobile: () => '9876543210',
+    newOrderToken: () => `token-${++tokens}`,
+    sleep: async () => undefined,
+    log: () => undefined,
+  };
+  const page = new CartPageController(deps, true);
+  return { page, cart, send, nav, repository, user, toast, db, postForm, payments: deps.payments as jest.Mocked<CartPageDeps['payments']> };
+}
+
+/** A cart ready to be placed: lines, an address that was found deliverable, a method, a day and slot. */
+function ready(cart: CartProvider, method = 'Cash on delivery'): void {
+  cart.setCartList([line('53', '2', '299'), line('57', '1', '110')]);
+  cart.oriPrice = 708;
+  cart.total = 708;
+  cart.addresses = [new UserModel({ id: '1', mobile: '98', pincode: '560038' })];
+  cart.selectedAddressId = '1';
+  cart.allDeliverable = true;
+  cart.chosenPaymentMethod = method;
+  cart.timeSlotsEnabled = true;
+  cart.selectedDate = '2025-03-11';
+  cart.selectedTimeSlot = 'Evening';
+}
+
+describe('placing an order', () => {
+  it.each([['Cash on delivery'], ['Bank transfer']])('%s: a double tap sends one request', async (method) => {
+    const { page, cart, send } = setup();
+    ready(cart, method);
+    await Promise.all([page.onPlaceOrderPressed(), page.onPlaceOrderPressed(), page.placeOrder()]);
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('cash on delivery ends on the success page with the cart emptied and the badge at 0', async () => {
+    const { page, cart, nav, user, send } = setup();
+    ready(cart);
+    cart.noteController.text = 'Ring twice';
+    await page.onPlaceOrderPressed();
+    expect(nav.confirmOrder).toHaveBeenCalled();
+    expect(send.mock.calls[0][0]).toMatchObject({ payment_method: 'COD', final_total: '708.0', order_note: 'Ring twice', order_token: 'token-1' });
+    expect(user.setCartCount).toHaveBeenCalledWith('0');
+    expect(nav.toOrderSuccess).toHaveBeenCalled();
+    expect([cart.cartLines.length, cart.total, cart.chosenPaymentMethod, cart.noteController.text, cart.isProgress]).toEqual([0, 0, null, '', false]);
+  });
+
+  it('a review in the confirmation sends nothing and keeps the note', async () => {
+    const { page, cart, nav, send } = setup();
+    ready(cart);
+    nav.confirmOrder.mockResolvedValue('review' as never);
+    cart.noteController.text = 'Leave at the door';
+    await page.onPlaceOrderPressed();
+    expect(send).not.toHaveBeenCalled();
+    expect([cart.placeOrderEnabled, cart.noteController.text]).toEqual([true, 'Leave at the door']);
+  });
+
+  it('a retry after a time-out carries the same order token, so the store answers with the same order', async () => {
+    const timeout = new RequestException('Something went wrong, Server not Responding');
+    const { page, cart, send, nav, toast } = setup({ send: jest.fn().mockRejectedValueOnce(timeout).mockResolvedValue({ status: 200, body: { error: false, message: 'ok', order_id: '91' } }) });
+    ready(cart);
+    await page.placeOrder();
+    expect(toast).toHaveBeenCalledWith('somethingMSg');
+    expect([cart.cartLines.length, cart.chosenPaymentMethod, cart.placeOrderEnabled, cart.isProgress]).toEqual([2, 'Cash on delivery', true, false]);
+    await page.placeOrder();
+    expect(send.mock.calls.map((c) => c[0].order_token)).toEqual(['token-1', 'token-1']);
+    expect(nav.toOrderSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a 502', async () => ({ status: 502, body: { error: true, message: 'Bad gateway' } })],
+    ['a body that is not JSON', async () => Promise.reject(new RequestException('Something Went wrong with FormatException'))],
+    ['a lost connection', async () => Promise.reject(new RequestException('No Internet connection'))],
+  ])('a bank transfer that fails with %s keeps the cart and the checkout state', async (_name, send) => {
+    const { page, cart, repository, nav } = setup({ send });
+    ready(cart, 'Bank transfer');
+    await page.onPlaceOrderPressed();
+    expect(repository.clearCart).not.toHaveBeenCalled();
+    expect(nav.toMyOrders).not.toHaveBeenCalled();
+    expect([cart.cartLines.length, cart.chosenPaymentMethod, cart.selectedDate, cart.placeOrderEnabled, cart.isProgress]).toEqual([2, 'Bank transfer', '2025-03-11', true, false]);
+  });
+
+  it('a refused order shows the store’s own words (Arabic too) and changes nothing', async () => {
+    const message = 'عذراً، المنتج غير متوفر حالياً';
+    const { page, cart, toast } = setup({ send: async () => ({ status: 200, body: { error: true, message } }) });
+    ready(cart);
+    await page.placeOrder();
+    expect(toast).toHaveBeenCalledWith(message);
+    expect(cart.cartLines).toHaveLength(2);
+  });
+
+  it('a bank transfer clears the server cart and opens My Orders on the new order', async () => {
+    const { page, cart, repository, nav } = setup();
+    ready(cart, 'Bank transfer');
+    await page.onPlaceOrderPressed();
+    expect(nav.confirmOrder).not.toHaveBeenCalled();
+    expect(repository.clearCart).toHaveBeenCalled();
+    expect(nav.toMyOrders).toHaveBeenCalledWith('91', true);
+    expect(cart.cartLines).toHaveLength(0);
+  });
+
+  it.each([
+    ['"null"', 'null'],
+    ['empty', ''],
+  ])('a bank transfer whose id is %s looks the order up instead of passing it on', async (_name, id) => {
+    const orders = { error: false, data: [{ id: '92', payment_method: 'bank_transfer', final_total: '708', order_items: [{ product_variant_id: '53' }, { product_variant_id: '57' }] }] };
+    const { page, cart, nav } = setup({
+      send: async () => ({ status: 200, body: { error: false, message: 'ok', order_id: id } }),
+      posts: (url) => (url.endsWith('get_orders') ? orders : { error: false, data: [] }),
+    });
+    ready(cart, 'Bank transfer');
+    await page.placeOrder();
+    expect(nav.toMyOrders).toHaveBeenCalledWith('92', true);
+  });
+
+  it('the wallet’s new balance comes from the reply', async () => {
+    const { page, cart, user } = setup({ send: async () => ({ status: 200, body: { error: false, message: 'ok', order_id: '91', balance: '542' } }) });
+    ready(cart, 'Wallet');
+    Object.assign(cart, { isUseWallet: true, usedWallet: 708, total: 0 });
+    await page.placeOrder();
+    expect(user.setBalance).toHaveBeenCalledWith('542');
+  });
+
+  it.each([
+    ['no address', (c: CartProvider): void => void (c.selectedAddressId = ''), 'toAddressPicker'],
+    ['no method', (c: CartProvider): void => void (c.chosenPaymentMethod = null), 'toPaymentMethod'],
+    ['no date', (c: CartProvider): void => void (c.selectedDate = null), 'toPaymentMethod'],
+    ['cash outside its limits (dropped, asked again)', (c: CartProvider): void => void (c.total = 20000.01), 'toPaymentMethod'],
+  ] as const)('%s: nothing is sent and the shopper is asked', async (_name, change, page) => {
+    const s = setup();
+    ready(s.cart);
+    change(s.cart);
+    await s.page.onPlaceOrderPressed();
+    expect(s.send).not.toHaveBeenCalled();
+    expect(s.nav[page]).toHaveBeenCalled();
+    expect(s.cart.placeOrderEnabled).toBe(true);
+  });
+
+  it('cash at exactly the upper limit is kept and placed', async () => {
+    const { page, cart, send } = setup();
+    ready(cart);
+    cart.total = 20000;
+    await page.onPlaceOrderPressed();
+    expect(send).toHaveBeenCalled();
+  });
+});
+
+describe('after the order is placed', () => {
+  it('a transaction without a message says what happened, and a finishing one ends the order', async () => {
+    const { page, cart, payments, nav } = setup();
+    ready(cart, 'Razorpay');
+    page.addTransaction('pay_1', '91', 'received', null, true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(payments.addTransaction).toHaveBeenCalledWith({ order_id: '91', type: 'Razorpay', txn_id: 'pay_1', amount: '708.0', status: 'received', message: 'received the payment' });
+    expect(nav.toOrderSuccess).toHaveBeenCalled();
+  });
+
+  it('a transaction that does not finish changes nothing on the page', async () => {
+    const { page, cart, nav } = setup();
+    ready(cart, 'Paytm');
+    page.addTransaction('t', '91', 'TXN_FAILURE', 'declined', false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(nav.toOrderSuccess).not.toHaveBeenCalled();
+    expect(cart.cartLines).toHaveLength(2);
+  });
+
+  it('deleting an unpaid order closes the sheet; a failure keeps it open', async () => {
+    const s = setup();
+    ready(s.cart);
+    s.page.openCheckoutSheet();
+    s.payments.deleteOrder.mockRejectedValueOnce(new RequestException('Something went wrong, Server not Responding'));
+    await s.page.deleteOrder('91');
+    expect([s.page.sheetOpen, s.toast.mock.calls.at(-1)?.[0]]).toEqual([true, 'somethingMSg']);
+    await s.page.deleteOrder('91');
+    expect(s.page.sheetOpen).toBe(false);
+  });
+
+  it.each([
+    ['the same variants and amount', { payment_method: 'Bank Transfer', final_total: '708', items: ['53', '57'] }, 708, true],
+    ['a final total within a cent', { payment_method: 'bank_transfer', final_total: '707.995', items: ['53', '57'] }, 708, true],
+    ['the amount in "total_payable" only', { payment_method: 'bank_transfer', final_total: '707.98', total_payable: '708', items: ['53', '57'] }, 708, true],
+    ['another method', { payment_method: 'COD', final_total: '708', items: ['53', '57'] }, 708, false],
+    ['other variants', { payment_method: 'bank_transfer', final_total: '708', items: ['53'] }, 708, false],
+    ['an amount of 0 matches any amount', { payment_method: 'bank_transfer', final_total: '1', items: ['57', '53'] }, 0, true],
+  ])('the bank-transfer order search: %s', (_name, o, amount, match) => {
+    const order = { ...o, order_items: o.items.map((v) => ({ product_variant_id: v })) };
+    expect(isBankTransferOrder(order, new Set(['53', '57']), amount)).toBe(match);
+  });
+});
+
+describe('deliverability and the quote', () => {
+  it('a refused address keeps the order blocked and shows the store’s message', async () => {
+    const records = [{ product_id: 'p53', variant_id: '53', is_deliverable: false, message: 'Product is not deliverable on 781001.' }];
+    const { page, cart, toast } = setup({ posts: () => ({ error: true, message: 'Some of the item(s) are not delivarable', data: records }) });
+    ready(cart);
+    cart.allDeliverable = false;
+    await page.checkDeliverable();
+    expect(cart.allDeliverable).toBe(false);
+    expect(cart.deliverabilityList[0].message).toBe('Product is not deliverable on 781001.');
+    expect(toast).toHaveBeenCalledWith('Some of the item(s) are not delivarable');
+  });
+
+  it.each([
+    ['a local quote', 'local', null, { error: false, delivery_charge: '40', data: [] }, 40, true],
+    ['a courier quote without a method', 'standard_shipping', null, { error: false, data: { delivery_charge_with_cod: '80', delivery_charge_without_cod: '50', estimate_date: '2025-03-15' } }, 50, false],
+    ['a courier quote for cash', 'standard_shipping', 'Cash on delivery', { error: false, data: { delivery_charge_with_cod: '80', delivery_charge_without_cod: '50' } }, 80, false],
+    ['a courier quote with a charge of 0', 'standard_shipping', null, { error: false, data: { delivery_charge_with_cod: '0', delivery_charge_without_cod: 'x' } }, 0, true],
+  ])('%s sets the charge into the total', async (_name, by, method, quote, charge, local) => {
+    const s = setup({ posts: () => ({ error: false, data: [{ product_id: 'p53', variant_id: '53', is_deliverable: true, delivery_by: by }] }) });
+    ready(s.cart);
+    Object.assign(s.cart, { allDeliverable: false, chosenPaymentMethod: method, isPromoValid: true, promoAmount: 70 });
+    s.repository.getUserCart.mockResolvedValue(quote as never);
+    await s.page.checkDeliverable();
+    expect(s.repository.getUserCart).toHaveBeenCalledWith({ address_id: '1', only_delivery_charge: by === 'local' ? '0' : '1', delivery_pincode: '560038' });
+    // the discount stays taken off until the code is validated again
+    expect([s.cart.deliveryCharge, s.cart.total, s.cart.isLocalDelivery, s.cart.allDeliverable, s.cart.isProgress]).toEqual([charge, 708 + charge - 70, local, true, false]);
+  });
+});
+
+describe('the cart page', () => {
+  it('a guest’s line saved for later keeps its quantity, and comes back with it', async () => {
+    const { page, cart, db } = setup({ userId: '' });
+    cart.setCartList([line('53', '3'), line('57', '1')]);
+    await page.guestSaveForLater(0, 0, cart.cartLines);
+    expect(db.moveItem).toHaveBeenCalledWith('cart', '53', 'p53', expect.anything());
+    expect(cart.saveLaterLines.map((l) => [l.productVariantId, l.qty])).toEqual([['53', '3']]);
+    expect(cart.oriPrice).toBe(100);
+    await page.guestMoveToCart(0, 0);
+    expect(cart.cartLines.map((l) => [l.productVariantId, l.qty])).toEqual([['57', '1'], ['53', '3']]);
+    expect(cart.oriPrice).toBe(400);
+  });
+
+  it.each([
+    ['below the minimum cart amount', 98.5, false, true, 'Minimum cart amount is ₹99'],
+    ['an out-of-stock line', 500, false, false, 'CART_OUT_OF_STOCK_MSG'],
+    ['all fine', 500, true, true, null],
+  ])('proceed with %s', async (_name, sub, opens, inStock, message) => {
+    const { page, cart, toast } = setup();
+    const l = line('53', '1');
+    if (!inStock) Object.assign(l.products[0], { availability: '0' });
+    cart.setCartList([l]);
+    cart.oriPrice = sub;
+    await page.onProceedToCheckout();
+    expect(page.sheetOpen).toBe(opens);
+    if (message) expect(toast).toHaveBeenCalledWith(message);
+  });
+
+  it('a typed code is validated first; the sheet opens only on the next press', async () => {
+    const { page, cart } = setup();
+    cart.setCartList([line('53', '6')]);
+    cart.oriPrice = 600;
+    page.onPromoTextChanged('WELCOME10');
+    await page.onProceedToCheckout();
+    expect(page.deps.promo.validatePromoCode).toHaveBeenCalledWith(cart, false, 'WELCOME10', page.rebuild, page.showPromoCelebration);
+    expect(page.sheetOpen).toBe(false);
+  });
+
+  it('editing the field takes an applied discount out of the total', () => {
+    const { page, cart } = setup();
+    Object.assign(cart, { oriPrice: 600, deliveryCharge: 0, isPromoValid: true, promoAmount: 60, total: 540, appliedPromoCode: 'WELCOME10' });
+    page.onPromoTextChanged('');
+    expect([cart.total, cart.isPromoValid, cart.promoPending]).toEqual([600, false, false]);
+  });
+});

@@ -1,0 +1,56 @@
+import { translate } from '../../app/localization/translate';
+import { registry } from '../../app/Registry';
+import { AppSettingGlobals } from '../../app/settings/AppSettingGlobals';
+import { SystemSettingsController } from '../../app/settings/SystemSettingsController';
+import { NetworkAvailableFlag } from '../../network/NetworkAvailableFlag';
+import { NetworkAvailability } from '../../platform/connectivity/NetworkAvailability';
+import { PaymentRepository } from '../../repositories/PaymentRepository';
+import { CommonUtils } from '../../shared_ui/CommonUtils';
+import { ToastHelper } from '../../shared_ui/ToastHelper';
+import { UiHelpers } from '../../shared_ui/UiHelpers';
+import { CartProvider } from '../../state/CartProvider';
+import { PaymentProvider } from '../../state/PaymentProvider';
+import { PromoCodeProvider } from '../../state/PromoCodeProvider';
+import { UserProvider } from '../../state/UserProvider';
+import { DatabaseHelper } from '../../storage/DatabaseHelper';
+import { SessionPreferences } from '../../storage/SessionPreferences';
+import { defaultLogSink } from '../../network/CurlLogger';
+import type { CartNavigation, CartPageDeps } from './CartPageController';
+import { sendPlaceOrder } from './placeOrderSender';
+
+async function checkNetwork(): Promise<boolean> {
+  const online = await NetworkAvailability.isNetworkAvailable().catch(() => false);
+  NetworkAvailableFlag.set(online);
+  return online;
+}
+
+function orderToken(): string {
+  const random = Math.random().toString(36).slice(2, 12);
+  return `${Date.now().toString(36)}-${random}`;
+}
+
+/** The cart page's collaborators as the running app has them. */
+export function cartPageDeps(nav: CartNavigation): CartPageDeps {
+  return {
+    cart: registry.get(CartProvider),
+    user: registry.get(UserProvider),
+    api: CommonUtils.apiClient,
+    db: DatabaseHelper.instance,
+    isOnline: checkNetwork,
+    setOffline: () => NetworkAvailableFlag.set(false),
+    toast: (m) => ToastHelper.showToast(m),
+    t: translate,
+    formatPrice: (amount) => UiHelpers.formatPrice(amount),
+    settings: () => AppSettingGlobals,
+    deliverabilityType: () => (registry.has(SystemSettingsController) ? registry.get(SystemSettingsController).productDeliverabilityType : null),
+    promo: registry.get(PromoCodeProvider),
+    payment: registry.get(PaymentProvider),
+    nav,
+    sender: { send: (fields, files) => sendPlaceOrder(fields, files) },
+    payments: new PaymentRepository(),
+    storedMobile: () => SessionPreferences.current?.mobile ?? '',
+    newOrderToken: orderToken,
+    sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    log: (text) => defaultLogSink('CartScreen', text),
+  };
+}

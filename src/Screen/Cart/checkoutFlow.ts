@@ -1,0 +1,199 @@
+import { CommonModel } from '../../models/CommonModel';
+import { isJsonObject, parseList, readValue, textForm } from '../../models/readRules';
+import { ApiEndpoints } from '../../network/ApiEndpoints';
+import { isSessionExpired, textOf } from '../../network/errors';
+import { codWithinLimits, numberOf, payableTotal } from '../../state/cartArithmetic';
+import { dropWalletUse } from '../../state/cartLineOperations';
+import type { CartPageController } from './CartPageController';
+import { CHECK_WARNING_KEYS, failedCheckoutCheck } from './checkoutChecks';
+
+/** The first line's own type, and the type of its first product, each against "digital_product". */
+export function digitalTests(c: CartPageController): { lineDigital: boolean; productDigital: boolean } {
+  const first = c.cart.cartLines[0];
+  return { lineDigital: first?.type === 'digital_product', productDigital: first?.products[0]?.type === 'digital_product' };
+}
+
+/** Cash on delivery chosen for a total outside its limits is dropped: the shopper chooses again. */
+export function dropCodOutsideLimits(c: CartPageController): void {
+  const { cart, payment, t } = c.deps;
+  if (cart.chosenPaymentMethod !== null && cart.chosenPaymentMethod === t('COD_LBL') && !codWithinLimits(cart.total, payment.minCodAmount, payment.maxCodAmount)) {
+    cart.chosenPaymentMethod = null;
+    cart.selectedPaymentIndex = null;
+  }
+}
+
+export function openCheckoutSheet(c: CartPageController): void {
+  const cart = c.cart;
+  if (cart.addresses.length > 0 && !cart.allDeliverable && !digitalTests(c).productDigital) void c.checkDeliverable();
+  cart.checkoutSheetSetter = (change) => {
+    change?.();
+    c.rebuild();
+  };
+  c.sheetOpen = true;
+  c.rebuild();
+}
+
+/** PLACE_ORDER: the checks in order; bank transfer is placed at once, anything else after the confirmation. */
+export async function onPlaceOrderPressed(c: CartPageController): Promise<void> {
+  if (c.placing || c.pressing) return;
+  c.pressing = true;
+  try {
+    await pressPlaceOrder(c);
+  } finally {
+    c.pressing = false;
+  }
+}
+
+async function pressPlaceOrder(c: CartPageController): Promise<void> {
+  const { cart, payment, t, nav } = c.deps;
+  const enable = () => c.rebuildSheet(() => (cart.placeOrderEnabled = true));
+  c.rebuildSheet(() => (cart.placeOrderEnabled = false));
+  dropCodOutsideLimits(c);
+  const settings = c.deps.settings();
+  const failed = failedCheckoutCheck({
+    ...digitalTests(c),
+    selectedAddressId: cart.selectedAddressId,
+    allDeliverable: cart.allDeliverable,
+    chosenPaymentMethod: cart.chosenPaymentMethod,
+    timeSlotsEnabled: cart.timeSlotsEnabled,
+    isLocalDelivery: cart.isLocalDelivery,
+    allowedDayCount: payment.allowedDayCount,
+    timeSlotCount: payment.timeSlots.length,
+    selectedDate: cart.selectedDate,
+    selectedTimeSlot: cart.selectedTimeSlot,
+    localShippingMethod: settings.localShippingMethod,
+    minimumCartAmount: settings.minimumCartAmount,
+    oriPrice: cart.oriPrice,
+    isProgress: cart.isProgress,
+  });
+  if (failed !== null) {
+    enable();
+    if (failed === 'address') void nav.toAddressPicker().then(() => afterAddressChange(c));
+    else if (failed === 'deliverability') await c.checkDeliverable();
+    else if (failed === 'minimumAmount') c.deps.toast(`${t('MIN_CART_AMT')} ${c.deps.formatPrice(numberOf(settings.minimumCartAmount))}`);
+    else {
+      const key = CHECK_WARNING_KEYS[failed];
+      if (key) {
+        c.checkoutWarning = t(key);
+        void nav.toPaymentMethod(c.checkoutWarning).then(() => c.rebuildSheet());
+      }
+    }
+    return;
+  }
+  if (cart.chosenPaymentMethod === t('BANKTRAN')) {
+    cart.setProgress(true);
+    await c.placeOrder();
+    return;
+  }
+  const answer = nav.confirmOrder();
+  enable();
+  if ((await answer) !== 'send') {
+    enable();
+    return;
+  }
+  await c.deps.sleep(200);
+  await c.placeOrder();
+}
+
+/** Back from the address choice: the old answers do not hold for another address. */
+export function afterAddressChange(c: CartPageController): void {
+  const cart = c.cart;
+  c.rebuildSheet(() => {
+    cart.allDeliverable = false;
+    cart.courierChargeAdded = false;
+  });
+  c.applyLocalCharge();
+  if (c.sheetOpen && cart.addresses.length > 0) void c.checkDeliverable();
+  c.rebuild();
+}
+
+/** Whether the store can deliver every line to the chosen address; then the quote for it. */
+export async function checkDeliverable(c: CartPageController): Promise<void> {
+  const { cart, api, toast, t } = c.deps;
+  if (!(await c.deps.isOnline())) {
+    c.deps.setOffline();
+    c.rebuild();
+    return;
+  }
+  cart.setProgress(true);
+  try {
+    const reply = await api.postForm(ApiEndpoints.checkCartProductsDelivarableApi, { address_id: cart.selectedAddressId ?? '' });
+    const data = readValue(reply, 'data');
+    const records = Array.isArray(data) ? parseList('data', data, CommonModel.fromDeliverabilityJson) : [];
+    if (reply.error === true) {
+      cart.deliverabilityList = records;
+      c.rebuildSheet(() => {
+        cart.allDeliverable = false;
+        cart.placeOrderEnabled = true;
+      });
+      const message = textForm(reply.message, '');
+      if (message !== '') toast(message);
+    } else if (records.length === 0) {
+      cart.allDeliverable = true;
+      c.rebuild();
+      c.rebuildSheet();
+    } else {
+      cart.deliverabilityList = records;
+      const blocked = records.some((r) => r.isDeliverable === false);
+      if (blocked) c.rebuildSheet(() => (cart.allDeliverable = false));
+      else await fetchDeliveryCharge(c, records.some((r) => r.deliveryBy === 'standard_shipping') ? '1' : '0');
+    }
+  } catch (e) {
+    if (!isSessionExpired(e)) toast(e instanceof Error ? textOf(e) : t('somethingMSg'));
+  }
+  cart.setProgress(false);
+  c.rebuildSheet();
+}
+
+function chargeOf(data: unknown, key: string): number {
+  return isJsonObject(data) ? Math.max(0, numberOf(textForm(readValue(data, key), ''))) : 0;
+}
+
+/**
+ * The quote for the chosen address: "1" the courier's (with and without cash on delivery), "0" the
+ * store's own charge. The total then holds that charge, and any discount is validated again.
+ */
+export async function fetchDeliveryCharge(c: CartPageController, kind: '0' | '1'): Promise<void> {
+  const { cart, toast, t } = c.deps;
+  if (!(await c.deps.isOnline())) {
+    c.deps.setOffline();
+    c.rebuild();
+    return;
+  }
+  const address = cart.addresses[cart.addressIndex];
+  if (c.isGuest || !address) return;
+  cart.setProgress(true);
+  try {
+    const reply = await cart.repository.getUserCart({ address_id: address.id ?? '', only_delivery_charge: kind, delivery_pincode: address.pincode ?? '' });
+    if (reply.error === true) {
+      toast(textForm(reply.message, ''));
+      c.rebuildSheet(() => (cart.allDeliverable = false));
+    } else {
+      if (kind === '1') {
+        const data = readValue(reply, 'data');
+        cart.courierChargeWithCod = chargeOf(data, 'delivery_charge_with_cod');
+        cart.courierChargeWithoutCod = chargeOf(data, 'delivery_charge_without_cod');
+        cart.isLocalDelivery = !(cart.courierChargeWithCod > 0 && cart.courierChargeWithoutCod > 0);
+        cart.courierEstimateDate = isJsonObject(data) ? textForm(readValue(data, 'estimate_date'), '') : '';
+        const cod = cart.chosenPaymentMethod === '' || cart.chosenPaymentMethod === t('COD_LBL');
+        cart.deliveryCharge = cod ? cart.courierChargeWithCod : cart.courierChargeWithoutCod;
+        cart.courierChargeAdded = true;
+      } else {
+        cart.isLocalDelivery = true;
+        cart.deliveryCharge = Math.max(0, numberOf(textForm(readValue(reply, 'delivery_charge'), '')));
+      }
+      cart.total = payableTotal(cart);
+      c.rebuildSheet(() => (cart.allDeliverable = true));
+      if (cart.isPromoValid) {
+        await c.deps.promo.validatePromoCode(cart, false, cart.promoController.text, c.rebuild);
+      } else if (cart.isUseWallet) {
+        dropWalletUse(cart, true);
+      }
+    }
+  } catch (e) {
+    if (!isSessionExpired(e)) toast(e instanceof Error ? textOf(e) : t('somethingMSg'));
+  }
+  cart.setProgress(false);
+  c.rebuild();
+  c.rebuildSheet();
+}

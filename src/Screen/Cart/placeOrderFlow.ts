@@ -1,0 +1,215 @@
+import { isJsonObject, readValue, textForm, type JsonObject } from '../../models/readRules';
+import { ApiEndpoints } from '../../network/ApiEndpoints';
+import { isSessionExpired, textOf } from '../../network/errors';
+import { decimalText } from '../../state/cartArithmetic';
+import type { CartPageController } from './CartPageController';
+import { attachmentParts, buildPlaceOrderFields, paymentMethodValue, parseOrderId, variantIdList } from './placeOrderFields';
+
+export const CLEAR_CART_WAIT_MS = 8000;
+export const ORDER_SEARCH_ATTEMPTS = 30;
+export const ORDER_SEARCH_PAUSE_MS = 2000;
+
+/** Variant id → app link token of the newest app link of the line's product; a failed lookup ends the collection. */
+async function appLinkTokens(c: CartPageController): Promise<Record<string, string>> {
+  const tokens: Record<string, string> = {};
+  try {
+    for (const line of c.cart.cartLines) {
+      const slug = line.products[0]?.slug ?? '';
+      const vid = line.productVariantId ?? '';
+      if (slug === '' || vid === '') continue;
+      const token = await c.deps.db.getLatestAppLinkToken(slug);
+      if (token) tokens[vid] = token;
+    }
+  } catch {
+    // the order goes ahead with the tokens found so far
+  }
+  return tokens;
+}
+
+/**
+ * Places the order, once. The button stays disabled while the request runs and a second press is
+ * ignored; every attempt at the same order carries the same order token, so a retry after a
+ * time-out or a lost reply is answered with the order the first attempt made, never a second one.
+ * A failure of any kind leaves the cart and every checkout choice as they were.
+ */
+export async function placeOrder(c: CartPageController): Promise<void> {
+  if (c.placing) return;
+  c.placing = true;
+  const { cart, t, toast } = c.deps;
+  try {
+    if (!(await c.deps.isOnline())) {
+      c.rebuildSheet(() => {
+        c.deps.setOffline();
+        cart.placeOrderEnabled = true;
+      });
+      cart.setProgress(false);
+      return;
+    }
+    cart.setProgress(true);
+    c.rebuildSheet(() => (cart.placeOrderEnabled = false));
+    c.orderToken ??= c.deps.newOrderToken();
+    const variantIds = variantIdList(cart);
+    let fields: Record<string, string>;
+    try {
+      fields = buildPlaceOrderFields(cart, t, {
+        storedMobile: c.deps.storedMobile(),
+        appLinkTokens: await appLinkTokens(c),
+        orderToken: c.orderToken,
+      });
+    } catch {
+      failedAttempt(c);
+      return;
+    }
+    let reply: JsonObject | null = null;
+    try {
+      const result = await c.deps.sender.send(fields, attachmentParts(variantIds, cart.prescriptionImages));
+      if (result.status === 200) reply = result.body;
+    } catch (e) {
+      // a time-out or a lost reply: the order may exist; the retry's token finds it
+      if (isSessionExpired(e)) {
+        cart.setProgress(false);
+        return;
+      }
+    }
+    cart.placeOrderEnabled = true;
+    if (reply === null) {
+      failedAttempt(c);
+      return;
+    }
+    if (reply.error === true) {
+      toast(textForm(readValue(reply, 'message'), ''));
+      cart.setProgress(false);
+      c.rebuildSheet();
+      return;
+    }
+    const method = paymentMethodValue(cart.chosenPaymentMethod, t);
+    const orderId = parseOrderId(reply);
+    const balance = readValue(reply, 'balance');
+    if (typeof balance === 'string' && balance.trim() !== '') c.deps.user.setBalance(balance);
+    if (method === 'COD' || method === 'Wallet') {
+      endOrder(c);
+    } else if (method === 'bank_transfer') {
+      await finishBankTransfer(c, variantIds, cart.total, orderId);
+    } else {
+      // the online gateways take the order over in their own flow, which needs the order's id
+      failedAttempt(c);
+    }
+  } finally {
+    c.placing = false;
+  }
+}
+
+function failedAttempt(c: CartPageController): void {
+  const cart = c.cart;
+  c.deps.toast(c.deps.t('somethingMSg'));
+  c.rebuildSheet(() => (cart.placeOrderEnabled = true));
+  cart.setProgress(false);
+}
+
+/** Empties the server cart; waits at most 8 s and ignores every failure. */
+export async function clearServerCart(c: CartPageController): Promise<void> {
+  await Promise.race([c.cart.repository.clearCart({}).catch(() => undefined), c.deps.sleep(CLEAR_CART_WAIT_MS)]);
+}
+
+/** A placed bank-transfer order: the cart is emptied and My Orders opens, on the order when it is known. */
+export async function finishBankTransfer(c: CartPageController, variantIds: string, amount: number, orderId: string | null): Promise<void> {
+  const cart = c.cart;
+  cart.setProgress(true);
+  c.rebuildSheet(() => (cart.placeOrderEnabled = true));
+  await clearServerCart(c);
+  c.deps.user.setCartCount('0');
+  c.clearCheckoutState();
+  if (!c.mounted) return;
+  await c.deps.sleep(ORDER_SEARCH_PAUSE_MS);
+  if (!c.mounted) return;
+  const id = orderId !== null && orderId.trim() !== '' ? orderId.trim() : await findBankTransferOrder(c, variantIds, amount);
+  if (!c.mounted) return;
+  cart.setProgress(false);
+  c.deps.nav.toMyOrders(id, id !== null && id !== '');
+}
+
+function text(o: JsonObject, key: string): string {
+  return textForm(readValue(o, key), '').trim();
+}
+
+/** Whether an order of "get_orders" is the bank transfer of these variants and this amount. */
+export function isBankTransferOrder(order: JsonObject, wanted: ReadonlySet<string>, amount: number): boolean {
+  const method = text(order, 'payment_method').toLowerCase();
+  if (!method.includes('bank') && !method.includes('transfer')) return false;
+  if (wanted.size > 0) {
+    const items = readValue(order, 'order_items');
+    const ids = new Set((Array.isArray(items) ? items : []).filter(isJsonObject).map((i) => text(i, 'product_variant_id')).filter((v) => v !== ''));
+    if (ids.size !== wanted.size || [...wanted].some((v) => !ids.has(v))) return false;
+  }
+  if (amount <= 0) return true;
+  return ['final_total', 'total_payable'].some((key) => {
+    const v = Number(text(order, key));
+    return text(order, key) !== '' && Number.isFinite(v) && Math.abs(v - amount) < 0.01;
+  });
+}
+
+/** Looks among the ten newest orders, up to 30 times 2 s apart, for the bank transfer just placed. */
+export async function findBankTransferOrder(c: CartPageController, variantIds: string, amount: number): Promise<string | null> {
+  const wanted = new Set(variantIds.split(',').map((v) => v.trim()).filter((v) => v !== ''));
+  for (let attempt = 0; attempt < ORDER_SEARCH_ATTEMPTS; attempt++) {
+    if (attempt > 0) await c.deps.sleep(ORDER_SEARCH_PAUSE_MS);
+    if (!c.mounted) return null;
+    try {
+      const reply = await c.deps.api.postForm(ApiEndpoints.getOrdersApi, { limit: '10', offset: '0', search: '', active_status: '' });
+      const data = readValue(reply, 'data');
+      const match = (Array.isArray(data) ? data : []).filter(isJsonObject).find((o) => isBankTransferOrder(o, wanted, amount));
+      if (match) return text(match, 'id');
+    } catch {
+      // the next attempt follows
+    }
+  }
+  return null;
+}
+
+/** The order is over: a badge of 0, an empty checkout, the success page. */
+export function endOrder(c: CartPageController): void {
+  c.deps.user.setCartCount('0');
+  c.clearCheckoutState();
+  c.deps.nav.toOrderSuccess();
+}
+
+/**
+ * Records a gateway's outcome for the order; returns before the reply. With `finish`, an accepted
+ * record ends the order. A failed request ends the progress, so the checkout can be used again.
+ */
+export function addTransaction(c: CartPageController, gatewayTxnId: string, orderId: string, status: string, message: string | null, finish: boolean): void {
+  const cart = c.cart;
+  void c.deps.payments
+    .addTransaction({
+      order_id: orderId,
+      type: cart.chosenPaymentMethod ?? '',
+      txn_id: gatewayTxnId,
+      amount: decimalText(cart.total),
+      status,
+      message: message ?? `${status} the payment`,
+    })
+    .then(
+      (reply) => {
+        if (reply.error) c.deps.toast(reply.message);
+        else if (finish) endOrder(c);
+      },
+      (e: unknown) => {
+        if (!isSessionExpired(e)) c.deps.toast(textOf(e));
+        cart.setProgress(false);
+      },
+    );
+}
+
+/** Removes an unpaid order; the checkout sheet closes when it is gone, and stays on a failure. */
+export async function deleteOrder(c: CartPageController, orderId: string): Promise<void> {
+  try {
+    await c.deps.payments.deleteOrder({ order_id: orderId });
+  } catch {
+    c.deps.toast(c.deps.t('somethingMSg'));
+    c.rebuild();
+    return;
+  }
+  if (!c.mounted) return;
+  c.cart.setProgress(false);
+  c.closeCheckoutSheet();
+}

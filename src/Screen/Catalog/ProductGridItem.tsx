@@ -1,0 +1,76 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Routes } from '../../app/Routes';
+import type { ProductModel } from '../../models/ProductModel';
+import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
+import { useAppColors } from '../../shared_ui/useAppColors';
+import { CartBusyFlag, type BusyFlag } from './CartBusyFlag';
+import { CartQuantityControl } from './CartQuantityControl';
+import { PriceRow, ProductCardImage } from './ProductCardParts';
+import { cardPrice, firstVariantOutOfStock } from './productPricing';
+import { useTileCart } from './useTileCart';
+
+interface Props {
+  product: ProductModel;
+  /** The product's position in the page's list, handed to the product page. */
+  index: number;
+  /** The flag of the list the card is in; the section page has its own. */
+  busyFlag?: BusyFlag;
+  testID: string;
+}
+
+/** The grid card of the product lists: picture, name, price and the inline add to cart. */
+export const ProductGridItem = memo(function ProductGridItem({ product, index, busyFlag = CartBusyFlag, testID }: Props) {
+  const colors = useAppColors();
+  const cart = useTileCart(product, busyFlag);
+  const price = cardPrice(product);
+  return (
+    <Pressable
+      onPress={() => Routes.toProductDetail(product, { listIndex: index, listFlag: true, fromCart: false })}
+      style={[
+        styles.card,
+        { backgroundColor: colors.surface, boxShadow: colors.dark ? '0px 2px 8px rgba(0, 0, 0, 0.5)' : '0px 2px 10px rgba(17, 24, 39, 0.07)' },
+      ]}
+      accessibilityRole="button"
+      accessibilityLabel={product.name ?? ''}
+      testID={testID}
+    >
+      <View style={styles.picture}>
+        <ProductCardImage
+          product={product}
+          width="100%"
+          height="100%"
+          outOfStock={firstVariantOutOfStock(product)}
+          badge={price.badge}
+          radius={10}
+          testID={testID}
+        />
+      </View>
+      <View style={styles.info}>
+        <Text style={[styles.name, { color: colors.strongText }]} numberOfLines={1} testID={`${testID}-name`}>
+          {product.name}
+        </Text>
+        <PriceRow price={price} testID={testID} />
+      </View>
+      <CartQuantityControl
+        qty={cart.qty}
+        product={product}
+        onAdd={cart.onAdd}
+        onDecrease={cart.onDecrease}
+        onIncrease={cart.onIncrease}
+        quantityOptions={product.quantityOptions}
+        onSelectQty={cart.onSelectQty}
+        busy={cart.busy}
+        testID={`${testID}-cart`}
+      />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { flex: 1, borderRadius: 14, padding: 8, rowGap: 6 },
+  picture: { flex: 1, minHeight: 120 },
+  info: { height: 48, justifyContent: 'center', rowGap: 2 },
+  name: { fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: '600' },
+});

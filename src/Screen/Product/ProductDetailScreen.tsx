@@ -1,0 +1,147 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { useTranslate } from '../../app/localization/useTranslate';
+import type { RootStackParamList } from '../../app/navigation';
+import { registry } from '../../app/Registry';
+import { Routes } from '../../app/Routes';
+import { NetworkAvailableFlag } from '../../network/NetworkAvailableFlag';
+import { NoInternetView } from '../../shared_ui/NoInternetView';
+import { PleaseWaitCartLoader } from '../../shared_ui/PleaseWaitCartLoader';
+import { ThemedDivider } from '../../shared_ui/ThemedDivider';
+import { TryAgainPrompt } from '../../shared_ui/TryAgainPrompt';
+import { useAppColors } from '../../shared_ui/useAppColors';
+import { useRetryAnimation } from '../../shared_ui/useRetryAnimation';
+import { CartProvider, resetCheckoutState } from '../../state/CartProvider';
+import { UserProvider } from '../../state/UserProvider';
+import { useNotifier, useProvider } from '../../state/useProvider';
+import { AttributeChooser } from './AttributeChooser';
+import { showClearCartDialog } from './ClearCartDialog';
+import { DeliveryInfoSection } from './DeliveryInfoSection';
+import { showDeliveryCheckSheet } from './DeliveryCheckSheet';
+import { ProductBottomBar } from './ProductBottomBar';
+import { ProductDetailController } from './ProductDetailController';
+import { ProductHeader } from './ProductHeader';
+import { ProductImageStrip } from './ProductImageStrip';
+import { productPageDeps } from './productPageDeps';
+import { ProductTopBar } from './ProductTopBar';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ProductDetail'>;
+
+function useController(params: Props['route']['params']): ProductDetailController {
+  const [controller] = useState(() => {
+    // the dialog's clear belongs to the controller made right here
+    const made: { current: ProductDetailController | null } = { current: null };
+    made.current = new ProductDetailController(
+      params,
+      productPageDeps(() => showClearCartDialog(() => made.current?.clearCart() ?? Promise.resolve())),
+    );
+    return made.current;
+  });
+  useEffect(() => {
+    controller.open();
+    return () => controller.close();
+  }, [controller]);
+  // a page opened from a link at start-up may come before the stored user is known
+  const userId = useProvider(UserProvider, (u) => u.userId);
+  useEffect(() => controller.syncCart(), [controller, userId]);
+  return controller;
+}
+
+/** One product: pictures, price, variant choice, delivery check and the cart bar. */
+export function ProductDetailScreen({ route, navigation }: Props) {
+  const controller = useController(route.params);
+  const online = useNotifier(NetworkAvailableFlag, (f) => f.value);
+  const busy = useProvider(CartProvider, (c) => c.isProgress);
+  const { retry, widthAnimation } = useRetryAnimation(
+    useCallback(() => navigation.replace('ProductDetail', { ...route.params, product: controller.product }), [navigation, route.params, controller]),
+  );
+
+  if (!online) {
+    return (
+      <View style={styles.fill} testID="product-detail-screen">
+        <NoInternetView onRetry={retry} widthAnimation={widthAnimation} testID="product-detail-no-internet" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.fill} testID="product-detail-screen">
+      <ProductDetailBody controller={controller} />
+      {busy && (
+        <View style={styles.overlay} testID="product-detail-busy">
+          <PleaseWaitCartLoader testID="product-detail-cart-loader" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function ProductDetailBody({ controller }: { controller: ProductDetailController }) {
+  useNotifier(controller);
+  const t = useTranslate();
+  const colors = useAppColors();
+  const { width, height } = useWindowDimensions();
+  const { product, variant, isLoading, loadError } = controller;
+  const stripHeight = Math.max(260, Math.round(height * 0.4));
+  // once the pictures have scrolled away the bar gets a surface of its own
+  const [solidBar, setSolidBar] = useState(false);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const solid = e.nativeEvent.contentOffset.y > stripHeight - 90;
+    if (solid !== solidBar) setSolidBar(solid);
+  };
+
+  const openCart = useCallback(() => {
+    resetCheckoutState(registry.get(CartProvider), { total: true });
+    Routes.toCart(controller.fromCart);
+  }, [controller]);
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.dark ? '#181616' : '#F4F6FA' }]}>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.scroll} onScroll={onScroll} scrollEventThrottle={64} testID="product-detail-scroll">
+        <ProductImageStrip
+          media={controller.mediaList}
+          page={controller.imagePage}
+          jump={controller.imageJump}
+          onPage={(p) => controller.setImagePage(p)}
+          width={width}
+          height={stripHeight}
+        />
+        <View style={[styles.sheet, { backgroundColor: colors.surface }]}>
+          <ProductHeader product={product} variant={variant} variantIndex={controller.selectedVariantIndex} isLoading={isLoading && loadError === null} />
+        </View>
+        {loadError !== null ? (
+          <View style={[styles.card, { backgroundColor: colors.surface }]}>
+            <TryAgainPrompt message={loadError || t('somethingMSg')} onRetry={() => controller.retryLoad()} testID="product-detail-load-failure" />
+          </View>
+        ) : (
+          <>
+            {controller.selections.length > 0 && (
+              <AttributeChooser selections={controller.selections} onSelect={(row, position, group) => controller.selectValue(row, position, group)} />
+            )}
+            {!isLoading && <ThemedDivider />}
+            {!isLoading && <DeliveryInfoSection product={product} outcome={controller.delivery} onTap={() => showDeliveryCheckSheet(controller)} />}
+          </>
+        )}
+      </ScrollView>
+      <ProductTopBar product={product} onOpenCart={openCart} solid={solidBar} />
+      {loadError === null && (
+        <ProductBottomBar
+          product={product}
+          variant={variant}
+          isLoading={isLoading}
+          fromCart={controller.fromCart}
+          onAdd={(buyNow) => void controller.addToCart(buyNow)}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { paddingBottom: 24 },
+  sheet: { borderTopStartRadius: 22, borderTopEndRadius: 22, marginTop: -18 },
+  card: { marginHorizontal: 12, marginVertical: 10, borderRadius: 16 },
+  overlay: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.08)' },
+});

@@ -1,0 +1,101 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { AppSettingGlobals } from '../../app/settings/AppSettingGlobals';
+import { NetworkImageWithPlaceholder } from '../../shared_ui/NetworkImageWithPlaceholder';
+import { useAppColors } from '../../shared_ui/useAppColors';
+
+interface Props {
+  media: readonly string[];
+  page: number;
+  /** bumped when the page should scroll to `page` (a variant choice) */
+  jump: number;
+  onPage: (page: number) => void;
+  width: number;
+  height: number;
+}
+
+/**
+ * The product's pictures, one full-width page at a time, with page dots. Laid out left to right
+ * in every language: a browser's right-to-left scroll offsets differ from the phone's.
+ */
+export function ProductImageStrip({ media, page, jump, onPage, width, height }: Props) {
+  const colors = useAppColors();
+  const scroller = useRef<ScrollView>(null);
+  const fit = AppSettingGlobals.expandProductImages ? 'cover' : 'contain';
+
+  useEffect(() => {
+    if (jump === 0) return;
+    scroller.current?.scrollTo({ x: page * width, animated: true });
+    // only a jump moves the strip; a swipe has already put it there
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [jump]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const next = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
+    if (next !== page && next >= 0 && next < media.length) onPage(next);
+  };
+
+  return (
+    <View style={[styles.strip, { height, backgroundColor: colors.surface }]} testID="product-detail-gallery">
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        style={styles.ltr}
+        contentContainerStyle={styles.ltr}
+      >
+        {media.map((url, i) => (
+          <View key={`${i}-${url}`} style={[styles.page, { width, height }]}>
+            <NetworkImageWithPlaceholder
+              imageUrl={url}
+              width={width - 48}
+              height={height - 76}
+              fit={fit}
+              errorSize={80}
+              testID={`product-detail-image-${i}`}
+            />
+          </View>
+        ))}
+      </ScrollView>
+      {media.length > 1 && (
+        <View style={[styles.dots, styles.ltr]} pointerEvents="none">
+          {media.map((_, i) => (
+            <Dot key={i} active={i === page} index={i} activeColor={colors.primary} idleColor={colors.dark ? '#3A3A3A' : '#D9DEE8'} />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function Dot({ active, index, activeColor, idleColor }: { active: boolean; index: number; activeColor: string; idleColor: string }) {
+  const [value] = useState(() => new Animated.Value(active ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(value, { toValue: active ? 1 : 0, duration: 500, useNativeDriver: false }).start();
+  }, [active, value]);
+  return (
+    <Animated.View
+      style={[
+        styles.dot,
+        {
+          width: value.interpolate({ inputRange: [0, 1], outputRange: [8, 18] }),
+          backgroundColor: value.interpolate({ inputRange: [0, 1], outputRange: [idleColor, activeColor] }),
+        },
+      ]}
+      aria-selected={active}
+      testID={active ? 'product-detail-dot-active' : `product-detail-dot-${index}`}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { width: '100%', overflow: 'hidden' },
+  ltr: { direction: 'ltr' },
+  page: { alignItems: 'center', justifyContent: 'flex-start', paddingTop: 30 },
+  dots: { position: 'absolute', bottom: 26, start: 0, end: 0, flexDirection: 'row', justifyContent: 'center' },
+  dot: { height: 8, borderRadius: 4, marginHorizontal: 4 },
+});

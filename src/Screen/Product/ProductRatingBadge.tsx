@@ -1,0 +1,58 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { withOpacity } from '../../shared_ui/AppColors';
+import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
+import { useAppColors } from '../../shared_ui/useAppColors';
+import { ratingText } from './priceRules';
+
+interface Props {
+  /** the average as the server sends it */
+  rating: string | null;
+  /** the number of ratings */
+  ratingCount: string | null;
+  testID?: string;
+}
+
+/** The small rating pill of product cards and seller headers: star, average, " | ", count. */
+export function ProductRatingBadge({ rating, ratingCount, testID = 'rating-badge' }: Props) {
+  const colors = useAppColors();
+  return (
+    <View
+      style={[
+        styles.pill,
+        {
+          backgroundColor: withOpacity(colors.surface, 0.96),
+          borderColor: withOpacity(colors.divider, 0.8),
+          boxShadow: colors.dark ? '0px 1px 3px rgba(0, 0, 0, 0.4)' : '0px 1px 3px rgba(0, 0, 0, 0.08)',
+        },
+      ]}
+      accessibilityLabel={`${ratingText(rating)} | ${ratingCount ?? '0'}`}
+      testID={testID}
+    >
+      <MaterialIcons name="star" size={15} color={colors.primary} />
+      <Text style={[styles.rating, { color: colors.strongText }]} testID={`${testID}-rating`}>
+        {' '}
+        {ratingText(rating)}
+      </Text>
+      <Text style={[styles.count, { color: colors.fontColor }]} testID={`${testID}-count`}>
+        {' | '}
+        {(ratingCount ?? '').trim() || '0'}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    alignSelf: 'flex-start',
+    paddingHorizontal: 6,
+    paddingVertical: 3,
+    borderRadius: 7,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  rating: { fontFamily: FONT_FAMILY, fontSize: 11, fontWeight: '600', lineHeight: 15 },
+  count: { fontFamily: FONT_FAMILY, fontSize: 11, lineHeight: 15 },
+});

@@ -1,0 +1,45 @@
+import { lazyScreen } from './lazyScreen';
+
+// Pages a shopper reaches after the first screen load with their own code: on the web export each
+// is a bundle of its own, so the start costs only the splash, the dashboard and the home tab.
+export const IntroSliderScreen = lazyScreen(() => import('./intro/IntroSliderScreen').then((m) => m.IntroSliderScreen));
+export const LoginScreen = lazyScreen(() => import('../Screen/Auth/LoginScreen').then((m) => m.LoginScreen));
+export const SignInUpChoiceScreen = lazyScreen(() =>
+  import('../Screen/Auth/SignInUpChoiceScreen').then((m) => m.SignInUpChoiceScreen),
+);
+export const SendOtpScreen = lazyScreen(() => import('../Screen/Auth/SendOtpScreen').then((m) => m.SendOtpScreen));
+export const VerifyOtpScreen = lazyScreen(() => import('../Screen/Auth/VerifyOtpScreen').then((m) => m.VerifyOtpScreen));
+export const SignUpScreen = lazyScreen(() => import('../Screen/Auth/SignUpScreen').then((m) => m.SignUpScreen));
+export const SetPasswordScreen = lazyScreen(() => import('../Screen/Auth/SetPasswordScreen').then((m) => m.SetPasswordScreen));
+export const CountryPickerList = lazyScreen(() => import('../Screen/Auth/CountryPickerList').then((m) => m.CountryPickerList));
+export const ProductDetailScreen = lazyScreen(() =>
+  import('../Screen/Product/ProductDetailScreen').then((m) => m.ProductDetailScreen),
+);
+export const SectionProductsScreen = lazyScreen(() =>
+  import('../Screen/Section/SectionProductsScreen').then((m) => m.SectionProductsScreen),
+);
+export const CartRouteScreen = lazyScreen(() => import('../Screen/Cart/CartScreen').then((m) => m.CartRouteScreen));
+export const PaymentMethodScreen = lazyScreen(() =>
+  import('../Screen/Payment/PaymentMethodScreen').then((m) => m.PaymentMethodScreen),
+);
+export const AddressPickerScreen = lazyScreen(() =>
+  import('../Screen/Cart/AddressPickerScreen').then((m) => m.AddressPickerScreen),
+);
+export const OrderSuccessScreen = lazyScreen(() => import('../Screen/Cart/OrderSuccessScreen').then((m) => m.OrderSuccessScreen));
+
+// fetched once the first page is up, the most used first
+export const preloadOrder = [
+  ProductDetailScreen,
+  SectionProductsScreen,
+  CartRouteScreen,
+  LoginScreen,
+  PaymentMethodScreen,
+  AddressPickerScreen,
+  OrderSuccessScreen,
+  SignInUpChoiceScreen,
+  SendOtpScreen,
+  VerifyOtpScreen,
+  SignUpScreen,
+  SetPasswordScreen,
+  CountryPickerList,
+];

@@ -1,0 +1,51 @@
+import {
+  PhoneAuthProvider,
+  PhoneAuthState,
+  getAuth,
+  getIdToken,
+  signInWithCredential,
+  verifyPhoneNumber,
+  type AuthCredential,
+} from '@react-native-firebase/auth';
+
+import type { PhoneAuthService, PhoneCredential, PhoneSignInResult, PhoneVerificationCallbacks } from './types';
+
+type NativeCredential = AuthCredential;
+
+const wrap = (c: NativeCredential) => c as unknown as PhoneCredential;
+const unwrap = (c: PhoneCredential) => c as unknown as NativeCredential;
+
+export const phoneAuth: PhoneAuthService = {
+  verifyPhoneNumber(phoneNumber: string, timeoutSeconds: number, callbacks: PhoneVerificationCallbacks): void {
+    verifyPhoneNumber(getAuth(), phoneNumber, timeoutSeconds).on(
+      'state_changed',
+      (snapshot) => {
+        switch (snapshot.state) {
+          case PhoneAuthState.CODE_SENT:
+            callbacks.onCodeSent(snapshot.verificationId);
+            break;
+          case PhoneAuthState.AUTO_VERIFY_TIMEOUT:
+            callbacks.onAutoRetrievalTimeout(snapshot.verificationId);
+            break;
+          case PhoneAuthState.AUTO_VERIFIED:
+            if (snapshot.code) callbacks.onCompleted(wrap(PhoneAuthProvider.credential(snapshot.verificationId, snapshot.code)));
+            break;
+          case PhoneAuthState.ERROR:
+            callbacks.onFailed(snapshot.error);
+            break;
+        }
+      },
+      (error) => callbacks.onFailed(error),
+    );
+  },
+
+  credential(verificationId: string, code: string): PhoneCredential {
+    return wrap(PhoneAuthProvider.credential(verificationId, code));
+  },
+
+  async signInWithCredential(credential: PhoneCredential): Promise<PhoneSignInResult | null> {
+    const result = await signInWithCredential(getAuth(), unwrap(credential));
+    if (!result.user) return null;
+    return { uid: result.user.uid, phoneNumber: result.user.phoneNumber, proofToken: await getIdToken(result.user) };
+  },
+};

@@ -1,0 +1,3 @@
+import { svgAssets } from './AppAssets';
+
+export const noInternetPicture = svgAssets.no_internet;

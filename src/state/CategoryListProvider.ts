@@ -1,0 +1,4 @@
+import { ChangeNotifier } from './ChangeNotifier';
+
+/** Tells the category views that the home category list changed; it holds no data of its own. */
+export class CategoryListProvider extends ChangeNotifier {}

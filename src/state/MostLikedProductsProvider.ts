@@ -1,0 +1,12 @@
+import type { ProductModel } from '../models/ProductModel';
+import { ChangeNotifier } from './ChangeNotifier';
+
+/** The products of "You might also like": those recently shown in product lists. */
+export class MostLikedProductsProvider extends ChangeNotifier {
+  products: ProductModel[] = [];
+
+  setProducts(list: ProductModel[]): void {
+    this.products = list;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,86 @@
+import { translate } from '../app/localization/translate';
+import { registry } from '../app/Registry';
+import type { ProductModel } from '../models/ProductModel';
+import { isSessionExpired, textOf } from '../network/errors';
+import { FavoriteRepository } from '../repositories/FavoriteRepository';
+import { ToastHelper } from '../shared_ui/ToastHelper';
+import { ChangeNotifier } from './ChangeNotifier';
+import { FavoriteProvider } from './FavoriteProvider';
+
+export enum UpdateFavStatus {
+  initial = 'initial',
+  inProgress = 'inProgress',
+  isSuccsess = 'isSuccsess',
+  isFailure = 'isFailure',
+}
+
+export interface UpdateFavDeps {
+  repo?: Pick<FavoriteRepository, 'addFavorite' | 'removeFavorite'>;
+  favorites?: () => Pick<FavoriteProvider, 'addFavorite' | 'removeFavorite'>;
+  toast?: (message: string) => void;
+  translate?: (key: string) => string;
+}
+
+/**
+ * Runs a signed-in shopper's favourite change on the server. The list changes only when the server
+ * accepts; a refusal ("error" true) or a failed request is a failure. The status never stays
+ * `inProgress` once a change has ended, whichever way it ended.
+ */
+export class UpdateFavProvider extends ChangeNotifier {
+  status: UpdateFavStatus = UpdateFavStatus.initial;
+
+  private readonly repo: Pick<FavoriteRepository, 'addFavorite' | 'removeFavorite'>;
+  private readonly favorites: () => Pick<FavoriteProvider, 'addFavorite' | 'removeFavorite'>;
+  private readonly toast: (message: string) => void;
+  private readonly translate: (key: string) => string;
+
+  constructor(deps: UpdateFavDeps = {}) {
+    super();
+    this.repo = deps.repo ?? new FavoriteRepository();
+    this.favorites = deps.favorites ?? (() => registry.get(FavoriteProvider));
+    this.toast = deps.toast ?? ((m) => ToastHelper.showToast(m));
+    this.translate = deps.translate ?? translate;
+  }
+
+  setStatus(status: UpdateFavStatus): void {
+    this.status = status;
+    this.notifyListeners();
+  }
+
+  /** True when the product is now a favourite on the server. */
+  addFavorite(productId: string, product: ProductModel): Promise<boolean> {
+    return this.change(
+      () => this.repo.addFavorite({ product_id: productId }),
+      () => this.favorites().addFavorite(product),
+      'Added to favorite',
+    );
+  }
+
+  /** True when the product is no longer a favourite on the server. */
+  removeFavorite(productId: string): Promise<boolean> {
+    this.setStatus(UpdateFavStatus.inProgress);
+    return this.change(
+      () => this.repo.removeFavorite({ product_id: productId }),
+      () => this.favorites().removeFavorite(productId),
+      'Removed from favorite',
+    );
+  }
+
+  private async change(send: () => Promise<Record<string, unknown>>, apply: () => void, doneKey: string): Promise<boolean> {
+    let ok = false;
+    try {
+      const reply = await send();
+      const message = typeof reply.message === 'string' ? reply.message : '';
+      ok = reply.error !== true;
+      if (ok) apply();
+      // a reply without a message still deserves a word: say what happened
+      this.toast(message !== '' ? message : ok ? this.translate(doneKey) : this.translate('somethingMSg'));
+    } catch (e) {
+      ok = false;
+      if (!isSessionExpired(e)) this.toast(textOf(e));
+    } finally {
+      this.setStatus(ok ? UpdateFavStatus.isSuccsess : UpdateFavStatus.isFailure);
+    }
+    return ok;
+  }
+}

@@ -232,6 +232,27 @@ describe('the busy flag', () => {
     expect(h.deps.busy.value).toBe(false);
     expect(h.sent).toHaveLength(1);
   });
+
+  it('is shared with the section page loads: whichever ends first leaves it up for the other', async () => {
+    let answer: (r: CartReply) => void = () => {};
+    const h = harness({ userId: '1', reply: () => new Promise((resolve) => (answer = resolve)) });
+    const change = addToCart(product('9'), 1, 1, h.deps);
+    await new Promise((r) => setTimeout(r, 0));
+    // a page load starting and ending while the change waits for its reply
+    const pageLoad = h.deps.busy.hold();
+    pageLoad();
+    pageLoad();
+    expect(h.deps.busy.value).toBe(true);
+    expect(await addToCart(product('10'), 1, 1, h.deps)).toBe('ignored');
+    // and a page load that outlives the change
+    const longLoad = h.deps.busy.hold();
+    answer({ error: false, message: 'ok', data: { total_quantity: '1', cart_count: '1' } });
+    expect(await change).toBe('sent');
+    expect(h.deps.busy.value).toBe(true);
+    longLoad();
+    expect(h.deps.busy.value).toBe(false);
+    expect(h.sent).toHaveLength(1);
+  });
 });
 
 function minimalProductJson(id: string) {

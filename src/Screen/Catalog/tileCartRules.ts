@@ -218,7 +218,7 @@ export async function decreaseQuantity(product: ProductModel, current: number, d
 /** Busy from the first moment (a second tap during the network check is dropped) until the very end. */
 async function run(deps: TileCartDeps, change: () => Promise<TileCartOutcome>): Promise<TileCartOutcome> {
   if (deps.busy.value) return 'ignored';
-  deps.busy.set(true);
+  const release = deps.busy.hold();
   try {
     const online = await deps.isOnline().catch(() => false);
     deps.setNetworkAvailable(online);
@@ -229,7 +229,7 @@ async function run(deps: TileCartDeps, change: () => Promise<TileCartOutcome>): 
     if (!isSessionExpired(e)) deps.toast(textOf(e));
     return 'failed';
   } finally {
-    deps.busy.set(false);
+    release();
   }
 }
 

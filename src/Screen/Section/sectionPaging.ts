@@ -99,7 +99,7 @@ export class SectionPager {
   async loadNext(): Promise<PageOutcome> {
     if (this.loading || !this.hasMore) return this.loading ? 'ignored' : 'end';
     this.loading = true;
-    this.deps.busy.set(true);
+    const release = this.deps.busy.hold();
     try {
       const online = await this.deps.isOnline().catch(() => false);
       this.deps.setNetworkAvailable(online);
@@ -122,7 +122,7 @@ export class SectionPager {
       return 'failed';
     } finally {
       this.loading = false;
-      this.deps.busy.set(false);
+      release();
     }
   }
 }

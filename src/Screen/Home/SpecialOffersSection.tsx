@@ -12,7 +12,7 @@ import { Shimmer, ShimmerBox } from '../../shared_ui/Shimmer';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { HomeProvider } from '../../state/HomeProvider';
 import { useProvider } from '../../state/useProvider';
-import { offerEndTime, remainingText } from './offerCountdown';
+import { offerCountdown } from './offerCountdown';
 import { PagerDots } from './PagerDots';
 import { openPromo } from './promoLinks';
 import { usePager } from './usePager';
@@ -26,7 +26,7 @@ const OfferCard = memo(function OfferCard({ offer, position, now, small }: { off
   const rtl = useIsRtl();
   const [inner, setInner] = useState(0);
   const wide = inner >= WIDE_CARD;
-  const remaining = remainingText(offerEndTime(now, position), now);
+  const remaining = offerCountdown(now, position);
   const inset = small ? 12 : 14;
   // the width inside the padding decides the arrangement
   const onLayout = (e: LayoutChangeEvent) => setInner(Math.round(e.nativeEvent.layout.width) - 2 * inset);
@@ -62,12 +62,14 @@ const OfferCard = memo(function OfferCard({ offer, position, now, small }: { off
             <View style={styles.badge}>
               <Text style={[styles.badgeText, { fontSize: small ? 10 : 11 }]}>{t('Limited Offer')}</Text>
             </View>
-            <View style={styles.countdown}>
-              <MaterialIcons name="timer" size={small ? 13 : 14} color="#FFFFFF" />
-              <Text style={[styles.countdownText, small && { fontSize: 10 }]} testID={`home-offer-${position}-countdown`}>
-                {t('OFFER_ENDS_IN').replace('{time}', remaining)}
-              </Text>
-            </View>
+            {remaining !== null && (
+              <View style={styles.countdown}>
+                <MaterialIcons name="timer" size={small ? 13 : 14} color="#FFFFFF" />
+                <Text style={[styles.countdownText, small && { fontSize: 10 }]} testID={`home-offer-${position}-countdown`}>
+                  {t('OFFER_ENDS_IN').replace('{time}', remaining)}
+                </Text>
+              </View>
+            )}
           </View>
           <View style={[styles.arrow, { width: small ? 34 : 38, height: small ? 34 : 38 }]}>
             <MaterialIcons name={rtl ? 'arrow-back' : 'arrow-forward'} size={small ? 18 : 20} color="#FFFFFF" />

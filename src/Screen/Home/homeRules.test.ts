@@ -2,7 +2,7 @@ import { CommonModel } from '../../models/CommonModel';
 import { ProductModel } from '../../models/ProductModel';
 import { SectionModel } from '../../models/SectionModel';
 import { isPopularEntry, shownProductCount, showAllTarget, showsRegularPrice, sectionStyleOf, visibleCategories } from './homeBlockRules';
-import { offerEndTime, remainingText } from './offerCountdown';
+import { offerCountdown, offerEndTime, remainingText } from './offerCountdown';
 import { isWebAddress, openPromo, promoTarget } from './promoLinks';
 import { nextPage, pageAt } from './usePager';
 
@@ -94,6 +94,16 @@ describe('offer countdown', () => {
     [at(0, 0, 1, 11), 0, '12:59:58'],
   ])('at %s card %i shows %s', (now, position, shown) => {
     expect(remainingText(offerEndTime(now, position), now)).toBe(shown);
+  });
+
+  it.each<[Date, number, string | null]>([
+    [at(12, 59, 58), 0, '00:00:01'],
+    [at(12, 59, 59), 0, null],
+    [at(23, 30, 0), 0, null],
+    [at(23, 30, 0), 2, null],
+    [at(0, 0, 1, 11), 0, '12:59:58'],
+  ])('at %s the chip of card %i reads %s (none once the time is up)', (now, position, chip) => {
+    expect(offerCountdown(now, position)).toBe(chip);
   });
 });
 

@@ -16,3 +16,12 @@ export function remainingText(end: Date, now: Date): string {
   const seconds = Math.max(0, Math.floor((end.getTime() - now.getTime()) / 1000));
   return `${two(Math.floor(seconds / 3600))}:${two(Math.floor((seconds % 3600) / 60))}:${two(seconds % 60)}`;
 }
+
+/**
+ * What card `position`'s countdown chip reads now; null once its time is up, as a chip stuck at
+ * 00:00:00 on an offer that is still shown and still opens would read as broken.
+ */
+export function offerCountdown(now: Date, position: number): string | null {
+  const end = offerEndTime(now, position);
+  return end.getTime() - now.getTime() >= 1000 ? remainingText(end, now) : null;
+}

@@ -35,8 +35,9 @@ export function ProductRatingBadge({ rating, ratingCount, testID = 'rating-badge
         {' '}
         {ratingText(rating)}
       </Text>
+      {/* a text of its own: inside the count's text, right to left would push the bar past the number */}
+      <Text style={[styles.count, { color: colors.fontColor }]}>{' | '}</Text>
       <Text style={[styles.count, { color: colors.fontColor }]} testID={`${testID}-count`}>
-        {' | '}
         {(ratingCount ?? '').trim() || '0'}
       </Text>
     </View>

@@ -130,6 +130,43 @@ const journeys: Journey[] = [
     },
   },
   {
+    name: 'light theme in Arabic: section headers, cards and the section page',
+    async run(ctx) {
+      const page = await guest(ctx, { language: 'ar' });
+      await expectVisible(page, 'home-sections');
+      await scrollTo(page, 'home-all-products');
+      await waitForImages(page, 'home-all-products');
+      await ctx.screenshot('home-all-products-ar');
+      await page.getByTestId('home-section-0-title').scrollIntoViewIfNeeded();
+      await page.mouse.wheel(0, -120);
+      await page.waitForTimeout(300);
+      await waitForImages(page, 'home-section-0');
+      await ctx.screenshot('home-section-style1-ar');
+      await openFrom(page, 'home-section-1-show-all', 'section-products-grid-0');
+      await waitForImages(page, 'section-products-list');
+      await ctx.screenshot('section-grid-ar');
+      await page.getByTestId('section-products-layout').click();
+      await expectVisible(page, 'section-products-row-0');
+      await waitForImages(page, 'section-products-list');
+      await ctx.screenshot('section-list-ar');
+      noConsoleErrors(ctx);
+    },
+  },
+  {
+    name: 'dark theme in English: section cards and the section page',
+    async run(ctx) {
+      const dark = await guest(ctx, { dark: true });
+      await expectVisible(dark, 'home-sections');
+      await scrollTo(dark, 'home-section-3');
+      await waitForImages(dark, 'home-section-3');
+      await ctx.screenshot('home-section-style4-en-dark');
+      await openFrom(dark, 'home-section-1-show-all', 'section-products-grid-0');
+      await waitForImages(dark, 'section-products-list');
+      await ctx.screenshot('section-grid-en-dark');
+      noConsoleErrors(ctx);
+    },
+  },
+  {
     name: 'the slider moves on by itself and its dots follow',
     async run(ctx) {
       const page = await guest(ctx);

@@ -2,13 +2,14 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useTranslate } from '../app/localization/useTranslate';
+import { useIsRtl, useTranslate } from '../app/localization/useTranslate';
 import { UserProvider } from '../state/UserProvider';
 import { useProvider } from '../state/useProvider';
 import { svgAssets } from './AppAssets';
 import type { AppPalette } from './AppColors';
 import { AppTextStyles, FONT_FAMILY } from './AppTextStyles';
 import { BackArrowIcon } from './BackArrowIcon';
+import { textStart } from './textStart';
 import { useAppColors } from './useAppColors';
 import { useGoBack } from './useGoBack';
 import { useSafeInsets } from './useSafeInsets';
@@ -38,8 +39,10 @@ function Bar({ colors, children, testID }: { colors: AppPalette; children: React
 }
 
 function BarTitle({ title, colors, testID }: { title: string; colors: AppPalette; testID: string }) {
+  // a Latin title in the Arabic interface starts beside the back arrow, not at the far edge
+  const start = textStart(useIsRtl());
   return (
-    <Text style={[AppTextStyles.appBarTitle, styles.title, { color: colors.strongText }]} numberOfLines={1} testID={testID}>
+    <Text style={[AppTextStyles.appBarTitle, styles.title, start, { color: colors.strongText }]} numberOfLines={1} testID={testID}>
       {title}
     </Text>
   );
@@ -166,7 +169,7 @@ const styles = StyleSheet.create({
   leading: { width: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT },
   leadingPadded: { padding: 10 },
   backArea: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
-  title: { flex: 1 },
+  title: { flex: 1, paddingEnd: 16 },
   action: { height: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   pressed: { opacity: 0.5 },
   icon: { width: 24, height: 24 },

@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '../../app/Routes';
 import type { ProductModel } from '../../models/ProductModel';
+import { useIsRtl } from '../../app/localization/useTranslate';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
+import { textStart } from '../../shared_ui/textStart';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { CartBusyFlag, type BusyFlag } from './CartBusyFlag';
 import { CartQuantityControl } from './CartQuantityControl';
@@ -23,6 +25,7 @@ interface Props {
 /** The grid card of the product lists: picture, name, price and the inline add to cart. */
 export const ProductGridItem = memo(function ProductGridItem({ product, index, busyFlag = CartBusyFlag, testID }: Props) {
   const colors = useAppColors();
+  const start = textStart(useIsRtl());
   const cart = useTileCart(product, busyFlag);
   const price = cardPrice(product);
   return (
@@ -48,7 +51,7 @@ export const ProductGridItem = memo(function ProductGridItem({ product, index, b
         />
       </View>
       <View style={styles.info}>
-        <Text style={[styles.name, { color: colors.strongText }]} numberOfLines={1} testID={`${testID}-name`}>
+        <Text style={[styles.name, start, { color: colors.strongText }]} numberOfLines={1} testID={`${testID}-name`}>
           {product.name}
         </Text>
         <PriceRow price={price} testID={testID} />

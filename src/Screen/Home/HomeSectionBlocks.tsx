@@ -3,11 +3,12 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { registry } from '../../app/Registry';
 import { Routes } from '../../app/Routes';
-import { useTranslate } from '../../app/localization/useTranslate';
+import { useIsRtl, useTranslate } from '../../app/localization/useTranslate';
 import type { ProductModel } from '../../models/ProductModel';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { NetworkImageWithPlaceholder } from '../../shared_ui/NetworkImageWithPlaceholder';
 import { Shimmer, ShimmerBox } from '../../shared_ui/Shimmer';
+import { textStart } from '../../shared_ui/textStart';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { HomeProvider } from '../../state/HomeProvider';
 import { MostLikedProductsProvider } from '../../state/MostLikedProductsProvider';
@@ -21,14 +22,15 @@ import { useProgressiveCount } from './useProgressiveCount';
 function BlockHeader({ title, shortDescription, onShowAll, testID }: { title: string; shortDescription: string; onShowAll: () => void; testID: string }) {
   const t = useTranslate();
   const colors = useAppColors();
+  const start = textStart(useIsRtl());
   return (
     <View style={styles.header}>
       <View style={styles.headerText}>
-        <Text style={[styles.title, { color: colors.strongText }]} numberOfLines={1} testID={`${testID}-title`}>
+        <Text style={[styles.title, start, { color: colors.strongText }]} numberOfLines={1} testID={`${testID}-title`}>
           {title}
         </Text>
         {shortDescription !== '' && (
-          <Text style={[styles.description, { color: colors.fontColor }]} numberOfLines={2}>
+          <Text style={[styles.description, start, { color: colors.fontColor }]} numberOfLines={2}>
             {shortDescription}
           </Text>
         )}

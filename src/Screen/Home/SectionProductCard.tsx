@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '../../app/Routes';
 import type { ProductModel } from '../../models/ProductModel';
+import { useIsRtl } from '../../app/localization/useTranslate';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
+import { textStart } from '../../shared_ui/textStart';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { PriceRow, ProductCardImage } from '../Catalog/ProductCardParts';
 import { cardPrice, isOutOfStock } from '../Catalog/productPricing';
@@ -19,6 +21,7 @@ interface Props {
 /** A home section's product: picture, name and price; it opens the product page (no cart control). */
 export const SectionProductCard = memo(function SectionProductCard({ productIndex, product, showRegularPrice, testID }: Props) {
   const colors = useAppColors();
+  const start = textStart(useIsRtl());
   const price = cardPrice(product);
   return (
     <Pressable
@@ -37,7 +40,7 @@ export const SectionProductCard = memo(function SectionProductCard({ productInde
         <ProductCardImage product={product} width="100%" height="100%" outOfStock={isOutOfStock(product.availability)} badge={price.badge} radius={10} testID={testID} />
       </View>
       <View style={styles.info}>
-        <Text style={[styles.name, { color: colors.strongText }]} numberOfLines={1} testID={`${testID}-name`}>
+        <Text style={[styles.name, start, { color: colors.strongText }]} numberOfLines={1} testID={`${testID}-name`}>
           {product.name}
         </Text>
         <PriceRow price={price} showRegular={showRegularPrice} testID={testID} />

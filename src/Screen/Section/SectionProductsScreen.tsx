@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation';
-import { useTranslate } from '../../app/localization/useTranslate';
+import { useIsRtl, useTranslate } from '../../app/localization/useTranslate';
 import type { ProductModel } from '../../models/ProductModel';
 import { NetworkAvailableFlag } from '../../network/NetworkAvailableFlag';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
@@ -12,6 +12,7 @@ import { SimpleAppBar } from '../../shared_ui/CommonAppBar';
 import { NoInternetView } from '../../shared_ui/NoInternetView';
 import { NoItemText } from '../../shared_ui/NoItemText';
 import { ShimmerGridSkeleton } from '../../shared_ui/ShimmerGridSkeleton';
+import { textStart } from '../../shared_ui/textStart';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useRetryAnimation } from '../../shared_ui/useRetryAnimation';
 import { useNotifier } from '../../state/useProvider';
@@ -30,6 +31,7 @@ export function SectionProductsScreen({ route }: Props) {
   const { section, products: handed, mode } = route.params;
   const t = useTranslate();
   const colors = useAppColors();
+  const start = textStart(useIsRtl());
   const { width } = useWindowDimensions();
   const cellWidth = (width - 24 - 10) / 2;
   const online = useNotifier(NetworkAvailableFlag, (f: typeof NetworkAvailableFlag) => f.value) as boolean;
@@ -110,7 +112,7 @@ export function SectionProductsScreen({ route }: Props) {
       <SimpleAppBar title={title} testID="section-products-bar" />
       {mode === 1 && products.length > 0 && (
         <View style={styles.toolbar}>
-          <Text style={[styles.count, { color: colors.fontColor }]} testID="section-products-count">
+          <Text style={[styles.count, start, { color: colors.fontColor }]} testID="section-products-count">
             {section.shortDescription ?? ''}
           </Text>
           <Pressable

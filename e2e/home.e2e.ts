@@ -122,6 +122,7 @@ const journeys: Journey[] = [
       await waitForImages(page, 'home-slider');
       await ctx.screenshot('home-top-ar-dark');
       await scrollTo(page, 'home-all-products');
+      await waitForImages(page, 'home-all-products');
       await ctx.screenshot('home-all-products-ar-dark');
       await scrollTo(page, 'home-section-2');
       await waitForImages(page, 'home-section-2');

@@ -168,6 +168,27 @@ const journeys: Journey[] = [
     },
   },
   {
+    name: 'slow and failing replies in the dark: placeholders while waiting, a failed block simply goes',
+    async run(ctx) {
+      for (const endpoint of ['get_sections', 'get_slider_images', 'get_categories', 'get_offer_images']) {
+        await ctx.dev.fault(endpoint, 'timeout', { delayMs: 4000, times: 1 });
+      }
+      await ctx.dev.fault('get_brands_data', '500', { times: 1 });
+      const page = await guest(ctx, { dark: true });
+      await expectVisible(page, 'home-categories-loading');
+      await expectVisible(page, 'home-slider-loading');
+      await expectVisible(page, 'home-offers-loading');
+      await ctx.screenshot('home-loading-dark');
+      // every slow block ends its placeholder; the brands failed and leave no gap
+      await expectVisible(page, 'home-sections', 15_000);
+      for (const id of ['home-categories-loading', 'home-slider-loading', 'home-offers-loading', 'home-sections-loading']) {
+        assert(!(await isVisible(page, id)), `${id} still shows`);
+      }
+      assert(!(await isVisible(page, 'home-brands')) && !(await isVisible(page, 'home-brands-loading')), 'no brand strip after a failed load');
+      await ctx.screenshot('home-after-slow-dark');
+    },
+  },
+  {
     name: 'the slider moves on by itself and its dots follow',
     async run(ctx) {
       const page = await guest(ctx);

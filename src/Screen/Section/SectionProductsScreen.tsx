@@ -36,27 +36,30 @@ export function SectionProductsScreen({ route }: Props) {
   const cellWidth = (width - 24 - 10) / 2;
   const online = useNotifier(NetworkAvailableFlag, (f: typeof NetworkAvailableFlag) => f.value) as boolean;
   const [pager] = useState(() => new SectionPager(section.id ?? ''));
-  const [products, setProducts] = useState<ProductModel[]>(mode === 2 ? handed : []);
-  const [loading, setLoading] = useState(mode === 1);
+  // a section without an id (gone from the home list since its block drew) has nothing to page:
+  // the products handed over are all there is
+  const paged = mode === 1 && (section.id ?? '') !== '';
+  const [products, setProducts] = useState<ProductModel[]>(paged ? [] : handed);
+  const [loading, setLoading] = useState(paged);
   const [layout, setLayout] = useState<Layout>(mode === 2 ? 'list' : 'grid');
   const title = mode === 2 ? t('You might also like') : (section.title ?? '');
 
   const loadMore = useCallback(() => {
-    if (mode !== 1 || !pager.hasMore || pager.loading) return;
+    if (!paged || !pager.hasMore || pager.loading) return;
     void pager.loadNext().then(() => {
       setProducts(pager.products);
       setLoading(false);
     });
-  }, [mode, pager]);
+  }, [paged, pager]);
 
   useEffect(() => {
-    if (mode !== 1) return;
+    if (!paged) return;
     // the first page; later pages follow the end of the list
     void pager.loadNext().then(() => {
       setProducts(pager.products);
       setLoading(false);
     });
-  }, [mode, pager]);
+  }, [paged, pager]);
 
   const retryOnline = useCallback(() => {
     setLoading(true);
@@ -101,7 +104,7 @@ export function SectionProductsScreen({ route }: Props) {
         columnWrapperStyle={layout === 'grid' ? styles.gridRow : undefined}
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
-        ListFooterComponent={mode === 1 && pager.hasMore ? <ActivityIndicator color={colors.primary} style={styles.more} /> : null}
+        ListFooterComponent={paged && pager.hasMore ? <ActivityIndicator color={colors.primary} style={styles.more} /> : null}
         testID="section-products-list"
       />
     );

@@ -327,6 +327,7 @@ const journeys: Journey[] = [
       await page.getByTestId('section-products-layout').click();
       await page.getByTestId('section-products-row-1-cart-add').click();
       await expectVisible(page, 'section-products-row-1-cart-stepper');
+      await waitForImages(page, 'section-products-list');
       await ctx.screenshot('section-list-signed-in');
       await page.getByTestId('section-products-row-1-cart-minus').click();
       await expectVisible(page, 'section-products-row-1-cart-add');

@@ -63,7 +63,8 @@ export function ActionBar({ actions }: { actions: RowAction[] }) {
 }
 
 const styles = StyleSheet.create({
-  priceLine: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', marginTop: 4 },
+  // a gap, not blanks: blanks at the edge of each piece vanish when the row runs right to left
+  priceLine: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', columnGap: 4, marginTop: 4 },
   price: { fontWeight: '700' },
   struck: { textDecorationLine: 'line-through' },
   discount: { color: '#2E7D32', fontWeight: '700', fontSize: 11 },

@@ -95,6 +95,6 @@ const styles = StyleSheet.create({
   arrow: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center', marginEnd: 4 },
   discountRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  amount: { flexShrink: 1 },
+  amount: { flexShrink: 1, alignItems: 'flex-start' },
   bold: { fontWeight: '700' },
 });

@@ -207,6 +207,21 @@ describe('placing an order', () => {
     expect(s.cart.placeOrderEnabled).toBe(true);
   });
 
+  it.each([
+    ['without its file: the shopper is told, nothing is sent', false],
+    ['with its file: the order goes out with it', true],
+  ])('a product that needs an attachment, %s', async (_name, attached) => {
+    const { page, cart, send, toast } = setup();
+    ready(cart);
+    Object.assign(cart.cartLines[1].products[0], { isAttachmentRequired: '1', name: 'Custom Name Puzzle' });
+    if (attached) cart.setPrescriptionImages('57', [{ uri: 'file:///proof.png', name: 'proof.png', type: 'image/png', size: 10 }]);
+    await page.onPlaceOrderPressed();
+    expect(send.mock.calls.length).toBe(attached ? 1 : 0);
+    if (attached) expect(send.mock.calls[0][1]).toEqual([expect.objectContaining({ field: 'documents[57][]', name: 'proof.png' })]);
+    else expect(toast).toHaveBeenCalledWith('ADD_ATT_REQ: Custom Name Puzzle');
+    expect(cart.placeOrderEnabled).toBe(true);
+  });
+
   it('cash at exactly the upper limit is kept and placed', async () => {
     const { page, cart, send } = setup();
     ready(cart);
@@ -302,7 +317,7 @@ describe('the cart page', () => {
   });
 
   it.each([
-    ['below the minimum cart amount', 98.5, false, true, 'Minimum cart amount is ₹99'],
+    ['below the minimum cart amount', 98.5, false, true, 'Minimum cart amount is \u2066₹99\u2069'],
     ['an out-of-stock line', 500, false, false, 'CART_OUT_OF_STOCK_MSG'],
     ['all fine', 500, true, true, null],
   ])('proceed with %s', async (_name, sub, opens, inStock, message) => {

@@ -15,7 +15,10 @@ export function useStartAlign() {
   return useIsRtl() ? align.right : align.left;
 }
 
-/** An amount kept in one piece inside a right-to-left sentence ("₹113.50", not "113.50₹"). */
-export function isolated(text: string, rtl: boolean): string {
+/**
+ * An amount kept in one piece inside a right-to-left sentence ("₹113.50", not "113.50₹"). Texts
+ * whose language is not known here (toasts) isolate always; the marks show nothing.
+ */
+export function isolated(text: string, rtl = true): string {
   return rtl ? `\u2066${text}\u2069` : text;
 }

@@ -6,6 +6,7 @@ import { RequestException } from '../../network/errors';
 import { configureServer } from '../../network/ServerConfig';
 import { CartProvider, type CartRequests } from '../../state/CartProvider';
 import { CartPageController, type CartPageDeps } from './CartPageController';
+import { afterCheckoutQtyChange } from './checkoutFlow';
 import { isBankTransferOrder } from './placeOrderFlow';
 
 configureServer('https://store.example');
@@ -19,7 +20,7 @@ function line(variantId: string, qty: string, price = '100'): SectionModel {
 
 type Send = CartPageDeps['sender']['send'];
 
-function setup(opts: { send?: Send; userId?: string; posts?: (url: string, fields: Record<string, unknown>) => Record<string, unknown> } = {}) {
+function setup(opts: { send?: Send; userId?: string; posts?: (url: string, fields: Record<string, unknown>) => Record<string, unknown>; courier?: boolean } = {}) {
   const repository = {
     clearCart: jest.fn(async () => ({ error: false, message: 'ok' })),
     getUserCart: jest.fn(async () => ({ error: false, message: 'ok', delivery_charge: '40', data: [] })),
@@ -62,7 +63,7 @@ function setup(opts: { send?: Send; userId?: string; posts?: (url: string, field
     toast,
     t: (k) => LABELS[k] ?? k,
     formatPrice: (n) => `₹${n}`,
-    settings: () => ({ minimumCartAmount: '99', localShippingMethod: '1', shiprocketShippingMethod: '0', flatDeliveryCharge: true, minAmount: '499', deliveryCharge: '40' }),
+    settings: () => ({ minimumCartAmount: '99', localShippingMethod: '1', shiprocketShippingMethod: opts.courier ? '1' : '0', flatDeliveryCharge: true, minAmount: '499', deliveryCharge: '40' }),
     deliverabilityType: () => 'zipcode_wise',
     promo: { validatePromoCode: jest.fn(async () => undefined) },
     payment: { allowedDayCount: '7', timeSlots: [], minCodAmount: 100, maxCodAmount: 20000 },
@@ -300,6 +301,24 @@ describe('deliverability and the quote', () => {
     expect(s.repository.getUserCart).toHaveBeenCalledWith({ address_id: '1', only_delivery_charge: by === 'local' ? '0' : '1', delivery_pincode: '560038' });
     // the discount stays taken off until the code is validated again
     expect([s.cart.deliveryCharge, s.cart.total, s.cart.isLocalDelivery, s.cart.allDeliverable, s.cart.isProgress]).toEqual([charge, 708 + charge - 70, local, true, false]);
+  });
+});
+
+describe('a quantity change in the sheet', () => {
+  it('courier mode: the quote is asked for again at once, so the sheet shows the charge and total that will be sent', async () => {
+    const { page, cart, repository } = setup({
+      courier: true,
+      posts: (url) => (url.endsWith('check_cart_products_delivarable') ? { error: false, data: [{ product_id: 'p53', variant_id: '53', is_deliverable: true, delivery_by: 'standard_shipping' }] } : { error: false, data: [] }),
+    });
+    ready(cart);
+    Object.assign(cart.env, { isOnline: async () => true, settings: () => ({ shiprocketShippingMethod: '1', productDeliverabilityType: null, flatDeliveryCharge: true, minAmount: '499', deliveryCharge: '40' }) });
+    Object.assign(cart, { deliveryCharge: 80, total: 788, courierChargeWithCod: 80, courierChargeWithoutCod: 50, courierChargeAdded: true, isLocalDelivery: false });
+    page.openCheckoutSheet();
+    repository.manageCart.mockResolvedValue({ error: false, message: 'ok', data: { cart_count: '2', total_quantity: '3', sub_total: '1007', delivery_charge: '0' } });
+    repository.getUserCart.mockResolvedValue({ error: false, message: 'ok', data: { delivery_charge_with_cod: '90', delivery_charge_without_cod: '60' } });
+    await afterCheckoutQtyChange(page, cart.setCheckoutQty(cart.cartLines, 0, '3', page.rebuild));
+    expect(repository.getUserCart).toHaveBeenCalledWith(expect.objectContaining({ only_delivery_charge: '1' }));
+    expect([cart.deliveryCharge, cart.total, cart.allDeliverable, cart.isProgress]).toEqual([90, 1097, true, false]);
   });
 });
 

@@ -13,6 +13,7 @@ import { useAppColors } from '../../shared_ui/useAppColors';
 import { decimalText, lineNetTaxTotal, numberOf, percentText, showsStruckPrice, wholeOf } from '../../state/cartArithmetic';
 import type { CartPageController } from './CartPageController';
 import { rowFacts } from './cartRowActions';
+import { afterCheckoutQtyChange } from './checkoutFlow';
 import { LineImage } from './LineImage';
 import { QuantityStepper } from './QuantityStepper';
 import { useStartAlign } from './textDirection';
@@ -89,9 +90,9 @@ export const CheckoutItem = memo(function CheckoutItem({ controller: c, line, in
               <QuantityStepper
                 qty={line.qty ?? ''}
                 options={product?.quantityOptions ?? []}
-                onDecrease={() => !cart.isProgress && void cart.decreaseCheckoutQty(cart.cartLines, index, cart.promoController.text, c.rebuild)}
-                onIncrease={() => !cart.isProgress && void cart.setCheckoutQty(cart.cartLines, index, String(wholeOf(line.qty, 0) + f.step), c.rebuild)}
-                onPick={(v) => void cart.setCheckoutQty(cart.cartLines, index, v, c.rebuild)}
+                onDecrease={() => !cart.isProgress && void afterCheckoutQtyChange(c, cart.decreaseCheckoutQty(cart.cartLines, index, cart.promoController.text, c.rebuild))}
+                onIncrease={() => !cart.isProgress && void afterCheckoutQtyChange(c, cart.setCheckoutQty(cart.cartLines, index, String(wholeOf(line.qty, 0) + f.step), c.rebuild))}
+                onPick={(v) => void afterCheckoutQtyChange(c, cart.setCheckoutQty(cart.cartLines, index, v, c.rebuild))}
                 disabled={cart.isProgress}
                 testID={`${testID}-qty`}
               />

@@ -117,6 +117,17 @@ export function productMissingAttachment(cart: Pick<CartPageController['cart'], 
   return null;
 }
 
+/**
+ * A quantity changed in the sheet. The courier prices the parcel, so its quote no longer holds:
+ * it is asked for again at once, and the sheet shows the charge and total that will be sent.
+ */
+export async function afterCheckoutQtyChange(c: CartPageController, change: Promise<void>): Promise<void> {
+  await change;
+  const cart = c.cart;
+  const courier = c.deps.settings().shiprocketShippingMethod === '1';
+  if (c.sheetOpen && courier && !cart.allDeliverable && cart.addresses.length > 0 && !digitalTests(c).productDigital) await c.checkDeliverable();
+}
+
 /** Back from the address choice: the old answers do not hold for another address. */
 export function afterAddressChange(c: CartPageController): void {
   const cart = c.cart;

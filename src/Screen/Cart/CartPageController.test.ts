@@ -139,19 +139,6 @@ describe('placing an order', () => {
     expect(nav.toOrderSuccess).toHaveBeenCalledTimes(1);
   });
 
-  it('a retry with other lines or quantities is another order, with a token of its own', async () => {
-    const timeout = new RequestException('Something went wrong, Server not Responding');
-    const { page, cart, send } = setup({ send: jest.fn().mockRejectedValueOnce(timeout).mockResolvedValue({ status: 200, body: { error: false, message: 'ok', order_id: '92' } }) });
-    ready(cart);
-    await page.placeOrder();
-    cart.cartLines[0].qty = '3';
-    await page.placeOrder();
-    expect(send.mock.calls.map((c) => [c[0].order_token, c[0].quantity])).toEqual([
-      ['token-1', '2,1'],
-      ['token-2', '3,1'],
-    ]);
-  });
-
   it.each([
     ['a 502', async () => ({ status: 502, body: { error: true, message: 'Bad gateway' } })],
     ['a body that is not JSON', async () => Promise.reject(new RequestException('Something Went wrong with FormatException'))],

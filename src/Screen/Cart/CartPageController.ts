@@ -84,8 +84,6 @@ export class CartPageController extends ChangeNotifier {
   mounted = true;
   /** one token per order being placed: a repeat after a time-out or a second tap gets the same order */
   orderToken: string | null = null;
-  /** the lines and quantities the token was made for */
-  orderTokenLines = '';
   /** a placing runs: a second press does nothing */
   placing = false;
   /** a press of PLACE_ORDER is being handled (its checks, the confirmation) */

@@ -47,13 +47,8 @@ export async function placeOrder(c: CartPageController): Promise<void> {
     }
     cart.setProgress(true);
     c.rebuildSheet(() => (cart.placeOrderEnabled = false));
+    c.orderToken ??= c.deps.newOrderToken();
     const variantIds = variantIdList(cart);
-    // a repeat of the same lines is the same order; other lines (or quantities) are a new one
-    const lines = `${variantIds}|${cart.cartLines.map((l) => l.qty ?? '').join(',')}`;
-    if (c.orderToken === null || c.orderTokenLines !== lines) {
-      c.orderToken = c.deps.newOrderToken();
-      c.orderTokenLines = lines;
-    }
     let fields: Record<string, string>;
     try {
       fields = buildPlaceOrderFields(cart, t, {

@@ -98,6 +98,48 @@ async function done(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
+/** The whole road in the dark theme, to look at: cart, promo, checkout and its summary, payment page, confirmation, success. */
+function darkRoad(language: 'ar' | 'en'): Journey {
+  return {
+    name: `dark theme (${language === 'ar' ? 'Arabic' : 'English'}): cart, checkout, payment page, confirmation and success read well`,
+    async run(ctx) {
+      await signedInWith(
+        ctx,
+        [
+          ['58', 3],
+          ['53', 2],
+        ],
+        { language, prefs: { 'App Theme': 'Dark' } },
+      );
+      const page = await openCartTab(ctx);
+      await waitForText(page, 'cart-sub-total', '₹1,135.00');
+      await ctx.screenshot(`dark-cart-${language}`);
+      await page.getByTestId('cart-promo-input').fill('WELCOME10');
+      await page.getByTestId('cart-proceed').click();
+      await expectVisible(page, 'promo-celebration');
+      await page.waitForTimeout(1200);
+      await ctx.screenshot(`dark-promo-celebration-${language}`);
+      await page.waitForFunction(() => !document.querySelector('[data-testid="promo-celebration"]'), null, { timeout: 8000 });
+      await openCheckout(page);
+      await choosePayment(page, 'cod_payment');
+      await ctx.screenshot(`dark-payment-method-${language}`);
+      await done(page);
+      await ctx.screenshot(`dark-checkout-${language}`);
+      await page.getByTestId('checkout-summary').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      await ctx.screenshot(`dark-checkout-summary-${language}`);
+      await page.getByTestId('checkout-place-order').click();
+      await expectVisible(page, 'confirm-order');
+      await page.waitForTimeout(600);
+      await ctx.screenshot(`dark-confirm-${language}`);
+      await page.getByTestId('confirm-order-send').click();
+      await expectVisible(page, 'order-success');
+      await ctx.screenshot(`dark-order-success-${language}`);
+      noConsoleErrors(ctx);
+    },
+  };
+}
+
 const journeys: Journey[] = [
   {
     name: 'a guest fills the cart, changes quantities, saves a line for later and back, keeps it over a reload and is sent to log in',
@@ -319,6 +361,8 @@ const journeys: Journey[] = [
       noConsoleErrors(ctx);
     },
   },
+  darkRoad('ar'),
+  darkRoad('en'),
 ];
 
 export default journeys;

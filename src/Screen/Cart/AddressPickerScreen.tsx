@@ -14,6 +14,7 @@ import { useAppColors } from '../../shared_ui/useAppColors';
 import { CartProvider } from '../../state/CartProvider';
 import { addressLine } from './CheckoutAddressCard';
 import { pageResults } from './pageResults';
+import { useStartAlign } from './textDirection';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddressPicker'>;
 
@@ -24,6 +25,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'AddressPicker'>;
 export function AddressPickerScreen({ route }: Props) {
   const t = useTranslate();
   const colors = useAppColors();
+  const start = useStartAlign();
   const cart = registry.get(CartProvider);
   const [chosen, setChosen] = useState(cart.addressIndex);
   const resultKey = route.params?.resultKey;
@@ -59,12 +61,12 @@ export function AddressPickerScreen({ route }: Props) {
           >
             <MaterialIcons name={i === chosen ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={AppColors.primary} />
             <View style={styles.text}>
-              <Text style={[AppTextStyles.titleSmall, styles.bold, { color: colors.strongText }]}>
+              <Text style={[AppTextStyles.titleSmall, styles.bold, start, { color: colors.strongText }]}>
                 {a.name ?? ''}
                 {a.type ? `  ·  ${a.type}` : ''}
               </Text>
-              <Text style={[AppTextStyles.bodyMedium, { color: colors.fontColor }]}>{addressLine(a)}</Text>
-              {!!a.mobile && <Text style={[AppTextStyles.bodyMedium, { color: colors.fontColor }]}>{a.mobile}</Text>}
+              <Text style={[AppTextStyles.bodyMedium, start, { color: colors.fontColor }]}>{addressLine(a)}</Text>
+              {!!a.mobile && <Text style={[AppTextStyles.bodyMedium, start, { color: colors.fontColor }]}>{a.mobile}</Text>}
             </View>
           </Pressable>
         ))}

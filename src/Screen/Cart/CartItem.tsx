@@ -12,6 +12,7 @@ import type { CartPageController } from './CartPageController';
 import * as actions from './cartRowActions';
 import { LineImage } from './LineImage';
 import { QuantityStepper } from './QuantityStepper';
+import { useStartAlign } from './textDirection';
 
 interface Props {
   controller: CartPageController;
@@ -26,6 +27,7 @@ interface Props {
 export const CartItem = memo(function CartItem({ controller: c, line, index, busy }: Props) {
   const t = useTranslate();
   const colors = useAppColors();
+  const start = useStartAlign();
   const f = actions.rowFacts(line);
   // the totals other parts read: the unit price and, for a line that can be bought, its total
   line.price = decimalText(f.unitPrice);
@@ -47,7 +49,7 @@ export const CartItem = memo(function CartItem({ controller: c, line, index, bus
       <Pressable onPress={open} style={styles.upper} testID={`${testID}-open`}>
         <LineImage product={f.product} variant={f.variant} outOfStock={outOfStock} recyclingKey={`cart-${line.productVariantId}`} testID={`${testID}-image`} />
         <View style={styles.info}>
-          <Text style={[AppTextStyles.titleSmall, { color: colors.strongText }]} numberOfLines={1} testID={`${testID}-name`}>
+          <Text style={[AppTextStyles.titleSmall, start, { color: colors.strongText }]} numberOfLines={1} testID={`${testID}-name`}>
             {f.product?.name ?? ''}
           </Text>
           {!!f.variant?.variantValues && (

@@ -9,6 +9,11 @@ import { UiHelpers } from '../../shared_ui/UiHelpers';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { discountPercentText, numberOf, showsStruckPrice } from '../../state/cartArithmetic';
 
+/** The green of a saving; a lighter one on the dark card, where the deep green fades into it. */
+export function savingColor(dark: boolean): string {
+  return dark ? '#66BB6A' : '#2E7D32';
+}
+
 /** The unit price, the struck list price and the discount. */
 export function PriceLine({ variant, unitPrice, testID }: { variant: ProductVariantModel | undefined; unitPrice: number; testID: string }) {
   const colors = useAppColors();
@@ -25,7 +30,7 @@ export function PriceLine({ variant, unitPrice, testID }: { variant: ProductVari
         </Text>
       )}
       {struck && discount !== null && numberOf(discount) !== 0 && (
-        <Text style={[AppTextStyles.labelMedium, styles.discount]} testID={`${testID}-discount`}>
+        <Text style={[AppTextStyles.labelMedium, styles.discount, { color: savingColor(colors.dark) }]} testID={`${testID}-discount`}>
           {'  '}
           {discount}%
         </Text>
@@ -63,10 +68,11 @@ export function ActionBar({ actions }: { actions: RowAction[] }) {
 }
 
 const styles = StyleSheet.create({
-  priceLine: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', marginTop: 4 },
+  // a gap, not blanks: blanks at the edge of each piece vanish when the row runs right to left
+  priceLine: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', columnGap: 4, marginTop: 4 },
   price: { fontWeight: '700' },
   struck: { textDecorationLine: 'line-through' },
-  discount: { color: '#2E7D32', fontWeight: '700', fontSize: 11 },
+  discount: { fontWeight: '700', fontSize: 11 },
   actions: { flexDirection: 'row', alignItems: 'center', borderTopWidth: 1, marginTop: 8 },
   action: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
   divider: { width: 1, height: 20 },

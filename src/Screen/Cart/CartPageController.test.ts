@@ -6,6 +6,7 @@ import { RequestException } from '../../network/errors';
 import { configureServer } from '../../network/ServerConfig';
 import { CartProvider, type CartRequests } from '../../state/CartProvider';
 import { CartPageController, type CartPageDeps } from './CartPageController';
+import { afterCheckoutQtyChange } from './checkoutFlow';
 import { isBankTransferOrder } from './placeOrderFlow';
 
 configureServer('https://store.example');
@@ -19,7 +20,7 @@ function line(variantId: string, qty: string, price = '100'): SectionModel {
 
 type Send = CartPageDeps['sender']['send'];
 
-function setup(opts: { send?: Send; userId?: string; posts?: (url: string, fields: Record<string, unknown>) => Record<string, unknown> } = {}) {
+function setup(opts: { send?: Send; userId?: string; posts?: (url: string, fields: Record<string, unknown>) => Record<string, unknown>; courier?: boolean } = {}) {
   const repository = {
     clearCart: jest.fn(async () => ({ error: false, message: 'ok' })),
     getUserCart: jest.fn(async () => ({ error: false, message: 'ok', delivery_charge: '40', data: [] })),
@@ -62,7 +63,7 @@ function setup(opts: { send?: Send; userId?: string; posts?: (url: string, field
     toast,
     t: (k) => LABELS[k] ?? k,
     formatPrice: (n) => `₹${n}`,
-    settings: () => ({ minimumCartAmount: '99', localShippingMethod: '1', shiprocketShippingMethod: '0', flatDeliveryCharge: true, minAmount: '499', deliveryCharge: '40' }),
+    settings: () => ({ minimumCartAmount: '99', localShippingMethod: '1', shiprocketShippingMethod: opts.courier ? '1' : '0', flatDeliveryCharge: true, minAmount: '499', deliveryCharge: '40' }),
     deliverabilityType: () => 'zipcode_wise',
     promo: { validatePromoCode: jest.fn(async () => undefined) },
     payment: { allowedDayCount: '7', timeSlots: [], minCodAmount: 100, maxCodAmount: 20000 },
@@ -207,6 +208,21 @@ describe('placing an order', () => {
     expect(s.cart.placeOrderEnabled).toBe(true);
   });
 
+  it.each([
+    ['without its file: the shopper is told, nothing is sent', false],
+    ['with its file: the order goes out with it', true],
+  ])('a product that needs an attachment, %s', async (_name, attached) => {
+    const { page, cart, send, toast } = setup();
+    ready(cart);
+    Object.assign(cart.cartLines[1].products[0], { isAttachmentRequired: '1', name: 'Custom Name Puzzle' });
+    if (attached) cart.setPrescriptionImages('57', [{ uri: 'file:///proof.png', name: 'proof.png', type: 'image/png', size: 10 }]);
+    await page.onPlaceOrderPressed();
+    expect(send.mock.calls.length).toBe(attached ? 1 : 0);
+    if (attached) expect(send.mock.calls[0][1]).toEqual([expect.objectContaining({ field: 'documents[57][]', name: 'proof.png' })]);
+    else expect(toast).toHaveBeenCalledWith('ADD_ATT_REQ: Custom Name Puzzle');
+    expect(cart.placeOrderEnabled).toBe(true);
+  });
+
   it('cash at exactly the upper limit is kept and placed', async () => {
     const { page, cart, send } = setup();
     ready(cart);
@@ -288,6 +304,24 @@ describe('deliverability and the quote', () => {
   });
 });
 
+describe('a quantity change in the sheet', () => {
+  it('courier mode: the quote is asked for again at once, so the sheet shows the charge and total that will be sent', async () => {
+    const { page, cart, repository } = setup({
+      courier: true,
+      posts: (url) => (url.endsWith('check_cart_products_delivarable') ? { error: false, data: [{ product_id: 'p53', variant_id: '53', is_deliverable: true, delivery_by: 'standard_shipping' }] } : { error: false, data: [] }),
+    });
+    ready(cart);
+    Object.assign(cart.env, { isOnline: async () => true, settings: () => ({ shiprocketShippingMethod: '1', productDeliverabilityType: null, flatDeliveryCharge: true, minAmount: '499', deliveryCharge: '40' }) });
+    Object.assign(cart, { deliveryCharge: 80, total: 788, courierChargeWithCod: 80, courierChargeWithoutCod: 50, courierChargeAdded: true, isLocalDelivery: false });
+    page.openCheckoutSheet();
+    repository.manageCart.mockResolvedValue({ error: false, message: 'ok', data: { cart_count: '2', total_quantity: '3', sub_total: '1007', delivery_charge: '0' } });
+    repository.getUserCart.mockResolvedValue({ error: false, message: 'ok', data: { delivery_charge_with_cod: '90', delivery_charge_without_cod: '60' } });
+    await afterCheckoutQtyChange(page, cart.setCheckoutQty(cart.cartLines, 0, '3', page.rebuild));
+    expect(repository.getUserCart).toHaveBeenCalledWith(expect.objectContaining({ only_delivery_charge: '1' }));
+    expect([cart.deliveryCharge, cart.total, cart.allDeliverable, cart.isProgress]).toEqual([90, 1097, true, false]);
+  });
+});
+
 describe('the cart page', () => {
   it('a guest’s line saved for later keeps its quantity, and comes back with it', async () => {
     const { page, cart, db } = setup({ userId: '' });
@@ -302,7 +336,7 @@ describe('the cart page', () => {
   });
 
   it.each([
-    ['below the minimum cart amount', 98.5, false, true, 'Minimum cart amount is ₹99'],
+    ['below the minimum cart amount', 98.5, false, true, 'Minimum cart amount is \u2066₹99\u2069'],
     ['an out-of-stock line', 500, false, false, 'CART_OUT_OF_STOCK_MSG'],
     ['all fine', 500, true, true, null],
   ])('proceed with %s', async (_name, sub, opens, inStock, message) => {

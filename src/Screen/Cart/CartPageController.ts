@@ -12,6 +12,7 @@ import type { DatabaseHelper } from '../../storage/DatabaseHelper';
 import * as loads from './cartLoads';
 import * as checkout from './checkoutFlow';
 import * as placing from './placeOrderFlow';
+import { isolated } from './textDirection';
 
 export type GuestTables = Pick<
   DatabaseHelper,
@@ -278,7 +279,7 @@ export class CartPageController extends ChangeNotifier {
     const { cart, t, toast } = this.deps;
     const minimum = numberOf(this.deps.settings().minimumCartAmount, 0);
     if (minimum > cart.oriPrice) {
-      toast(`${t('MIN_CART_AMT')} ${this.deps.formatPrice(minimum)}`);
+      toast(`${t('MIN_CART_AMT')} ${isolated(this.deps.formatPrice(minimum))}`);
       return;
     }
     if (cart.promoPending) {

@@ -6,6 +6,7 @@ import { AppTextStyles, FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { UiHelpers } from '../../shared_ui/UiHelpers';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useIsRtl } from '../../shared_ui/useIsRtl';
+import { savingColor } from './CartLineParts';
 import type { CartPageController } from './CartPageController';
 import { GradientActionButton } from './GradientActionButton';
 
@@ -43,7 +44,7 @@ export function CartSummary({ controller: c, onOpenPromoList }: { controller: Ca
           {cart.isPromoValid && (
             <View style={styles.discountRow} testID="cart-promo-discount">
               <Text style={[AppTextStyles.titleSmall, { color: colors.fontColor }]}>{t('PROMO_CODE_DIS_LBL')}</Text>
-              <Text style={[AppTextStyles.titleSmall, styles.bold, { color: '#2E7D32' }]} testID="cart-promo-discount-amount">
+              <Text style={[AppTextStyles.titleSmall, styles.bold, { color: savingColor(colors.dark) }]} testID="cart-promo-discount-amount">
                 - {UiHelpers.formatPrice(cart.promoAmount)}{' '}
               </Text>
             </View>
@@ -95,6 +96,6 @@ const styles = StyleSheet.create({
   arrow: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center', marginEnd: 4 },
   discountRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  amount: { flexShrink: 1 },
+  amount: { flexShrink: 1, alignItems: 'flex-start' },
   bold: { fontWeight: '700' },
 });

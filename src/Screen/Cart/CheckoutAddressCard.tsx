@@ -9,6 +9,7 @@ import { ThemedDivider } from '../../shared_ui/ThemedDivider';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import type { CartPageController } from './CartPageController';
 import { afterAddressChange } from './checkoutFlow';
+import { useStartAlign } from './textDirection';
 
 /** "address, area, city, state, country, pincode" without the parts the address lacks. */
 export function addressLine(a: UserModel): string {
@@ -19,6 +20,7 @@ export function addressLine(a: UserModel): string {
 export function CheckoutAddressCard({ controller: c }: { controller: CartPageController }) {
   const t = useTranslate();
   const colors = useAppColors();
+  const start = useStartAlign();
   const cart = c.cart;
   const address = cart.addresses[cart.addressIndex];
   const choose = () => void c.deps.nav.toAddressPicker().then(() => afterAddressChange(c));
@@ -32,17 +34,17 @@ export function CheckoutAddressCard({ controller: c }: { controller: CartPageCon
       {address ? (
         <View style={styles.body}>
           <View style={styles.nameRow}>
-            <Text style={[AppTextStyles.titleSmall, styles.name, { color: colors.strongText }]} numberOfLines={1} testID="checkout-address-name">
+            <Text style={[AppTextStyles.titleSmall, styles.name, start, { color: colors.strongText }]} numberOfLines={1} testID="checkout-address-name">
               {address.name ?? ''}
             </Text>
             <Pressable onPress={choose} hitSlop={8} accessibilityRole="button" testID="checkout-address-change">
               <Text style={[AppTextStyles.titleSmall, styles.bold, { color: AppColors.primary }]}>{t('CHANGE')}</Text>
             </Pressable>
           </View>
-          <Text style={[AppTextStyles.bodyMedium, { color: colors.fontColor }]} testID="checkout-address-line">
+          <Text style={[AppTextStyles.bodyMedium, start, { color: colors.fontColor }]} testID="checkout-address-line">
             {addressLine(address)}
           </Text>
-          {!!address.mobile && <Text style={[AppTextStyles.bodyMedium, { color: colors.fontColor }]}>{address.mobile}</Text>}
+          {!!address.mobile && <Text style={[AppTextStyles.bodyMedium, start, { color: colors.fontColor }]}>{address.mobile}</Text>}
         </View>
       ) : (
         <Pressable onPress={choose} style={styles.body} accessibilityRole="button" testID="checkout-address-add">

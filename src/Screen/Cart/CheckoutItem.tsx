@@ -13,8 +13,10 @@ import { useAppColors } from '../../shared_ui/useAppColors';
 import { decimalText, lineNetTaxTotal, numberOf, percentText, showsStruckPrice, wholeOf } from '../../state/cartArithmetic';
 import type { CartPageController } from './CartPageController';
 import { rowFacts } from './cartRowActions';
+import { afterCheckoutQtyChange } from './checkoutFlow';
 import { LineImage } from './LineImage';
 import { QuantityStepper } from './QuantityStepper';
+import { useStartAlign } from './textDirection';
 
 /**
  * The reason a line cannot be delivered, or null: only after a check that returned records; a line
@@ -38,6 +40,7 @@ interface Props {
 export const CheckoutItem = memo(function CheckoutItem({ controller: c, line, index }: Props) {
   const t = useTranslate();
   const colors = useAppColors();
+  const start = useStartAlign();
   const cart = c.cart;
   const f = rowFacts(line);
   const product = f.product;
@@ -65,7 +68,7 @@ export const CheckoutItem = memo(function CheckoutItem({ controller: c, line, in
         <LineImage product={product} variant={f.variant} outOfStock={false} size={80} recyclingKey={`checkout-${line.productVariantId}`} testID={`${testID}-image`} />
         <View style={styles.info}>
           <View style={styles.nameRow}>
-            <Text style={[AppTextStyles.titleSmall, styles.bold, styles.fill, { color: colors.strongText }]} numberOfLines={1} testID={`${testID}-name`}>
+            <Text style={[AppTextStyles.titleSmall, styles.bold, styles.fill, start, { color: colors.strongText }]} numberOfLines={1} testID={`${testID}-name`}>
               {product?.name ?? ''}
             </Text>
             <Pressable onPress={remove} hitSlop={8} accessibilityRole="button" accessibilityLabel={t('REMOVE')} testID={`${testID}-remove`}>
@@ -73,7 +76,7 @@ export const CheckoutItem = memo(function CheckoutItem({ controller: c, line, in
             </Pressable>
           </View>
           {names.map((name, i) => (
-            <Text key={`${name}-${i}`} style={[AppTextStyles.labelMedium, { color: colors.fontColor }]}>
+            <Text key={`${name}-${i}`} style={[AppTextStyles.labelMedium, start, { color: colors.fontColor }]}>
               {name.trim()}: <Text style={styles.bold}>{values[i] ?? ''}</Text>
             </Text>
           ))}
@@ -87,9 +90,9 @@ export const CheckoutItem = memo(function CheckoutItem({ controller: c, line, in
               <QuantityStepper
                 qty={line.qty ?? ''}
                 options={product?.quantityOptions ?? []}
-                onDecrease={() => !cart.isProgress && void cart.decreaseCheckoutQty(cart.cartLines, index, cart.promoController.text, c.rebuild)}
-                onIncrease={() => !cart.isProgress && void cart.setCheckoutQty(cart.cartLines, index, String(wholeOf(line.qty, 0) + f.step), c.rebuild)}
-                onPick={(v) => void cart.setCheckoutQty(cart.cartLines, index, v, c.rebuild)}
+                onDecrease={() => !cart.isProgress && void afterCheckoutQtyChange(c, cart.decreaseCheckoutQty(cart.cartLines, index, cart.promoController.text, c.rebuild))}
+                onIncrease={() => !cart.isProgress && void afterCheckoutQtyChange(c, cart.setCheckoutQty(cart.cartLines, index, String(wholeOf(line.qty, 0) + f.step), c.rebuild))}
+                onPick={(v) => void afterCheckoutQtyChange(c, cart.setCheckoutQty(cart.cartLines, index, v, c.rebuild))}
                 disabled={cart.isProgress}
                 testID={`${testID}-qty`}
               />
@@ -119,7 +122,7 @@ export const CheckoutItem = memo(function CheckoutItem({ controller: c, line, in
         </View>
       </View>
       {note !== null && (
-        <Text style={[AppTextStyles.labelMedium, styles.note]} numberOfLines={3} testID={`${testID}-not-deliverable`}>
+        <Text style={[AppTextStyles.labelMedium, styles.note, start]} numberOfLines={3} testID={`${testID}-not-deliverable`}>
           {note}
         </Text>
       )}
@@ -132,7 +135,7 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', padding: 10 },
   info: { flex: 1, paddingStart: 10, rowGap: 2 },
   nameRow: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
-  priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 4, marginTop: 4 },
   fill: { flex: 1 },
   bold: { fontWeight: '700' },
   struck: { textDecorationLine: 'line-through' },

@@ -71,7 +71,7 @@ export function CheckoutSheet({ controller: c, version }: { controller: CartPage
           )}
         </View>
         <View style={[styles.bottom, { backgroundColor: colors.surface, borderTopColor: colors.divider }]}>
-          <View style={styles.fill}>
+          <View style={styles.totalColumn}>
             <Text style={[AppTextStyles.titleMedium, styles.bold, { color: colors.strongText }]} testID="checkout-total">
               {UiHelpers.formatPrice(cart.total)}{' '}
             </Text>
@@ -119,4 +119,6 @@ const styles = StyleSheet.create({
   loader: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, alignItems: 'center', justifyContent: 'center' },
   bottom: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, borderTopWidth: 1 },
   bold: { fontWeight: '700' },
+  // each line hugs the start side, whatever the script of the amount
+  totalColumn: { flex: 1, alignItems: 'flex-start' },
 });

@@ -6,11 +6,14 @@ import { AppTextStyles } from '../../shared_ui/AppTextStyles';
 import { LottieAnimation } from '../../shared_ui/LottieAnimation';
 import { UiHelpers } from '../../shared_ui/UiHelpers';
 import { useAppColors } from '../../shared_ui/useAppColors';
+import { useIsRtl } from '../../shared_ui/useIsRtl';
+import { isolated } from './textDirection';
 
 /** Over the whole screen for a few seconds after a code is accepted. */
 export function PromoCelebration({ code, amount }: { code: string; amount: number }) {
   const t = useTranslate();
   const colors = useAppColors();
+  const rtl = useIsRtl();
   const { width, height } = useWindowDimensions();
   return (
     <Modal transparent visible animationType="fade" statusBarTranslucent>
@@ -36,7 +39,7 @@ export function PromoCelebration({ code, amount }: { code: string; amount: numbe
             {t('PROMO_APPLIED').replace('{code}', code)}
           </Text>
           <Text style={[AppTextStyles.titleMedium, styles.saved, { color: colors.strongText }]} testID="promo-celebration-saved">
-            {t('You saved')} {UiHelpers.formatPrice(amount)}
+            {t('You saved')} {isolated(UiHelpers.formatPrice(amount), rtl)}
           </Text>
           <Text style={[AppTextStyles.labelMedium, { color: colors.fontColor }]}>{t('with this coupon code')}</Text>
           <View style={styles.fill} />

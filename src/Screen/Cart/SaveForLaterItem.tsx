@@ -10,6 +10,7 @@ import { ActionBar, PriceLine, type RowAction } from './CartLineParts';
 import type { CartPageController } from './CartPageController';
 import * as actions from './cartRowActions';
 import { LineImage } from './LineImage';
+import { useStartAlign } from './textDirection';
 
 interface Props {
   controller: CartPageController;
@@ -22,6 +23,7 @@ interface Props {
 export const SaveForLaterItem = memo(function SaveForLaterItem({ controller: c, line, index }: Props) {
   const t = useTranslate();
   const colors = useAppColors();
+  const start = useStartAlign();
   const f = actions.rowFacts(line);
   line.price = decimalText(f.unitPrice);
   if (!f.productOut) line.lineTotal = decimalText(f.lineTotal);
@@ -35,11 +37,11 @@ export const SaveForLaterItem = memo(function SaveForLaterItem({ controller: c, 
       <View style={styles.upper}>
         <LineImage product={f.product} variant={f.variant} outOfStock={f.productOut} recyclingKey={`saved-${line.productVariantId}`} testID={`${testID}-image`} />
         <View style={styles.info}>
-          <Text style={[AppTextStyles.titleSmall, { color: colors.strongText }]} numberOfLines={1} testID={`${testID}-name`}>
+          <Text style={[AppTextStyles.titleSmall, start, { color: colors.strongText }]} numberOfLines={1} testID={`${testID}-name`}>
             {f.product?.name ?? ''}
           </Text>
           <PriceLine variant={f.variant} unitPrice={f.unitPrice} testID={testID} />
-          <Text style={[AppTextStyles.labelMedium, { color: colors.lightFontColor }]} testID={`${testID}-qty`}>
+          <Text style={[AppTextStyles.labelMedium, start, { color: colors.lightFontColor }]} testID={`${testID}-qty`}>
             {t('QUANTITY_LBL')}: {line.qty ?? ''}
           </Text>
         </View>

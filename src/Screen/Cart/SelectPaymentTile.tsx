@@ -10,12 +10,14 @@ import { useIsRtl } from '../../shared_ui/useIsRtl';
 import type { CartPageController } from './CartPageController';
 import { dropCodOutsideLimits } from './checkoutFlow';
 import { WALLET_METHOD } from './placeOrderFields';
+import { useStartAlign } from './textDirection';
 
 /** The payment tile: the chosen method (cash outside its limits is dropped) and the way to the payment page. */
 export function SelectPaymentTile({ controller: c }: { controller: CartPageController }) {
   const t = useTranslate();
   const colors = useAppColors();
   const rtl = useIsRtl();
+  const start = useStartAlign();
   dropCodOutsideLimits(c);
   const chosen = c.cart.chosenPaymentMethod;
   const open = () => void c.deps.nav.toPaymentMethod('').then(() => c.rebuildSheet());
@@ -29,13 +31,13 @@ export function SelectPaymentTile({ controller: c }: { controller: CartPageContr
       {chosen !== null && chosen !== '' && (
         <>
           <ThemedDivider />
-          <Text style={[AppTextStyles.bodyMedium, styles.chosen, { color: colors.fontColor }]} testID="checkout-payment-chosen">
+          <Text style={[AppTextStyles.bodyMedium, styles.chosen, start, { color: colors.fontColor }]} testID="checkout-payment-chosen">
             {chosen === WALLET_METHOD ? t('WALLET_LBL') : chosen}
           </Text>
         </>
       )}
       {!!c.cart.selectedDate && (
-        <Text style={[AppTextStyles.labelMedium, styles.chosen, { color: colors.fontColor }]} testID="checkout-payment-slot">
+        <Text style={[AppTextStyles.labelMedium, styles.chosen, start, { color: colors.fontColor }]} testID="checkout-payment-slot">
           {c.cart.selectedTimeSlot ? `${c.cart.selectedDate} · ${c.cart.selectedTimeSlot}` : c.cart.selectedDate}
         </Text>
       )}

@@ -6,6 +6,7 @@ import { codWithinLimits, numberOf, payableTotal } from '../../state/cartArithme
 import { dropWalletUse } from '../../state/cartLineOperations';
 import type { CartPageController } from './CartPageController';
 import { CHECK_WARNING_KEYS, failedCheckoutCheck } from './checkoutChecks';
+import { isolated } from './textDirection';
 
 /** The first line's own type, and the type of its first product, each against "digital_product". */
 export function digitalTests(c: CartPageController): { lineDigital: boolean; productDigital: boolean } {
@@ -70,7 +71,7 @@ async function pressPlaceOrder(c: CartPageController): Promise<void> {
     enable();
     if (failed === 'address') void nav.toAddressPicker().then(() => afterAddressChange(c));
     else if (failed === 'deliverability') await c.checkDeliverable();
-    else if (failed === 'minimumAmount') c.deps.toast(`${t('MIN_CART_AMT')} ${c.deps.formatPrice(numberOf(settings.minimumCartAmount))}`);
+    else if (failed === 'minimumAmount') c.deps.toast(`${t('MIN_CART_AMT')} ${isolated(c.deps.formatPrice(numberOf(settings.minimumCartAmount)))}`);
     else {
       const key = CHECK_WARNING_KEYS[failed];
       if (key) {
@@ -78,6 +79,12 @@ async function pressPlaceOrder(c: CartPageController): Promise<void> {
         void nav.toPaymentMethod(c.checkoutWarning).then(() => c.rebuildSheet());
       }
     }
+    return;
+  }
+  const unattached = productMissingAttachment(cart);
+  if (unattached !== null) {
+    enable();
+    c.deps.toast(`${t('ADD_ATT_REQ')}: ${unattached}`);
     return;
   }
   if (cart.chosenPaymentMethod === t('BANKTRAN')) {
@@ -93,6 +100,32 @@ async function pressPlaceOrder(c: CartPageController): Promise<void> {
   }
   await c.deps.sleep(200);
   await c.placeOrder();
+}
+
+/**
+ * The name of the first product that needs attachments and has none for its line's variant, or null.
+ * Asked before anything is sent, so the shopper hears it in their language and nothing is placed.
+ */
+export function productMissingAttachment(cart: Pick<CartPageController['cart'], 'cartLines' | 'getPrescriptionImages'>): string | null {
+  for (const line of cart.cartLines) {
+    for (const product of line.products) {
+      if (product.isAttachmentRequired !== '1') continue;
+      const variantId = line.productVariantId ?? '';
+      if (variantId === '' || cart.getPrescriptionImages(variantId).length === 0) return product.name ?? '';
+    }
+  }
+  return null;
+}
+
+/**
+ * A quantity changed in the sheet. The courier prices the parcel, so its quote no longer holds:
+ * it is asked for again at once, and the sheet shows the charge and total that will be sent.
+ */
+export async function afterCheckoutQtyChange(c: CartPageController, change: Promise<void>): Promise<void> {
+  await change;
+  const cart = c.cart;
+  const courier = c.deps.settings().shiprocketShippingMethod === '1';
+  if (c.sheetOpen && courier && !cart.allDeliverable && cart.addresses.length > 0 && !digitalTests(c).productDigital) await c.checkDeliverable();
 }
 
 /** Back from the address choice: the old answers do not hold for another address. */

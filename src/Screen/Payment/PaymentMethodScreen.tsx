@@ -16,6 +16,7 @@ import { NoInternetView } from '../../shared_ui/NoInternetView';
 import { ToastHelper } from '../../shared_ui/ToastHelper';
 import { UiHelpers } from '../../shared_ui/UiHelpers';
 import { useAppColors } from '../../shared_ui/useAppColors';
+import { useIsRtl } from '../../shared_ui/useIsRtl';
 import { useRetryAnimation } from '../../shared_ui/useRetryAnimation';
 import { numberOf, wholeOf } from '../../state/cartArithmetic';
 import { CartProvider } from '../../state/CartProvider';
@@ -24,6 +25,7 @@ import { UserProvider } from '../../state/UserProvider';
 import { useNotifier, useProvider } from '../../state/useProvider';
 import { GradientActionButton } from '../Cart/GradientActionButton';
 import { pageResults } from '../Cart/pageResults';
+import { isolated } from '../Cart/textDirection';
 import { DayChips } from './DayChips';
 import { doneAllowed, methodOffered, selectDay, selectMethod, selectSlot, toggleWallet, walletCardShown } from './paymentMethodRules';
 import { PaymentOptionTile } from './PaymentOptionTile';
@@ -44,6 +46,7 @@ function openPaymentPage(redraw: () => void, message: string): void {
 export function PaymentMethodScreen({ route }: Props) {
   const t = useTranslate();
   const colors = useAppColors();
+  const rtl = useIsRtl();
   const cart = registry.get(CartProvider);
   const payment = registry.get(PaymentProvider);
   const balance = useProvider(UserProvider, (u) => u.balance);
@@ -91,8 +94,8 @@ export function PaymentMethodScreen({ route }: Props) {
                 <Text style={[AppTextStyles.titleSmall, styles.bold, { color: colors.strongText }]}>{t('USE_WALLET')}</Text>
                 <Text style={[AppTextStyles.labelMedium, { color: colors.fontColor }]} testID="payment-wallet-balance">
                   {cart.isUseWallet
-                    ? `${t('REMAIN_BAL')} : ${UiHelpers.formatPrice(cart.remainingWallet)}`
-                    : `${t('TOTAL_BAL')} : ${UiHelpers.formatPrice(numberOf(balance))}`}
+                    ? `${t('REMAIN_BAL')} : ${isolated(UiHelpers.formatPrice(cart.remainingWallet), rtl)}`
+                    : `${t('TOTAL_BAL')} : ${isolated(UiHelpers.formatPrice(numberOf(balance)), rtl)}`}
                 </Text>
               </View>
               <Switch
@@ -139,7 +142,7 @@ export function PaymentMethodScreen({ route }: Props) {
             <View style={[styles.card, { backgroundColor: colors.surface }]} testID="payment-methods">
               <Text style={[AppTextStyles.titleMedium, styles.bold, styles.cardTitle, { color: colors.strongText }]}>{t('SELECT_PAYMENT')}</Text>
               {payment.paymentOptions.map((o, i) =>
-                methodOffered(payment, cart, i, lineDigital) ? (
+                methodOffered(payment, cart, i, lineDigital, courier) ? (
                   <View key={o.iconKey}>
                     <PaymentOptionTile
                       option={o}

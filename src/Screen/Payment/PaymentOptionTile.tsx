@@ -7,10 +7,12 @@ import { svgAssets, type SvgName } from '../../shared_ui/AppAssets';
 import { AppColors } from '../../shared_ui/AppColors';
 import { AppTextStyles } from '../../shared_ui/AppTextStyles';
 import { useAppColors } from '../../shared_ui/useAppColors';
+import { useStartAlign } from '../Cart/textDirection';
 
 /** One radio row: the mark, the label and, for a method, its icon. */
 export function PaymentOptionTile({ option, onPress, testID }: { option: RadioOptionModel; onPress: () => void; testID: string }) {
   const colors = useAppColors();
+  const start = useStartAlign();
   const icon = option.iconKey !== '' && option.iconKey in svgAssets ? svgAssets[option.iconKey as SvgName] : null;
   return (
     <Pressable
@@ -23,10 +25,15 @@ export function PaymentOptionTile({ option, onPress, testID }: { option: RadioOp
       <View style={[styles.circle, { backgroundColor: option.isSelected ? AppColors.primary : colors.surface }]}>
         {option.isSelected && <MaterialIcons name="check" size={15} color={colors.dark ? '#FFFFFF' : '#303030'} />}
       </View>
-      <Text style={[AppTextStyles.titleSmall, styles.label, { color: colors.dark ? '#FFFFFF' : '#303030' }]} testID={`${testID}-label`}>
+      <Text style={[AppTextStyles.titleSmall, styles.label, start, { color: colors.dark ? '#FFFFFF' : '#303030' }]} testID={`${testID}-label`}>
         {option.label ?? ''}
       </Text>
-      {icon !== null && <Image source={icon} style={styles.icon} contentFit="contain" />}
+      {icon !== null && (
+        // the method logos are drawn for a light card; on a dark one they keep a light plate
+        <View style={colors.dark && styles.iconPlate}>
+          <Image source={icon} style={styles.icon} contentFit="contain" />
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -36,5 +43,6 @@ const styles = StyleSheet.create({
   circle: { width: 20, height: 20, borderRadius: 10, borderWidth: 1, borderColor: '#FF6363', alignItems: 'center', justifyContent: 'center' },
   label: { flex: 1, marginStart: 15 },
   icon: { width: 30, height: 30 },
+  iconPlate: { backgroundColor: '#F5F5F5', borderRadius: 6, padding: 2 },
   pressed: { opacity: 0.6 },
 });

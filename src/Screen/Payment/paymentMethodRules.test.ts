@@ -1,7 +1,9 @@
 import { RadioOptionModel } from '../../models/RadioOptionModel';
 import { CartProvider, type CartRequests } from '../../state/CartProvider';
 import { PaymentProvider } from '../../state/PaymentProvider';
-import { codOffered, doneAllowed, selectDay, selectMethod, toggleWallet, walletCardShown } from './paymentMethodRules';
+import { dropCodOutsideLimits } from '../Cart/checkoutFlow';
+import type { CartPageController } from '../Cart/CartPageController';
+import { codOffered, doneAllowed, methodOffered, selectDay, selectMethod, toggleWallet, walletCardShown } from './paymentMethodRules';
 
 function cart(total = 300): CartProvider {
   const c = new CartProvider({ repository: {} as CartRequests, guestCart: () => ({}) as never, user: () => ({ userId: '1', setCartCount: () => undefined }) });
@@ -71,6 +73,21 @@ describe('the payment page', () => {
     Object.assign(c, { deliveryCharge: 15, isPromoValid: true, promoAmount: 100, courierChargeWithCod: withCod, courierChargeWithoutCod: withoutCod });
     selectMethod(c, payment(), index, true);
     expect([c.deliveryCharge, c.total]).toEqual([charge, 1000 + charge - 100]);
+  });
+
+  it.each([
+    // sub total 4950; without cash the courier asks 30, with cash 60 (5010: above the 5000 limit)
+    ['cash would pass the limit with its own charge', 60, false],
+    ['cash stays within the limit with its own charge', 50, true],
+  ])('courier mode: %s, so the row is offered exactly when the choice is then kept', (_name, withCod, offered) => {
+    const c = cart(4950);
+    Object.assign(c, { deliveryCharge: 30, total: 4980, courierChargeWithCod: withCod, courierChargeWithoutCod: 30 });
+    const p = payment();
+    expect(methodOffered(p, c, 0, false, true)).toBe(offered);
+    selectMethod(c, p, 0, true);
+    const page = { cart: c, deps: { cart: c, payment: p, t: (k: string) => (k === 'COD_LBL' ? 'Cash on delivery' : k) } } as unknown as CartPageController;
+    dropCodOutsideLimits(page);
+    expect(c.chosenPaymentMethod !== null).toBe(offered);
   });
 
   it('outside courier mode a method changes neither charge nor total', () => {

@@ -34,8 +34,23 @@ export function codOffered(payment: Payment, cart: Pick<Cart, 'total'>, lineDigi
   return payment.codEnabled && !lineDigital && codWithinLimits(cart.total, payment.minCodAmount, payment.maxCodAmount);
 }
 
-export function methodOffered(payment: Payment, cart: Pick<Cart, 'total'>, index: number, lineDigital: boolean): boolean {
-  return index === COD_INDEX ? payment.isMethodOffered(COD_INDEX) && codOffered(payment, cart, lineDigital) : payment.isMethodOffered(index);
+/**
+ * Whether a method's row is shown. Cash on delivery is judged on the total it would leave: in
+ * courier mode choosing it brings the courier's cash charge and gives up wallet credit, so a row
+ * offered for one total is never dropped for another right after it is chosen.
+ */
+export function methodOffered(payment: Payment, cart: Cart, index: number, lineDigital: boolean, courierMode = false): boolean {
+  if (index !== COD_INDEX) return payment.isMethodOffered(index);
+  const total = courierMode ? courierChoice(cart, payment, COD_INDEX).total : cart.total;
+  return payment.isMethodOffered(COD_INDEX) && codOffered(payment, { total }, lineDigital);
+}
+
+/** Courier mode: the charge for this kind of payment (with or without cash) and the total it leaves, wallet credit given up. */
+function courierChoice(cart: Cart, payment: Payment, index: number): { deliveryCharge: number; total: number } {
+  let deliveryCharge = cart.deliveryCharge;
+  if (index === COD_INDEX && payment.codEnabled && cart.courierChargeWithCod > 0) deliveryCharge = cart.courierChargeWithCod;
+  else if (cart.courierChargeWithoutCod > 0) deliveryCharge = cart.courierChargeWithoutCod;
+  return { deliveryCharge, total: payableTotal({ ...cart, deliveryCharge, isUseWallet: false, usedWallet: 0 }) };
 }
 
 /** The wallet card shows for a balance that is set and not 0. */
@@ -51,14 +66,14 @@ export function walletCardShown(balance: string): boolean {
 export function selectMethod(cart: Cart, payment: Payment, index: number, courierMode: boolean): void {
   if (courierMode) {
     cart.courierChargeAdded = false;
+    const choice = courierChoice(cart, payment, index);
     if (cart.isUseWallet) {
       cart.isUseWallet = false;
       cart.usedWallet = 0;
     }
-    if (index === COD_INDEX && payment.codEnabled && cart.courierChargeWithCod > 0) cart.deliveryCharge = cart.courierChargeWithCod;
-    else if (cart.courierChargeWithoutCod > 0) cart.deliveryCharge = cart.courierChargeWithoutCod;
+    cart.deliveryCharge = choice.deliveryCharge;
     cart.courierChargeAdded = true;
-    cart.total = payableTotal(cart);
+    cart.total = choice.total;
   }
   cart.selectedPaymentIndex = index;
   cart.chosenPaymentMethod = payment.methodLabels[index] ?? null;

@@ -6,6 +6,7 @@ import { AppTextStyles, FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { UiHelpers } from '../../shared_ui/UiHelpers';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useIsRtl } from '../../shared_ui/useIsRtl';
+import { textStart } from '../../shared_ui/textStart';
 import { savingColor } from './CartLineParts';
 import type { CartPageController } from './CartPageController';
 import { GradientActionButton } from './GradientActionButton';
@@ -29,7 +30,7 @@ export function CartSummary({ controller: c, onOpenPromoList }: { controller: Ca
             placeholderTextColor={colors.lightFontColor}
             autoCapitalize="characters"
             autoCorrect={false}
-            style={[styles.promoInput, { color: colors.strongText, textAlign: rtl ? 'right' : 'left' }]}
+            style={[styles.promoInput, { color: colors.strongText }, textStart(rtl)]}
             testID="cart-promo-input"
           />
           {onOpenPromoList && (

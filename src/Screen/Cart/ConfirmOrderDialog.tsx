@@ -10,6 +10,7 @@ import { ThemedDivider } from '../../shared_ui/ThemedDivider';
 import { UiHelpers } from '../../shared_ui/UiHelpers';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useIsRtl } from '../../shared_ui/useIsRtl';
+import { textStart } from '../../shared_ui/textStart';
 import { CartProvider } from '../../state/CartProvider';
 
 // the note and e-mail live in the cart, so a second confirmation shows what was typed the first time
@@ -51,7 +52,7 @@ export function ConfirmOrderDialog({ onClose }: { onClose: (answer: 'send' | 're
   const [note, setNote] = useState(cart.noteController.text);
   const [email, setEmail] = useState(cart.emailController.text);
   const first = cart.cartLines[0];
-  const align = { textAlign: rtl ? 'right' : 'left' } as const;
+  const align = textStart(rtl);
   return (
     <View style={[styles.dialog, { backgroundColor: colors.surface }]} testID="confirm-order">
       <View style={styles.header}>

@@ -1,18 +1,12 @@
-import { StyleSheet } from 'react-native';
-
+import { textStart } from '../../shared_ui/textStart';
 import { useIsRtl } from '../../shared_ui/useIsRtl';
-
-const align = StyleSheet.create({
-  left: { textAlign: 'left' },
-  right: { textAlign: 'right' },
-});
 
 /**
  * Product names, addresses and slot titles are often Latin inside an Arabic page; the browser would
  * line such a block up by its own letters. They start where the page starts.
  */
 export function useStartAlign() {
-  return useIsRtl() ? align.right : align.left;
+  return textStart(useIsRtl());
 }
 
 /**

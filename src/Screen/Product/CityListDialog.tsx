@@ -16,6 +16,7 @@ import {
 import { useTranslate } from '../../app/localization/useTranslate';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { NoItemText } from '../../shared_ui/NoItemText';
+import { textStart } from '../../shared_ui/textStart';
 import { UiHelpers } from '../../shared_ui/UiHelpers';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useNotifier } from '../../state/useProvider';
@@ -48,7 +49,7 @@ function CityListDialog({ cities, offerOtherCity, close }: Props) {
 
   return (
     <View style={[styles.box, { backgroundColor: colors.surface }]} testID="product-detail-city-list">
-      <Text style={[styles.title, { color: colors.strongText }]}>{t('CITYSELECT_LBL')}</Text>
+      <Text style={[styles.title, textStart, { color: colors.strongText }]}>{t('CITYSELECT_LBL')}</Text>
       <View style={[styles.searchRow, { borderColor: colors.divider }]}>
         <TextInput
           value={search}
@@ -70,7 +71,7 @@ function CityListDialog({ cities, offerOtherCity, close }: Props) {
         <ScrollView style={{ maxHeight: height * 0.4 }} onScroll={onScroll} scrollEventThrottle={64}>
           {offerOtherCity && (
             <Pressable onPress={() => close({ kind: 'other' })} style={styles.row} accessibilityRole="button" testID="product-detail-city-other">
-              <Text style={[styles.rowText, { color: colors.primary }]}>{t('OTHER_CITY_LBL')}</Text>
+              <Text style={[styles.rowText, textStart, { color: colors.primary }]}>{t('OTHER_CITY_LBL')}</Text>
             </Pressable>
           )}
           {cities.cities.map((c, i) => (
@@ -81,7 +82,7 @@ function CityListDialog({ cities, offerOtherCity, close }: Props) {
               accessibilityRole="button"
               testID={`product-detail-city-${i}`}
             >
-              <Text style={[styles.rowText, { color: colors.strongText }]}>{c.name}</Text>
+              <Text style={[styles.rowText, textStart, { color: colors.strongText }]}>{c.name}</Text>
             </Pressable>
           ))}
           {cities.cities.length === 0 && (

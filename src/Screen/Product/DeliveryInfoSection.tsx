@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslate } from '../../app/localization/useTranslate';
 import type { ProductModel } from '../../models/ProductModel';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
+import { textStart } from '../../shared_ui/textStart';
 import { ThemedDivider } from '../../shared_ui/ThemedDivider';
 import { UiHelpers } from '../../shared_ui/UiHelpers';
 import { useAppColors } from '../../shared_ui/useAppColors';
@@ -30,20 +31,20 @@ export function DeliveryInfoSection({ product, outcome, onTap }: Props) {
     <View style={[styles.card, { backgroundColor: colors.surface }]} testID="product-detail-delivery">
       <Pressable onPress={onTap} style={({ pressed }) => [styles.row, pressed && styles.pressed]} accessibilityRole="button" testID="product-detail-delivery-open">
         <MaterialIcons name="local-shipping" size={20} color={colors.primary} />
-        <Text style={[styles.place, { color: colors.strongText }]} numberOfLines={1} testID="product-detail-delivery-place">
+        <Text style={[styles.place, textStart, { color: colors.strongText }]} numberOfLines={1} testID="product-detail-delivery-place">
           {pincode === '' ? t('SELOC') : `${t('DELIVERTO')} ${pincode}`}
         </Text>
         <MaterialIcons name={rtl ? 'chevron-left' : 'chevron-right'} size={22} color={colors.primary} />
       </Pressable>
       {outcome.message !== '' && (
-        <Text style={[styles.message, { color: colors.fontColor }]} testID="product-detail-delivery-message">
+        <Text style={[styles.message, textStart, { color: colors.fontColor }]} testID="product-detail-delivery-message">
           {outcome.message}
         </Text>
       )}
       {outcome.estimateDate !== '' && (
         <>
           <ThemedDivider />
-          <Text style={[styles.line, { color: colors.strongText }]} testID="product-detail-delivery-estimate">
+          <Text style={[styles.line, textStart, { color: colors.strongText }]} testID="product-detail-delivery-estimate">
             <Text style={label}>{`${t('DELIVERY_DAY_LBL')}: `}</Text>
             <Text style={styles.strong}>{outcome.estimateDate}</Text>
           </Text>
@@ -52,13 +53,13 @@ export function DeliveryInfoSection({ product, outcome, onTap }: Props) {
       {(outcome.codCharge !== '' || outcome.onlineCharge !== '') && (
         <View style={styles.charges}>
           {outcome.codCharge !== '' && (
-            <Text style={[styles.charge, { color: colors.strongText }]} testID="product-detail-delivery-cod">
+            <Text style={[styles.charge, textStart, { color: colors.strongText }]} testID="product-detail-delivery-cod">
               <Text style={label}>{`${t('COD_CHARGE_LBL')}: `}</Text>
               {UiHelpers.formatPrice(Number(outcome.codCharge))}
             </Text>
           )}
           {outcome.onlineCharge !== '' && (
-            <Text style={[styles.charge, { color: colors.strongText }]} testID="product-detail-delivery-online">
+            <Text style={[styles.charge, textStart, { color: colors.strongText }]} testID="product-detail-delivery-online">
               <Text style={label}>{`${t('ONLINE_PAY_LBL')}: `}</Text>
               {UiHelpers.formatPrice(Number(outcome.onlineCharge))}
             </Text>

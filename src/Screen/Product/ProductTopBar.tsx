@@ -10,6 +10,7 @@ import { BackArrowIcon } from '../../shared_ui/BackArrowIcon';
 import { showsCartBadge } from '../../shared_ui/CommonAppBar';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useGoBack } from '../../shared_ui/useGoBack';
+import { textStart } from '../../shared_ui/textStart';
 import { useSafeInsets } from '../../shared_ui/useSafeInsets';
 import { UserProvider } from '../../state/UserProvider';
 import { useProvider } from '../../state/useProvider';
@@ -59,7 +60,7 @@ export function ProductTopBar({ product, onOpenCart, solid }: { product: Product
         <BackArrowIcon color={colors.strongText} size={18} />
       </Square>
       {solid && (
-        <Text style={[styles.title, { color: colors.strongText }]} numberOfLines={1}>
+        <Text style={[styles.title, textStart, { color: colors.strongText }]} numberOfLines={1}>
           {product.name ?? ''}
         </Text>
       )}

@@ -1,4 +1,5 @@
 import type { TextStyle } from 'react-native';
+import { useIsRtl } from './useIsRtl';
 
 /**
  * Text that starts on the reading side of the interface whatever script it is written in (a
@@ -10,3 +11,7 @@ export function textStart(_rtl: boolean): TextStyle {
 }
 
 const START: TextStyle = { textAlign: 'left' };
+
+export function useTextStart(): TextStyle {
+  return textStart(useIsRtl());
+}

@@ -133,12 +133,29 @@ describe('a signed-in shopper’s change on the server', () => {
     expect(favorites.favoriteIds).toEqual(['1']);
     expect(await holder.removeFavorite('1')).toBe(true);
     expect(favorites.favoriteIds).toEqual([]);
-    expect(toast).toHaveBeenCalledWith('Added to favorite');
+    expect(toast).toHaveBeenCalledWith('<Added to favorite>');
     expect(holder.status).toBe(UpdateFavStatus.isSuccsess);
   });
 
+  it('a refusal that says the product is already there brings the list in line with the server', async () => {
+    const { holder, favorites, toast } = updates(async () => ({ error: true, message: 'Already added to favorite !' }));
+    expect(await holder.addFavorite('1', product('1'))).toBe(true);
+    expect(favorites.favoriteIds).toEqual(['1']);
+    expect(toast).toHaveBeenLastCalledWith('<Already added to favorite !>');
+
+    const removal = updates(async () => ({ error: true, message: 'Item not found in favorite !' }));
+    removal.favorites.setFavorites([product('1'), product('2')]);
+    expect(await removal.holder.removeFavorite('1')).toBe(true);
+    expect(removal.favorites.favoriteIds).toEqual(['2']);
+    expect(removal.holder.status).toBe(UpdateFavStatus.isSuccsess);
+    // each sentence only counts for its own change
+    const crossed = updates(async () => ({ error: true, message: 'Item not found in favorite !' }));
+    expect(await crossed.holder.addFavorite('1', product('1'))).toBe(false);
+    expect(crossed.favorites.favoriteIds).toEqual([]);
+  });
+
   it.each([
-    ['a refusal, even with data', async () => ({ error: true, message: 'Already added to favorite !', data: [{ id: '1' }] }), 'Already added to favorite !'],
+    ['a refusal, even with data', async () => ({ error: true, message: 'Product not found', data: [{ id: '1' }] }), '<Product not found>'],
     ['a failed request', async () => Promise.reject(new RequestException('Something went wrong, Error : No Internet connection')), 'Something went wrong, Error : No Internet connection'],
   ])('%s leaves the list, says why and ends as a failure', async (_, reply, message) => {
     const { holder, favorites, toast } = updates(reply as () => Promise<Record<string, unknown>>);

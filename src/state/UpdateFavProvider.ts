@@ -21,10 +21,16 @@ export interface UpdateFavDeps {
   translate?: (key: string) => string;
 }
 
+// Refusals that tell where the product already stands: the list was behind the server (a page
+// opened before the favourites loaded, a change made on another phone), so the heart follows them.
+export const ALREADY_FAVORITE_MESSAGE = 'Already added to favorite !';
+export const NOT_FAVORITE_MESSAGE = 'Item not found in favorite !';
+
 /**
  * Runs a signed-in shopper's favourite change on the server. The list changes only when the server
- * accepts; a refusal ("error" true) or a failed request is a failure. The status never stays
- * `inProgress` once a change has ended, whichever way it ended.
+ * accepts, or refuses because the product is already where the change would put it; any other
+ * refusal ("error" true) or a failed request is a failure. The status never stays `inProgress`
+ * once a change has ended, whichever way it ended.
  */
 export class UpdateFavProvider extends ChangeNotifier {
   status: UpdateFavStatus = UpdateFavStatus.initial;
@@ -53,6 +59,7 @@ export class UpdateFavProvider extends ChangeNotifier {
       () => this.repo.addFavorite({ product_id: productId }),
       () => this.favorites().addFavorite(product),
       'Added to favorite',
+      ALREADY_FAVORITE_MESSAGE,
     );
   }
 
@@ -63,18 +70,24 @@ export class UpdateFavProvider extends ChangeNotifier {
       () => this.repo.removeFavorite({ product_id: productId }),
       () => this.favorites().removeFavorite(productId),
       'Removed from favorite',
+      NOT_FAVORITE_MESSAGE,
     );
   }
 
-  private async change(send: () => Promise<Record<string, unknown>>, apply: () => void, doneKey: string): Promise<boolean> {
+  private async change(
+    send: () => Promise<Record<string, unknown>>,
+    apply: () => void,
+    doneKey: string,
+    alreadyDone: string,
+  ): Promise<boolean> {
     let ok = false;
     try {
       const reply = await send();
       const message = typeof reply.message === 'string' ? reply.message : '';
-      ok = reply.error !== true;
+      ok = reply.error !== true || message === alreadyDone;
       if (ok) apply();
-      // a reply without a message still deserves a word: say what happened
-      this.toast(message !== '' ? message : ok ? this.translate(doneKey) : this.translate('somethingMSg'));
+      // the server's sentences are translation keys; a reply without one still says what happened
+      this.toast(message !== '' ? this.translate(message) : ok ? this.translate(doneKey) : this.translate('somethingMSg'));
     } catch (e) {
       ok = false;
       if (!isSessionExpired(e)) this.toast(textOf(e));

@@ -16,6 +16,7 @@ import {
 import { useTranslate } from '../../app/localization/useTranslate';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { NoItemText } from '../../shared_ui/NoItemText';
+import { useTextStart } from '../../shared_ui/textStart';
 import { UiHelpers } from '../../shared_ui/UiHelpers';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useNotifier } from '../../state/useProvider';
@@ -31,6 +32,7 @@ interface Props {
 }
 
 function CityListDialog({ cities, offerOtherCity, close }: Props) {
+  const start = useTextStart();
   const t = useTranslate();
   const colors = useAppColors();
   const { height } = useWindowDimensions();
@@ -48,7 +50,7 @@ function CityListDialog({ cities, offerOtherCity, close }: Props) {
 
   return (
     <View style={[styles.box, { backgroundColor: colors.surface }]} testID="product-detail-city-list">
-      <Text style={[styles.title, { color: colors.strongText }]}>{t('CITYSELECT_LBL')}</Text>
+      <Text style={[styles.title, start, { color: colors.strongText }]}>{t('CITYSELECT_LBL')}</Text>
       <View style={[styles.searchRow, { borderColor: colors.divider }]}>
         <TextInput
           value={search}
@@ -70,7 +72,7 @@ function CityListDialog({ cities, offerOtherCity, close }: Props) {
         <ScrollView style={{ maxHeight: height * 0.4 }} onScroll={onScroll} scrollEventThrottle={64}>
           {offerOtherCity && (
             <Pressable onPress={() => close({ kind: 'other' })} style={styles.row} accessibilityRole="button" testID="product-detail-city-other">
-              <Text style={[styles.rowText, { color: colors.primary }]}>{t('OTHER_CITY_LBL')}</Text>
+              <Text style={[styles.rowText, start, { color: colors.primary }]}>{t('OTHER_CITY_LBL')}</Text>
             </Pressable>
           )}
           {cities.cities.map((c, i) => (
@@ -81,7 +83,7 @@ function CityListDialog({ cities, offerOtherCity, close }: Props) {
               accessibilityRole="button"
               testID={`product-detail-city-${i}`}
             >
-              <Text style={[styles.rowText, { color: colors.strongText }]}>{c.name}</Text>
+              <Text style={[styles.rowText, start, { color: colors.strongText }]}>{c.name}</Text>
             </Pressable>
           ))}
           {cities.cities.length === 0 && (

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { useTranslate } from '../../app/localization/useTranslate';
+import { textOf } from '../../network/errors';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { BottomSheetHelpers } from '../../shared_ui/BottomSheetHelpers';
 import { ThemedDivider } from '../../shared_ui/ThemedDivider';
@@ -47,8 +48,14 @@ function DeliveryCheckSheet({ controller, close }: { controller: ProductDetailCo
     setError('');
     controller.rememberPlace(place);
     setChecking(true);
-    const result = await controller.checkPlace(place);
-    setChecking(false);
+    let result: Awaited<ReturnType<ProductDetailController['checkPlace']>>;
+    try {
+      result = await controller.checkPlace(place);
+    } catch (e) {
+      result = { kind: 'failed', message: textOf(e) };
+    } finally {
+      setChecking(false);
+    }
     if (result.kind === 'answered') {
       close();
       ToastHelper.showToast(result.message);

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslate } from '../../app/localization/useTranslate';
 import type { ProductModel } from '../../models/ProductModel';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
+import { useTextStart } from '../../shared_ui/textStart';
 import { ThemedDivider } from '../../shared_ui/ThemedDivider';
 import { UiHelpers } from '../../shared_ui/UiHelpers';
 import { useAppColors } from '../../shared_ui/useAppColors';
@@ -11,6 +12,12 @@ import { useIsRtl } from '../../shared_ui/useIsRtl';
 import { UserProvider } from '../../state/UserProvider';
 import { useProvider } from '../../state/useProvider';
 import type { DeliveryOutcome } from './deliveryCheck';
+
+// After an Arabic label a date's or a price's digits would be laid out right to left
+// ("30-12-2026" reading 2026-12-30): each value is kept left to right on its own.
+const LTR_START = '\u2066';
+const LTR_END = '\u2069';
+const ltr = (value: string) => `${LTR_START}${value}${LTR_END}`;
 
 interface Props {
   product: ProductModel;
@@ -20,6 +27,7 @@ interface Props {
 
 /** Where the product goes (the last passed place) and, after a courier check, when and at what charge. */
 export function DeliveryInfoSection({ product, outcome, onTap }: Props) {
+  const start = useTextStart();
   const t = useTranslate();
   const colors = useAppColors();
   const rtl = useIsRtl();
@@ -30,37 +38,37 @@ export function DeliveryInfoSection({ product, outcome, onTap }: Props) {
     <View style={[styles.card, { backgroundColor: colors.surface }]} testID="product-detail-delivery">
       <Pressable onPress={onTap} style={({ pressed }) => [styles.row, pressed && styles.pressed]} accessibilityRole="button" testID="product-detail-delivery-open">
         <MaterialIcons name="local-shipping" size={20} color={colors.primary} />
-        <Text style={[styles.place, { color: colors.strongText }]} numberOfLines={1} testID="product-detail-delivery-place">
+        <Text style={[styles.place, start, { color: colors.strongText }]} numberOfLines={1} testID="product-detail-delivery-place">
           {pincode === '' ? t('SELOC') : `${t('DELIVERTO')} ${pincode}`}
         </Text>
         <MaterialIcons name={rtl ? 'chevron-left' : 'chevron-right'} size={22} color={colors.primary} />
       </Pressable>
       {outcome.message !== '' && (
-        <Text style={[styles.message, { color: colors.fontColor }]} testID="product-detail-delivery-message">
+        <Text style={[styles.message, start, { color: colors.fontColor }]} testID="product-detail-delivery-message">
           {outcome.message}
         </Text>
       )}
       {outcome.estimateDate !== '' && (
         <>
           <ThemedDivider />
-          <Text style={[styles.line, { color: colors.strongText }]} testID="product-detail-delivery-estimate">
+          <Text style={[styles.line, start, { color: colors.strongText }]} testID="product-detail-delivery-estimate">
             <Text style={label}>{`${t('DELIVERY_DAY_LBL')}: `}</Text>
-            <Text style={styles.strong}>{outcome.estimateDate}</Text>
+            <Text style={styles.strong}>{ltr(outcome.estimateDate)}</Text>
           </Text>
         </>
       )}
       {(outcome.codCharge !== '' || outcome.onlineCharge !== '') && (
         <View style={styles.charges}>
           {outcome.codCharge !== '' && (
-            <Text style={[styles.charge, { color: colors.strongText }]} testID="product-detail-delivery-cod">
+            <Text style={[styles.charge, start, { color: colors.strongText }]} testID="product-detail-delivery-cod">
               <Text style={label}>{`${t('COD_CHARGE_LBL')}: `}</Text>
-              {UiHelpers.formatPrice(Number(outcome.codCharge))}
+              {ltr(UiHelpers.formatPrice(Number(outcome.codCharge)))}
             </Text>
           )}
           {outcome.onlineCharge !== '' && (
-            <Text style={[styles.charge, { color: colors.strongText }]} testID="product-detail-delivery-online">
+            <Text style={[styles.charge, start, { color: colors.strongText }]} testID="product-detail-delivery-online">
               <Text style={label}>{`${t('ONLINE_PAY_LBL')}: `}</Text>
-              {UiHelpers.formatPrice(Number(outcome.onlineCharge))}
+              {ltr(UiHelpers.formatPrice(Number(outcome.onlineCharge)))}
             </Text>
           )}
         </View>

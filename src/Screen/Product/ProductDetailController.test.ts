@@ -133,6 +133,30 @@ describe('choosing on the page', () => {
   });
 });
 
+describe('the quantity an add sends', () => {
+  it('takes the record’s cart count only until the cart is known; after that a variant not in it sends the minimum', async () => {
+    const { deps } = setup();
+    let cartArrives: () => void = () => undefined;
+    deps.cartLoaded = jest.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          cartArrives = resolve;
+        }),
+    );
+    const c = new ProductDetailController({ product: opener() }, deps);
+    await loaded(c);
+    // the shirt's first variant says "cart_count" 2: left from a line the cart no longer holds
+    expect(c.selectedVariantIndex).toBe(0);
+    expect(c.quantity).toBe('2');
+    cartArrives();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(c.quantity).toBe('1');
+    // a sign-in loads another cart: the count counts again until that one is known
+    c.syncCart();
+    expect(c.quantity).toBe('2');
+  });
+});
+
 describe('the delivery check', () => {
   it.each([
     ['by pincode', false, { zipcode: '560001', product_id: '41' }],

@@ -73,6 +73,9 @@ export class ProductDetailController extends ChangeNotifier {
   readonly cities: CityListState;
   private closed = false;
   private loadNumber = 0;
+  // whether the cart's lines are known; until then the record's own cart count is all there is
+  private cartKnown = false;
+  private cartSyncNumber = 0;
 
   constructor(
     params: ProductDetailParams,
@@ -108,9 +111,15 @@ export class ProductDetailController extends ChangeNotifier {
     return this.product.variants[this.selectedVariantIndex];
   }
 
-  /** The quantity add to cart and buy now send for the selected variant. */
+  /**
+   * The quantity add to cart and buy now send for the selected variant. Once the cart is known, a
+   * variant it does not hold gets the minimum: the record's cart count is then left over from a
+   * line removed since (the bar offers "add", so nothing else may be sent).
+   */
   get quantity(): string {
-    return presetQuantity(this.product, this.variant, this.deps.cart().cartLines);
+    const variant = this.variant;
+    const counted = this.cartKnown && variant ? { id: variant.id, cartCount: '0' } : variant;
+    return presetQuantity(this.product, counted, this.deps.cart().cartLines);
   }
 
   /** The page's opening loads; none is waited for. */
@@ -125,7 +134,12 @@ export class ProductDetailController extends ChangeNotifier {
 
   /** Makes sure the cart of the shopper now signed in (or the guest's) is loaded; again after a sign-in. */
   syncCart(): void {
+    const sync = ++this.cartSyncNumber;
+    this.cartKnown = false;
     this.deps.ensureCartLoaded();
+    void this.deps.cartLoaded().then(() => {
+      if (sync === this.cartSyncNumber) this.cartKnown = true;
+    });
   }
 
   /** The page has gone: later replies change nothing on it. */

@@ -5,6 +5,7 @@ import type { ProductModel } from '../../models/ProductModel';
 import type { ProductVariantModel } from '../../models/ProductVariantModel';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { Shimmer, ShimmerBox } from '../../shared_ui/Shimmer';
+import { useTextStart } from '../../shared_ui/textStart';
 import { UiHelpers } from '../../shared_ui/UiHelpers';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { minimumQuantity, priceView } from './priceRules';
@@ -56,6 +57,7 @@ export function OutOfStockLabel({ stock }: { stock: string | null }) {
 
 /** Brand, name, price, tax note, rating, social proof and who sells it. */
 export function ProductHeader({ product, variant, variantIndex, isLoading }: Props) {
+  const start = useTextStart();
   const t = useTranslate();
   const colors = useAppColors();
   const brand = (product.brand ?? '').trim();
@@ -65,11 +67,11 @@ export function ProductHeader({ product, variant, variantIndex, isLoading }: Pro
   return (
     <View style={styles.header} testID="product-detail-header">
       {brand !== '' && (
-        <Text style={[styles.brand, { color: colors.fontColor }]} testID="product-detail-brand">
+        <Text style={[styles.brand, start, { color: colors.fontColor }]} testID="product-detail-brand">
           {brand}
         </Text>
       )}
-      <Text style={[styles.name, { color: colors.strongText }]} testID="product-detail-name">
+      <Text style={[styles.name, start, { color: colors.strongText }]} testID="product-detail-name">
         {product.name ?? ''}
       </Text>
       {isLoading ? (
@@ -82,9 +84,9 @@ export function ProductHeader({ product, variant, variantIndex, isLoading }: Pro
       ) : (
         <>
           <ProductPriceRow variant={variant} />
-          <Text style={[styles.tax, { color: colors.lightFontColor }]}>{`(${t('INCLUDED_TAX')})`}</Text>
+          <Text style={[styles.tax, start, { color: colors.lightFontColor }]}>{`(${t('INCLUDED_TAX')})`}</Text>
           {min > 1 && (
-            <Text style={[styles.minimum, { color: colors.fontColor }]} testID="product-detail-minimum">
+            <Text style={[styles.minimum, start, { color: colors.fontColor }]} testID="product-detail-minimum">
               {`${t('MIN_ORDER_QTY_LBL')}: ${min}`}
             </Text>
           )}
@@ -95,12 +97,12 @@ export function ProductHeader({ product, variant, variantIndex, isLoading }: Pro
       </View>
       {!isLoading && <ProductSocialProof key={variantIndex} statistics={variant?.statistics} />}
       {description !== '' && (
-        <Text style={[styles.description, { color: colors.fontColor }]} testID="product-detail-description">
+        <Text style={[styles.description, start, { color: colors.fontColor }]} testID="product-detail-description">
           {description}
         </Text>
       )}
       {store !== '' && (
-        <Text style={[styles.seller, { color: colors.lightFontColor }]} testID="product-detail-seller">
+        <Text style={[styles.seller, start, { color: colors.lightFontColor }]} testID="product-detail-seller">
           {`${t('SOLD_BY_LBL')}: `}
           <Text style={[styles.sellerName, { color: colors.strongText }]}>{store}</Text>
         </Text>

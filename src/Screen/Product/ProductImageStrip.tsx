@@ -23,6 +23,8 @@ export function ProductImageStrip({ media, page, jump, onPage, width, height }: 
   const colors = useAppColors();
   const scroller = useRef<ScrollView>(null);
   const fit = AppSettingGlobals.expandProductImages ? 'cover' : 'contain';
+  // a product without any picture still gets its page, with the placeholder on it
+  const pages = media.length > 0 ? media : [''];
 
   useEffect(() => {
     if (jump === 0) return;
@@ -33,7 +35,7 @@ export function ProductImageStrip({ media, page, jump, onPage, width, height }: 
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
-    if (next !== page && next >= 0 && next < media.length) onPage(next);
+    if (next !== page && next >= 0 && next < pages.length) onPage(next);
   };
 
   return (
@@ -48,7 +50,7 @@ export function ProductImageStrip({ media, page, jump, onPage, width, height }: 
         style={styles.ltr}
         contentContainerStyle={styles.ltr}
       >
-        {media.map((url, i) => (
+        {pages.map((url, i) => (
           <View key={`${i}-${url}`} style={[styles.page, { width, height }]}>
             <NetworkImageWithPlaceholder
               imageUrl={url}
@@ -61,9 +63,9 @@ export function ProductImageStrip({ media, page, jump, onPage, width, height }: 
           </View>
         ))}
       </ScrollView>
-      {media.length > 1 && (
+      {pages.length > 1 && (
         <View style={[styles.dots, styles.ltr]} pointerEvents="none">
-          {media.map((_, i) => (
+          {pages.map((_, i) => (
             <Dot key={i} active={i === page} index={i} activeColor={colors.primary} idleColor={colors.dark ? '#3A3A3A' : '#D9DEE8'} />
           ))}
         </View>

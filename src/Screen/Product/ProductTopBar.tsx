@@ -10,6 +10,7 @@ import { BackArrowIcon } from '../../shared_ui/BackArrowIcon';
 import { showsCartBadge } from '../../shared_ui/CommonAppBar';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useGoBack } from '../../shared_ui/useGoBack';
+import { useTextStart } from '../../shared_ui/textStart';
 import { useSafeInsets } from '../../shared_ui/useSafeInsets';
 import { UserProvider } from '../../state/UserProvider';
 import { useProvider } from '../../state/useProvider';
@@ -37,6 +38,7 @@ function Square({ children, onPress, label, testID }: { children: ReactNode; onP
 
 /** Back at the start; the cart with its count and the heart at the end; floats over the pictures. */
 export function ProductTopBar({ product, onOpenCart, solid }: { product: ProductModel; onOpenCart: () => void; solid: boolean }) {
+  const start = useTextStart();
   const colors = useAppColors();
   const t = useTranslate();
   const goBack = useGoBack();
@@ -59,7 +61,7 @@ export function ProductTopBar({ product, onOpenCart, solid }: { product: Product
         <BackArrowIcon color={colors.strongText} size={18} />
       </Square>
       {solid && (
-        <Text style={[styles.title, { color: colors.strongText }]} numberOfLines={1}>
+        <Text style={[styles.title, start, { color: colors.strongText }]} numberOfLines={1}>
           {product.name ?? ''}
         </Text>
       )}

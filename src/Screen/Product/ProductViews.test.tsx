@@ -14,6 +14,7 @@ import { DeliveryInfoSection } from './DeliveryInfoSection';
 import { FavoriteToggleButton } from './FavoriteToggleButton';
 import { ProductBottomBar } from './ProductBottomBar';
 import { ProductHeader } from './ProductHeader';
+import { ProductImageStrip } from './ProductImageStrip';
 import { ProductRatingBadge } from './ProductRatingBadge';
 import { buildSelections } from './variantSelection';
 
@@ -67,6 +68,12 @@ describe('server data that would trip a view', () => {
     expect(screen.queryByTestId('product-detail-delivery-estimate')).toBeNull();
     await show(<DeliveryInfoSection product={new ProductModel({ type: 'digital_product' })} outcome={outcome} onTap={jest.fn()} />);
     expect(screen.queryByTestId('product-detail-delivery')).toBeNull();
+  });
+
+  it('a product without a single picture still shows a page with the placeholder', async () => {
+    await show(<ProductImageStrip media={[]} page={0} jump={0} onPage={jest.fn()} width={400} height={300} />);
+    expect(screen.getByTestId('product-detail-image-0')).toBeTruthy();
+    expect(screen.queryByTestId('product-detail-dot-active')).toBeNull();
   });
 });
 

@@ -95,6 +95,34 @@ const journeys: Journey[] = [
     },
   },
   {
+    name: 'welcome choice in English, dark: sign in and back returns to it; register opens the registration form',
+    async run(ctx) {
+      await presetApp(ctx.context, { language: 'en', prefs: { 'App Theme': 'Dark' } });
+      const page = await ctx.open('/');
+      await expectVisible(page, 'intro-screen');
+      await page.getByTestId('intro-skip').click();
+      await onTop(page, 'sign-in-up-choice-screen');
+      await page.waitForTimeout(300);
+      await ctx.screenshot('welcome-en-dark');
+      await page.getByTestId('choice-sign-in').click();
+      await onTop(page, 'login-screen');
+      await page.getByTestId('login-screen-back').click();
+      await onTop(page, 'sign-in-up-choice-screen');
+      await page.getByTestId('choice-register').click();
+      await onTop(page, 'send-otp-screen');
+      await expectVisible(page, 'send-otp-terms-checkbox');
+      await expectVisible(page, 'send-otp-mobile-dial-code');
+      await page.waitForTimeout(300);
+      await ctx.screenshot('send-code-phone-en-dark');
+      await page.getByTestId('send-otp-mobile-country').click();
+      await onTop(page, 'country-picker-screen');
+      await page.getByTestId('country-picker-search').fill('zzz');
+      await expectVisible(page, 'country-picker-empty');
+      await ctx.screenshot('country-picker-empty-en-dark');
+      noConsoleErrors(ctx);
+    },
+  },
+  {
     name: 'register with an e-mail code (English), then log out from the account tab',
     async run(ctx) {
       const page = await start(ctx, { language: 'en' });
@@ -294,10 +322,10 @@ const journeys: Journey[] = [
     },
   },
   {
-    name: 'register by phone through Firebase phone verification (Arabic)',
+    name: 'register by phone through Firebase phone verification (Arabic, dark)',
     async run(ctx) {
       await ctx.dev.settings({ authentication_settings: [{ authentication_method: 'firebase' }] });
-      const page = await start(ctx);
+      const page = await start(ctx, { prefs: { 'App Theme': 'Dark' } });
       await expectVisible(page, 'dashboard-tab-bar');
       await page.getByTestId('dashboard-notifications').click();
       await onTop(page, 'login-screen');
@@ -306,8 +334,12 @@ const journeys: Journey[] = [
       await page.getByTestId('send-otp-terms-checkbox').click();
       await page.getByTestId('send-otp-mobile').fill('9000077777');
       await expectVisible(page, 'send-otp-mobile-dial-code');
+      await page.waitForTimeout(2200);
+      await ctx.screenshot('send-code-phone-ar-dark');
       await page.getByTestId('send-otp-submit').click();
       await onTop(page, 'verify-otp-screen');
+      await page.waitForTimeout(2200);
+      await ctx.screenshot('verify-code-ar-dark');
       assert((await text(page, 'verify-otp-target')) === '+91 - 9000077777', `target ${await text(page, 'verify-otp-target')}`);
       // Firebase texted the number with its calling code
       await page.waitForFunction(
@@ -327,7 +359,7 @@ const journeys: Journey[] = [
       await page.getByTestId('sign-up-name').fill('Omar Haddad');
       await page.getByTestId('sign-up-email').fill('omar@quillon.example');
       await page.getByTestId('sign-up-password').fill('Secret@123');
-      await ctx.screenshot('sign-up-phone-ar');
+      await ctx.screenshot('sign-up-phone-ar-dark');
       await page.getByTestId('sign-up-submit').click();
       await onTop(page, 'dashboard-tab-bar');
       assert((await page.evaluate(() => localStorage.getItem('quillon.pref.type'))) === '"phone"', 'the login type is not phone');

@@ -114,6 +114,13 @@ const journeys: Journey[] = [
       await expectVisible(page, 'send-otp-mobile-dial-code');
       await page.waitForTimeout(300);
       await ctx.screenshot('send-code-phone-en-dark');
+      // the terms one agrees to can be read
+      await page.getByTestId('send-otp-terms-terms').click();
+      await onTop(page, 'policy-page-screen');
+      await page.waitForFunction(() => document.querySelector('[data-testid="policy-page-text"]')?.textContent?.includes('Terms & Conditions'), undefined, { timeout: 10_000 });
+      await ctx.screenshot('terms-en-dark');
+      await page.getByTestId('policy-page-bar-back').click();
+      await onTop(page, 'send-otp-screen');
       await page.getByTestId('send-otp-mobile-country').click();
       await onTop(page, 'country-picker-screen');
       await page.getByTestId('country-picker-search').fill('zzz');
@@ -332,6 +339,12 @@ const journeys: Journey[] = [
       await page.getByTestId('login-signup').click();
       await onTop(page, 'send-otp-screen');
       await page.getByTestId('send-otp-terms-checkbox').click();
+      await page.getByTestId('send-otp-terms-privacy').click();
+      await onTop(page, 'policy-page-screen');
+      await page.waitForFunction(() => document.querySelector('[data-testid="policy-page-text"]')?.textContent?.includes('Privacy Policy'), undefined, { timeout: 10_000 });
+      await ctx.screenshot('privacy-ar-dark');
+      await page.getByTestId('policy-page-bar-back').click();
+      await onTop(page, 'send-otp-screen');
       await page.getByTestId('send-otp-mobile').fill('9000077777');
       await expectVisible(page, 'send-otp-mobile-dial-code');
       await page.waitForTimeout(2200);

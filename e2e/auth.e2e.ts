@@ -284,6 +284,37 @@ const journeys: Journey[] = [
     },
   },
   {
+    name: 'reset a forgotten password by e-mail code, then sign in with the new one (English)',
+    async run(ctx) {
+      const page = await start(ctx, { language: 'en' });
+      await expectVisible(page, 'dashboard-tab-bar');
+      await page.getByTestId('dashboard-notifications').click();
+      await onTop(page, 'login-screen');
+      await page.getByTestId('login-identifier').fill('Diya@Quillon.example');
+      await page.getByTestId('login-forgot').click();
+      await onTop(page, 'send-otp-screen');
+      assert((await page.getByTestId('send-otp-email').inputValue()) === 'Diya@Quillon.example', 'the typed e-mail was not carried over');
+      await page.getByTestId('send-otp-submit').click();
+      await onTop(page, 'verify-otp-screen');
+      await page.getByTestId('verify-otp-code').fill(await lastCode(ctx, 'diya@quillon.example'));
+      await page.getByTestId('verify-otp-submit').click();
+      await onTop(page, 'set-password-screen');
+      await page.getByTestId('set-password-new').fill('Mail@2025x');
+      await page.getByTestId('set-password-confirm').fill('Mail@2025x');
+      await page.waitForTimeout(300);
+      await ctx.screenshot('set-password-en');
+      await page.getByTestId('set-password-submit').click();
+      await waitForToast(page, 'Your password has been changed');
+      await onTop(page, 'login-screen');
+      await page.getByTestId('login-identifier').fill('diya@quillon.example');
+      await page.getByTestId('login-password').fill('Mail@2025x');
+      await page.getByTestId('login-submit').click();
+      await onTop(page, 'dashboard-tab-bar');
+      assert(!!(await storedToken(page)), 'the new password did not sign in');
+      noConsoleErrors(ctx);
+    },
+  },
+  {
     name: 'an expired session lands on the login page, keeping theme and language (English, dark)',
     async run(ctx) {
       const { token } = await ctx.dev.session({ user_id: '1' });

@@ -95,6 +95,41 @@ const journeys: Journey[] = [
     },
   },
   {
+    name: 'welcome choice in English, dark: sign in and back returns to it; register opens the registration form',
+    async run(ctx) {
+      await presetApp(ctx.context, { language: 'en', prefs: { 'App Theme': 'Dark' } });
+      const page = await ctx.open('/');
+      await expectVisible(page, 'intro-screen');
+      await page.getByTestId('intro-skip').click();
+      await onTop(page, 'sign-in-up-choice-screen');
+      await page.waitForTimeout(300);
+      await ctx.screenshot('welcome-en-dark');
+      await page.getByTestId('choice-sign-in').click();
+      await onTop(page, 'login-screen');
+      await page.getByTestId('login-screen-back').click();
+      await onTop(page, 'sign-in-up-choice-screen');
+      await page.getByTestId('choice-register').click();
+      await onTop(page, 'send-otp-screen');
+      await expectVisible(page, 'send-otp-terms-checkbox');
+      await expectVisible(page, 'send-otp-mobile-dial-code');
+      await page.waitForTimeout(300);
+      await ctx.screenshot('send-code-phone-en-dark');
+      // the terms one agrees to can be read
+      await page.getByTestId('send-otp-terms-terms').click();
+      await onTop(page, 'policy-page-screen');
+      await page.waitForFunction(() => document.querySelector('[data-testid="policy-page-text"]')?.textContent?.includes('Terms & Conditions'), undefined, { timeout: 10_000 });
+      await ctx.screenshot('terms-en-dark');
+      await page.getByTestId('policy-page-bar-back').click();
+      await onTop(page, 'send-otp-screen');
+      await page.getByTestId('send-otp-mobile-country').click();
+      await onTop(page, 'country-picker-screen');
+      await page.getByTestId('country-picker-search').fill('zzz');
+      await expectVisible(page, 'country-picker-empty');
+      await ctx.screenshot('country-picker-empty-en-dark');
+      noConsoleErrors(ctx);
+    },
+  },
+  {
     name: 'register with an e-mail code (English), then log out from the account tab',
     async run(ctx) {
       const page = await start(ctx, { language: 'en' });
@@ -249,6 +284,37 @@ const journeys: Journey[] = [
     },
   },
   {
+    name: 'reset a forgotten password by e-mail code, then sign in with the new one (English)',
+    async run(ctx) {
+      const page = await start(ctx, { language: 'en' });
+      await expectVisible(page, 'dashboard-tab-bar');
+      await page.getByTestId('dashboard-notifications').click();
+      await onTop(page, 'login-screen');
+      await page.getByTestId('login-identifier').fill('Diya@Quillon.example');
+      await page.getByTestId('login-forgot').click();
+      await onTop(page, 'send-otp-screen');
+      assert((await page.getByTestId('send-otp-email').inputValue()) === 'Diya@Quillon.example', 'the typed e-mail was not carried over');
+      await page.getByTestId('send-otp-submit').click();
+      await onTop(page, 'verify-otp-screen');
+      await page.getByTestId('verify-otp-code').fill(await lastCode(ctx, 'diya@quillon.example'));
+      await page.getByTestId('verify-otp-submit').click();
+      await onTop(page, 'set-password-screen');
+      await page.getByTestId('set-password-new').fill('Mail@2025x');
+      await page.getByTestId('set-password-confirm').fill('Mail@2025x');
+      await page.waitForTimeout(300);
+      await ctx.screenshot('set-password-en');
+      await page.getByTestId('set-password-submit').click();
+      await waitForToast(page, 'Your password has been changed');
+      await onTop(page, 'login-screen');
+      await page.getByTestId('login-identifier').fill('diya@quillon.example');
+      await page.getByTestId('login-password').fill('Mail@2025x');
+      await page.getByTestId('login-submit').click();
+      await onTop(page, 'dashboard-tab-bar');
+      assert(!!(await storedToken(page)), 'the new password did not sign in');
+      noConsoleErrors(ctx);
+    },
+  },
+  {
     name: 'an expired session lands on the login page, keeping theme and language (English, dark)',
     async run(ctx) {
       const { token } = await ctx.dev.session({ user_id: '1' });
@@ -294,20 +360,30 @@ const journeys: Journey[] = [
     },
   },
   {
-    name: 'register by phone through Firebase phone verification (Arabic)',
+    name: 'register by phone through Firebase phone verification (Arabic, dark)',
     async run(ctx) {
       await ctx.dev.settings({ authentication_settings: [{ authentication_method: 'firebase' }] });
-      const page = await start(ctx);
+      const page = await start(ctx, { prefs: { 'App Theme': 'Dark' } });
       await expectVisible(page, 'dashboard-tab-bar');
       await page.getByTestId('dashboard-notifications').click();
       await onTop(page, 'login-screen');
       await page.getByTestId('login-signup').click();
       await onTop(page, 'send-otp-screen');
       await page.getByTestId('send-otp-terms-checkbox').click();
+      await page.getByTestId('send-otp-terms-privacy').click();
+      await onTop(page, 'policy-page-screen');
+      await page.waitForFunction(() => document.querySelector('[data-testid="policy-page-text"]')?.textContent?.includes('Privacy Policy'), undefined, { timeout: 10_000 });
+      await ctx.screenshot('privacy-ar-dark');
+      await page.getByTestId('policy-page-bar-back').click();
+      await onTop(page, 'send-otp-screen');
       await page.getByTestId('send-otp-mobile').fill('9000077777');
       await expectVisible(page, 'send-otp-mobile-dial-code');
+      await page.waitForTimeout(2200);
+      await ctx.screenshot('send-code-phone-ar-dark');
       await page.getByTestId('send-otp-submit').click();
       await onTop(page, 'verify-otp-screen');
+      await page.waitForTimeout(2200);
+      await ctx.screenshot('verify-code-ar-dark');
       assert((await text(page, 'verify-otp-target')) === '+91 - 9000077777', `target ${await text(page, 'verify-otp-target')}`);
       // Firebase texted the number with its calling code
       await page.waitForFunction(
@@ -327,7 +403,7 @@ const journeys: Journey[] = [
       await page.getByTestId('sign-up-name').fill('Omar Haddad');
       await page.getByTestId('sign-up-email').fill('omar@quillon.example');
       await page.getByTestId('sign-up-password').fill('Secret@123');
-      await ctx.screenshot('sign-up-phone-ar');
+      await ctx.screenshot('sign-up-phone-ar-dark');
       await page.getByTestId('sign-up-submit').click();
       await onTop(page, 'dashboard-tab-bar');
       assert((await page.evaluate(() => localStorage.getItem('quillon.pref.type'))) === '"phone"', 'the login type is not phone');

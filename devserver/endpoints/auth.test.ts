@@ -121,6 +121,8 @@ describe('password reset needs proof', () => {
   it('by mobile with a Firebase token for that number only', async () => {
     const token = (phone: string) => signDevToken({ iss: 'dev-firebase', sub: 'x', phone_number: phone, exp: Date.now() / 1000 + 60 });
     expect((await s.post('reset_password', { mobile_no: '9876543210', new: 'Newpass@1', firebase_token: token('+919123456780') })).body.error).toBe(true);
+    // the same local digits under another calling code are another phone
+    expect((await s.post('reset_password', { mobile_no: '9876543210', new: 'Newpass@1', firebase_token: token('+19876543210') })).body.error).toBe(true);
     expect((await s.post('reset_password', { mobile_no: '9876543210', new: 'Newpass@1', firebase_token: 'forged.token' })).body.error).toBe(true);
     expect((await s.post('reset_password', { mobile_no: '9876543210', new: 'Newpass@1', firebase_token: token('+919876543210') })).body.error).toBe(false);
   });

@@ -155,8 +155,9 @@ function referralCode(db: Database.Database): string {
   }
 }
 
-function logCode(target: string, purpose: string, code: string): void {
-  if (process.env.NODE_ENV !== 'test') console.log(`[dev outbox] ${purpose} code for ${target}: ${code}`);
+// the code itself stays out of the log: a developer reads it from the outbox
+function logCode(target: string, purpose: string): void {
+  if (process.env.NODE_ENV !== 'test') console.log(`[dev outbox] ${purpose} code sent to ${target} (GET /__dev/outbox?to=...)`);
 }
 
 // ----- one-time codes
@@ -201,7 +202,7 @@ export function sendCode(
       now,
     );
   })();
-  logCode(target, purpose, code);
+  logCode(target, purpose);
   return { code, verificationId };
 }
 
@@ -254,12 +255,20 @@ export function readDevToken(token: string, issuer: string, now = Date.now()): R
  * The proof that the shopper controls the mobile or e-mail: a code checked earlier (or checked
  * now), or a Firebase phone token for that number. The proof is used up by the caller.
  */
-function proofFor(db: Database.Database, body: FormBody, target: string, purposes: string[], now = Date.now()): (() => void) | null {
+function proofFor(
+  db: Database.Database,
+  body: FormBody,
+  target: string,
+  purposes: string[],
+  callingCode: string,
+  now = Date.now(),
+): (() => void) | null {
   const firebaseToken = secret(body, 'firebase_token');
   if (firebaseToken !== '') {
     const claims = readDevToken(firebaseToken, FIREBASE_ISSUER, now);
     const phone = typeof claims?.phone_number === 'string' ? claims.phone_number : '';
-    if (!claims || !phone.endsWith(target)) throw new EndpointError(AUTH_MESSAGES.proofRequired);
+    // the whole number: the same local digits in another country are someone else's phone
+    if (!claims || callingCode === '' || phone !== `+${callingCode}${target}`) throw new EndpointError(AUTH_MESSAGES.proofRequired);
     return () => undefined;
   }
   const otp = secret(body, 'otp').trim();
@@ -269,8 +278,9 @@ function proofFor(db: Database.Database, body: FormBody, target: string, purpose
   return () => void db.prepare('UPDATE otp_codes SET consumed = 1 WHERE id = ?').run(checked.id);
 }
 
-function requireProof(db: Database.Database, body: FormBody, target: string, purposes: string[]): () => void {
-  const use = proofFor(db, body, target, purposes);
+/** `callingCode` (digits) is that of a mobile target; a Firebase token must name exactly that number. */
+function requireProof(db: Database.Database, body: FormBody, target: string, purposes: string[], callingCode = ''): () => void {
+  const use = proofFor(db, body, target, purposes, callingCode);
   if (!use) throw new EndpointError(AUTH_MESSAGES.proofRequired);
   return use;
 }
@@ -395,7 +405,7 @@ function resetPassword(ctx: HandlerContext): Envelope {
   const password = newPassword(body, 'new');
   const user = usable(findUserByMobile(db, mobile));
   if (!user) return fail(AUTH_MESSAGES.unknownMobile);
-  const useProof = requireProof(db, body, mobile, ['forgot_password']);
+  const useProof = requireProof(db, body, mobile, ['forgot_password'], user.country_code.replace(/^\+/, ''));
   db.transaction(() => {
     setPassword(db, user, password);
     useProof();
@@ -442,7 +452,7 @@ function createAccount(ctx: HandlerContext, account: NewAccount): Envelope {
     ownCode = referralCode(db);
   }
   const target = account.type === 'email' ? account.email!.toLowerCase() : account.mobile!;
-  const useProof = requireProof(db, body, target, ['registration']);
+  const useProof = requireProof(db, body, target, ['registration'], account.type === 'phone' ? account.countryCode : '');
   let id = 0;
   db.transaction(() => {
     const result = db

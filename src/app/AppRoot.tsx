@@ -88,6 +88,7 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                   <Stack.Screen name="SignUp" component={Screens.SignUpScreen} />
                   <Stack.Screen name="SetPassword" component={Screens.SetPasswordScreen} />
                   <Stack.Screen name="CountryPicker" component={Screens.CountryPickerList} />
+                  <Stack.Screen name="PolicyPage" component={Screens.PolicyPageScreen} />
                   <Stack.Screen name="ProductDetail" component={Screens.ProductDetailScreen} />
                   <Stack.Screen name="SectionProducts" component={Screens.SectionProductsScreen} />
                   <Stack.Screen name="Cart" component={Screens.CartRouteScreen} />

@@ -112,6 +112,11 @@ export const Routes = {
     return dispatch(StackActions.push('CountryPicker'));
   },
 
+  /** A content page of the store: "privacy_policy" under "PRIVACY", "terms_conditions" under "TERM", … */
+  toPolicyPage(type: string, titleKey: string): boolean {
+    return dispatch(StackActions.push('PolicyPage', { type, titleKey }));
+  },
+
   toSplash(): boolean {
     return dispatch(StackActions.push('Splash'));
   },

@@ -28,6 +28,8 @@ export type RootStackParamList = {
   SignUp: { identifier: string; countryCode: string; proof: ContactProof | null };
   SetPassword: { identifier: string; isEmail: boolean; proof: ContactProof | null };
   CountryPicker: undefined;
+  /** one of the store's content pages, e.g. "terms_conditions" under the title "TERM" */
+  PolicyPage: { type: string; titleKey: string };
   /** the product page; `product` is the opener's record, replaced by the full one once loaded */
   ProductDetail: ProductDetailParams;
   /** the cart as a page of its own (the dashboard's tab is the other way in) */

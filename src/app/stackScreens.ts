@@ -12,6 +12,7 @@ export const VerifyOtpScreen = lazyScreen(() => import('../Screen/Auth/VerifyOtp
 export const SignUpScreen = lazyScreen(() => import('../Screen/Auth/SignUpScreen').then((m) => m.SignUpScreen));
 export const SetPasswordScreen = lazyScreen(() => import('../Screen/Auth/SetPasswordScreen').then((m) => m.SetPasswordScreen));
 export const CountryPickerList = lazyScreen(() => import('../Screen/Auth/CountryPickerList').then((m) => m.CountryPickerList));
+export const PolicyPageScreen = lazyScreen(() => import('../Screen/Policy/PolicyPageScreen').then((m) => m.PolicyPageScreen));
 export const ProductDetailScreen = lazyScreen(() =>
   import('../Screen/Product/ProductDetailScreen').then((m) => m.ProductDetailScreen),
 );
@@ -42,4 +43,5 @@ export const preloadOrder = [
   SignUpScreen,
   SetPasswordScreen,
   CountryPickerList,
+  PolicyPageScreen,
 ];

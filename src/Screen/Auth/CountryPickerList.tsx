@@ -12,6 +12,7 @@ import { AppColors, withOpacity } from '../../shared_ui/AppColors';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { SimpleAppBar } from '../../shared_ui/CommonAppBar';
 import { useAppColors } from '../../shared_ui/useAppColors';
+import { useIsRtl } from '../../shared_ui/useIsRtl';
 import { CountryCodeController, CountryCodeFailure, CountryCodeLoaded, CountryCodeLoading } from '../../state/CountryCodeController';
 import { useControllerState } from '../../state/useProvider';
 
@@ -19,7 +20,19 @@ type Props = NativeStackScreenProps<RootStackParamList, 'CountryPicker'>;
 
 const keyExtractor = (c: CountryModel) => c.isoCode;
 
-const CountryRow = memo(function CountryRow({ country, textColor, faint }: { country: CountryModel; textColor: string; faint: string }) {
+const CountryRow = memo(function CountryRow({
+  country,
+  textColor,
+  faint,
+  rtl,
+}: {
+  country: CountryModel;
+  textColor: string;
+  faint: string;
+  rtl: boolean;
+}) {
+  // both names line up at the start, whatever script each is written in
+  const align = { textAlign: rtl ? 'right' : 'left' } as const;
   const pick = () => {
     // after the tap has drawn, then back to the page that asked
     setTimeout(() => {
@@ -31,11 +44,11 @@ const CountryRow = memo(function CountryRow({ country, textColor, faint }: { cou
     <Pressable onPress={pick} style={({ pressed }) => [styles.row, pressed && styles.pressed]} testID={`country-picker-row-${country.isoCode}`}>
       <Text style={styles.flag}>{country.flagAsset}</Text>
       <View style={styles.names}>
-        <Text style={[styles.name, { color: textColor }]} numberOfLines={1}>
+        <Text style={[styles.name, align, { color: textColor }]} numberOfLines={1}>
           {country.countryName}
         </Text>
         {country.nativeName !== country.countryName && (
-          <Text style={[styles.native, { color: faint }]} numberOfLines={1}>
+          <Text style={[styles.native, align, { color: faint }]} numberOfLines={1}>
             {country.nativeName}
           </Text>
         )}
@@ -49,6 +62,7 @@ const CountryRow = memo(function CountryRow({ country, textColor, faint }: { cou
 export function CountryPickerList(_props: Props) {
   const t = useTranslate();
   const colors = useAppColors();
+  const rtl = useIsRtl();
   const state = useControllerState(CountryCodeController);
 
   // the next opening shows the whole list again
@@ -70,7 +84,7 @@ export function CountryPickerList(_props: Props) {
         keyExtractor={keyExtractor}
         keyboardShouldPersistTaps="handled"
         ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: colors.divider }]} />}
-        renderItem={({ item }) => <CountryRow country={item} textColor={colors.strongText} faint={colors.lightFontColor} />}
+        renderItem={({ item }) => <CountryRow country={item} textColor={colors.strongText} faint={colors.lightFontColor} rtl={rtl} />}
         initialNumToRender={20}
       />
     );
@@ -84,7 +98,7 @@ export function CountryPickerList(_props: Props) {
           placeholder={t('SEARCH_COUNTRY')}
           placeholderTextColor={colors.lightFontColor}
           onChangeText={(q) => registry.get(CountryCodeController).searchCountries(q)}
-          style={[styles.searchInput, { color: colors.strongText }]}
+          style={[styles.searchInput, { color: colors.strongText, textAlign: rtl ? 'right' : 'left' }]}
           autoCorrect={false}
           testID="country-picker-search"
         />

@@ -68,12 +68,18 @@ export function LoginScreen({ route }: Props) {
 
   const page = { config, setWaiting: (w: boolean) => mounted.current && setWaiting(w), isMounted: () => mounted.current };
 
+  // the keyboard's submit reaches here too, also while a login is under way
+  const loggingIn = useRef(false);
   const onLoginPressed = () => {
     Keyboard.dismiss();
+    if (loggingIn.current) return;
     form.save();
     if (!form.validate()) return;
+    loggingIn.current = true;
     button.forward();
-    void loginWithPassword(identifier.trim(), page, button.back);
+    void loginWithPassword(identifier.trim(), page, button.back).finally(() => {
+      loggingIn.current = false;
+    });
   };
 
   const onGooglePressed = () => {

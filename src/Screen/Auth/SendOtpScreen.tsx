@@ -55,6 +55,8 @@ export function SendOtpScreen({ route }: Props) {
   const [email, setEmail] = useState(initial.email);
   const [agreed, setAgreed] = useState(false);
   const mounted = useRef(true);
+  // the button is wide again during the second before the next page: one request at a time
+  const inFlight = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -98,6 +100,16 @@ export function SendOtpScreen({ route }: Props) {
     const next = { identifier: target === 'email' ? address : mobile, countryCode: target === 'email' ? '' : callingCode, purpose: params.purpose };
     if (reset) Routes.replaceWithVerifyOtp(next);
     else Routes.toVerifyOtp(next);
+  };
+
+  const once = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    try {
+      await onSend();
+    } finally {
+      inFlight.current = false;
+    }
   };
 
   if (!online) {
@@ -161,7 +173,7 @@ export function SendOtpScreen({ route }: Props) {
           />
         )}
       </FormScope>
-      <AnimatedProgressButton label={reset ? t('CONTINUE') : t('SEND_OTP')} widthAnimation={button.widthAnimation} onPress={() => void onSend()} testID="send-otp-submit" />
+      <AnimatedProgressButton label={reset ? t('CONTINUE') : t('SEND_OTP')} widthAnimation={button.widthAnimation} onPress={() => void once()} testID="send-otp-submit" />
       {!reset && (
         <View style={styles.signInRow}>
           <Text style={[AppTextStyles.bodyMedium, styles.bold, { color: colors.fontColor }]} numberOfLines={2}>

@@ -50,6 +50,8 @@ export function SetPasswordScreen({ route }: Props) {
   const [hidden, setHidden] = useState(hiddenChoice);
   const entered = useRef<string | null>(null);
   const mounted = useRef(true);
+  // the button is wide again during the second before the next page: one request at a time
+  const inFlight = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -99,6 +101,16 @@ export function SetPasswordScreen({ route }: Props) {
     if (mounted.current) Routes.backToFreshLogin();
   };
 
+  const once = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    try {
+      await onSave();
+    } finally {
+      inFlight.current = false;
+    }
+  };
+
   if (!online) {
     return (
       <View style={[styles.fill, { backgroundColor: colors.dark ? '#181616' : '#FFFFFF' }]} testID="set-password-screen">
@@ -145,7 +157,7 @@ export function SetPasswordScreen({ route }: Props) {
           testID="set-password-confirm"
         />
       </FormScope>
-      <AnimatedProgressButton label={t('SET_PASSWORD')} widthAnimation={button.widthAnimation} onPress={() => void onSave()} testID="set-password-submit" />
+      <AnimatedProgressButton label={t('SET_PASSWORD')} widthAnimation={button.widthAnimation} onPress={() => void once()} testID="set-password-submit" />
     </AuthPageLayout>
   );
 }

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Routes } from '../../app/Routes';
 import { useTranslate } from '../../app/localization/useTranslate';
 import { AppColors } from '../../shared_ui/AppColors';
 import { AppTextStyles } from '../../shared_ui/AppTextStyles';
@@ -9,13 +10,11 @@ import { useAppColors } from '../../shared_ui/useAppColors';
 interface Props {
   agreed: boolean;
   onChange: (agreed: boolean) => void;
-  /** opens the policy page; the terms or the privacy policy */
-  onOpenPolicy?: (which: 'terms' | 'privacy') => void;
   testID: string;
 }
 
-/** The box the shopper ticks to agree to the terms and the privacy policy. */
-export function TermsAgreement({ agreed, onChange, onOpenPolicy, testID }: Props) {
+/** The box the shopper ticks to agree to the terms and the privacy policy; both open to be read. */
+export function TermsAgreement({ agreed, onChange, testID }: Props) {
   const t = useTranslate();
   const colors = useAppColors();
   return (
@@ -33,13 +32,13 @@ export function TermsAgreement({ agreed, onChange, onOpenPolicy, testID }: Props
       <Text style={[AppTextStyles.labelMedium, styles.text, { color: colors.fontColor }]}>
         {t('CONTINUE_AGREE_LBL')}
         {'\n'}
-        <Text style={styles.link} onPress={onOpenPolicy ? () => onOpenPolicy('terms') : undefined} testID={`${testID}-terms`}>
+        <Text style={styles.link} onPress={() => Routes.toPolicyPage('terms_conditions', 'TERM')} testID={`${testID}-terms`}>
           {t('TERMS_SERVICE_LBL')}
         </Text>
         {'  '}
         {t('AND_LBL')}
         {'  '}
-        <Text style={styles.link} onPress={onOpenPolicy ? () => onOpenPolicy('privacy') : undefined} testID={`${testID}-privacy`}>
+        <Text style={styles.link} onPress={() => Routes.toPolicyPage('privacy_policy', 'PRIVACY')} testID={`${testID}-privacy`}>
           {t('PRIVACY')}
         </Text>
       </Text>

@@ -114,6 +114,32 @@ describe('countdowns', () => {
     await seconds(61);
     await flow.resend();
     expect(toasts).toHaveBeenLastCalledWith('Please wait 12 seconds before asking for another code');
+    // no new code went out: the link stays and the old code keeps its time
+    expect([flow.timers.resendAllowed, flow.timers.resendShown, countdownText(flow.timers.expirySeconds)]).toEqual([true, true, '03:59']);
+  });
+
+  it.each([
+    ['e-mail', {}, false],
+    ['SMS', { countryCode: '+91', identifier: '9000000001' }, true],
+  ])('%s offline: says so, sends nothing and keeps the countdowns', async (_name, target, sms) => {
+    const { flow, deps, toasts } = setup(target, { isSms: () => sms, isOnline: async () => false });
+    flow.start();
+    await seconds(61);
+    await flow.resend();
+    expect(toasts).toHaveBeenLastCalledWith('t:NO_INTERNET');
+    expect(deps.repo.sendEmailOtp).not.toHaveBeenCalled();
+    expect(deps.repo.resendOtp).not.toHaveBeenCalled();
+    expect([flow.timers.resendShown, countdownText(flow.timers.expirySeconds)]).toEqual([true, '03:59']);
+  });
+
+  it('Firebase: a failed verification start allows the next resend', async () => {
+    const { flow, phone, callbacks } = setup({ countryCode: '+91', identifier: '9000000001' });
+    flow.start();
+    await seconds(61);
+    await flow.resend();
+    expect(phone.verifyPhoneNumber).toHaveBeenCalledTimes(2);
+    expect(flow.timers.resendAllowed).toBe(false);
+    callbacks().onFailed(new Error('quota'));
     expect(flow.timers.resendAllowed).toBe(true);
   });
 });

@@ -41,6 +41,7 @@ export class VerifyOtpFlow {
   verificationId = '';
   private disposed = false;
   private finished = false;
+  private resending = false;
 
   constructor(
     readonly target: VerifyOtpTarget,
@@ -80,8 +81,8 @@ export class VerifyOtpFlow {
         this.verificationId = id;
         this.timers.setResendAllowed(true);
       },
-      // nothing to say: the shopper can ask again once a resend is allowed
-      onFailed: () => undefined,
+      // nothing to say, but no time-out will come to allow the next try: allow it now
+      onFailed: () => this.timers.setResendAllowed(true),
       onCompleted: (credential) => void this.completeWithCredential(credential, true),
     });
   }
@@ -151,18 +152,34 @@ export class VerifyOtpFlow {
     }
   }
 
-  /** The resend link: both countdowns start again, then a new code is asked for. */
+  /**
+   * The resend link. Both countdowns start again only once a new code is on its way: a resend
+   * that sent nothing (offline, refused, failed) leaves the old code's time and the link as they were.
+   */
   async resend(): Promise<void> {
+    if (this.resending) return;
+    this.resending = true;
+    try {
+      await this.requestNewCode();
+    } finally {
+      this.resending = false;
+    }
+  }
+
+  private async requestNewCode(): Promise<void> {
     const { t, deps, timers } = this;
     deps.setBusy(false);
-    timers.restartCountdowns();
     const online = await deps.isOnline().catch(() => false);
     if (!online) {
-      if (this.isEmailTarget || this.smsMethod) return;
+      if (this.isEmailTarget || this.smsMethod) {
+        deps.toast(t('NO_INTERNET'));
+        return;
+      }
       await deps.wait(OFFLINE_RETRY_MS);
+      if (this.disposed) return;
       const back = await deps.isOnline().catch(() => false);
       if (!back) deps.toast(t('somethingMSg'));
-      else if (timers.resendAllowed) this.verifyPhoneNumber();
+      else if (timers.resendAllowed) this.resendByFirebase();
       else deps.toast(t('OTPWR'));
       return;
     }
@@ -175,6 +192,7 @@ export class VerifyOtpFlow {
       if (this.isEmailTarget) {
         const reply = await deps.repo.sendEmailOtp(this.target.identifier, this.target.purpose === 'reset' ? 'forgot_password' : 'registration');
         if (reply.error === false) {
+          timers.restartCountdowns();
           deps.toast(t('OTP_RESENT'));
           timers.allowResendIn(RESEND_ALLOWED_AFTER_MS);
         } else {
@@ -183,15 +201,21 @@ export class VerifyOtpFlow {
         }
       } else if (this.smsMethod) {
         await deps.repo.resendOtp(this.target.countryCode, this.target.identifier);
+        timers.restartCountdowns();
         deps.toast(t('OTP_RESENT'));
         timers.allowResendIn(RESEND_ALLOWED_AFTER_MS);
       } else {
         // allowed again on Firebase's auto-retrieval time-out
-        this.verifyPhoneNumber();
+        this.resendByFirebase();
       }
     } catch (e) {
       deps.toast(e instanceof RequestException ? e.message : t('FAILED_TO_RESEND_OTP'));
       timers.setResendAllowed(true);
     }
+  }
+
+  private resendByFirebase(): void {
+    this.timers.restartCountdowns();
+    this.verifyPhoneNumber();
   }
 }

@@ -17,6 +17,7 @@ import { AppColors } from '../../shared_ui/AppColors';
 import { AppTextStyles } from '../../shared_ui/AppTextStyles';
 import { ToastHelper } from '../../shared_ui/ToastHelper';
 import { useAppColors } from '../../shared_ui/useAppColors';
+import { useIsRtl } from '../../shared_ui/useIsRtl';
 import { AuthPageLayout } from './AuthPageLayout';
 import { countdownText } from './otpTimers';
 import { OtpCodeBoxes } from './OtpCodeBoxes';
@@ -30,6 +31,7 @@ export function VerifyOtpScreen({ route }: Props) {
   const target = route.params;
   const t = useTranslate();
   const colors = useAppColors();
+  const rtl = useIsRtl();
   const button = useProgressButton();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [code, setCode] = useState('');
@@ -69,7 +71,7 @@ export function VerifyOtpScreen({ route }: Props) {
   return (
     <AuthPageLayout testID="verify-otp-screen" title={t('MOBILE_NUMBER_VARIFICATION')}>
       <Text style={[AppTextStyles.bodyMedium, styles.bold, styles.gap, faint]}>{t('SENT_VERIFY_CODE_TO_NO_LBL')}</Text>
-      <Text style={[AppTextStyles.titleMedium, styles.bold, styles.target, { color: colors.strongText }]} testID="verify-otp-target">
+      <Text style={[AppTextStyles.titleMedium, styles.bold, styles.target, { color: colors.strongText, textAlign: rtl ? 'right' : 'left' }]} testID="verify-otp-target">
         {flow.isEmailTarget ? target.identifier : `${target.countryCode} - ${target.identifier}`}
       </Text>
       <View style={styles.expiryRow} testID="verify-otp-expiry">
@@ -103,7 +105,8 @@ export function VerifyOtpScreen({ route }: Props) {
 const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   gap: { marginTop: 10 },
-  target: { marginTop: 4, writingDirection: 'ltr', textAlign: 'auto' },
+  // a number or address reads left to right, but sits at the start of the line like the rest
+  target: { marginTop: 4, writingDirection: 'ltr' },
   expiryRow: { flexDirection: 'row', alignItems: 'center', columnGap: 6, marginTop: 14 },
   ltr: { writingDirection: 'ltr' },
   resendRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingTop: 24 },

@@ -191,6 +191,30 @@ describe('getOfflineCart', () => {
     expect(user.setCartCount).not.toHaveBeenCalled();
     expect(provider.isProgress).toBe(false);
   });
+
+  it('a line the guest adds while the table is being read is not wiped by the load', async () => {
+    const rows: Record<string, string> = { 'p1/v1': '2' };
+    const { provider, repository } = setup({ rows });
+    let answer!: () => void;
+    repository.getOfflineProducts
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = () => resolve({ error: false, message: null, offlineCartList: [product('p1', ['v1'])] }))))
+      .mockImplementation(async () => ({ error: false, message: null, offlineCartList: [product('p1', ['v1']), product('p2', ['v2'])] }));
+    const load = provider.getOfflineCart();
+    const settled = provider.guestCartSettled();
+    await Promise.resolve();
+    await Promise.resolve();
+    // the tap: in memory at once, in the table a moment later
+    provider.addCartItem(line('p2', 'v2'));
+    rows['p2/v2'] = '1';
+    answer();
+    await load;
+    await settled;
+    expect(lineIds(provider)).toEqual([
+      ['p1', 'v1', '2'],
+      ['p2', 'v2', '1'],
+    ]);
+    expect(repository.getOfflineProducts).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('getUserCart', () => {

@@ -82,6 +82,9 @@ export function deliveryRuleSettings(): DeliveryRuleSettings {
   };
 }
 
+// a guest load re-reads the table at most this often while the shopper keeps changing lines
+const GUEST_LOAD_TRIES = 3;
+
 async function checkNetwork(): Promise<boolean> {
   const online = await NetworkAvailability.isNetworkAvailable().catch(() => false);
   NetworkAvailableFlag.set(online);
@@ -181,6 +184,10 @@ export class CartProvider extends ChangeNotifier {
   // Each background load takes a number; a reply of an older load is dropped, so a late answer
   // (a guest load finishing after sign-in, say) never overwrites newer lines.
   private loadNumber = 0;
+  // Counts the shopper's own line changes, so a guest load that read the table before one of them
+  // reads it again instead of showing lines without it.
+  private lineEdits = 0;
+  private offlineLoad: Promise<void> = Promise.resolve();
 
   constructor(deps: CartProviderDeps = {}) {
     super();
@@ -284,6 +291,7 @@ export class CartProvider extends ChangeNotifier {
     const at = line.productVariantId === null ? -1 : this.cartLines.findIndex((l) => l.productVariantId === line.productVariantId);
     if (at >= 0) this.cartLines[at] = line;
     else this.cartLines.push(line);
+    this.lineEdits++;
     this.notifyListeners();
   }
 
@@ -300,6 +308,7 @@ export class CartProvider extends ChangeNotifier {
       this.cartLines,
       this.cartLines.filter((l) => !matches(l)),
     );
+    this.lineEdits++;
     this.notifyListeners();
   }
 
@@ -313,6 +322,7 @@ export class CartProvider extends ChangeNotifier {
     line.qty = qty;
     const variant = line.products[0]?.variants[variantPosition];
     if (variant) variant.cartCount = qty;
+    this.lineEdits++;
     this.notifyListeners();
   }
 
@@ -354,7 +364,17 @@ export class CartProvider extends ChangeNotifier {
    * Callers need not wait: the promise never rejects. Clears the progress flag; notifies when the
    * lines were replaced.
    */
-  async getOfflineCart(): Promise<void> {
+  getOfflineCart(): Promise<void> {
+    this.offlineLoad = this.loadOfflineCart();
+    return this.offlineLoad;
+  }
+
+  /** Settles when the latest guest load has (a guest's change waits for it to know the cart). */
+  guestCartSettled(): Promise<void> {
+    return this.offlineLoad;
+  }
+
+  private async loadOfflineCart(): Promise<void> {
     const load = ++this.loadNumber;
     try {
       const user = this.user();
@@ -367,42 +387,46 @@ export class CartProvider extends ChangeNotifier {
         return;
       }
       const table = this.guestCart();
-      const ids = await table.getCartVariantIds();
-      if (ids.length === 0) {
-        // an emptied table (a cleared cart, say) must not leave its old lines on show
-        if (load === this.loadNumber) {
-          replaceAll(this.cartLines, []);
-          user.setCartCount('0');
-          this.notifyListeners();
-        }
+      for (let attempt = 1; ; attempt++) {
+        const edits = this.lineEdits;
+        const lines = await this.readGuestLines(table);
+        if (lines === null || load !== this.loadNumber) return;
+        if (this.lineEdits !== edits && attempt < GUEST_LOAD_TRIES) continue;
+        replaceAll(this.cartLines, lines);
+        user.setCartCount(String(lines.length));
+        // views of the lines (the product page's bar, the tiles) redraw with them
+        this.notifyListeners();
         return;
       }
-      const reply = await this.repository.getOfflineProducts({ product_variant_ids: ids.join(',') });
-      if (reply.error) return;
-      const wanted = new Set(ids);
-      const lines: SectionModel[] = [];
-      for (const product of reply.offlineCartList) {
-        for (const variant of product.variants) {
-          const vid = variant.id;
-          // one line per variant, even when the reply repeats a product
-          if (vid === null || !wanted.has(vid)) continue;
-          wanted.delete(vid);
-          const qty = await table.getCartQty(product.id ?? '', vid);
-          variant.cartCount = qty;
-          lines.push(new SectionModel(product.id, [product], { productVariantId: vid, qty, sellerId: product.sellerId }));
-        }
-      }
-      if (load !== this.loadNumber) return;
-      replaceAll(this.cartLines, lines);
-      user.setCartCount(String(lines.length));
-      // views of the lines (the product page's bar, the tiles) redraw with them
-      this.notifyListeners();
     } catch (e) {
       // a failed load keeps the lines the table last gave
       if (!isSessionExpired(e)) this.log(`guest cart load failed: ${textOf(e)}`);
     } finally {
       this.isProgress = false;
     }
+  }
+
+  /** The guest table's lines with their products; null when "get_products" refused. */
+  private async readGuestLines(table: GuestCartTable): Promise<SectionModel[] | null> {
+    const ids = await table.getCartVariantIds();
+    // an emptied table (a cleared cart, say) must not leave its old lines on show
+    if (ids.length === 0) return [];
+    const reply = await this.repository.getOfflineProducts({ product_variant_ids: ids.join(',') });
+    if (reply.error) return null;
+    const wanted = new Set(ids);
+    const lines: SectionModel[] = [];
+    for (const product of reply.offlineCartList) {
+      for (const variant of product.variants) {
+        const vid = variant.id;
+        // one line per variant, even when the reply repeats a product
+        if (vid === null || !wanted.has(vid)) continue;
+        wanted.delete(vid);
+        const qty = await table.getCartQty(product.id ?? '', vid);
+        variant.cartCount = qty;
+        lines.push(new SectionModel(product.id, [product], { productVariantId: vid, qty, sellerId: product.sellerId }));
+      }
+    }
+    return lines;
   }
 
   /**

@@ -32,7 +32,8 @@ export type TileCartOutcome =
   | 'single-seller'
   | 'above-maximum';
 
-export type TileCart = Pick<CartProvider, 'cartLines' | 'addCartItem' | 'setLineQty' | 'removeCartItem' | 'setCartList'>;
+export type TileCart = Pick<CartProvider, 'cartLines' | 'addCartItem' | 'setLineQty' | 'removeCartItem' | 'setCartList'> &
+  Partial<Pick<CartProvider, 'guestCartSettled'>>;
 
 export interface TileCartDeps {
   isOnline: () => Promise<boolean>;
@@ -164,6 +165,8 @@ export async function addToCart(product: ProductModel, wanted: number, mode: Til
       return sendToServer(product, variantId, qty, deps);
     }
 
+    // a tap during the start-up load of the guest cart would miss its lines and its seller
+    await deps.cart.guestCartSettled?.();
     const lines = deps.cart.cartLines;
     const line = tileLine(lines, product);
     if (deps.singleSellerOrder()) {

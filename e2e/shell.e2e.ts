@@ -101,6 +101,9 @@ const journeys: Journey[] = [
       await page.mouse.up();
       await page.waitForTimeout(500);
       await expectVisible(page, 'intro-slide-1');
+      // every slide is laid out side by side, so "visible" alone says nothing: slide 1 must be in view
+      const slideAt = (await page.getByTestId('intro-slide-1').boundingBox())?.x ?? -1;
+      assert(Math.abs(slideAt) < 2, `the swipe did not turn the slide (slide 1 at x ${slideAt})`);
       assert((await page.getByTestId('intro-dot-current').count()) === 1, 'no current dot');
       assert((await text(page, 'intro-next')) === 'Next', `button reads ${await text(page, 'intro-next')}`);
       await ctx.screenshot('intro-2-en-dark');

@@ -165,8 +165,11 @@ const journeys: Journey[] = [
       await ctx.dev.fault('get_settings', '500');
       const page = await ctx.open('/');
       await expectVisible(page, 'splash-try-again');
+      // technical English is not for the shopper: the translated sentence, the status in small print
       const message = await text(page, 'splash-try-again-message');
-      assert(message.includes('500'), `message: ${message}`);
+      assert(message === 'Something went wrong. Please try again.', `message: ${message}`);
+      const detail = await text(page, 'splash-try-again-detail');
+      assert(detail.includes('500'), `detail: ${detail}`);
       await ctx.screenshot('try-again-en');
       await ctx.dev.clearFaults();
       await page.getByTestId('splash-try-again-button').click();

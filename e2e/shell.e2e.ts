@@ -233,6 +233,24 @@ const journeys: Journey[] = [
     },
   },
   {
+    name: 'a logout leaves no badge of the old account behind',
+    async run(ctx) {
+      await signedIn(ctx, { language: 'en' });
+      const page = await ctx.open('/');
+      await expectVisible(page, 'dashboard-badge-orders');
+      await page.getByTestId('dashboard-tab-profile').click();
+      await page.getByTestId('profile-logout').click();
+      await expectVisible(page, 'login-screen-back');
+      await page.getByTestId('login-screen-back').click();
+      await page.getByTestId('login-screen').waitFor({ state: 'detached' });
+      await expectVisible(page, 'dashboard-tab-bar');
+      assert(!(await isVisible(page, 'dashboard-badge-orders')), 'the orders badge still counts the old account');
+      assert(!(await isVisible(page, 'dashboard-badge-cart')), 'the cart badge still counts the old account');
+      assert(!(await isVisible(page, 'profile-logout')), 'a guest is offered a logout');
+      noConsoleErrors(ctx);
+    },
+  },
+  {
     name: 'signed in, English and dark: the bar and badges read well',
     async run(ctx) {
       await signedIn(ctx, { language: 'en', prefs: { 'App Theme': 'Dark' } });

@@ -50,6 +50,21 @@ export class MyOrdersProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Forgets the shopper's orders (sign-out): the badge must not keep counting them for a guest,
+   * and a reply still on its way is dropped.
+   */
+  clear(): void {
+    this.generation++;
+    this.orders = [];
+    this.offset = 0;
+    this.hasMore = true;
+    this.isLoading = false;
+    this.errorMessage = '';
+    this.status = OrderStatus.initial;
+    this.notifyListeners();
+  }
+
   /** The first page again: what the dashboard does at start and when the orders tab opens. */
   reloadFirstPage(searchText = ''): Promise<void> {
     this.hasMore = true;

@@ -179,6 +179,26 @@ const journeys: Journey[] = [
     },
   },
   {
+    name: 'a store refusal in Arabic, dark: the store\'s own message on the try-again prompt',
+    async run(ctx) {
+      await preset(ctx.context, { prefs: { isfirstQuillon: true, 'App Theme': 'Dark' } });
+      const refusal = 'المتجر مغلق مؤقتاً';
+      await ctx.page.route('**/app/v1/api/get_settings', (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ error: true, message: refusal }) }),
+      );
+      const page = await ctx.open('/');
+      await expectVisible(page, 'splash-try-again');
+      assert((await text(page, 'splash-try-again-message')) === refusal, `message: ${await text(page, 'splash-try-again-message')}`);
+      assert(!(await isVisible(page, 'splash-try-again-detail')), 'a refusal has no technical small print');
+      assert((await text(page, 'splash-try-again-button')) === 'إعادة المحاولة', 'the retry reads in Arabic');
+      await ctx.screenshot('refusal-ar-dark');
+      await page.unroute('**/app/v1/api/get_settings');
+      await page.getByTestId('splash-try-again-button').click();
+      await expectVisible(page, 'home-screen');
+      noConsoleErrors(ctx);
+    },
+  },
+  {
     name: 'the home tab shows the maintenance notice, which no tap closes',
     async run(ctx) {
       await preset(ctx.context, { prefs: { isfirstQuillon: true } });

@@ -259,7 +259,16 @@ const journeys: Journey[] = [
       const page = await ctx.open('/');
       await expectVisible(page, 'dashboard-badge-orders');
       await page.getByTestId('dashboard-tab-profile').click();
+      // a stray tap keeps the session: the logout asks first
       await page.getByTestId('profile-logout').click();
+      await expectVisible(page, 'logout-dialog');
+      await page.waitForTimeout(300);
+      await ctx.screenshot('logout-dialog-en');
+      await page.getByTestId('logout-dialog-cancel').click();
+      await page.getByTestId('logout-dialog').waitFor({ state: 'detached' });
+      assert(await isVisible(page, 'profile-logout'), 'cancel signed the shopper out');
+      await page.getByTestId('profile-logout').click();
+      await page.getByTestId('logout-dialog-confirm').click();
       await expectVisible(page, 'login-screen-back');
       await page.getByTestId('login-screen-back').click();
       await page.getByTestId('login-screen').waitFor({ state: 'detached' });

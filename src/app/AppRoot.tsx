@@ -82,7 +82,8 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                 <Stack.Navigator
                   initialRouteName="Splash"
                   screenLayout={pageLayout}
-                  screenOptions={{ headerShown: false, animation: 'slide_from_right', gestureEnabled: true }}
+                  // pages come in from the end edge: from the left when the text runs right to left
+                  screenOptions={{ headerShown: false, animation: rtl ? 'slide_from_left' : 'slide_from_right', gestureEnabled: true }}
                 >
                   <Stack.Screen name="Splash" component={SplashScreen} />
                   <Stack.Screen name="IntroSlider" component={Screens.IntroSliderScreen} />

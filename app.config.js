@@ -4,11 +4,36 @@
 // GOOGLE_WEB_CLIENT_ID: the OAuth web client id for Google sign-in on Android.
 // GOOGLE_SERVICES_JSON: path to the real Firebase config; the committed placeholder
 // only lets prebuild run.
+
+/**
+ * The store's product links ("…/products/details/<slug>?ref=…") open the app on Android. Without
+ * a store origin there is no host to claim, so no filter.
+ */
+function productLinkFilters(serverUrl) {
+  let url;
+  try {
+    url = new URL(serverUrl);
+  } catch {
+    return [];
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return [];
+  return [
+    {
+      action: 'VIEW',
+      // app links verify only for https
+      autoVerify: url.protocol === 'https:',
+      category: ['BROWSABLE', 'DEFAULT'],
+      data: [{ scheme: url.protocol.slice(0, -1), host: url.hostname, ...(url.port ? { port: url.port } : {}), pathPattern: '.*/products/details/.*' }],
+    },
+  ];
+}
+
 module.exports = ({ config }) => ({
   ...config,
   android: {
     ...config.android,
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON || './assets/firebase/google-services.placeholder.json',
+    intentFilters: [...((config.android && config.android.intentFilters) || []), ...productLinkFilters(process.env.QUILLON_SERVER_URL || '')],
   },
   extra: {
     ...(config.extra || {}),
@@ -17,3 +42,5 @@ module.exports = ({ config }) => ({
     googleWebClientId: process.env.GOOGLE_WEB_CLIENT_ID || '',
   },
 });
+
+module.exports.productLinkFilters = productLinkFilters;

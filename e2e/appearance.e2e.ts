@@ -30,6 +30,8 @@ const journeys: Journey[] = [
 
       await page.getByTestId('profile-language').click();
       await expectVisible(page, 'language-sheet');
+      await page.waitForTimeout(500);
+      await ctx.screenshot('dark-language-sheet-ar');
       await page.getByTestId('language-sheet-option-en').click();
       await page.getByTestId('language-sheet').waitFor({ state: 'hidden' });
       await page.waitForFunction(() => document.documentElement.dir === 'ltr');

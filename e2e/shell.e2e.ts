@@ -101,6 +101,9 @@ const journeys: Journey[] = [
       await page.mouse.up();
       await page.waitForTimeout(500);
       await expectVisible(page, 'intro-slide-1');
+      // every slide is laid out side by side, so "visible" alone says nothing: slide 1 must be in view
+      const slideAt = (await page.getByTestId('intro-slide-1').boundingBox())?.x ?? -1;
+      assert(Math.abs(slideAt) < 2, `the swipe did not turn the slide (slide 1 at x ${slideAt})`);
       assert((await page.getByTestId('intro-dot-current').count()) === 1, 'no current dot');
       assert((await text(page, 'intro-next')) === 'Next', `button reads ${await text(page, 'intro-next')}`);
       await ctx.screenshot('intro-2-en-dark');
@@ -162,13 +165,36 @@ const journeys: Journey[] = [
       await ctx.dev.fault('get_settings', '500');
       const page = await ctx.open('/');
       await expectVisible(page, 'splash-try-again');
+      // technical English is not for the shopper: the translated sentence, the status in small print
       const message = await text(page, 'splash-try-again-message');
-      assert(message.includes('500'), `message: ${message}`);
+      assert(message === 'Something went wrong. Please try again.', `message: ${message}`);
+      const detail = await text(page, 'splash-try-again-detail');
+      assert(detail.includes('500'), `detail: ${detail}`);
       await ctx.screenshot('try-again-en');
       await ctx.dev.clearFaults();
       await page.getByTestId('splash-try-again-button').click();
       await expectVisible(page, 'home-screen');
       ctx.consoleErrors.splice(0, ctx.consoleErrors.length, ...ctx.consoleErrors.filter((e) => !/status of 500/.test(e)));
+      noConsoleErrors(ctx);
+    },
+  },
+  {
+    name: 'a store refusal in Arabic, dark: the store\'s own message on the try-again prompt',
+    async run(ctx) {
+      await preset(ctx.context, { prefs: { isfirstQuillon: true, 'App Theme': 'Dark' } });
+      const refusal = 'المتجر مغلق مؤقتاً';
+      await ctx.page.route('**/app/v1/api/get_settings', (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ error: true, message: refusal }) }),
+      );
+      const page = await ctx.open('/');
+      await expectVisible(page, 'splash-try-again');
+      assert((await text(page, 'splash-try-again-message')) === refusal, `message: ${await text(page, 'splash-try-again-message')}`);
+      assert(!(await isVisible(page, 'splash-try-again-detail')), 'a refusal has no technical small print');
+      assert((await text(page, 'splash-try-again-button')) === 'إعادة المحاولة', 'the retry reads in Arabic');
+      await ctx.screenshot('refusal-ar-dark');
+      await page.unroute('**/app/v1/api/get_settings');
+      await page.getByTestId('splash-try-again-button').click();
+      await expectVisible(page, 'home-screen');
       noConsoleErrors(ctx);
     },
   },
@@ -223,6 +249,33 @@ const journeys: Journey[] = [
       await ctx.screenshot('tabs-profile-ar');
       await page.getByTestId('dashboard-tab-my-orders').click();
       await ctx.screenshot('tabs-orders-ar');
+      noConsoleErrors(ctx);
+    },
+  },
+  {
+    name: 'a logout leaves no badge of the old account behind',
+    async run(ctx) {
+      await signedIn(ctx, { language: 'en' });
+      const page = await ctx.open('/');
+      await expectVisible(page, 'dashboard-badge-orders');
+      await page.getByTestId('dashboard-tab-profile').click();
+      // a stray tap keeps the session: the logout asks first
+      await page.getByTestId('profile-logout').click();
+      await expectVisible(page, 'logout-dialog');
+      await page.waitForTimeout(300);
+      await ctx.screenshot('logout-dialog-en');
+      await page.getByTestId('logout-dialog-cancel').click();
+      await page.getByTestId('logout-dialog').waitFor({ state: 'detached' });
+      assert(await isVisible(page, 'profile-logout'), 'cancel signed the shopper out');
+      await page.getByTestId('profile-logout').click();
+      await page.getByTestId('logout-dialog-confirm').click();
+      await expectVisible(page, 'login-screen-back');
+      await page.getByTestId('login-screen-back').click();
+      await page.getByTestId('login-screen').waitFor({ state: 'detached' });
+      await expectVisible(page, 'dashboard-tab-bar');
+      assert(!(await isVisible(page, 'dashboard-badge-orders')), 'the orders badge still counts the old account');
+      assert(!(await isVisible(page, 'dashboard-badge-cart')), 'the cart badge still counts the old account');
+      assert(!(await isVisible(page, 'profile-logout')), 'a guest is offered a logout');
       noConsoleErrors(ctx);
     },
   },

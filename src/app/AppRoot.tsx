@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useColorScheme, type ViewProps } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,7 +14,7 @@ import { ToastHost } from '../shared_ui/ToastHost';
 import { useProvider } from '../state/useProvider';
 import type { PreferenceStore } from '../storage/PreferenceStore';
 import { SessionPreferences } from '../storage/SessionPreferences';
-import { ErrorView } from './ErrorView';
+import { ErrorView, type FailedPageExit } from './ErrorView';
 import { LanguageController } from './localization/LanguageController';
 import { registry } from './Registry';
 import { useAppLanguage } from './useAppLanguage';
@@ -26,6 +26,11 @@ import { darkTheme, isDarkMode, lightTheme } from './theme/appThemes';
 import { ThemeModeNotifier } from './theme/ThemeModeNotifier';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// a page that fails to draw shows its failure with a way back; the other pages carry on
+const pageLayout = ({ children, navigation }: { children: ReactNode; navigation: FailedPageExit }) => (
+  <ErrorView page={navigation}>{children}</ErrorView>
+);
 
 // Only "/" and "/home" are named; pushed screens keep "/" in the address bar, so object
 // params never end up in the URL and a reload starts from the splash.
@@ -76,7 +81,9 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
               >
                 <Stack.Navigator
                   initialRouteName="Splash"
-                  screenOptions={{ headerShown: false, animation: 'slide_from_right', gestureEnabled: true }}
+                  screenLayout={pageLayout}
+                  // pages come in from the end edge: from the left when the text runs right to left
+                  screenOptions={{ headerShown: false, animation: rtl ? 'slide_from_left' : 'slide_from_right', gestureEnabled: true }}
                 >
                   <Stack.Screen name="Splash" component={SplashScreen} />
                   <Stack.Screen name="IntroSlider" component={Screens.IntroSliderScreen} />

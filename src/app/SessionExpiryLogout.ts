@@ -5,6 +5,7 @@ import { textOf } from '../network/errors';
 import { signOutServices } from '../platform/auth/signOut';
 import type { SignOutServices } from '../platform/auth/types';
 import { FavoriteProvider } from '../state/FavoriteProvider';
+import { MyOrdersProvider } from '../state/MyOrdersProvider';
 import { ProductDetailProvider } from '../state/ProductDetailProvider';
 import { UserProvider } from '../state/UserProvider';
 import { SessionPreferences } from '../storage/SessionPreferences';
@@ -16,7 +17,7 @@ export interface SessionExpiryDeps {
   signOut?: SignOutServices;
   prefs?: () => SessionPreferences | null;
   user?: () => UserProvider | null;
-  /** empties the compare list and the favourites */
+  /** empties the compare list, the favourites and the orders */
   clearLists?: () => void;
   openLogin?: () => void;
   log?: (text: string) => void;
@@ -31,6 +32,8 @@ function holder<T>(type: HolderType<T>): T | null {
 function clearRootLists(): void {
   holder(ProductDetailProvider)?.setCompareList([]);
   holder(FavoriteProvider)?.setFavorites([]);
+  // the orders badge counts this list; a guest has no orders
+  holder(MyOrdersProvider)?.clear();
 }
 
 /**

@@ -34,6 +34,15 @@ describe('ApiClient request shape', () => {
     expect(calls[0].init.body).toBe('limit=10&ids%5B%5D=1&ids%5B%5D=2&search=red+shoe+%26+bag');
   });
 
+  it.each<[Record<string, unknown>, string | undefined]>([
+    [{ user_id: undefined, slug: 'tee' }, 'slug=tee'],
+    [{ user_id: undefined }, undefined],
+  ])('leaves out a field whose value is undefined: %j', async (params, body) => {
+    const { impl, calls } = fakeFetch(200);
+    await new ApiClient({ fetch: impl, logSink: () => undefined, authHeaders: () => null }).postForm(URL_, params);
+    expect(calls[0].init.body).toBe(body);
+  });
+
   it.each([103, 401])('treats %i as an expired session', async (status) => {
     const { impl } = fakeFetch(status);
     const onSessionExpired = jest.fn(async () => undefined);

@@ -1,8 +1,11 @@
-/** Keys by their text form, values unchanged, order kept. */
+/**
+ * Keys by their text form, values unchanged, order kept. An `undefined` value is a field that is
+ * not there (an optional argument left out), so it is not sent as the text "undefined".
+ */
 export function toStringKeyMap(params: Record<string | number, unknown> | Map<unknown, unknown>): Map<string, unknown> {
   const out = new Map<string, unknown>();
   const entries = params instanceof Map ? params.entries() : Object.entries(params);
-  for (const [k, v] of entries) out.set(toStringKeyEntry(k), v);
+  for (const [k, v] of entries) if (v !== undefined) out.set(toStringKeyEntry(k), v);
   return out;
 }
 

@@ -25,7 +25,8 @@ export function NoInternetView({ onRetry, widthAnimation, testID = 'no-internet'
       <Text style={[AppTextStyles.headlineSmall, styles.title, { color: colors.accent }]} testID={`${testID}-title`}>
         {t('NO_INTERNET')}
       </Text>
-      <Text style={[AppTextStyles.titleLarge, styles.description, { color: colors.lightFontColor }]}>
+      {/* body colour, not the faint secondary one: this sentence is what tells the shopper what to do */}
+      <Text style={[AppTextStyles.titleLarge, styles.description, { color: colors.fontColor }]}>
         {t('NO_INTERNET_DISC')}
       </Text>
       <AnimatedProgressButton

@@ -6,6 +6,8 @@ import { useAppColors } from './useAppColors';
 
 interface Props {
   message: string;
+  /** technical text shown small under the message (what support asks for) */
+  detail?: string | null;
   onRetry: () => void;
   /** false hides the button (a failure retrying cannot fix) */
   showButton?: boolean;
@@ -13,7 +15,7 @@ interface Props {
 }
 
 /** A failure's message with a "try again" button under it. */
-export function TryAgainPrompt({ message, onRetry, showButton = true, testID = 'try-again' }: Props) {
+export function TryAgainPrompt({ message, detail, onRetry, showButton = true, testID = 'try-again' }: Props) {
   const t = useTranslate();
   const colors = useAppColors();
   return (
@@ -21,6 +23,11 @@ export function TryAgainPrompt({ message, onRetry, showButton = true, testID = '
       <Text style={[styles.message, { color: colors.fontColor }]} testID={`${testID}-message`}>
         {message}
       </Text>
+      {!!detail && (
+        <Text style={[styles.detail, { color: colors.fontColor }]} numberOfLines={4} testID={`${testID}-detail`}>
+          {detail}
+        </Text>
+      )}
       <View style={styles.gap} />
       {showButton && (
         <Pressable
@@ -39,6 +46,7 @@ export function TryAgainPrompt({ message, onRetry, showButton = true, testID = '
 const styles = StyleSheet.create({
   column: { paddingVertical: 20, alignItems: 'center' },
   message: { textAlign: 'center', fontFamily: FONT_FAMILY, paddingHorizontal: 16 },
+  detail: { textAlign: 'center', fontFamily: FONT_FAMILY, fontSize: 11, opacity: 0.7, marginTop: 8, paddingHorizontal: 24 },
   gap: { height: 10 },
   button: { paddingHorizontal: 16, paddingVertical: 8 },
   pressed: { opacity: 0.4 },

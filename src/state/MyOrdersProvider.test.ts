@@ -63,6 +63,34 @@ describe('MyOrdersProvider', () => {
     expect(provider.orders.map((o) => o.id)).toEqual(['8']);
   });
 
+  it('forgets every order on clear, also one whose reply arrives afterwards', async () => {
+    const { provider, replies } = setup();
+    replies.push(page('1', '2'));
+    await provider.reloadFirstPage('');
+    let answerLate: (r: GetOrdersResult) => void = () => undefined;
+    replies.push(new Promise<GetOrdersResult>((r) => (answerLate = r)) as never);
+    const late = provider.loadOrders('');
+    provider.clear();
+    answerLate(page('3'));
+    await late;
+    expect([provider.orders.length, provider.offset, provider.hasMore, provider.status]).toEqual([0, 0, true, OrderStatus.initial]);
+  });
+
+  it('keeps the badge at the last count while a reload runs, then follows the reply', async () => {
+    const { provider, replies } = setup();
+    replies.push(page('1', '2', '3'));
+    await provider.reloadFirstPage('');
+    let answer: (r: GetOrdersResult) => void = () => undefined;
+    replies.push(new Promise<GetOrdersResult>((r) => (answer = r)) as never);
+    const reload = provider.reloadFirstPage('');
+    expect([provider.orders.length, provider.badgeCount]).toEqual([0, 3]);
+    answer(page('1'));
+    await reload;
+    expect(provider.badgeCount).toBe(1);
+    provider.clear();
+    expect(provider.badgeCount).toBe(0);
+  });
+
   it('drops the reply of a run that a restart replaced', async () => {
     const { provider, replies } = setup();
     let answerOld: (r: GetOrdersResult) => void = () => undefined;

@@ -25,6 +25,11 @@ export class MyOrdersProvider extends ChangeNotifier {
   activeStatus = '';
   hasMore = true;
   isLoading = false;
+  /**
+   * What the dashboard's badge shows: the number of orders once a load has settled. A reload
+   * empties `orders` while it runs; the badge keeps the last count instead of blinking out.
+   */
+  badgeCount = 0;
   // a restart from the first page makes replies of the older run stale
   private generation = 0;
 
@@ -47,6 +52,22 @@ export class MyOrdersProvider extends ChangeNotifier {
 
   setStatus(value: OrderStatus): void {
     this.status = value;
+    this.notifyListeners();
+  }
+
+  /**
+   * Forgets the shopper's orders (sign-out): the badge must not keep counting them for a guest,
+   * and a reply still on its way is dropped.
+   */
+  clear(): void {
+    this.generation++;
+    this.orders = [];
+    this.offset = 0;
+    this.hasMore = true;
+    this.isLoading = false;
+    this.errorMessage = '';
+    this.status = OrderStatus.initial;
+    this.badgeCount = 0;
     this.notifyListeners();
   }
 
@@ -74,6 +95,7 @@ export class MyOrdersProvider extends ChangeNotifier {
       // a guest has no orders; ending here keeps the page from spinning for ever
       this.isLoading = false;
       this.status = OrderStatus.isSuccsess;
+      this.badgeCount = this.orders.length;
       this.notifyListeners();
       return;
     }
@@ -91,6 +113,7 @@ export class MyOrdersProvider extends ChangeNotifier {
       if (reply.error) {
         // "no orders" (or a refused request) ends the paging with what is already shown
         this.status = OrderStatus.isSuccsess;
+        this.badgeCount = this.orders.length;
         this.notifyListeners();
         return;
       }
@@ -99,6 +122,7 @@ export class MyOrdersProvider extends ChangeNotifier {
       this.offset += ORDERS_PAGE_SIZE;
       this.hasMore = true;
       this.status = OrderStatus.isSuccsess;
+      this.badgeCount = this.orders.length;
       this.notifyListeners();
     } catch (e) {
       if (generation !== this.generation) return;
@@ -106,6 +130,7 @@ export class MyOrdersProvider extends ChangeNotifier {
       this.errorMessage = e instanceof Error ? e.message : String(e);
       this.status = OrderStatus.isFailure;
       if (isSessionExpired(e)) this.orders = [];
+      this.badgeCount = this.orders.length;
       this.notifyListeners();
     }
   }

@@ -25,7 +25,9 @@ export function LanguageSheet({ close }: { close: () => void }) {
 
   return (
     <View style={styles.sheet} testID="language-sheet">
-      <SheetTitle titleKey="CHOOSE_LANGUAGE_LBL" />
+      <View style={styles.title}>
+        <SheetTitle titleKey="CHOOSE_LANGUAGE_LBL" />
+      </View>
       <ScrollView style={{ maxHeight: height * 0.6 }}>
         {supportedLanguages.map((entry) => {
           const selected = entry.code === selectedCode;
@@ -57,6 +59,8 @@ export function LanguageSheet({ close }: { close: () => void }) {
 
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 4, paddingBottom: 24 },
+  // in line with the rows, not against the sheet's edge
+  title: { marginHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginVertical: 10 },
   radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   radioDot: { width: 10, height: 10, borderRadius: 5 },

@@ -10,7 +10,12 @@ import { useIsRtl } from '../../shared_ui/useIsRtl';
 import { UserProvider } from '../../state/UserProvider';
 import { useProvider } from '../../state/useProvider';
 import { LanguageSheet } from './LanguageSheet';
+import { confirmLogout } from './LogoutDialog';
 import { ThemeChooserSheet } from './ThemeChooserSheet';
+
+async function logoutAfterConfirm(): Promise<void> {
+  if (await confirmLogout()) await SessionExpiryLogout.logout();
+}
 
 /** The theme and language rows of the account tab, and the logout of a signed-in shopper. */
 export function ProfileQuickSettings() {
@@ -33,7 +38,7 @@ export function ProfileQuickSettings() {
     },
     // until the account page has its own: a signed-in shopper can end the session here
     ...(signedIn
-      ? [{ key: 'LOGOUT', icon: 'logout' as const, open: () => void SessionExpiryLogout.logout(), testID: 'profile-logout' }]
+      ? [{ key: 'LOGOUT', icon: 'logout' as const, open: () => void logoutAfterConfirm(), testID: 'profile-logout' }]
       : []),
   ];
   return (

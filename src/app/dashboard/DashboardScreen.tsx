@@ -8,6 +8,7 @@ import { NotificationRepository } from '../../repositories/NotificationRepositor
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { UserProvider } from '../../state/UserProvider';
 import type { RootStackParamList } from '../navigation';
+import { ErrorView, type FailedPageExit } from '../ErrorView';
 import { registry } from '../Registry';
 import { Routes } from '../Routes';
 import { SystemUiOverlaySetup } from '../theme/SystemUiOverlaySetup';
@@ -61,6 +62,11 @@ function openNotifications(): void {
   if (registry.get(UserProvider).userId === '') Routes.toLogin(true, { returnTo: 'Dashboard' });
 }
 
+// a tab that fails to draw shows its failure; the bar still leads to the other tabs
+const tabLayout = ({ children, navigation }: { children: React.ReactNode; navigation: FailedPageExit }) => (
+  <ErrorView page={navigation}>{children}</ErrorView>
+);
+
 const renderTabBar = (props: Parameters<typeof DashboardTabBar>[0]) => <DashboardTabBar {...props} />;
 const homeHeader = () => <DashboardAppBar onFavorites={openFavorites} onNotifications={openNotifications} />;
 const otherHeader = () => <StatusStrip />;
@@ -109,6 +115,7 @@ export function DashboardScreen(_props: Props) {
     <DashboardBarsContext.Provider value={bars}>
       <Tab.Navigator
         tabBar={renderTabBar}
+        screenLayout={tabLayout}
         backBehavior="none"
         screenOptions={{ header: otherHeader, sceneStyle: { backgroundColor: colors.dark ? '#181616' : '#EEF2F9' } }}
         screenListeners={({ navigation, route }) => ({

@@ -44,7 +44,7 @@ function Badge({ text, testID }: { text: string | null; testID: string }) {
 }
 
 function OrdersBadge() {
-  const count = useProvider(MyOrdersProvider, (p) => p.orders.length);
+  const count = useProvider(MyOrdersProvider, (p) => p.badgeCount);
   return <Badge text={ordersBadgeText(count)} testID="dashboard-badge-orders" />;
 }
 

@@ -27,12 +27,15 @@ function SlidePage({ index, width }: { index: number; width: number }) {
   const slide = INTRO_SLIDES[index];
   return (
     <ScrollView style={{ width }} contentContainerStyle={styles.pageContent} testID={`intro-slide-${index}`}>
-      <Image
-        source={introImages[slideImageName(slide, colors.dark)]}
-        style={[styles.picture, { height: height / 2 }]}
-        contentFit="contain"
-        testID={`intro-image-${index}`}
-      />
+      {/* untouchable: in a browser a press on the picture would start dragging the image itself */}
+      <View pointerEvents="none">
+        <Image
+          source={introImages[slideImageName(slide, colors.dark)]}
+          style={[styles.picture, { height: height / 2 }]}
+          contentFit="contain"
+          testID={`intro-image-${index}`}
+        />
+      </View>
       <Text style={[styles.title, { color: colors.strongText }]}>{t(slide.titleKey)}</Text>
       <Text style={[styles.description, { color: colors.fontColor }]}>{t(slide.descriptionKey)}</Text>
     </ScrollView>
@@ -79,6 +82,9 @@ export function IntroSliderScreen(_props: Props) {
   const pan = useMemo(
     () =>
       PanResponder.create({
+        // claimed at the touch's start: once the app-wide keyboard-dismiss tap holds a touch, no
+        // view inside it is asked again, so a drag that starts here would never turn the slide
+        onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderMove: (_e, g) => {
           const raw = page + (direction * g.dx) / width;

@@ -47,21 +47,23 @@ describe('SystemSettingsController.fetchSettings', () => {
     ]).toEqual([true, true, true, 'https://play.example/app', '', '', 'AE', 'city_wise']);
   });
 
-  it.each<[string, () => Promise<Record<string, unknown>>, string | RegExp]>([
-    ['a refusal shows the server message', async () => ({ error: true, message: 'Store closed' }), 'Store closed'],
+  it.each<[string, () => Promise<Record<string, unknown>>, string | RegExp, boolean]>([
+    ['a refusal shows the server message', async () => ({ error: true, message: 'Store closed' }), 'Store closed', true],
     [
       'a connection loss',
       async () => {
         throw new RequestException('No Internet connection');
       },
       'Something went wrong, Error : No Internet connection',
+      false,
     ],
-    ['an empty shipping_method', async () => reply([]), /shipping_method/],
-  ])('fails on %s', async (_, answer, message) => {
+    ['an empty shipping_method', async () => reply([]), /shipping_method/, false],
+  ])('fails on %s', async (_, answer, message, fromServer) => {
     const { controller, seen } = controllerAnswering(answer);
     await controller.fetchSettings();
     expect(seen).toEqual(['loading', 'failure']);
     expect((controller.state as SystemSettingsFailure).message).toEqual(expect.stringMatching(message));
+    expect((controller.state as SystemSettingsFailure).fromServer).toBe(fromServer);
   });
 
   it('gives every fallback while nothing is loaded, and again during a reload', async () => {

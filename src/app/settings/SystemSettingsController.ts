@@ -18,8 +18,14 @@ export class SystemSettingsLoaded {
 
 export class SystemSettingsFailure {
   readonly kind = 'failure';
-  /** The server's message, or the failure's text ("... No Internet connection" when offline). */
-  constructor(readonly message: string) {}
+  /**
+   * The server's message, or the failure's text ("... No Internet connection" when offline).
+   * `fromServer`: the store refused ("error" true), so the message is meant for the shopper.
+   */
+  constructor(
+    readonly message: string,
+    readonly fromServer = false,
+  ) {}
 }
 
 export type SystemSettingsState = SystemSettingsInitial | SystemSettingsLoading | SystemSettingsLoaded | SystemSettingsFailure;
@@ -39,7 +45,7 @@ export class SystemSettingsController extends StateController<SystemSettingsStat
     let next: SystemSettingsState;
     try {
       const result = await this.repo.getSettings({});
-      next = result.error ? new SystemSettingsFailure(result.message) : new SystemSettingsLoaded(SystemSettingsModel.fromJson(result));
+      next = result.error ? new SystemSettingsFailure(result.message, true) : new SystemSettingsLoaded(SystemSettingsModel.fromJson(result));
     } catch (e) {
       next = new SystemSettingsFailure(textOf(e));
     }

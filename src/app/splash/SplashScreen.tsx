@@ -11,6 +11,7 @@ import { TryAgainPrompt } from '../../shared_ui/TryAgainPrompt';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useRetryAnimation } from '../../shared_ui/useRetryAnimation';
 import { useControllerState } from '../../state/useProvider';
+import { useTranslate } from '../localization/useTranslate';
 import type { RootStackParamList } from '../navigation';
 import { registry } from '../Registry';
 import { SystemSettingsController, SystemSettingsLoaded } from '../settings/SystemSettingsController';
@@ -67,6 +68,7 @@ export function SplashScreen(_props: Props) {
   const controller = registry.get(SystemSettingsController);
   const state = useControllerState(SystemSettingsController);
   const colors = useAppColors();
+  const t = useTranslate();
   const left = useRef(false);
   const { widthAnimation, retry } = useRetryAnimation(() => void controller.fetchSettings());
 
@@ -97,7 +99,12 @@ export function SplashScreen(_props: Props) {
       ) : (
         <>
           <Image source={quillonSplashLogo} style={styles.failureLogo} contentFit="contain" accessibilityLabel="Quillon" />
-          <TryAgainPrompt message={body.message} onRetry={() => void controller.fetchSettings()} testID="splash-try-again" />
+          <TryAgainPrompt
+            message={body.message ?? t('somethingMSg')}
+            detail={body.detail}
+            onRetry={() => void controller.fetchSettings()}
+            testID="splash-try-again"
+          />
         </>
       )}
     </View>

@@ -14,7 +14,13 @@ describe('splash', () => {
     ['loading', new SystemSettingsLoading(), { kind: 'logo' }],
     ['loaded', new SystemSettingsLoaded({} as SystemSettingsModel), { kind: 'logo' }],
     ['offline', new SystemSettingsFailure('Something went wrong, Error : No Internet connection'), { kind: 'noInternet' }],
-    ['a server failure', new SystemSettingsFailure('Settings are unavailable'), { kind: 'tryAgain', message: 'Settings are unavailable' }],
+    ['a store refusal', new SystemSettingsFailure('Settings are unavailable', true), { kind: 'tryAgain', message: 'Settings are unavailable', detail: null }],
+    ['a refusal without a message', new SystemSettingsFailure(' ', true), { kind: 'tryAgain', message: null, detail: null }],
+    [
+      'a failure on the way',
+      new SystemSettingsFailure('Something went wrong, Error : Something Went wrong with Error During Communication: StatusCode: 500'),
+      { kind: 'tryAgain', message: null, detail: 'Something went wrong, Error : Something Went wrong with Error During Communication: StatusCode: 500' },
+    ],
   ])('shows for %s: %j', (_name, state, body) => expect(splashBodyFor(state)).toEqual(body));
 
   it.each([

@@ -5,13 +5,23 @@ import { SystemSettingsFailure, type SystemSettingsState } from '../settings/Sys
 
 const NO_INTERNET = 'No Internet connection';
 
-/** What the splash shows for a settings state: the logo while loading, or one of two failure views. */
-export type SplashBody = { kind: 'logo' } | { kind: 'noInternet' } | { kind: 'tryAgain'; message: string };
+/**
+ * What the splash shows for a settings state: the logo while loading, or one of two failure views.
+ * The try-again prompt shows the store's own message; a failure on the way (a 500, an unreadable
+ * reply) is technical English, so the shopper reads the translated "somethingMSg" (`message`
+ * null) and the failure text stays beside it in small print (`detail`) for support.
+ */
+export type SplashBody =
+  | { kind: 'logo' }
+  | { kind: 'noInternet' }
+  | { kind: 'tryAgain'; message: string | null; detail: string | null };
 
 export function splashBodyFor(state: SystemSettingsState): SplashBody {
   if (!(state instanceof SystemSettingsFailure)) return { kind: 'logo' };
   if (state.message.includes(NO_INTERNET)) return { kind: 'noInternet' };
-  return { kind: 'tryAgain', message: state.message };
+  const message = state.message.trim();
+  if (state.fromServer && message !== '') return { kind: 'tryAgain', message, detail: null };
+  return { kind: 'tryAgain', message: null, detail: message === '' ? null : message };
 }
 
 export type SplashNext = 'dashboard' | 'intro';

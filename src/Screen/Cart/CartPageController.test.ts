@@ -118,6 +118,15 @@ describe('placing an order', () => {
     expect([cart.cartLines.length, cart.total, cart.chosenPaymentMethod, cart.noteController.text, cart.isProgress]).toEqual([0, 0, null, '', false]);
   });
 
+  it('an expired session while placing closes the sheet quietly and keeps the cart', async () => {
+    const { page, cart, toast, nav } = setup({ send: async () => Promise.reject(new SessionExpiredException()) });
+    ready(cart);
+    page.openCheckoutSheet();
+    await page.onPlaceOrderPressed();
+    expect([page.sheetOpen, page.placing, cart.isProgress, cart.placeOrderEnabled, cart.cartLines.length, toast.mock.calls.length]).toEqual([false, false, false, true, 2, 0]);
+    expect(nav.toOrderSuccess).not.toHaveBeenCalled();
+  });
+
   it('a review in the confirmation sends nothing and keeps the note', async () => {
     const { page, cart, nav, send } = setup();
     ready(cart);

@@ -6,6 +6,7 @@ import {
   SystemSettingsLoading,
   type SystemSettingsState,
 } from '../settings/SystemSettingsController';
+import { translate } from '../localization/translate';
 import { navigateNext, splashBodyFor } from './splashLogic';
 
 describe('splash', () => {
@@ -15,6 +16,7 @@ describe('splash', () => {
     ['loaded', new SystemSettingsLoaded({} as SystemSettingsModel), { kind: 'logo' }],
     ['offline', new SystemSettingsFailure('Something went wrong, Error : No Internet connection'), { kind: 'noInternet' }],
     ['a server failure', new SystemSettingsFailure('Settings are unavailable'), { kind: 'tryAgain', message: 'Settings are unavailable' }],
+    ['an expired session, without words of its own', new SystemSettingsFailure(''), { kind: 'tryAgain', message: translate('somethingMSg') }],
   ])('shows for %s: %j', (_name, state, body) => expect(splashBodyFor(state)).toEqual(body));
 
   it.each([

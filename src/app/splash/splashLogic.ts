@@ -1,4 +1,5 @@
 import { SessionPreferences } from '../../storage/SessionPreferences';
+import { translate } from '../localization/translate';
 import { registry } from '../Registry';
 import { Routes } from '../Routes';
 import { SystemSettingsFailure, type SystemSettingsState } from '../settings/SystemSettingsController';
@@ -11,7 +12,8 @@ export type SplashBody = { kind: 'logo' } | { kind: 'noInternet' } | { kind: 'tr
 export function splashBodyFor(state: SystemSettingsState): SplashBody {
   if (!(state instanceof SystemSettingsFailure)) return { kind: 'logo' };
   if (state.message.includes(NO_INTERNET)) return { kind: 'noInternet' };
-  return { kind: 'tryAgain', message: state.message };
+  // an expired session's failure has no words of its own (its logout opened the login page over this one)
+  return { kind: 'tryAgain', message: state.message.trim() === '' ? translate('somethingMSg') : state.message };
 }
 
 export type SplashNext = 'dashboard' | 'intro';

@@ -3,6 +3,7 @@ import { configureServer } from '../network/ServerConfig';
 import { SessionExpiredException } from '../network/errors';
 import { UserProvider } from '../state/UserProvider';
 import { PrefKeys, SessionPreferences } from '../storage/SessionPreferences';
+import { overlayStore } from '../shared_ui/OverlayStore';
 import { memoryStorage } from '../storage/testPreferenceStore';
 import { SessionExpiryLogout } from './SessionExpiryLogout';
 
@@ -97,5 +98,18 @@ describe('session-expiry logout', () => {
     expect(log.mock.calls[0][0]).toMatch(/^Logout error while updating FCM: /);
     expect(prefs.token).toBeNull();
     expect(openLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the open sheet before the login page opens; a dialog no tap closes stays', async () => {
+    const prefs = new SessionPreferences(await memoryStorage().load());
+    await prefs.saveUserDetail({ id: '1', type: 'phone', token: 't' });
+    const sheet = overlayStore.openLayer('sheet', () => null);
+    overlayStore.openLayer('dialog', () => null, false);
+    const layersAtLogin: string[] = [];
+    const openLogin = () => layersAtLogin.push(...overlayStore.layers.map((l) => `${l.kind}:${l.dismissible}`));
+    await SessionExpiryLogout.logout({ api: quietApi(async () => new Response('{}')), signOut: signOutFakes(), prefs: () => prefs, user: () => null, openLogin, clearLists: () => undefined });
+    await expect(sheet).resolves.toBeUndefined();
+    expect(layersAtLogin).toEqual(['dialog:false']);
+    overlayStore.reset();
   });
 });

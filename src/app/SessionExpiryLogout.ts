@@ -4,6 +4,7 @@ import { defaultLogSink } from '../network/CurlLogger';
 import { textOf } from '../network/errors';
 import { signOutServices } from '../platform/auth/signOut';
 import type { SignOutServices } from '../platform/auth/types';
+import { overlayStore } from '../shared_ui/OverlayStore';
 import { FavoriteProvider } from '../state/FavoriteProvider';
 import { MyOrdersProvider } from '../state/MyOrdersProvider';
 import { ProductDetailProvider } from '../state/ProductDetailProvider';
@@ -19,6 +20,8 @@ export interface SessionExpiryDeps {
   user?: () => UserProvider | null;
   /** empties the compare list, the favourites and the orders */
   clearLists?: () => void;
+  /** closes the sheets and dialogs of the expired session, so none stays over the login page */
+  closeLayers?: () => void;
   openLogin?: () => void;
   log?: (text: string) => void;
 }
@@ -72,6 +75,7 @@ export const SessionExpiryLogout = {
       }
       await prefs?.clearUserSession(user);
       (deps.clearLists ?? clearRootLists)();
+      (deps.closeLayers ?? (() => overlayStore.closeDismissibleLayers()))();
       (deps.openLogin ?? (() => void Routes.toLogin(false)))();
     } finally {
       running = false;

@@ -98,6 +98,11 @@ export class OverlayStore extends ChangeNotifier {
     settle(result);
   }
 
+  /** Closes every sheet and dialog a tap could close (dismissed, as by the barrier); the others stay. */
+  closeDismissibleLayers(): void {
+    for (const layer of this.layers.filter((l) => l.dismissible)) this.closeLayer(layer.id);
+  }
+
   /** Drops everything shown and pending (tests, a fresh root). */
   reset(): void {
     for (const t of this.timers.values()) clearTimeout(t);

@@ -97,6 +97,20 @@ describe('HomeProvider loads', () => {
     expect(home.sliderImages).toEqual([]);
   });
 
+  it.each([
+    ['a refused reply', async () => ({ error: true, message: 'No sections', sectionList: [], reply: {} }), false],
+    ['a failed request', async () => Promise.reject(new RequestException('Something went wrong, Error : 500')), true],
+    ['an expired session', async () => Promise.reject(new SessionExpiredException()), false],
+  ])('%s: an empty list is a failure (%s) only when the request failed; a good load clears it', async (_case, answer, failed) => {
+    const { home, repo } = provider();
+    repo.getSections.mockImplementationOnce(answer);
+    repo.getCategories.mockImplementationOnce(answer);
+    await Promise.all([home.loadSections(), home.loadCategories()]);
+    expect([home.sectionsFailed, home.categoriesFailed, home.sectionsLoading, home.categoriesLoading]).toEqual([failed, failed, false, false]);
+    await Promise.all([home.loadSections(), home.loadCategories()]);
+    expect([home.sectionsFailed, home.categoriesFailed, home.sections.length]).toEqual([false, false, 2]);
+  });
+
   it('a reply that arrives after a newer load started is dropped', async () => {
     const repo = fakeRepo();
     let late: (v: unknown) => void = () => {};

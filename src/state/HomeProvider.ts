@@ -98,6 +98,8 @@ export class HomeProvider extends ChangeNotifier {
     mostFavorite: 0,
   };
   private readonly historyRunning = new Set<'mostLiked' | 'mostFavorite'>();
+  /** lists whose last load failed (not refused): their emptiness says nothing about the store */
+  private readonly failed = new Set<LoadKind>();
 
   constructor(deps: HomeProviderDeps = {}) {
     super();
@@ -114,6 +116,15 @@ export class HomeProvider extends ChangeNotifier {
       translate: deps.translate ?? translate,
       log: deps.log ?? ((text) => defaultLogSink('HomeProvider', text)),
     };
+  }
+
+  /** The sections could not be read; the tab offers a retry instead of "nothing to show". */
+  get sectionsFailed(): boolean {
+    return this.failed.has('sections');
+  }
+
+  get categoriesFailed(): boolean {
+    return this.failed.has('categories');
   }
 
   setSliderIndex(index: number): void {
@@ -262,12 +273,16 @@ export class HomeProvider extends ChangeNotifier {
     this[flag] = true;
     this.notifyListeners();
     let apply: (() => void) | null = null;
+    let failed = false;
     try {
       apply = await request();
     } catch (e) {
-      if (!isSessionExpired(e)) this.deps.log(`${kind} load failed: ${textOf(e)}`);
+      failed = !isSessionExpired(e);
+      if (failed) this.deps.log(`${kind} load failed: ${textOf(e)}`);
     }
     if (load !== this.loads[kind]) return;
+    if (failed) this.failed.add(kind);
+    else this.failed.delete(kind);
     if (apply) {
       apply();
       this.notifyListeners();

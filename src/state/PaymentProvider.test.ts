@@ -1,4 +1,5 @@
 import { CommonModel } from '../models/CommonModel';
+import { RequestException, SessionExpiredException } from '../network/errors';
 import { CartProvider, type CartRequests } from './CartProvider';
 import { PaymentProvider } from './PaymentProvider';
 import { slotOffered } from './timeSlotRules';
@@ -35,9 +36,10 @@ function settingsReply(payment: Record<string, unknown> = {}, extra: Record<stri
   };
 }
 
-async function load(reply: Record<string, unknown>, now = new Date(2025, 2, 10, 13, 0, 0)) {
+async function load(reply: Record<string, unknown> | (() => Promise<Record<string, unknown>>), now = new Date(2025, 2, 10, 13, 0, 0)) {
   const stripe = { secretKey: '', init: jest.fn(async () => undefined) };
-  const payment = new PaymentProvider({ repository: { getSettings: async () => reply }, isOnline: async () => true, now: () => now, stripe, log: () => undefined });
+  const getSettings = typeof reply === 'function' ? reply : async () => reply;
+  const payment = new PaymentProvider({ repository: { getSettings }, isOnline: async () => true, now: () => now, stripe, log: () => undefined });
   const cart = new CartProvider({ repository: {} as CartRequests, guestCart: () => ({}) as never, user: () => ({ userId: '1', setCartCount: () => undefined }) });
   payment.methodLabels = ['Cash on delivery', 'PayPal', 'Razorpay', 'Paystack', 'Flutterwave', 'Stripe', 'Paytm', 'Bank transfer', 'Midtrans', 'MyFatoorah', 'Instamojo', 'PhonePe'];
   const done = jest.fn();
@@ -73,6 +75,25 @@ describe('payment settings', () => {
     const { payment, done } = await load(settingsReply({ min_cod_amount: 'lots', max_cod_amount: undefined }, { time_slots: 'none', time_slot_config: 5 }));
     expect(done).toHaveBeenCalled();
     expect([payment.minCodAmount, payment.maxCodAmount, payment.timeSlots, payment.allowedDayCount]).toEqual([null, null, [], null]);
+  });
+
+  it.each<[string, Record<string, unknown> | (() => Promise<Record<string, unknown>>), string | null]>([
+    ['a readable reply', settingsReply(), null],
+    ['a refused reply', { error: true, message: 'Payment methods are not set up' }, 'Payment methods are not set up'],
+    ['a failed request', () => Promise.reject(new RequestException('Something went wrong, Error : 500')), ''],
+    ['an expired session', () => Promise.reject(new SessionExpiredException()), ''],
+  ])('%s ends the loading state, with the failure %p', async (_name, reply, failure) => {
+    const { payment, done } = await load(reply);
+    expect([payment.isLoading, payment.loadFailure, done.mock.calls.length]).toEqual([false, failure, 1]);
+  });
+
+  it('a retry after a failure starts from the loading state and clears the failure', async () => {
+    const { payment, cart } = await load(() => Promise.reject(new RequestException('No Internet connection')));
+    const seen: [boolean, string | null][] = [];
+    const again = payment.loadPaymentSettings(cart, () => undefined);
+    seen.push([payment.isLoading, payment.loadFailure]);
+    await again;
+    expect(seen).toEqual([[true, null]]);
   });
 
   it('a refused reply ends the loading with the flags unset', async () => {

@@ -115,6 +115,8 @@ export class PaymentProvider extends ChangeNotifier {
   slotStartDate: string | null = null;
   isCodAllowed = true;
   isLoading = true;
+  /** the last load gave nothing to choose from: the refusal's message, '' for a failed request; null otherwise */
+  loadFailure: string | null = null;
   minCodAmount: number | null = null;
   maxCodAmount: number | null = null;
   transferBankName: string | null = null;
@@ -152,10 +154,13 @@ export class PaymentProvider extends ChangeNotifier {
   }
 
   /**
-   * Loads the "payment_method" settings; `onDone` runs offline and after any readable reply. A
-   * failed request stops the load where it was (the page keeps its loading state).
+   * Loads the "payment_method" settings; `onDone` runs offline and after the load, however it
+   * ended. A failed or refused load ends the loading state with `loadFailure` set, so the page
+   * offers a retry instead of waiting for ever.
    */
   async loadPaymentSettings(cart: CartProvider, onDone: () => void): Promise<void> {
+    this.isLoading = true;
+    this.loadFailure = null;
     if (!(await this.isOnline())) {
       onDone();
       return;
@@ -166,9 +171,13 @@ export class PaymentProvider extends ChangeNotifier {
       reply = await this.repository.getSettings({ type: 'payment_method' });
     } catch (e) {
       this.log(`payment settings failed: ${textOf(e)}`);
+      this.loadFailure = '';
+      this.isLoading = false;
+      onDone();
       return;
     }
     if (reply.error !== true) this.apply(cart, isJsonObject(reply.data) ? reply.data : {});
+    else this.loadFailure = typeof reply.message === 'string' ? reply.message : '';
     this.isLoading = false;
     onDone();
   }

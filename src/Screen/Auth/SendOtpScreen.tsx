@@ -90,7 +90,8 @@ export function SendOtpScreen({ route }: Props) {
     await wait(0);
     const reply = target === 'email' ? await auth.sendEmailOtp(address, reset) : await auth.verifyUser(mobile, callingCode, reset);
     await button.back();
-    if (typeof reply.error !== 'boolean') return;
+    // the request failed before any reply: the page stays usable and says so
+    if (typeof reply.error !== 'boolean') return ToastHelper.showToast(t('somethingMSg'));
     const message = typeof reply.message === 'string' ? reply.message : '';
     // a refused reset may say a translation key; a registration shows the server's words
     ToastHelper.showToast(reply.error && reset ? t(message) : message);

@@ -98,7 +98,8 @@ export function SignUpScreen({ route }: Props) {
     const reply = await auth.register(params.proof);
     await button.back();
     if (reply.error === true) return ToastHelper.showToast(typeof reply.message === 'string' ? reply.message : '');
-    if (reply.error !== false) return;
+    // the request failed before any reply: the page stays usable and says so
+    if (reply.error !== false) return ToastHelper.showToast(t('somethingMSg'));
     ToastHelper.showToast(t('REGISTER_SUCCESS_MSG'));
     const record = registeredRecord(reply, signUpLoginType(params.countryCode, params.identifier));
     if (mounted.current) setWaiting(true);

@@ -5,6 +5,7 @@ import { useTranslate } from '../../app/localization/useTranslate';
 import { AppColors } from '../../shared_ui/AppColors';
 import { AppTextStyles } from '../../shared_ui/AppTextStyles';
 import { ShimmerListSkeleton } from '../../shared_ui/ShimmerListSkeleton';
+import { TryAgainPrompt } from '../../shared_ui/TryAgainPrompt';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { CartItem } from './CartItem';
 import type { CartPageController } from './CartPageController';
@@ -19,6 +20,13 @@ export function CartBody({ controller: c, version }: { controller: CartPageContr
   const onScroll = useBarsScrollListener();
   const cart = c.cart;
   if (c.loadingCart || c.loadingSaved) return <ShimmerListSkeleton testID="cart-loading" />;
+  if (c.cartLoadFailed && cart.cartLines.length === 0) {
+    return (
+      <View style={[styles.fill, styles.center]}>
+        <TryAgainPrompt message={t('CART_LOAD_FAILED')} onRetry={() => void c.refresh()} testID="cart-load-failure" />
+      </View>
+    );
+  }
   if (cart.cartLines.length === 0 && cart.saveLaterLines.length === 0) return <EmptyCartView />;
   return (
     <View style={styles.fill}>
@@ -49,6 +57,7 @@ export function CartBody({ controller: c, version }: { controller: CartPageContr
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  center: { justifyContent: 'center' },
   list: { paddingBottom: 16 },
   heading: { fontWeight: '700', marginHorizontal: 16, marginTop: 18 },
 });

@@ -1,8 +1,9 @@
+import cartReply from '../../models/__fixtures__/cart.json';
 import { ProductModel } from '../../models/ProductModel';
 import { ProductVariantModel } from '../../models/ProductVariantModel';
 import { SectionModel } from '../../models/SectionModel';
 import { UserModel } from '../../models/UserModel';
-import { RequestException } from '../../network/errors';
+import { RequestException, SessionExpiredException } from '../../network/errors';
 import { configureServer } from '../../network/ServerConfig';
 import { CartProvider, type CartRequests } from '../../state/CartProvider';
 import { CartPageController, type CartPageDeps } from './CartPageController';
@@ -115,6 +116,15 @@ describe('placing an order', () => {
     expect(user.setCartCount).toHaveBeenCalledWith('0');
     expect(nav.toOrderSuccess).toHaveBeenCalled();
     expect([cart.cartLines.length, cart.total, cart.chosenPaymentMethod, cart.noteController.text, cart.isProgress]).toEqual([0, 0, null, '', false]);
+  });
+
+  it('an expired session while placing closes the sheet quietly and keeps the cart', async () => {
+    const { page, cart, toast, nav } = setup({ send: async () => Promise.reject(new SessionExpiredException()) });
+    ready(cart);
+    page.openCheckoutSheet();
+    await page.onPlaceOrderPressed();
+    expect([page.sheetOpen, page.placing, cart.isProgress, cart.placeOrderEnabled, cart.cartLines.length, toast.mock.calls.length]).toEqual([false, false, false, true, 2, 0]);
+    expect(nav.toOrderSuccess).not.toHaveBeenCalled();
   });
 
   it('a review in the confirmation sends nothing and keeps the note', async () => {
@@ -365,5 +375,41 @@ describe('the cart page', () => {
     Object.assign(cart, { oriPrice: 600, deliveryCharge: 0, isPromoValid: true, promoAmount: 60, total: 540, appliedPromoCode: 'WELCOME10' });
     page.onPromoTextChanged('');
     expect([cart.total, cart.isPromoValid, cart.promoPending]).toEqual([600, false, false]);
+  });
+});
+
+describe('reading the cart when the server fails', () => {
+  const wrongTypes = { ...cartReply, data: [{ ...cartReply.data[0], product_details: [{ value: 'x' }] }] };
+  it.each<[string, () => unknown, boolean, number]>([
+    ['a cart', () => cartReply, false, 0],
+    ['the empty-cart refusal', () => ({ error: true, message: 'Cart Is Empty !' }), false, 0],
+    ['another refusal', () => ({ error: true, message: 'Server busy' }), true, 1],
+    ['a status error', () => Promise.reject(new RequestException('Something went wrong, Error : 500')), true, 1],
+    ['a reply of the wrong types', () => wrongTypes, true, 1],
+    ['an expired session', () => Promise.reject(new SessionExpiredException()), false, 0],
+  ])('%s: failed %s, toasts %s', async (_name, reply, failed, toasts) => {
+    const { page, postForm, toast } = setup();
+    postForm.mockImplementation((async (url: URL | string) => (String(url).includes('get_user_cart') ? reply() : { error: false, message: 'ok', data: [] })) as never);
+    await page.loadServerCart();
+    expect([page.cartLoadFailed, page.loadingCart, toast.mock.calls.length]).toEqual([failed, false, toasts]);
+  });
+
+  it('a failed read keeps the lines on screen; a good one clears the failure', async () => {
+    const { page, cart, postForm } = setup();
+    cart.setCartList([line('53', '2')]);
+    postForm.mockRejectedValueOnce(new RequestException('No Internet connection'));
+    await page.loadServerCart();
+    expect([page.cartLoadFailed, cart.cartLines.map((l) => l.productVariantId)]).toEqual([true, ['53']]);
+    postForm.mockResolvedValue(cartReply as never);
+    await page.loadServerCart();
+    expect([page.cartLoadFailed, cart.cartLines.map((l) => l.productVariantId)]).toEqual([false, ['190']]);
+  });
+
+  it("a guest's products that cannot be read mark the cart as not loaded, not empty", async () => {
+    const { page, cart, repository } = setup({ userId: '' });
+    cart.guestCartIds = ['53'];
+    repository.getOfflineProducts.mockRejectedValue(new RequestException('Something went wrong, Error : 500'));
+    await page.loadGuestCart();
+    expect([page.cartLoadFailed, page.loadingCart]).toEqual([true, false]);
   });
 });

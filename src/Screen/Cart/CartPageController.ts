@@ -78,6 +78,8 @@ export class CartPageController extends ChangeNotifier {
   loadingCart = true;
   loadingSaved = true;
   loadingAddresses = true;
+  /** the last read of the server cart failed: an empty list then says nothing about the cart */
+  cartLoadFailed = false;
   sheetOpen = false;
   celebrating = false;
   checkoutWarning = '';

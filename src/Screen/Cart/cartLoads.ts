@@ -35,7 +35,11 @@ export async function loadServerCart(c: CartPageController): Promise<void> {
         cart.setCartList([]);
         cart.oriPrice = 0;
         cart.total = payableTotal(cart);
-      } else c.deps.toast(message);
+        c.cartLoadFailed = false;
+      } else {
+        c.cartLoadFailed = true;
+        c.deps.toast(message);
+      }
     } else {
       const o = asJsonObject(reply);
       const lines = parseList('data', readList(o, 'data'), SectionModel.fromCartJson);
@@ -46,8 +50,11 @@ export async function loadServerCart(c: CartPageController): Promise<void> {
       if (promoCodes !== null) cart.promoCodes = promoCodes;
       cart.ensureQtyControllers(cart.qtyControllers.length + lines.length);
       cart.total = payableTotal(cart);
+      c.cartLoadFailed = false;
     }
   } catch (e) {
+    // an expired session opens the login page instead
+    c.cartLoadFailed = !isSessionExpired(e);
     toastFailure(c, e);
   }
   c.loadingCart = false;
@@ -118,14 +125,14 @@ export async function loadSavedForLater(c: CartPageController): Promise<void> {
 }
 
 /** A guest's lines: the products of the local table's variants, each with the table's quantity. */
-async function guestLines(c: CartPageController, ids: string[], qtyOf: (pid: string, vid: string) => Promise<string>, setCount: boolean): Promise<SectionModel[] | null> {
+async function guestLines(c: CartPageController, ids: string[], qtyOf: (pid: string, vid: string) => Promise<string>, setCount: boolean): Promise<SectionModel[] | 'failed' | null> {
   if (await offline(c)) return null;
   c.deps.log(`${setCount ? 'productIds' : 'productVariantIds2'}------${ids.join(',')}`);
   let reply;
   try {
     reply = await c.cart.repository.getOfflineProducts({ product_variant_ids: ids.join(',') });
   } catch {
-    return null;
+    return 'failed';
   }
   if (reply.error) return null;
   const wanted = new Set(ids);
@@ -147,9 +154,12 @@ export async function loadGuestCart(c: CartPageController): Promise<void> {
   if (cart.guestCartIds.length === 0) {
     cart.setCartList([]);
     cart.oriPrice = 0;
+    c.cartLoadFailed = false;
   } else {
     const lines = await guestLines(c, cart.guestCartIds, (p, v) => c.deps.db.getCartQty(p, v), true);
-    if (lines !== null) {
+    // the lines stay in the phone's table; only their products could not be read
+    c.cartLoadFailed = lines === 'failed';
+    if (lines !== null && lines !== 'failed') {
       cart.setCartList(lines);
       cart.oriPrice = linesSubTotal(lines);
     }
@@ -165,7 +175,7 @@ export async function loadGuestSavedForLater(c: CartPageController): Promise<voi
     cart.setSaveLaterList([]);
   } else {
     const lines = await guestLines(c, cart.guestSavedIds, (p, v) => c.deps.db.getSaveForLaterQty(p, v), false);
-    if (lines !== null) cart.setSaveLaterList(lines);
+    if (lines !== null && lines !== 'failed') cart.setSaveLaterList(lines);
   }
   c.loadingSaved = false;
   c.rebuild();

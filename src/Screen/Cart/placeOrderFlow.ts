@@ -67,7 +67,10 @@ export async function placeOrder(c: CartPageController): Promise<void> {
     } catch (e) {
       // a time-out or a lost reply: the order may exist; the retry's token finds it
       if (isSessionExpired(e)) {
+        // the login page is open: the sheet of the ended session does not wait under it
+        cart.placeOrderEnabled = true;
         cart.setProgress(false);
+        c.closeCheckoutSheet();
         return;
       }
     }

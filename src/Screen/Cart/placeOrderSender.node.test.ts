@@ -1,4 +1,4 @@
-import { RequestException } from '../../network/errors';
+import { RequestException, SessionExpiredException } from '../../network/errors';
 import { configureServer } from '../../network/ServerConfig';
 import { sendPlaceOrder } from './placeOrderSender';
 
@@ -18,6 +18,13 @@ describe('sending place_order', () => {
     ['a connection that fails', async () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('%s rejects, so the caller never takes it for an order', async (_name, fetch) => {
     await expect(sendPlaceOrder({}, [], { fetch })).rejects.toBeInstanceOf(RequestException);
+  });
+
+  it('an expired session logs out once and rejects as expired, never as a failed order', async () => {
+    const onSessionExpired = jest.fn(async () => undefined);
+    const sent = sendPlaceOrder({}, [], { fetch: reply('{"error":true,"message":"Unauthorized access not allowed"}', 401), onSessionExpired });
+    await expect(sent).rejects.toBeInstanceOf(SessionExpiredException);
+    expect(onSessionExpired).toHaveBeenCalledTimes(1);
   });
 
   it('sends the fields and the attachments as parts', async () => {

@@ -47,6 +47,7 @@ export function HomeCategoriesSection() {
   const colors = useAppColors();
   const loading = useProvider(HomeProvider, (h) => h.categoriesLoading);
   const categories = useProvider(HomeProvider, (h) => h.categories);
+  const failed = useProvider(HomeProvider, (h) => h.categoriesFailed);
   if (loading) {
     return (
       <Shimmer>
@@ -62,6 +63,8 @@ export function HomeCategoriesSection() {
     );
   }
   const shown = visibleCategories(categories);
+  // a failed load is no news that the store has no categories; the sections below offer the retry
+  if (shown.length === 0 && failed) return null;
   if (shown.length === 0) {
     return (
       <Text style={[styles.empty, { color: colors.fontColor }]} testID="home-categories-empty">

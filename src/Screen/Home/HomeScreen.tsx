@@ -71,7 +71,7 @@ export function HomeScreen() {
         <SpecialOffersSection />
         <HomeBrandsSection />
         <HomeAllProductsSection />
-        <HomeSectionsList />
+        <HomeSectionsList onRetry={refresh} />
         <YouMightAlsoLikeSection />
       </PullToRefreshScrollView>
     </View>

@@ -9,6 +9,7 @@ import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { NetworkImageWithPlaceholder } from '../../shared_ui/NetworkImageWithPlaceholder';
 import { Shimmer, ShimmerBox } from '../../shared_ui/Shimmer';
 import { textStart } from '../../shared_ui/textStart';
+import { TryAgainPrompt } from '../../shared_ui/TryAgainPrompt';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { HomeProvider } from '../../state/HomeProvider';
 import { MostLikedProductsProvider } from '../../state/MostLikedProductsProvider';
@@ -111,14 +112,16 @@ export function SectionsPlaceholder({ testID }: { testID: string }) {
   );
 }
 
-export function HomeSectionsList() {
+export function HomeSectionsList({ onRetry }: { onRetry: () => void }) {
   const t = useTranslate();
   const colors = useAppColors();
   const loading = useProvider(HomeProvider, (h) => h.sectionsLoading);
   const sections = useProvider(HomeProvider, (h) => h.sections);
+  const failed = useProvider(HomeProvider, (h) => h.sectionsFailed);
   // one more section per frame: the blocks above stay quick to draw
   const shown = useProgressiveCount(sections.length, 1, 1);
   if (loading) return <SectionsPlaceholder testID="home-sections-loading" />;
+  if (sections.length === 0 && failed) return <TryAgainPrompt message={t('somethingMSg')} onRetry={onRetry} testID="home-sections-failure" />;
   if (sections.length === 0) {
     return (
       <Text style={[styles.empty, { color: colors.fontColor }]} testID="home-sections-empty">

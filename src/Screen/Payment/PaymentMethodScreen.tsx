@@ -14,6 +14,7 @@ import { AppTextStyles } from '../../shared_ui/AppTextStyles';
 import { SimpleAppBar } from '../../shared_ui/CommonAppBar';
 import { NoInternetView } from '../../shared_ui/NoInternetView';
 import { ToastHelper } from '../../shared_ui/ToastHelper';
+import { TryAgainPrompt } from '../../shared_ui/TryAgainPrompt';
 import { UiHelpers } from '../../shared_ui/UiHelpers';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useIsRtl } from '../../shared_ui/useIsRtl';
@@ -84,6 +85,17 @@ export function PaymentMethodScreen({ route }: Props) {
   let body;
   if (!online) body = <NoInternetView onRetry={retry} widthAnimation={widthAnimation} testID="payment-no-internet" />;
   else if (payment.isLoading) body = <ActivityIndicator style={styles.fill} color={AppColors.primary} testID="payment-loading" />;
+  else if (payment.loadFailure !== null) {
+    const again = () => {
+      void payment.loadPaymentSettings(cart, redraw);
+      redraw();
+    };
+    body = (
+      <View style={[styles.fill, styles.center]}>
+        <TryAgainPrompt message={payment.loadFailure || t('somethingMSg')} onRetry={again} testID="payment-load-failure" />
+      </View>
+    );
+  }
   else
     body = (
       <>
@@ -182,6 +194,7 @@ export function PaymentMethodScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  center: { justifyContent: 'center' },
   list: { padding: 12, rowGap: 12 },
   card: { borderRadius: 10, paddingVertical: 6 },
   cardTitle: { fontSize: 16, paddingHorizontal: 15, paddingTop: 8 },

@@ -21,6 +21,7 @@ describe('splash', () => {
       new SystemSettingsFailure('Something went wrong, Error : Something Went wrong with Error During Communication: StatusCode: 500'),
       { kind: 'tryAgain', message: null, detail: 'Something went wrong, Error : Something Went wrong with Error During Communication: StatusCode: 500' },
     ],
+    ['an expired session, without words of its own', new SystemSettingsFailure(''), { kind: 'tryAgain', message: null, detail: null }],
   ])('shows for %s: %j', (_name, state, body) => expect(splashBodyFor(state)).toEqual(body));
 
   it.each([

@@ -1,4 +1,4 @@
-import 'react-native-gesture-handler';
+import './src/platform/gestures/gestureSetup';
 import { registerRootComponent } from 'expo';
 
 import { Bootstrap } from './src/app/Bootstrap';

@@ -5,10 +5,10 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useColorScheme, type ViewProps } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { applyDirection } from '../platform/direction/applyDirection';
+import { GestureRoot } from '../platform/gestures/GestureRoot';
 import { DismissKeyboard } from '../shared_ui/DismissKeyboard';
 import { ToastHost } from '../shared_ui/ToastHost';
 import { useProvider } from '../state/useProvider';
@@ -63,7 +63,7 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
   const dirProps = { dir: rtl ? 'rtl' : 'ltr' } as ViewProps;
   return (
     <ErrorView>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
           <StatusBar style={dark ? 'light' : 'dark'} />
           <View
@@ -108,7 +108,7 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
             </DismissKeyboard>
           </View>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </ErrorView>
   );
 }

@@ -20,6 +20,8 @@ export const SectionProductsScreen = lazyScreen(() =>
   import('../Screen/Section/SectionProductsScreen').then((m) => m.SectionProductsScreen),
 );
 export const CartRouteScreen = lazyScreen(() => import('../Screen/Cart/CartScreen').then((m) => m.CartRouteScreen));
+// the dashboard's cart tab: the same page's code, so it is not part of the start either
+export const CartTabScreen = lazyScreen(() => import('../Screen/Cart/CartScreen').then((m) => m.CartTabScreen));
 export const PaymentMethodScreen = lazyScreen(() =>
   import('../Screen/Payment/PaymentMethodScreen').then((m) => m.PaymentMethodScreen),
 );
@@ -33,6 +35,7 @@ export const preloadOrder = [
   ProductDetailScreen,
   SectionProductsScreen,
   CartRouteScreen,
+  CartTabScreen,
   LoginScreen,
   PaymentMethodScreen,
   AddressPickerScreen,

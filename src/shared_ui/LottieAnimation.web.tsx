@@ -1,44 +1,33 @@
-import { DotLottieReact } from '@lottiefiles/dotlottie-react';
-import { useEffect, useState } from 'react';
+import { Suspense, lazy, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { configureLottieWasm } from './lottieWasm';
 import type { LottieAnimationProps } from './lottieTypes';
 
-configureLottieWasm();
+function SizedBox({ width, height, testID }: LottieAnimationProps) {
+  return <View style={{ width, height }} testID={testID} />;
+}
 
-type Player = { resize(): void; addEventListener(type: 'load', fn: () => void): void; removeEventListener(type: 'load'): void };
+// The player is a large library that no start page shows: it loads with the first animation.
+// A failed fetch (offline) leaves that one box empty rather than failing the page, and the next
+// animation tries again.
+function lazyPlayer(): ComponentType<LottieAnimationProps> {
+  return lazy(() =>
+    import('./DotLottiePlayer').then(
+      (m) => ({ default: m.DotLottiePlayer }),
+      () => {
+        Player = lazyPlayer();
+        return { default: SizedBox };
+      },
+    ),
+  );
+}
+let Player = lazyPlayer();
 
-
-// The player sizes its canvas from the on-screen box, which a dialog's scale-in animation shrinks:
-// it would draw at a few pixels and stretch the blur. Measure again once the box has settled.
-const SETTLE_MS = [50, 300, 800];
-
-/** A bundled Lottie animation, playing on its own. */
-export function LottieAnimation({ source, width, height, loop = true, testID }: LottieAnimationProps) {
-  const [player, setPlayer] = useState<Player | null>(null);
-  const [data] = useState(() => JSON.stringify(source));
-
-  useEffect(() => {
-    if (!player) return;
-    const resize = () => player.resize();
-    player.addEventListener('load', resize);
-    const timers = SETTLE_MS.map((ms) => setTimeout(resize, ms));
-    return () => {
-      timers.forEach(clearTimeout);
-      player.removeEventListener('load');
-    };
-  }, [player]);
-
+/** A bundled Lottie animation, playing on its own; its box keeps its size while the player loads. */
+export function LottieAnimation(props: LottieAnimationProps) {
   return (
-    <View style={{ width, height }} testID={testID}>
-      <DotLottieReact
-        data={data}
-        loop={loop}
-        autoplay
-        style={{ width, height }}
-        dotLottieRefCallback={(p) => setPlayer(p as unknown as Player | null)}
-      />
-    </View>
+    <Suspense fallback={<SizedBox {...props} />}>
+      <Player {...props} />
+    </Suspense>
   );
 }

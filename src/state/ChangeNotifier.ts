@@ -5,6 +5,8 @@ export class ChangeNotifier {
   private listeners = new Set<Listener>();
   // bumped on every notify so hooks can tell a change happened without comparing fields
   private _version = 0;
+  /** Views redraw for a change together with the other changes of the same moment (see useProvider). */
+  readonly redrawsTogether: boolean = false;
 
   get version(): number {
     return this._version;

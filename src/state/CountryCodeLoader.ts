@@ -2,8 +2,8 @@ import { CountryModel } from '../models/CountryModel';
 
 export type CountryListSource = () => Promise<unknown>;
 
-// required on first use only, so merely importing this module loads no asset
-const bundledList: CountryListSource = async () => require('../../assets/countryCodes/countryCodes.json') as unknown;
+// loaded on first use only: on the web export the list is a file of its own, not part of the start
+const bundledList: CountryListSource = () => import('../../assets/countryCodes/countryCodes.json').then((m) => m.default as unknown);
 
 /** Several countries share a calling code; these are the ones a bare code stands for. */
 const MAIN_COUNTRY_OF_CODE: Readonly<Record<string, string>> = {

@@ -5,6 +5,8 @@ export class StateController<S> {
   private listeners = new Set<StateListener<S>>();
   private _state: S;
   private closed = false;
+  /** Views redraw for a state together with the other changes of the same moment (see useProvider). */
+  readonly redrawsTogether: boolean = false;
 
   constructor(initial: S) {
     this._state = initial;

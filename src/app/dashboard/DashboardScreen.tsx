@@ -6,15 +6,15 @@ import { AppState, BackHandler } from 'react-native';
 
 import { NotificationRepository } from '../../repositories/NotificationRepository';
 import { useAppColors } from '../../shared_ui/useAppColors';
+import { HomeProvider } from '../../state/HomeProvider';
 import { UserProvider } from '../../state/UserProvider';
 import type { RootStackParamList } from '../navigation';
 import { ErrorView, type FailedPageExit } from '../ErrorView';
 import { registry } from '../Registry';
 import { Routes } from '../Routes';
 import { SystemUiOverlaySetup } from '../theme/SystemUiOverlaySetup';
-import { CartTabScreen } from '../../Screen/Cart/CartScreen';
 import { preloadScreens } from '../lazyScreen';
-import { preloadOrder } from '../stackScreens';
+import { CartTabScreen, preloadOrder } from '../stackScreens';
 import { HomeScreen } from '../../Screen/Home/HomeScreen';
 import { initAppLinks } from './appLinks';
 import { drainChatQueue } from './chatQueue';
@@ -71,6 +71,34 @@ const renderTabBar = (props: Parameters<typeof DashboardTabBar>[0]) => <Dashboar
 const homeHeader = () => <DashboardAppBar onFavorites={openFavorites} onNotifications={openNotifications} />;
 const otherHeader = () => <StatusStrip />;
 
+// fetched and run earlier, the other pages' code would hold up the home tab's first drawing
+const PRELOAD_AFTER_HOME_MS = 300;
+// the home products may never come (offline, a failing server): preload anyway after this
+const PRELOAD_LATEST_MS = 6000;
+
+/** Preloads the other pages once the home tab's products are in; returns the cancel. */
+function preloadOnceHomeIsIn(): () => void {
+  const home = registry.get(HomeProvider);
+  let timer = setTimeout(start, PRELOAD_LATEST_MS);
+  const onHome = () => {
+    if (home.productsLoading) return;
+    clearTimeout(timer);
+    timer = setTimeout(start, PRELOAD_AFTER_HOME_MS);
+    home.removeListener(onHome);
+  };
+  function start() {
+    home.removeListener(onHome);
+    void preloadScreens(preloadOrder);
+  }
+  home.addListener(onHome);
+  // a dashboard built again (after an order) finds them there already
+  onHome();
+  return () => {
+    clearTimeout(timer);
+    home.removeListener(onHome);
+  };
+}
+
 /** The six tabs behind the bottom bar; the page of "/home". */
 export function DashboardScreen(_props: Props) {
   const colors = useAppColors();
@@ -88,12 +116,11 @@ export function DashboardScreen(_props: Props) {
       if (state === 'active') drainChatQueue().catch(warn('chat queue'));
     });
     const detach = dashboardGlobal.attach((index) => tabs.current?.jumpTo(DASHBOARD_TABS[index]));
-    // the other pages' code, once the home tab has had its turn
-    const preload = setTimeout(() => void preloadScreens(preloadOrder), 300);
+    const stopPreload = preloadOnceHomeIsIn();
     return () => {
       clearTimeout(ui);
       clearTimeout(start);
-      clearTimeout(preload);
+      stopPreload();
       stopLinks();
       lifecycle.remove();
       detach();

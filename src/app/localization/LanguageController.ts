@@ -1,6 +1,7 @@
 import { StateController } from '../../state/StateController';
 import { languageStore, type LanguageStore } from '../../storage/LanguageStore';
 import { defaultLanguageCode, isSupportedLanguageCode } from './supportedLanguages';
+import { loadTranslationTexts, translationTextsReady } from './translationFiles';
 
 export class LanguageInitial {
   readonly kind = 'initial';
@@ -23,24 +24,45 @@ export function languageCodeOf(state: LanguageState): string {
   return state instanceof LanguageSelected ? state.languageCode : defaultLanguageCode;
 }
 
+/** The state a stored choice stands for; the box must be open. */
+export function storedLanguageState(store: Pick<LanguageStore, 'currentLanguageCode'>): LanguageSelected | LanguageNotSelected {
+  const code = store.currentLanguageCode();
+  if (code === '') return new LanguageNotSelected();
+  // a code left by an older build or written by hand would leave every text as its key
+  return new LanguageSelected(isSupportedLanguageCode(code) ? code : defaultLanguageCode);
+}
+
 /** Publishes the chosen interface language; the root app follows its states. */
 export class LanguageController extends StateController<LanguageState> {
+  private latestChange = 0;
+
   constructor(private readonly store: LanguageStore = languageStore) {
     super(new LanguageInitial());
   }
 
-  /** Emits the stored choice; at once when the box is already open, so the first frame is right. */
+  /**
+   * Emits the stored choice; at once when the box is already open and its texts are loaded (start-up
+   * loads both first), so the first frame is right.
+   */
   load(): Promise<void> {
     if (this.store.isOpen) {
-      this.emitStored();
-      return Promise.resolve();
+      const state = storedLanguageState(this.store);
+      if (translationTextsReady(languageCodeOf(state))) {
+        this.emit(state);
+        return Promise.resolve();
+      }
     }
-    return this.store.openBox().then(() => this.emitStored());
+    return this.store.openBox().then(async () => {
+      const state = storedLanguageState(this.store);
+      await loadTranslationTexts(languageCodeOf(state));
+      this.emit(state);
+    });
   }
 
   /**
-   * Switches at once and stores the choice in the background; the promise settles when the
-   * writes have. A code the app has no texts for is refused: nothing is stored or emitted.
+   * Switches as soon as the language's texts are there (at once when they already are) and stores
+   * the choice in the background; the promise settles when both have. A code the app has no texts
+   * for is refused: nothing is stored or emitted.
    */
   changeLanguage(code: string, name: string, englishName: string): Promise<void> {
     if (!isSupportedLanguageCode(code)) {
@@ -55,14 +77,15 @@ export class LanguageController extends StateController<LanguageState> {
       () => undefined,
       (e: unknown) => console.warn('Language choice could not be stored:', String(e)),
     );
-    this.emit(new LanguageSelected(code));
-    return writes;
-  }
-
-  private emitStored(): void {
-    const code = this.store.currentLanguageCode();
-    if (code === '') this.emit(new LanguageNotSelected());
-    // a code left by an older build or written by hand would leave every text as its key
-    else this.emit(new LanguageSelected(isSupportedLanguageCode(code) ? code : defaultLanguageCode));
+    const change = ++this.latestChange;
+    const show = () => {
+      // a later choice made while this one's texts were loading wins
+      if (change === this.latestChange) this.emit(new LanguageSelected(code));
+    };
+    if (translationTextsReady(code)) {
+      show();
+      return writes;
+    }
+    return Promise.all([writes, loadTranslationTexts(code).then(show)]).then(() => undefined);
   }
 }

@@ -1,35 +1,67 @@
-import ar from '../../../assets/languages/ar.json';
-import de from '../../../assets/languages/de.json';
-import en from '../../../assets/languages/en.json';
-import es from '../../../assets/languages/es.json';
-import fr from '../../../assets/languages/fr.json';
-import hi from '../../../assets/languages/hi.json';
-import ja from '../../../assets/languages/ja.json';
-import ru from '../../../assets/languages/ru.json';
-import zh from '../../../assets/languages/zh.json';
+import { languageFiles } from './languageFiles';
 import { languagePart } from './localeFromCode';
 
 export type TranslationTexts = ReadonlyMap<string, string>;
 
-// Bundled, so every language is there offline and a switch needs no reading.
-const files: ReadonlyMap<string, unknown> = new Map<string, unknown>(
-  Object.entries({ en, hi, ar, de, es, fr, ja, ru, zh }),
-);
 const parsed = new Map<string, TranslationTexts>();
+// files still on their way (the web export fetches each language when it is first used)
+const loading = new Map<string, Promise<void>>();
+
+function fileTag(code: string): string | null {
+  const tag = languageFiles.has(code) ? code : languagePart(code);
+  return languageFiles.has(tag) ? tag : null;
+}
+
+function read(tag: string): TranslationTexts | Promise<void> {
+  const done = parsed.get(tag);
+  if (done !== undefined) return done;
+  const pending = loading.get(tag);
+  if (pending !== undefined) return pending;
+  const file = languageFiles.get(tag)?.();
+  if (!(file instanceof Promise)) return keep(tag, file);
+  const load = file.then(
+    (module: unknown) => void keep(tag, (module as { default?: unknown }).default ?? module),
+    (e: unknown) => {
+      // left unloaded: the next use tries again
+      loading.delete(tag);
+      console.warn(`Language file ${tag} could not be loaded:`, String(e));
+    },
+  );
+  loading.set(tag, load);
+  return load;
+}
+
+function keep(tag: string, json: unknown): TranslationTexts {
+  const texts = toTexts(json);
+  parsed.set(tag, texts);
+  loading.delete(tag);
+  return texts;
+}
 
 /**
  * The texts of a language code: its own file when there is one ("ar-EG" would be "ar-EG.json"),
- * else the file of its language part; null when neither exists.
+ * else the file of its language part; null when neither exists, or while the file is still loading
+ * (see `loadTranslationTexts`).
  */
 export function translationTexts(code: string): TranslationTexts | null {
-  const tag = files.has(code) ? code : languagePart(code);
-  if (!files.has(tag)) return null;
-  let texts = parsed.get(tag);
-  if (texts === undefined) {
-    texts = toTexts(files.get(tag));
-    parsed.set(tag, texts);
-  }
-  return texts;
+  const tag = fileTag(code);
+  if (tag === null) return null;
+  const texts = read(tag);
+  return texts instanceof Promise ? null : texts;
+}
+
+/** True when the texts of a code can be read at once (or it has no file to wait for). */
+export function translationTextsReady(code: string): boolean {
+  const tag = fileTag(code);
+  return tag === null || !(read(tag) instanceof Promise);
+}
+
+/** Settles once the texts of a code are there, or its file failed to load; never rejects. */
+export async function loadTranslationTexts(code: string): Promise<void> {
+  const tag = fileTag(code);
+  if (tag === null) return;
+  const texts = read(tag);
+  if (texts instanceof Promise) await texts;
 }
 
 /** Keys to text; a file that is not a flat object gives no texts rather than a crash. */

@@ -1,4 +1,6 @@
-import semver from 'semver';
+// the two functions alone: the package's index builds its range tables on load, at start-up
+import gt from 'semver/functions/gt';
+import valid from 'semver/functions/valid';
 
 // "1", "1.2", "v1.2.3", "1.2.3.4", "1.2.3-beta.1+build"; anything else is unreadable
 const VERSION = /^v?(\d+)(?:\.(\d+))?(?:\.(\d+))?(?:\.\d+)*(-[0-9A-Za-z.-]+)?(?:\+[0-9A-Za-z.-]+)?$/;
@@ -12,14 +14,14 @@ export function normalizeVersion(version: unknown): string | null {
   const m = VERSION.exec(version.trim());
   if (!m) return null;
   const [major, minor = '0', patch = '0'] = [m[1], m[2], m[3]].map((part) => (part === undefined ? undefined : String(Number(part))));
-  return semver.valid(`${major}.${minor}.${patch}${m[4] ?? ''}`);
+  return valid(`${major}.${minor}.${patch}${m[4] ?? ''}`);
 }
 
 /** Whether the server's version is later than the installed one; false when either is unreadable. */
 export function isLaterVersion(serverVersion: unknown, installedVersion: unknown): boolean {
   const server = normalizeVersion(serverVersion);
   const installed = normalizeVersion(installedVersion);
-  return server !== null && installed !== null && semver.gt(server, installed);
+  return server !== null && installed !== null && gt(server, installed);
 }
 
 /** The settings facts that decide the update prompt. */

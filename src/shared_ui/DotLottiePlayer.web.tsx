@@ -1,0 +1,44 @@
+import { DotLottieReact } from '@lottiefiles/dotlottie-react';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { configureLottieWasm } from './lottieWasm';
+import type { LottieAnimationProps } from './lottieTypes';
+
+configureLottieWasm();
+
+type Player = { resize(): void; addEventListener(type: 'load', fn: () => void): void; removeEventListener(type: 'load'): void };
+
+
+// The player sizes its canvas from the on-screen box, which a dialog's scale-in animation shrinks:
+// it would draw at a few pixels and stretch the blur. Measure again once the box has settled.
+const SETTLE_MS = [50, 300, 800];
+
+/** The browser's Lottie player; loaded apart from the start bundle through `LottieAnimation`. */
+export function DotLottiePlayer({ source, width, height, loop = true, testID }: LottieAnimationProps) {
+  const [player, setPlayer] = useState<Player | null>(null);
+  const [data] = useState(() => JSON.stringify(source));
+
+  useEffect(() => {
+    if (!player) return;
+    const resize = () => player.resize();
+    player.addEventListener('load', resize);
+    const timers = SETTLE_MS.map((ms) => setTimeout(resize, ms));
+    return () => {
+      timers.forEach(clearTimeout);
+      player.removeEventListener('load');
+    };
+  }, [player]);
+
+  return (
+    <View style={{ width, height }} testID={testID}>
+      <DotLottieReact
+        data={data}
+        loop={loop}
+        autoplay
+        style={{ width, height }}
+        dotLottieRefCallback={(p) => setPlayer(p as unknown as Player | null)}
+      />
+    </View>
+  );
+}

@@ -8,7 +8,7 @@ import { keyValueStorage } from '../platform/storage/keyValueStorage';
 import { secretStore } from '../platform/storage/secretStore';
 import { languageStore } from '../storage/LanguageStore';
 import { languageCodeOf, storedLanguageState } from './localization/LanguageController';
-import { loadTranslationTexts } from './localization/translationFiles';
+import { loadStartTexts } from './localization/translationFiles';
 import { PreferenceStore } from '../storage/PreferenceStore';
 import { navigationRef } from './navigation';
 import { buildRootRegistry } from './rootRegistry';
@@ -39,5 +39,5 @@ async function initBoxStore(): Promise<void> {}
 async function openLanguageBox(): Promise<void> {
   await languageStore.openBox();
   // the first frame is drawn in the stored language, whose file may have to be fetched (web)
-  await loadTranslationTexts(languageCodeOf(storedLanguageState(languageStore)));
+  await loadStartTexts(languageCodeOf(storedLanguageState(languageStore)));
 }

@@ -74,3 +74,14 @@ export function toTexts(json: unknown): TranslationTexts {
   }
   return texts;
 }
+
+/**
+ * The start-up load: a file that failed to arrive would leave keys on the first screen, so it is
+ * asked for again a few times, a little later each time, before the app goes on without it.
+ */
+export async function loadStartTexts(code: string, tries = 3, pauseMs = 400): Promise<void> {
+  for (let attempt = 0; attempt < tries && !translationTextsReady(code); attempt++) {
+    if (attempt > 0) await new Promise((r) => setTimeout(r, pauseMs * attempt));
+    await loadTranslationTexts(code);
+  }
+}

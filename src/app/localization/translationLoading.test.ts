@@ -1,13 +1,13 @@
 import type { KeyValueStorage } from '../../platform/storage/types';
 import { LanguageStore } from '../../storage/LanguageStore';
 import { LanguageController, languageCodeOf } from './LanguageController';
-import { loadTranslationTexts, translationTexts, translationTextsReady } from './translationFiles';
+import { loadStartTexts, loadTranslationTexts, translationTexts, translationTextsReady } from './translationFiles';
 
 // As in the web export: every file is fetched on first use; the test decides when each arrives.
 const mockArrivals = new Map<string, { resolve: (m: unknown) => void; reject: (e: unknown) => void }[]>();
 jest.mock('./languageFiles', () => ({
   languageFiles: new Map(
-    ['en', 'de', 'fr', 'ar'].map((tag) => [
+    ['en', 'de', 'fr', 'ar', 'es', 'ja'].map((tag) => [
       tag,
       () => new Promise((resolve, reject) => mockArrivals.set(tag, [...(mockArrivals.get(tag) ?? []), { resolve, reject }])),
     ]),
@@ -85,4 +85,22 @@ it('start-up with a closed box: the stored language is emitted with its texts', 
   await loading;
   expect(languageCodeOf(controller.state)).toBe('ar');
   expect(translationTexts('ar')?.get('CART')).toBe('السلة');
+});
+
+it('the start-up load asks again for a file that failed, and gives up after its tries', async () => {
+  const start = loadStartTexts('es', 3, 0);
+  fail('es');
+  await settle();
+  await settle();
+  arrive('es', { CART: 'Carrito' });
+  await start;
+  expect(translationTexts('es')?.get('CART')).toBe('Carrito');
+
+  const never = loadStartTexts('ja', 2, 0);
+  fail('ja');
+  await settle();
+  await settle();
+  fail('ja');
+  await expect(never).resolves.toBeUndefined();
+  expect(translationTextsReady('ja')).toBe(false);
 });

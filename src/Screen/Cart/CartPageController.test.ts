@@ -1,6 +1,7 @@
 import { ProductModel } from '../../models/ProductModel';
 import { ProductVariantModel } from '../../models/ProductVariantModel';
 import { SectionModel } from '../../models/SectionModel';
+import cartReply from '../../models/__fixtures__/cart.json';
 import { UserModel } from '../../models/UserModel';
 import { RequestException } from '../../network/errors';
 import { configureServer } from '../../network/ServerConfig';
@@ -365,5 +366,16 @@ describe('the cart page', () => {
     Object.assign(cart, { oriPrice: 600, deliveryCharge: 0, isPromoValid: true, promoAmount: 60, total: 540, appliedPromoCode: 'WELCOME10' });
     page.onPromoTextChanged('');
     expect([cart.total, cart.isPromoValid, cart.promoPending]).toEqual([600, false, false]);
+  });
+});
+
+describe('the cart badge', () => {
+  it.each([
+    ['two lines', { ...cartReply, data: [cartReply.data[0], { ...cartReply.data[0], id: '89', product_variant_id: '191' }] }, '2'],
+    ['the empty cart', { error: true, message: 'Cart Is Empty !' }, '0'],
+  ])('follows the server cart the page shows (%s), as after a guest’s login moved the lines up', async (_case, reply, badge) => {
+    const { page, user } = setup({ posts: (url, fields) => (url.endsWith('/get_user_cart') && fields.is_saved_for_later === '0' ? reply : { error: false, message: 'ok', data: [] }) });
+    await page.loadCart();
+    expect(user.setCartCount).toHaveBeenLastCalledWith(badge);
   });
 });

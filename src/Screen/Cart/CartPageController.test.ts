@@ -413,3 +413,14 @@ describe('reading the cart when the server fails', () => {
     expect([page.cartLoadFailed, page.loadingCart]).toEqual([true, false]);
   });
 });
+
+describe('the cart badge', () => {
+  it.each([
+    ['two lines', { ...cartReply, data: [cartReply.data[0], { ...cartReply.data[0], id: '89', product_variant_id: '191' }] }, '2'],
+    ['the empty cart', { error: true, message: 'Cart Is Empty !' }, '0'],
+  ])('follows the server cart the page shows (%s), as after a guest’s login moved the lines up', async (_case, reply, badge) => {
+    const { page, user } = setup({ posts: (url, fields) => (url.endsWith('/get_user_cart') && fields.is_saved_for_later === '0' ? reply : { error: false, message: 'ok', data: [] }) });
+    await page.loadCart();
+    expect(user.setCartCount).toHaveBeenLastCalledWith(badge);
+  });
+});

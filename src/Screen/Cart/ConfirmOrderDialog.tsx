@@ -28,13 +28,14 @@ function review(onClose: (answer: 'review') => void): void {
   onClose('review');
 }
 
-function Amount({ label, value, bold, testID }: { label: string; value: number; bold?: boolean; testID: string }) {
+// a deduction reads as one, as in the checkout's summary
+function Amount({ label, value, bold, minus, testID }: { label: string; value: number; bold?: boolean; minus?: boolean; testID: string }) {
   const colors = useAppColors();
   return (
     <View style={styles.row} testID={testID}>
       <Text style={[AppTextStyles.bodyMedium, { color: colors.fontColor }, bold && styles.bold]}>{label}</Text>
       <Text style={[AppTextStyles.bodyMedium, styles.bold, { color: colors.strongText }]} testID={`${testID}-value`}>
-        {UiHelpers.formatPrice(value)}{' '}
+        {minus ? `- ${UiHelpers.formatPrice(value)}` : UiHelpers.formatPrice(value)}{' '}
       </Text>
     </View>
   );
@@ -66,8 +67,8 @@ export function ConfirmOrderDialog({ onClose }: { onClose: (answer: 'send' | 're
       <View style={styles.amounts}>
         <Amount label={t('SUBTOTAL')} value={cart.oriPrice} testID="confirm-order-subtotal" />
         {first?.products[0]?.type !== 'digital_product' && <Amount label={t('DELIVERY_CHARGE')} value={cart.deliveryCharge} testID="confirm-order-delivery" />}
-        {cart.isPromoValid && <Amount label={t('PROMO_CODE_DIS_LBL')} value={cart.promoAmount} testID="confirm-order-promo" />}
-        {cart.isUseWallet && <Amount label={t('WALLET_BAL')} value={cart.usedWallet} testID="confirm-order-wallet" />}
+        {cart.isPromoValid && <Amount label={t('PROMO_CODE_DIS_LBL')} value={cart.promoAmount} minus testID="confirm-order-promo" />}
+        {cart.isUseWallet && <Amount label={t('WALLET_BAL')} value={cart.usedWallet} minus testID="confirm-order-wallet" />}
         <Amount label={t('TOTAL_PRICE')} value={cart.total} bold testID="confirm-order-total" />
       </View>
       <View style={[styles.noteBox, { borderColor: colors.outline }]}>

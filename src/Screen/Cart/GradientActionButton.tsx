@@ -38,7 +38,8 @@ export function GradientActionButton({ title, onPress, widthFraction, height = 4
         {busy ? (
           <ActivityIndicator color="#FFFFFF" />
         ) : (
-          <Text style={[AppTextStyles.titleMedium, styles.title]} numberOfLines={1}>
+          // a long translation (Russian, German) takes a second line rather than losing its end
+          <Text style={[AppTextStyles.titleMedium, styles.title]} numberOfLines={2}>
             {title}
           </Text>
         )}
@@ -51,5 +52,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   disabled: { opacity: 0.7 },
   box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', paddingHorizontal: 8 },
-  title: { color: '#FFFFFF', fontWeight: '700' },
+  title: { color: '#FFFFFF', fontWeight: '700', lineHeight: 18, textAlign: 'center' },
 });

@@ -35,6 +35,7 @@ export async function loadServerCart(c: CartPageController): Promise<void> {
         cart.setCartList([]);
         cart.oriPrice = 0;
         cart.total = payableTotal(cart);
+        c.deps.user.setCartCount('0');
         c.cartLoadFailed = false;
       } else {
         c.cartLoadFailed = true;
@@ -47,6 +48,8 @@ export async function loadServerCart(c: CartPageController): Promise<void> {
       cart.oriPrice = numberOf(textForm(readValue(o, 'sub_total'), ''));
       cart.taxPercentage = numberOf(textForm(readValue(o, 'tax_percentage'), ''));
       cart.setCartList(lines);
+      // the badges follow the lines shown, also after a login moved a guest's lines up
+      c.deps.user.setCartCount(String(lines.length));
       if (promoCodes !== null) cart.promoCodes = promoCodes;
       cart.ensureQtyControllers(cart.qtyControllers.length + lines.length);
       cart.total = payableTotal(cart);

@@ -22,7 +22,7 @@ import { DashboardAppBar, StatusStrip } from './DashboardAppBar';
 import { DashboardBars, DashboardBarsContext } from './DashboardBars';
 import { dashboardGlobal } from './dashboardGlobal';
 import { DASHBOARD_TABS, HOME_TAB, backPressAction, type DashboardTabName } from './dashboardRules';
-import { afterFirstFrame, onTabChanged } from './dashboardStartup';
+import { afterFirstFrame, onSessionChanged, onTabChanged } from './dashboardStartup';
 import { DashboardTabBar } from './DashboardTabBar';
 import { ProfileTabPlaceholder } from './ProfileTabPlaceholder';
 import { TabPlaceholder } from './TabPlaceholder';
@@ -105,13 +105,29 @@ export function DashboardScreen(_props: Props) {
   const [bars] = useState(() => new DashboardBars());
   const selected = useRef(HOME_TAB);
   const tabs = useRef<TabNavigation | null>(null);
+  // the session the dashboard loaded for; null until the start-up has run
+  const loadedFor = useRef<string | null>(null);
+
+  // the login page closes once a guest's items have moved up: only then is the account complete
+  useFocusEffect(
+    useCallback(() => {
+      const userId = registry.get(UserProvider).userId;
+      if (loadedFor.current === null || loadedFor.current === userId) return;
+      loadedFor.current = userId;
+      void onSessionChanged().catch(warn('session change'));
+    }, []),
+  );
 
   useEffect(() => {
     const ui = setTimeout(() => SystemUiOverlaySetup.applyForThemeMode(), 0);
     // messages queued before the dashboard existed are dropped: the conversation list loads its counts
     NotificationRepository.clearQueuedChatMessages().catch(warn('chat queue'));
     const stopLinks = initAppLinks();
-    const start = setTimeout(() => void afterFirstFrame().catch(warn('dashboard start')), 0);
+    const start = setTimeout(() => {
+      void afterFirstFrame()
+        .catch(warn('dashboard start'))
+        .finally(() => (loadedFor.current = registry.get(UserProvider).userId));
+    }, 0);
     const lifecycle = AppState.addEventListener('change', (state) => {
       if (state === 'active') drainChatQueue().catch(warn('chat queue'));
     });

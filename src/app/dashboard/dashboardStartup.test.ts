@@ -1,5 +1,5 @@
 import { DashboardBars } from './DashboardBars';
-import { afterFirstFrame, onTabChanged, type DashboardDeps } from './dashboardStartup';
+import { afterFirstFrame, onSessionChanged, onTabChanged, type DashboardDeps } from './dashboardStartup';
 
 function deps(storedId: string | null) {
   const user = { userId: '', setUserId: jest.fn((v: string) => void (user.userId = v)) };
@@ -9,6 +9,7 @@ function deps(storedId: string | null) {
     orders: { reloadFirstPage: jest.fn(async () => undefined) },
     push: { init: jest.fn(async () => undefined) },
     resetCheckoutState: jest.fn(),
+    loadFavorites: jest.fn(async () => undefined),
   };
   return d;
 }
@@ -28,6 +29,17 @@ describe('dashboard start-up', () => {
     expect(d.push.init).not.toHaveBeenCalled();
     expect(d.user.setUserId).toHaveBeenCalledWith('');
     expect(d.orders.reloadFirstPage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a sign-in', '1', 1],
+    ['a sign-out', '', 0],
+  ])('%s under the dashboard reloads the orders badge; favourites %i', async (_case, userId, favourites) => {
+    const d = deps(userId);
+    d.user.userId = userId;
+    await onSessionChanged(d);
+    expect(d.orders.reloadFirstPage).toHaveBeenCalledWith('');
+    expect(d.loadFavorites).toHaveBeenCalledTimes(favourites);
   });
 
   it.each([

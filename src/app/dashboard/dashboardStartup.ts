@@ -1,6 +1,7 @@
 import { pushServiceStarter } from '../../platform/push/pushServiceStarter';
 import type { PushServiceStarter } from '../../platform/push/types';
 import { CartProvider, resetCheckoutState } from '../../state/CartProvider';
+import { HomeProvider } from '../../state/HomeProvider';
 import { MyOrdersProvider } from '../../state/MyOrdersProvider';
 import { UserProvider } from '../../state/UserProvider';
 import { PrefKeys, SessionPreferences } from '../../storage/SessionPreferences';
@@ -15,6 +16,8 @@ export interface DashboardDeps {
   push: Pick<PushServiceStarter, 'init'>;
   /** clears the cart's checkout choices when the cart tab is chosen */
   resetCheckoutState: () => void;
+  /** the account's favourites into the hearts */
+  loadFavorites: () => Promise<void>;
 }
 
 export function dashboardDeps(): DashboardDeps {
@@ -24,6 +27,7 @@ export function dashboardDeps(): DashboardDeps {
     orders: registry.get(MyOrdersProvider),
     push: pushServiceStarter,
     resetCheckoutState: () => resetCheckoutState(registry.get(CartProvider)),
+    loadFavorites: () => registry.get(HomeProvider).loadFavorites(),
   };
 }
 
@@ -35,6 +39,17 @@ export async function afterFirstFrame(deps: DashboardDeps = dashboardDeps()): Pr
   deps.user.setUserId((await deps.prefs.getString(PrefKeys.id)) ?? '');
   // the first page of orders also feeds the orders badge
   if (deps.user.userId !== '') await deps.orders.reloadFirstPage('');
+}
+
+/**
+ * Back on the dashboard after a sign-in or sign-out above it (a login opened from the cart or the
+ * bell, a logout): the orders badge is the new session's, and a signed-in shopper's hearts show the
+ * account's favourites, the guest's among them.
+ */
+export async function onSessionChanged(deps: DashboardDeps = dashboardDeps()): Promise<void> {
+  const loads = [deps.orders.reloadFirstPage('')];
+  if (deps.user.userId !== '') loads.push(deps.loadFavorites());
+  await Promise.all(loads);
 }
 
 /** What a tab change does besides showing the tab; `chosen` is false when the same tab is focused again. */

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { assert, expectVisible, presetApp, type Journey, type JourneyContext, type StoragePreset } from './harness';
+import { assert, expectVisible, onTop, presetApp, type Journey, type JourneyContext, type StoragePreset } from './harness';
 
 // Seeded shoppers share the password below: Aarav (mobile 9876543210, phone login), Diya (9123456780, e-mail login).
 const PASSWORD = 'Quillon@123';
@@ -45,20 +45,6 @@ async function serverCart(ctx: JourneyContext, token: string): Promise<string[]>
 
 async function storedToken(page: Page): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), TOKEN_KEY);
-}
-
-/** The page on top: stacked pages stay mounted on the web, so "visible" alone is not enough. */
-async function onTop(page: Page, testId: string): Promise<void> {
-  await page.waitForFunction(
-    (id) => {
-      const el = document.querySelector(`[data-testid="${id}"]`);
-      if (!el) return false;
-      const r = el.getBoundingClientRect();
-      return !!document.elementFromPoint(r.left + r.width / 2, r.top + Math.min(r.height / 2, 60))?.closest(`[data-testid="${id}"]`);
-    },
-    testId,
-    { timeout: 20_000 },
-  );
 }
 
 function noConsoleErrors(ctx: JourneyContext): void {

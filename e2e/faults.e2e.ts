@@ -1,25 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { assert, expectVisible, presetApp, type Journey, type JourneyContext, type StoragePreset } from './harness';
+import { assert, expectVisible, onTop, presetApp, type Journey, type JourneyContext, type StoragePreset } from './harness';
 
 // Seeded: user 1 (Aarav) with a deliverable default address; the 70% dark chocolate is variant 58.
 
 async function visible(page: Page, testId: string): Promise<boolean> {
   return page.getByTestId(testId).first().isVisible();
-}
-
-/** The page on top: stacked pages stay mounted on the web, so "visible" alone is not enough. */
-async function onTop(page: Page, testId: string): Promise<void> {
-  await page.waitForFunction(
-    (id) => {
-      const el = document.querySelector(`[data-testid="${id}"]`);
-      if (!el) return false;
-      const r = el.getBoundingClientRect();
-      return !!document.elementFromPoint(r.left + r.width / 2, r.top + Math.min(r.height / 2, 60))?.closest(`[data-testid="${id}"]`);
-    },
-    testId,
-    { timeout: 20_000 },
-  );
 }
 
 async function idle(page: Page): Promise<void> {

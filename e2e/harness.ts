@@ -103,3 +103,17 @@ export async function presetApp(
     sessionStorage.setItem('e2e-preset', '1');
   }, items);
 }
+
+/** The page on top: stacked pages stay mounted on the web, so "visible" alone is not enough. */
+export async function onTop(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction(
+    (id) => {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      if (!el) return false;
+      const r = el.getBoundingClientRect();
+      return !!document.elementFromPoint(r.left + r.width / 2, r.top + Math.min(r.height / 2, 60))?.closest(`[data-testid="${id}"]`);
+    },
+    testId,
+    { timeout: 20_000 },
+  );
+}

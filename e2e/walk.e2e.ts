@@ -1,23 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { assert, expectVisible, presetApp, type Journey } from './harness';
+import { assert, expectVisible, onTop, presetApp, type Journey } from './harness';
 
 // Seeded: user 1 has the phone (Midnight Black, 128 GB) and two packs of almonds in the cart, a yoga mat saved
 // for later, and orders. The phone is product 1.
 const PHONE = '/products/details/voltra-x5-smartphone';
-
-async function onTop(page: Page, testId: string): Promise<void> {
-  await page.waitForFunction(
-    (id) => {
-      const el = document.querySelector(`[data-testid="${id}"]`);
-      if (!el) return false;
-      const r = el.getBoundingClientRect();
-      return !!document.elementFromPoint(r.left + r.width / 2, r.top + Math.min(r.height / 2, 60))?.closest(`[data-testid="${id}"]`);
-    },
-    testId,
-    { timeout: 20_000 },
-  );
-}
 
 async function shownText(page: Page, testId: string): Promise<string | null> {
   const el = page.getByTestId(testId).first();

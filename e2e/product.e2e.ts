@@ -301,7 +301,7 @@ const journeys: Journey[] = [
       });
       const page = await openProduct(ctx, PHONE, { language: 'en' });
       await expectVisible(page, 'product-detail-load-failure');
-      assert((await text(page, 'product-detail-load-failure-message')).includes('500'), await text(page, 'product-detail-load-failure-message'));
+      assert((await text(page, 'product-detail-load-failure-detail')).includes('500'), await text(page, 'product-detail-load-failure-detail'));
       assert(!(await visible(page, 'product-detail-price-loading')), 'no loading state left behind');
       await ctx.screenshot('load-failure-en');
       await ctx.dev.clearFaults();

@@ -78,15 +78,20 @@ describe('the full record', () => {
   });
 
   it.each([
-    ['a refusal', async () => ({ error: true, message: 'Products Not Found !' }), 'Products Not Found !'],
-    ['no rows', async () => ({ error: false, data: [] }), '<somethingMSg>'],
-    ['a failed request', async () => Promise.reject(new RequestException('Something went wrong, Error : No Internet connection')), 'Something went wrong, Error : No Internet connection'],
-    ['an unreadable record', async () => ({ error: false, data: [{ id: 41 }] }), expect.stringContaining('Cannot read')],
-  ])('%s ends the loading with the failure, and a retry loads again', async (_, reply, message) => {
+    ['a refusal', async () => ({ error: true, message: 'Products Not Found !' }), 'Products Not Found !', null],
+    ['no rows', async () => ({ error: false, data: [] }), '<somethingMSg>', null],
+    [
+      'a failed request',
+      async () => Promise.reject(new RequestException('Something went wrong, Error : No Internet connection')),
+      '<somethingMSg>',
+      'Something went wrong, Error : No Internet connection',
+    ],
+    ['an unreadable record', async () => ({ error: false, data: [{ id: 41 }] }), '<somethingMSg>', expect.stringContaining('Cannot read')],
+  ])('%s ends the loading with the failure, and a retry loads again', async (_, reply, message, detail) => {
     const { deps } = setup({ reply: reply as () => Promise<JsonMap> });
     const c = new ProductDetailController({ product: opener() }, deps);
     await loaded(c);
-    expect([c.isLoading, c.loadError]).toEqual([false, message]);
+    expect([c.isLoading, c.loadError, c.loadErrorDetail]).toEqual([false, message, detail]);
     expect(c.product.name).toBe('Organic Cotton Crew T-Shirt');
     deps.getProducts.mockImplementation(async () => ({ error: false, data: [SHIRT] }));
     c.retryLoad();

@@ -60,6 +60,8 @@ export class ProductDetailController extends ChangeNotifier {
   isLoading = true;
   /** why the full record could not be loaded; the page shows it with a retry */
   loadError: string | null = null;
+  /** The technical text of a failure on the way, shown in small print under `loadError`. */
+  loadErrorDetail: string | null = null;
   selectedVariantIndex: number;
   selections: AttributeValueRef[] = [];
   readonly mediaList: string[];
@@ -155,6 +157,7 @@ export class ProductDetailController extends ChangeNotifier {
     if (this.closed || load !== this.loadNumber) return;
     if (!online) return;
     let error: string | null = null;
+    let detail: string | null = null;
     let record: ProductModel | null = null;
     try {
       const reply = await this.deps.getProducts({ product_ids: this.product.id ?? '', is_detailed_data: '1' });
@@ -163,18 +166,22 @@ export class ProductDetailController extends ChangeNotifier {
       else if (!Array.isArray(reply.data) || reply.data.length === 0) error = this.deps.translate('somethingMSg');
       else record = parseList('data', reply.data, ProductModel.fromJson)[0];
     } catch (e) {
-      error = isSessionExpired(e) ? this.deps.translate('somethingMSg') : textOf(e);
+      // the shopper reads a sentence in their language; the technical text is there for support
+      error = this.deps.translate('somethingMSg');
+      detail = isSessionExpired(e) ? null : textOf(e);
     }
     if (this.closed || load !== this.loadNumber) return;
     if (record) {
       this.product = record;
       this.isLoading = false;
       this.loadError = null;
+      this.loadErrorDetail = null;
       this.selectedVariantIndex = initialVariantIndex(record, this.requestedVariant);
       this.selections = syncGroupSelections(buildSelections(record, this.selectedVariantIndex), this.variant);
     } else {
       this.isLoading = false;
       this.loadError = error;
+      this.loadErrorDetail = detail;
     }
     this.notifyListeners();
   }
@@ -183,6 +190,7 @@ export class ProductDetailController extends ChangeNotifier {
   retryLoad(): void {
     this.isLoading = true;
     this.loadError = null;
+    this.loadErrorDetail = null;
     this.notifyListeners();
     void this.loadProductDetails();
   }

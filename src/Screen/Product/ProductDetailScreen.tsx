@@ -82,7 +82,7 @@ function ProductDetailBody({ controller }: { controller: ProductDetailController
   const t = useTranslate();
   const colors = useAppColors();
   const { width, height } = useWindowDimensions();
-  const { product, variant, isLoading, loadError } = controller;
+  const { product, variant, isLoading, loadError, loadErrorDetail } = controller;
   const stripHeight = Math.max(260, Math.round(height * 0.4));
   // once the pictures have scrolled away the bar gets a surface of its own
   const [solidBar, setSolidBar] = useState(false);
@@ -112,7 +112,7 @@ function ProductDetailBody({ controller }: { controller: ProductDetailController
         </View>
         {loadError !== null ? (
           <View style={[styles.card, { backgroundColor: colors.surface }]}>
-            <TryAgainPrompt message={loadError || t('somethingMSg')} onRetry={() => controller.retryLoad()} testID="product-detail-load-failure" />
+            <TryAgainPrompt message={loadError || t('somethingMSg')} detail={loadErrorDetail} onRetry={() => controller.retryLoad()} testID="product-detail-load-failure" />
           </View>
         ) : (
           <>

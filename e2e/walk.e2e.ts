@@ -62,6 +62,7 @@ const journeys: Journey[] = [
 
       await page.getByTestId('dashboard-tab-profile').click();
       await page.getByTestId('profile-logout').click();
+      await page.getByTestId('logout-dialog-confirm').click();
       await onTop(page, 'login-screen');
       await page.getByTestId('login-screen-back').click();
       await onTop(page, 'dashboard-tab-bar');

@@ -23,6 +23,11 @@ module.exports = {
       ...shared,
       displayName: 'node',
       preset: 'jest-expo/node',
+      moduleNameMapper: {
+        ...shared.moduleNameMapper,
+        // the web build fetches each language file; plain node has no dynamic import under jest
+        '^\\./languageFiles$': '<rootDir>/src/app/localization/languageFiles.ts',
+      },
       testMatch: ['<rootDir>/**/*.node.test.ts', '<rootDir>/devserver/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '/dist/'],
     },

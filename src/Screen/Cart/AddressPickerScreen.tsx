@@ -11,10 +11,10 @@ import { AppColors } from '../../shared_ui/AppColors';
 import { AppTextStyles } from '../../shared_ui/AppTextStyles';
 import { SimpleAppBar } from '../../shared_ui/CommonAppBar';
 import { useAppColors } from '../../shared_ui/useAppColors';
+import { useTextStart } from '../../shared_ui/textStart';
 import { CartProvider } from '../../state/CartProvider';
 import { addressLine } from './CheckoutAddressCard';
 import { pageResults } from './pageResults';
-import { useStartAlign } from './textDirection';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddressPicker'>;
 
@@ -25,7 +25,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'AddressPicker'>;
 export function AddressPickerScreen({ route }: Props) {
   const t = useTranslate();
   const colors = useAppColors();
-  const start = useStartAlign();
+  const start = useTextStart();
   const cart = registry.get(CartProvider);
   const [chosen, setChosen] = useState(cart.addressIndex);
   const resultKey = route.params?.resultKey;

@@ -6,13 +6,13 @@ import { Routes } from '../../app/Routes';
 import type { SectionModel } from '../../models/SectionModel';
 import { AppTextStyles } from '../../shared_ui/AppTextStyles';
 import { useAppColors } from '../../shared_ui/useAppColors';
+import { useTextStart } from '../../shared_ui/textStart';
 import { decimalText, lineOutOfStock } from '../../state/cartArithmetic';
 import { ActionBar, PriceLine, type RowAction } from './CartLineParts';
 import type { CartPageController } from './CartPageController';
 import * as actions from './cartRowActions';
 import { LineImage } from './LineImage';
 import { QuantityStepper } from './QuantityStepper';
-import { useStartAlign } from './textDirection';
 
 interface Props {
   controller: CartPageController;
@@ -27,7 +27,7 @@ interface Props {
 export const CartItem = memo(function CartItem({ controller: c, line, index, busy }: Props) {
   const t = useTranslate();
   const colors = useAppColors();
-  const start = useStartAlign();
+  const start = useTextStart();
   const f = actions.rowFacts(line);
   // the totals other parts read: the unit price and, for a line that can be bought, its total
   line.price = decimalText(f.unitPrice);

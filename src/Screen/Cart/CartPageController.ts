@@ -9,10 +9,10 @@ import { ChangeNotifier } from '../../state/ChangeNotifier';
 import type { PaymentProvider } from '../../state/PaymentProvider';
 import type { PromoCodeProvider } from '../../state/PromoCodeProvider';
 import type { DatabaseHelper } from '../../storage/DatabaseHelper';
+import { isolated } from '../../shared_ui/bidi';
 import * as loads from './cartLoads';
 import * as checkout from './checkoutFlow';
 import * as placing from './placeOrderFlow';
-import { isolated } from './textDirection';
 
 export type GuestTables = Pick<
   DatabaseHelper,

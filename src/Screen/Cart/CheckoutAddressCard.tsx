@@ -7,9 +7,9 @@ import { AppColors } from '../../shared_ui/AppColors';
 import { AppTextStyles } from '../../shared_ui/AppTextStyles';
 import { ThemedDivider } from '../../shared_ui/ThemedDivider';
 import { useAppColors } from '../../shared_ui/useAppColors';
+import { useTextStart } from '../../shared_ui/textStart';
 import type { CartPageController } from './CartPageController';
 import { afterAddressChange } from './checkoutFlow';
-import { useStartAlign } from './textDirection';
 
 /** "address, area, city, state, country, pincode" without the parts the address lacks. */
 export function addressLine(a: UserModel): string {
@@ -20,7 +20,7 @@ export function addressLine(a: UserModel): string {
 export function CheckoutAddressCard({ controller: c }: { controller: CartPageController }) {
   const t = useTranslate();
   const colors = useAppColors();
-  const start = useStartAlign();
+  const start = useTextStart();
   const cart = c.cart;
   const address = cart.addresses[cart.addressIndex];
   const choose = () => void c.deps.nav.toAddressPicker().then(() => afterAddressChange(c));

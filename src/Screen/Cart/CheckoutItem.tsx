@@ -10,13 +10,13 @@ import { AppTextStyles } from '../../shared_ui/AppTextStyles';
 import { ThemedDivider } from '../../shared_ui/ThemedDivider';
 import { UiHelpers } from '../../shared_ui/UiHelpers';
 import { useAppColors } from '../../shared_ui/useAppColors';
+import { useTextStart } from '../../shared_ui/textStart';
 import { decimalText, lineNetTaxTotal, numberOf, percentText, showsStruckPrice, wholeOf } from '../../state/cartArithmetic';
 import type { CartPageController } from './CartPageController';
 import { rowFacts } from './cartRowActions';
 import { afterCheckoutQtyChange } from './checkoutFlow';
 import { LineImage } from './LineImage';
 import { QuantityStepper } from './QuantityStepper';
-import { useStartAlign } from './textDirection';
 
 /**
  * The reason a line cannot be delivered, or null: only after a check that returned records; a line
@@ -40,7 +40,7 @@ interface Props {
 export const CheckoutItem = memo(function CheckoutItem({ controller: c, line, index }: Props) {
   const t = useTranslate();
   const colors = useAppColors();
-  const start = useStartAlign();
+  const start = useTextStart();
   const cart = c.cart;
   const f = rowFacts(line);
   const product = f.product;

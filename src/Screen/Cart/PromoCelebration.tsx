@@ -7,7 +7,7 @@ import { LottieAnimation } from '../../shared_ui/LottieAnimation';
 import { UiHelpers } from '../../shared_ui/UiHelpers';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useIsRtl } from '../../shared_ui/useIsRtl';
-import { isolated } from './textDirection';
+import { isolated } from '../../shared_ui/bidi';
 
 /** Over the whole screen for a few seconds after a code is accepted. */
 export function PromoCelebration({ code, amount }: { code: string; amount: number }) {

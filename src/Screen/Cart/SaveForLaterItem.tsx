@@ -5,12 +5,12 @@ import { useTranslate } from '../../app/localization/useTranslate';
 import type { SectionModel } from '../../models/SectionModel';
 import { AppTextStyles } from '../../shared_ui/AppTextStyles';
 import { useAppColors } from '../../shared_ui/useAppColors';
+import { useTextStart } from '../../shared_ui/textStart';
 import { decimalText } from '../../state/cartArithmetic';
 import { ActionBar, PriceLine, type RowAction } from './CartLineParts';
 import type { CartPageController } from './CartPageController';
 import * as actions from './cartRowActions';
 import { LineImage } from './LineImage';
-import { useStartAlign } from './textDirection';
 
 interface Props {
   controller: CartPageController;
@@ -23,7 +23,7 @@ interface Props {
 export const SaveForLaterItem = memo(function SaveForLaterItem({ controller: c, line, index }: Props) {
   const t = useTranslate();
   const colors = useAppColors();
-  const start = useStartAlign();
+  const start = useTextStart();
   const f = actions.rowFacts(line);
   line.price = decimalText(f.unitPrice);
   if (!f.productOut) line.lineTotal = decimalText(f.lineTotal);

@@ -7,17 +7,17 @@ import { AppTextStyles } from '../../shared_ui/AppTextStyles';
 import { ThemedDivider } from '../../shared_ui/ThemedDivider';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useIsRtl } from '../../shared_ui/useIsRtl';
+import { useTextStart } from '../../shared_ui/textStart';
 import type { CartPageController } from './CartPageController';
 import { dropCodOutsideLimits } from './checkoutFlow';
 import { WALLET_METHOD } from './placeOrderFields';
-import { useStartAlign } from './textDirection';
 
 /** The payment tile: the chosen method (cash outside its limits is dropped) and the way to the payment page. */
 export function SelectPaymentTile({ controller: c }: { controller: CartPageController }) {
   const t = useTranslate();
   const colors = useAppColors();
   const rtl = useIsRtl();
-  const start = useStartAlign();
+  const start = useTextStart();
   dropCodOutsideLimits(c);
   const chosen = c.cart.chosenPaymentMethod;
   const open = () => void c.deps.nav.toPaymentMethod('').then(() => c.rebuildSheet());

@@ -4,9 +4,9 @@ import { ApiEndpoints } from '../../network/ApiEndpoints';
 import { isSessionExpired, textOf } from '../../network/errors';
 import { codWithinLimits, numberOf, payableTotal } from '../../state/cartArithmetic';
 import { dropWalletUse } from '../../state/cartLineOperations';
+import { isolated } from '../../shared_ui/bidi';
 import type { CartPageController } from './CartPageController';
 import { CHECK_WARNING_KEYS, failedCheckoutCheck } from './checkoutChecks';
-import { isolated } from './textDirection';
 
 /** The first line's own type, and the type of its first product, each against "digital_product". */
 export function digitalTests(c: CartPageController): { lineDigital: boolean; productDigital: boolean } {

@@ -7,12 +7,12 @@ import { svgAssets, type SvgName } from '../../shared_ui/AppAssets';
 import { AppColors } from '../../shared_ui/AppColors';
 import { AppTextStyles } from '../../shared_ui/AppTextStyles';
 import { useAppColors } from '../../shared_ui/useAppColors';
-import { useStartAlign } from '../Cart/textDirection';
+import { useTextStart } from '../../shared_ui/textStart';
 
 /** One radio row: the mark, the label and, for a method, its icon. */
 export function PaymentOptionTile({ option, onPress, testID }: { option: RadioOptionModel; onPress: () => void; testID: string }) {
   const colors = useAppColors();
-  const start = useStartAlign();
+  const start = useTextStart();
   const icon = option.iconKey !== '' && option.iconKey in svgAssets ? svgAssets[option.iconKey as SvgName] : null;
   return (
     <Pressable

@@ -7,17 +7,12 @@ import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { useTextStart } from '../../shared_ui/textStart';
 import { ThemedDivider } from '../../shared_ui/ThemedDivider';
 import { UiHelpers } from '../../shared_ui/UiHelpers';
+import { isolated } from '../../shared_ui/bidi';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useIsRtl } from '../../shared_ui/useIsRtl';
 import { UserProvider } from '../../state/UserProvider';
 import { useProvider } from '../../state/useProvider';
 import type { DeliveryOutcome } from './deliveryCheck';
-
-// After an Arabic label a date's or a price's digits would be laid out right to left
-// ("30-12-2026" reading 2026-12-30): each value is kept left to right on its own.
-const LTR_START = '\u2066';
-const LTR_END = '\u2069';
-const ltr = (value: string) => `${LTR_START}${value}${LTR_END}`;
 
 interface Props {
   product: ProductModel;
@@ -53,7 +48,7 @@ export function DeliveryInfoSection({ product, outcome, onTap }: Props) {
           <ThemedDivider />
           <Text style={[styles.line, start, { color: colors.strongText }]} testID="product-detail-delivery-estimate">
             <Text style={label}>{`${t('DELIVERY_DAY_LBL')}: `}</Text>
-            <Text style={styles.strong}>{ltr(outcome.estimateDate)}</Text>
+            <Text style={styles.strong}>{isolated(outcome.estimateDate)}</Text>
           </Text>
         </>
       )}
@@ -62,13 +57,13 @@ export function DeliveryInfoSection({ product, outcome, onTap }: Props) {
           {outcome.codCharge !== '' && (
             <Text style={[styles.charge, start, { color: colors.strongText }]} testID="product-detail-delivery-cod">
               <Text style={label}>{`${t('COD_CHARGE_LBL')}: `}</Text>
-              {ltr(UiHelpers.formatPrice(Number(outcome.codCharge)))}
+              {isolated(UiHelpers.formatPrice(Number(outcome.codCharge)))}
             </Text>
           )}
           {outcome.onlineCharge !== '' && (
             <Text style={[styles.charge, start, { color: colors.strongText }]} testID="product-detail-delivery-online">
               <Text style={label}>{`${t('ONLINE_PAY_LBL')}: `}</Text>
-              {ltr(UiHelpers.formatPrice(Number(outcome.onlineCharge)))}
+              {isolated(UiHelpers.formatPrice(Number(outcome.onlineCharge)))}
             </Text>
           )}
         </View>

@@ -22,6 +22,7 @@ import { NoInternetView } from '../../shared_ui/NoInternetView';
 import { PleaseWaitCartLoader } from '../../shared_ui/PleaseWaitCartLoader';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useRetryAnimation } from '../../shared_ui/useRetryAnimation';
+import { useOneAtATime } from '../../shared_ui/useOneAtATime';
 import { AuthenticationProvider } from '../../state/AuthenticationProvider';
 import { useControllerState, useNotifier } from '../../state/useProvider';
 import { AuthPageLayout } from './AuthPageLayout';
@@ -69,17 +70,15 @@ export function LoginScreen({ route }: Props) {
   const page = { config, setWaiting: (w: boolean) => mounted.current && setWaiting(w), isMounted: () => mounted.current };
 
   // the keyboard's submit reaches here too, also while a login is under way
-  const loggingIn = useRef(false);
-  const onLoginPressed = () => {
-    Keyboard.dismiss();
-    if (loggingIn.current) return;
+  const login = useOneAtATime(async () => {
     form.save();
     if (!form.validate()) return;
-    loggingIn.current = true;
     button.forward();
-    void loginWithPassword(identifier.trim(), page, button.back).finally(() => {
-      loggingIn.current = false;
-    });
+    await loginWithPassword(identifier.trim(), page, button.back);
+  });
+  const onLoginPressed = () => {
+    Keyboard.dismiss();
+    void login();
   };
 
   const onGooglePressed = () => {

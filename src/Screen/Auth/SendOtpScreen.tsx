@@ -19,6 +19,7 @@ import { NoInternetView } from '../../shared_ui/NoInternetView';
 import { ToastHelper } from '../../shared_ui/ToastHelper';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useRetryAnimation } from '../../shared_ui/useRetryAnimation';
+import { useOneAtATime } from '../../shared_ui/useOneAtATime';
 import { AuthenticationProvider } from '../../state/AuthenticationProvider';
 import { CountryCodeController } from '../../state/CountryCodeController';
 import { useNotifier } from '../../state/useProvider';
@@ -55,8 +56,6 @@ export function SendOtpScreen({ route }: Props) {
   const [email, setEmail] = useState(initial.email);
   const [agreed, setAgreed] = useState(false);
   const mounted = useRef(true);
-  // the button is wide again during the second before the next page: one request at a time
-  const inFlight = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -103,15 +102,8 @@ export function SendOtpScreen({ route }: Props) {
     else Routes.toVerifyOtp(next);
   };
 
-  const once = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    try {
-      await onSend();
-    } finally {
-      inFlight.current = false;
-    }
-  };
+  // the button is wide again during the second before the next page: one request at a time
+  const once = useOneAtATime(onSend);
 
   if (!online) {
     return (

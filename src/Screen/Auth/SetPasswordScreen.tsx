@@ -22,6 +22,7 @@ import { NoInternetView } from '../../shared_ui/NoInternetView';
 import { ToastHelper } from '../../shared_ui/ToastHelper';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useRetryAnimation } from '../../shared_ui/useRetryAnimation';
+import { useOneAtATime } from '../../shared_ui/useOneAtATime';
 import { AuthenticationProvider } from '../../state/AuthenticationProvider';
 import { useNotifier } from '../../state/useProvider';
 import { AuthPageLayout } from './AuthPageLayout';
@@ -50,8 +51,6 @@ export function SetPasswordScreen({ route }: Props) {
   const [hidden, setHidden] = useState(hiddenChoice);
   const entered = useRef<string | null>(null);
   const mounted = useRef(true);
-  // the button is wide again during the second before the next page: one request at a time
-  const inFlight = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -101,15 +100,8 @@ export function SetPasswordScreen({ route }: Props) {
     if (mounted.current) Routes.backToFreshLogin();
   };
 
-  const once = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    try {
-      await onSave();
-    } finally {
-      inFlight.current = false;
-    }
-  };
+  // the button is wide again during the second before the next page: one request at a time
+  const once = useOneAtATime(onSave);
 
   if (!online) {
     return (

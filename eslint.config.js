@@ -14,6 +14,11 @@ const noScreens = {
   group: ['**/Screen/**', '../Screen/*', '../../Screen/*'],
   message: 'State, repositories, models and network never import a screen.',
 };
+// the registry, localization and settings globals sit in src/core, below every holder
+const noApp = {
+  group: ['../app/*', '../../app/*', '../../../app/*', '**/src/app/*'],
+  message: 'Lower layers never reach up into src/app: the registry and translations are in src/core.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -28,10 +33,27 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/state/**', 'src/repositories/**', 'src/models/**', 'src/network/**'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    files: [
+      'src/core/**',
+      'src/state/**',
+      'src/shared_ui/**',
+      'src/repositories/**',
+      'src/models/**',
+      'src/network/**',
+      'src/storage/**',
+      'src/platform/**',
+    ],
+    ignores: ['src/**/*.native.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [firebaseOnlyNative, noScreens] }],
+      'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [firebaseOnlyNative, noScreens, noApp] }],
+    },
+  },
+  {
+    // native files may import Firebase, but not upwards either
+    files: ['src/**/*.native.ts'],
+    ignores: ['src/app/**', 'src/Screen/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [noScreens, noApp] }],
     },
   },
   {

@@ -26,7 +26,7 @@ module.exports = {
       moduleNameMapper: {
         ...shared.moduleNameMapper,
         // the web build fetches each language file; plain node has no dynamic import under jest
-        '^\\./languageFiles$': '<rootDir>/src/app/localization/languageFiles.ts',
+        '^\\./languageFiles$': '<rootDir>/src/core/localization/languageFiles.ts',
       },
       testMatch: ['<rootDir>/**/*.node.test.ts', '<rootDir>/devserver/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '/dist/'],

@@ -1,89 +1,129 @@
 // Runs every browser journey (e2e/*.e2e.ts) in headless Chromium against the development
 // backend serving the web export. `tsx e2e/runner.ts [name-filter]`.
+// Journeys run in parallel workers (E2E_WORKERS, default half the cores, at most 4); each worker
+// has its own backend and database, so a journey's seed, faults and settings are its own.
 import { readdirSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
 import { openDatabase } from '../devserver/db';
 import { buildServer } from '../devserver/server';
 import { findChromium } from '../scripts/findChromium';
 import { SCREEN_DIR, devControls, type Journey, type JourneyContext } from './harness';
 
-async function main() {
-  const filter = process.argv[2] ?? '';
+interface Entry {
+  name: string;
+  journey: Journey;
+}
+
+async function startBackend() {
   const db = openDatabase();
   const server = await buildServer({ db, distDir: process.env.WEB_DIST || join(process.cwd(), 'dist') });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const address = server.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  const baseUrl = `http://127.0.0.1:${port}`;
-  const dev = devControls(baseUrl);
+  return {
+    baseUrl: `http://127.0.0.1:${port}`,
+    async close() {
+      await server.close();
+      db.close();
+    },
+  };
+}
 
+async function runOne(browser: Browser, baseUrl: string, { name, journey }: Entry): Promise<string | null> {
+  const dev = devControls(baseUrl);
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  const consoleErrors: string[] = [];
+  const watch = (p: import('playwright-core').Page) => {
+    p.on('console', (m) => {
+      if (m.type() === 'error') consoleErrors.push(m.text());
+    });
+    p.on('pageerror', (e) => consoleErrors.push(String(e)));
+  };
+  const page = await context.newPage();
+  watch(page);
+  const slug = name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+  const ctx: JourneyContext = {
+    baseUrl,
+    browser,
+    context,
+    page,
+    dev,
+    consoleErrors,
+    async screenshot(shot) {
+      const path = join(SCREEN_DIR, `${slug}--${shot}.png`);
+      await ctx.page.screenshot({ path });
+      return path;
+    },
+    async open(path = '/') {
+      await ctx.page.goto(baseUrl + path);
+      return ctx.page;
+    },
+  };
+  try {
+    await dev.reset('default');
+    await journey.run(ctx);
+    return null;
+  } catch (e) {
+    await page.screenshot({ path: join(SCREEN_DIR, `${slug}--FAILED.png`) }).catch(() => undefined);
+    return String(e);
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const filter = process.argv[2] ?? '';
+  const entries: Entry[] = [];
+  const files = readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).sort();
+  for (const file of files) {
+    const mod = (await import(pathToFileURL(join(process.cwd(), 'e2e', file)).href)) as { default: Journey[] };
+    for (const journey of mod.default) {
+      const name = `${file.replace('.e2e.ts', '')} › ${journey.name}`;
+      if (!filter || name.includes(filter)) entries.push({ name, journey });
+    }
+  }
+
+  const wanted = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(cpus().length / 2)));
+  const workers = Math.max(1, Math.min(wanted, entries.length));
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
+  const backends = await Promise.all(Array.from({ length: workers }, startBackend));
 
-  const files = readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).sort();
   let passed = 0;
   let failed = 0;
   const failures: string[] = [];
-  for (const file of files) {
-    const mod = (await import(pathToFileURL(join(process.cwd(), 'e2e', file)).href)) as { default: Journey[] };
-    for (const journey of mod.default) {
-      const name = `${file.replace('.e2e.ts', '')} › ${journey.name}`;
-      if (filter && !name.includes(filter)) continue;
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
-      const consoleErrors: string[] = [];
-      const watch = (p: import('playwright-core').Page) => {
-        p.on('console', (m) => {
-          if (m.type() === 'error') consoleErrors.push(m.text());
-        });
-        p.on('pageerror', (e) => consoleErrors.push(String(e)));
-      };
-      const page = await context.newPage();
-      watch(page);
-      const slug = name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
-      const ctx: JourneyContext = {
-        baseUrl,
-        browser,
-        context,
-        page,
-        dev,
-        consoleErrors,
-        async screenshot(shot) {
-          const path = join(SCREEN_DIR, `${slug}--${shot}.png`);
-          await ctx.page.screenshot({ path });
-          return path;
-        },
-        async open(path = '/') {
-          await ctx.page.goto(baseUrl + path);
-          return ctx.page;
-        },
-      };
-      try {
-        await dev.reset('default');
-        await journey.run(ctx);
-        passed++;
-        console.log(`  ✓ ${name}`);
-      } catch (e) {
-        failed++;
-        failures.push(`${name}: ${String(e)}`);
-        console.log(`  ✗ ${name}\n      ${String(e).split('\n').join('\n      ')}`);
-        await page.screenshot({ path: join(SCREEN_DIR, `${slug}--FAILED.png`) }).catch(() => undefined);
-      } finally {
-        await context.close();
+  let next = 0;
+  await Promise.all(
+    backends.map(async (backend) => {
+      while (next < entries.length) {
+        const entry = entries[next++];
+        const started = Date.now();
+        const error = await runOne(browser, backend.baseUrl, entry);
+        const secs = ((Date.now() - started) / 1000).toFixed(0);
+        if (error === null) {
+          passed++;
+          console.log(`  ✓ ${entry.name} (${secs} s)`);
+        } else {
+          failed++;
+          failures.push(`${entry.name}: ${error}`);
+          console.log(`  ✗ ${entry.name} (${secs} s)\n      ${error.split('\n').join('\n      ')}`);
+        }
       }
-    }
-  }
+    }),
+  );
+
   await browser.close();
-  await server.close();
-  db.close();
+  await Promise.all(backends.map((b) => b.close()));
   writeFileSync(join('test-results', 'e2e.json'), JSON.stringify({ passed, failed, failures }, null, 2));
-  console.log(`e2e: ${passed} passed, ${failed} failed`);
+  console.log(`e2e: ${passed} passed, ${failed} failed (${workers} workers)`);
   process.exit(failed ? 1 : 0);
 }
 

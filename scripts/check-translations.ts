@@ -17,7 +17,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { arabicRepairs } from '../src/app/localization/arabicTables';
+import { arabicRepairs } from '../src/core/localization/arabicTables';
 
 export const LANGUAGE_CODES = ['en', 'hi', 'ar', 'de', 'es', 'fr', 'ja', 'ru', 'zh'] as const;
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BackArrowIcon } from '../shared_ui/BackArrowIcon';
 import { useAppColors } from '../shared_ui/useAppColors';
 import { useSafeInsets } from '../shared_ui/useSafeInsets';
-import { useTranslate } from './localization/useTranslate';
+import { useTranslate } from '../core/localization/useTranslate';
 
 /** The page around a failed view, so the shopper can leave it. */
 export interface FailedPageExit {

@@ -10,7 +10,7 @@ import { MyOrdersProvider } from '../state/MyOrdersProvider';
 import { ProductDetailProvider } from '../state/ProductDetailProvider';
 import { UserProvider } from '../state/UserProvider';
 import { SessionPreferences } from '../storage/SessionPreferences';
-import { registry, type HolderType } from './Registry';
+import { registry, type HolderType } from '../core/Registry';
 import { Routes } from './Routes';
 
 export interface SessionExpiryDeps {

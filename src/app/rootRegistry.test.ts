@@ -1,7 +1,7 @@
 import { UserProvider } from '../state/UserProvider';
 import { PrefKeys, SessionPreferences } from '../storage/SessionPreferences';
 import { memoryStorage } from '../storage/testPreferenceStore';
-import { Registry } from './Registry';
+import { Registry } from '../core/Registry';
 import { buildRootRegistry } from './rootRegistry';
 import { ThemeModeNotifier } from './theme/ThemeModeNotifier';
 

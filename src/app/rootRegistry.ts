@@ -15,9 +15,11 @@ import { UpdateFavProvider } from '../state/UpdateFavProvider';
 import { UserProvider } from '../state/UserProvider';
 import type { PreferenceStore } from '../storage/PreferenceStore';
 import { SessionPreferences } from '../storage/SessionPreferences';
-import { LanguageController } from './localization/LanguageController';
-import { registry, type Registry } from './Registry';
-import { SystemSettingsController } from './settings/SystemSettingsController';
+import { languageStore } from '../storage/LanguageStore';
+import { DatabaseHelper } from '../storage/DatabaseHelper';
+import { LanguageController } from '../core/localization/LanguageController';
+import { registry, type Registry } from '../core/Registry';
+import { SystemSettingsController } from '../state/SystemSettingsController';
 import { ThemeModeNotifier } from './theme/ThemeModeNotifier';
 import { ThemeSelectionProvider } from './theme/ThemeSelectionProvider';
 
@@ -47,6 +49,7 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
   target.define(BrandController, 'state-controller', () => new BrandController());
   target.define(SystemSettingsController, 'state-controller', () => new SystemSettingsController());
   target.define(CountryCodeController, 'state-controller', () => new CountryCodeController());
-  target.define(LanguageController, 'state-controller', () => new LanguageController());
+  target.define(LanguageController, 'state-controller', () => new LanguageController(languageStore));
+  DatabaseHelper.defaultCartCountSink = () => (target.has(UserProvider) ? target.get(UserProvider) : null);
   return target;
 }

@@ -1,5 +1,5 @@
-import { isRtl } from './localization/localeFromCode';
-import { useLanguageCode } from './localization/useTranslate';
+import { isRtl } from '../core/localization/localeFromCode';
+import { useLanguageCode } from '../core/localization/useTranslate';
 
 /** The interface language in effect and its direction. */
 export function useAppLanguage(): { code: string; rtl: boolean } {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../state/ChangeNotifier';
+import { ChangeNotifier } from '../core/ChangeNotifier';
 
 /** The last answer of the connectivity check; pages show their no-internet view while it is false. */
 class NetworkAvailableFlagHolder extends ChangeNotifier {

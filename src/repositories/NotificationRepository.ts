@@ -1,4 +1,4 @@
-import { registry } from '../app/Registry';
+import { registry } from '../core/Registry';
 import type { PreferenceStore } from '../storage/PreferenceStore';
 import { PrefKeys, SessionPreferences } from '../storage/SessionPreferences';
 

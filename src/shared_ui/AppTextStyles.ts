@@ -1,8 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { FONT_FAMILY } from '../app/theme/appThemes';
-
-export { FONT_FAMILY };
+/** The app's one face (Cairo, loaded under this name at start). */
+export const FONT_FAMILY = 'lumio';
 
 /** The type scale the views name ("large title", "small headline" ...); every text uses "lumio". */
 export const AppTextStyles = StyleSheet.create({

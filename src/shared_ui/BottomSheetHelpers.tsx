@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useTranslate } from '../app/localization/useTranslate';
+import { useTranslate } from '../core/localization/useTranslate';
 import { AppTextStyles } from './AppTextStyles';
 import { overlayStore } from './OverlayStore';
 import { useAppColors } from './useAppColors';

@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { registry } from '../app/Registry';
-import { translate } from '../app/localization/translate';
+import { registry } from '../core/Registry';
+import { translate } from '../core/localization/translate';
 import { UserProvider } from '../state/UserProvider';
 import { AppBarWithActions } from './CommonAppBar';
 

@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useIsRtl, useTranslate } from '../app/localization/useTranslate';
+import { useIsRtl, useTranslate } from '../core/localization/useTranslate';
 import { UserProvider } from '../state/UserProvider';
-import { useProvider } from '../state/useProvider';
+import { useProvider } from '../core/useProvider';
 import { svgAssets } from './AppAssets';
 import type { AppPalette } from './AppColors';
 import { AppTextStyles, FONT_FAMILY } from './AppTextStyles';

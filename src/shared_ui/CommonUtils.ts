@@ -1,5 +1,5 @@
-import { localeFromCode, type AppLocale } from '../app/localization/localeFromCode';
-import { defaultLanguageCode } from '../app/localization/supportedLanguages';
+import { localeFromCode, type AppLocale } from '../core/localization/localeFromCode';
+import { defaultLanguageCode } from '../core/localization/supportedLanguages';
 import { ApiClient } from '../network/ApiClient';
 import { appFiles } from '../platform/files/appFiles';
 

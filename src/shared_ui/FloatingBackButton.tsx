@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../app/localization/useTranslate';
+import { useTranslate } from '../core/localization/useTranslate';
 import { BackArrowIcon } from './BackArrowIcon';
 import { useAppColors } from './useAppColors';
 import { useGoBack } from './useGoBack';

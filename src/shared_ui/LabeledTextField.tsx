@@ -1,7 +1,7 @@
 import type { ReactNode, RefObject } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { useTranslate } from '../app/localization/useTranslate';
+import { useTranslate } from '../core/localization/useTranslate';
 import { AppTextStyles } from './AppTextStyles';
 import { useFormField, type FieldValidator } from './FormScope';
 import { applyFilters, type InputFilter } from './InputFilters';

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useTranslate } from '../app/localization/useTranslate';
+import { useTranslate } from '../core/localization/useTranslate';
 import { AnimatedProgressButton } from './AnimatedProgressButton';
 import { AppTextStyles } from './AppTextStyles';
 import { noInternetPicture } from './noInternetPicture';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { useTranslate } from '../app/localization/useTranslate';
+import { useTranslate } from '../core/localization/useTranslate';
 import { FONT_FAMILY } from './AppTextStyles';
 import { useAppColors } from './useAppColors';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { ChangeNotifier } from '../state/ChangeNotifier';
+import { ChangeNotifier } from '../core/ChangeNotifier';
 
 export const TOAST_DURATION_MS = 2500;
 export const OVERLAY_MESSAGE_MS = 2000;

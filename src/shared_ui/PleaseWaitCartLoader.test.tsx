@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { registry } from '../app/Registry';
-import { LanguageController } from '../app/localization/LanguageController';
+import { registry } from '../core/Registry';
+import { LanguageController } from '../core/localization/LanguageController';
 import type { KeyValueStorage } from '../platform/storage/types';
 import { LanguageStore } from '../storage/LanguageStore';
 import { PleaseWaitCartLoader } from './PleaseWaitCartLoader';

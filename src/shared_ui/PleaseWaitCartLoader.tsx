@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { languagePart } from '../app/localization/localeFromCode';
-import { useLanguageCode } from '../app/localization/useTranslate';
+import { languagePart } from '../core/localization/localeFromCode';
+import { useLanguageCode } from '../core/localization/useTranslate';
 import { lottieAssets } from './AppAssets';
 import { AppTextStyles } from './AppTextStyles';
 import { LottieAnimation } from './LottieAnimation';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { AppSettingGlobals } from '../app/settings/AppSettingGlobals';
+import { AppSettingGlobals } from '../core/AppSettingGlobals';
 import { svgAssets, type SvgName } from './AppAssets';
 import { DefaultAvatar } from './DefaultAvatar';
 import { deviceLocale } from './deviceLocale';

@@ -1,2 +1,2 @@
 // One answer for every directional icon: it follows the interface language.
-export { useIsRtl } from '../app/localization/useTranslate';
+export { useIsRtl } from '../core/localization/useTranslate';

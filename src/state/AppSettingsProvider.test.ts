@@ -1,4 +1,4 @@
-import { AppSettingGlobals, applyAppSettings } from '../app/settings/AppSettingGlobals';
+import { AppSettingGlobals, applyAppSettings } from '../core/AppSettingGlobals';
 import type { JsonMap } from '../network/ApiClient';
 import { RequestException } from '../network/errors';
 import { configureServer } from '../network/ServerConfig';

@@ -1,11 +1,11 @@
-import { applyAppSettings } from '../app/settings/AppSettingGlobals';
+import { applyAppSettings } from '../core/AppSettingGlobals';
 import { AppSettingsModel, PaymentMethodSettings, readPolicyText } from '../models/SystemSettingsModel';
 import { defaultLogSink } from '../network/CurlLogger';
 import { RequestException, textOf } from '../network/errors';
 import { StripeService } from '../platform/payments/stripe/StripeService';
 import { PaymentRepository } from '../repositories/PaymentRepository';
 import { SystemSettingsRepository } from '../repositories/SystemSettingsRepository';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../core/ChangeNotifier';
 
 export enum SystemProviderPolicyStatus {
   initial = 'initial',

@@ -1,9 +1,9 @@
-import { translate } from '../app/localization/translate';
+import { translate } from '../core/localization/translate';
 import { RequestException, textOf } from '../network/errors';
 import { googleSignIn as defaultGoogleSignIn } from '../platform/auth/googleSignIn';
 import type { GoogleSignInResult, GoogleSignInService } from '../platform/auth/types';
 import { AuthRepository, type AuthReply, type ContactProof } from '../repositories/AuthRepository';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../core/ChangeNotifier';
 
 export type AuthRequests = Pick<
   AuthRepository,

@@ -1,6 +1,6 @@
 import type { BrandModel } from '../models/BrandModel';
 import { BrandRepository } from '../repositories/BrandRepository';
-import { StateController } from './StateController';
+import { StateController } from '../core/StateController';
 
 export class BrandInitial {
   readonly kind = 'initial';

@@ -1,7 +1,7 @@
-import { translate } from '../app/localization/translate';
-import { registry } from '../app/Registry';
-import { AppSettingGlobals } from '../app/settings/AppSettingGlobals';
-import { SystemSettingsController } from '../app/settings/SystemSettingsController';
+import { translate } from '../core/localization/translate';
+import { registry } from '../core/Registry';
+import { AppSettingGlobals } from '../core/AppSettingGlobals';
+import { SystemSettingsController } from './SystemSettingsController';
 import type { CommonModel } from '../models/CommonModel';
 import type { PromoCodeModel } from '../models/PromoCodeModel';
 import { SectionModel } from '../models/SectionModel';
@@ -18,7 +18,7 @@ import { DatabaseHelper } from '../storage/DatabaseHelper';
 import type { DeliveryRuleSettings } from './cartArithmetic';
 import * as ops from './cartLineOperations';
 import * as moves from './cartMoveOperations';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../core/ChangeNotifier';
 import { PromoCodeProvider } from './PromoCodeProvider';
 import { UserProvider } from './UserProvider';
 

@@ -1,9 +1,9 @@
-import { registry } from '../app/Registry';
-import { SystemSettingsController } from '../app/settings/SystemSettingsController';
+import { registry } from '../core/Registry';
+import { SystemSettingsController } from './SystemSettingsController';
 import type { CountryModel } from '../models/CountryModel';
 import { textOf } from '../network/errors';
 import { CountryCodeLoader } from './CountryCodeLoader';
-import { StateController } from './StateController';
+import { StateController } from '../core/StateController';
 import { UserProvider } from './UserProvider';
 
 export class CountryCodeInitial {

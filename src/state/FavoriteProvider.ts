@@ -1,5 +1,5 @@
-import { translate } from '../app/localization/translate';
-import { registry } from '../app/Registry';
+import { translate } from '../core/localization/translate';
+import { registry } from '../core/Registry';
 import { ProductModel } from '../models/ProductModel';
 import { parseList } from '../models/readRules';
 import { NetworkAvailableFlag } from '../network/NetworkAvailableFlag';
@@ -9,7 +9,7 @@ import { FavoriteListRepository } from '../repositories/FavoriteListRepository';
 import { ToastHelper } from '../shared_ui/ToastHelper';
 import { DatabaseHelper } from '../storage/DatabaseHelper';
 import { TextHolder } from './CartProvider';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../core/ChangeNotifier';
 import { UserProvider } from './UserProvider';
 
 export enum FavStatus {

@@ -1,5 +1,5 @@
-import { registry } from '../app/Registry';
-import { translate } from '../app/localization/translate';
+import { registry } from '../core/Registry';
+import { translate } from '../core/localization/translate';
 import type { CommonModel } from '../models/CommonModel';
 import { ProductModel } from '../models/ProductModel';
 import type { SectionModel } from '../models/SectionModel';
@@ -15,7 +15,7 @@ import { CommonUtils } from '../shared_ui/CommonUtils';
 import { ToastHelper } from '../shared_ui/ToastHelper';
 import { DatabaseHelper } from '../storage/DatabaseHelper';
 import { CategoryListProvider } from './CategoryListProvider';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../core/ChangeNotifier';
 import { FavoriteProvider } from './FavoriteProvider';
 import { MostLikedProductsProvider } from './MostLikedProductsProvider';
 import { UserProvider } from './UserProvider';

@@ -1,5 +1,5 @@
 import type { ProductModel } from '../models/ProductModel';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../core/ChangeNotifier';
 
 /** The products of "You might also like": those recently shown in product lists. */
 export class MostLikedProductsProvider extends ChangeNotifier {

@@ -1,7 +1,7 @@
-import { registry } from '../app/Registry';
+import { registry } from '../core/Registry';
 import { isSessionExpired } from '../network/errors';
 import { OrderListRepository, type OrderSummary } from '../repositories/OrderListRepository';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../core/ChangeNotifier';
 import { UserProvider } from './UserProvider';
 
 export enum OrderStatus {

@@ -8,7 +8,7 @@ import { NetworkAvailability } from '../platform/connectivity/NetworkAvailabilit
 import { StripeService } from '../platform/payments/stripe/StripeService';
 import { PaymentRepository } from '../repositories/PaymentRepository';
 import type { CartProvider } from './CartProvider';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../core/ChangeNotifier';
 import { slotOffered } from './timeSlotRules';
 
 /** The twelve methods in their fixed order; the key is also the method's icon name. */

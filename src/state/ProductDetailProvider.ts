@@ -3,7 +3,7 @@ import type { UserModel } from '../models/UserModel';
 import { textOf } from '../network/errors';
 import { CartRepository } from '../repositories/CartRepository';
 import { TextHolder } from './CartProvider';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../core/ChangeNotifier';
 
 /** One customer photo of the loaded reviews: its review's position in `reviews` and its address. */
 export interface ReviewImageRef {

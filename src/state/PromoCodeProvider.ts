@@ -1,4 +1,4 @@
-import { translate } from '../app/localization/translate';
+import { translate } from '../core/localization/translate';
 import type { PromoCodeModel } from '../models/PromoCodeModel';
 import { isJsonObject, readRequiredText, readValue, textForm } from '../models/readRules';
 import type { JsonMap } from '../network/ApiClient';
@@ -11,7 +11,7 @@ import { ToastHelper } from '../shared_ui/ToastHelper';
 import { decimalText, numberOf, payableTotal } from './cartArithmetic';
 import type { CartProvider } from './CartProvider';
 import { dropWalletUse } from './cartLineOperations';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../core/ChangeNotifier';
 
 export enum PromoCodeStatus {
   initial = 'initial',

@@ -1,10 +1,10 @@
-import { translate } from '../app/localization/translate';
-import { registry } from '../app/Registry';
+import { translate } from '../core/localization/translate';
+import { registry } from '../core/Registry';
 import type { ProductModel } from '../models/ProductModel';
 import { isSessionExpired, textOf } from '../network/errors';
 import { FavoriteRepository } from '../repositories/FavoriteRepository';
 import { ToastHelper } from '../shared_ui/ToastHelper';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../core/ChangeNotifier';
 import { FavoriteProvider } from './FavoriteProvider';
 
 export enum UpdateFavStatus {

@@ -6,7 +6,7 @@ import {
   type PickedImageFile,
   type ProfileImageReply,
 } from '../repositories/UserRepository';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../core/ChangeNotifier';
 
 export enum UserStatus {
   initial = 'initial',

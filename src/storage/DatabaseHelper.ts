@@ -1,8 +1,6 @@
-import { registry } from '../app/Registry';
 import { defaultLogSink } from '../network/CurlLogger';
 import { openAppDatabase } from '../platform/sqlite/openAppDatabase';
 import type { SqlDatabase, SqlOpener } from '../platform/sqlite/types';
-import { UserProvider } from '../state/UserProvider';
 
 /** Same statements as assets/db/schema.sql (a test keeps the two equal). */
 export const DATABASE_SCHEMA = `-- Guest data kept on the device. Every value is stored as text; "id" keeps insertion order.
@@ -77,9 +75,6 @@ export interface DatabaseHelperOptions {
   log?: (text: string) => void;
 }
 
-const registryUser = (): CartCountSink | null =>
-  registry.has(UserProvider) ? registry.get(UserProvider) : null;
-
 /**
  * The only code that touches the local database: the guest cart and saved-for-later lines,
  * guest favourites, the two recent-product lists and the app links.
@@ -108,6 +103,9 @@ export class DatabaseHelper {
     createdAt: 'created_at',
   } as const;
 
+  /** Where cart counts go when a caller names no target; the app points it at the signed-in user. */
+  static defaultCartCountSink: () => CartCountSink | null = () => null;
+
   private static shared: DatabaseHelper | null = null;
 
   /** The app-wide helper, made on first use and kept for the run. */
@@ -129,7 +127,7 @@ export class DatabaseHelper {
     private readonly open: SqlOpener = openAppDatabase,
     options: DatabaseHelperOptions = {},
   ) {
-    this.cartCountSink = options.cartCountSink ?? registryUser;
+    this.cartCountSink = options.cartCountSink ?? (() => DatabaseHelper.defaultCartCountSink());
     this.log = options.log ?? ((text) => defaultLogSink('DatabaseHelper', text));
   }
 

@@ -1,4 +1,4 @@
-import { defaultLanguageCode } from '../app/localization/supportedLanguages';
+import { defaultLanguageCode } from '../core/localization/supportedLanguages';
 import { keyValueStorage } from '../platform/storage/keyValueStorage';
 import type { KeyValueStorage } from '../platform/storage/types';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslate } from '../../app/localization/useTranslate';
+import { useTranslate } from '../../core/localization/useTranslate';
 import { AppTextStyles } from '../../shared_ui/AppTextStyles';
 import { BackArrowIcon } from '../../shared_ui/BackArrowIcon';
 import { useAppColors } from '../../shared_ui/useAppColors';

@@ -3,9 +3,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { registry } from '../../app/Registry';
+import { registry } from '../../core/Registry';
 import { Routes } from '../../app/Routes';
-import { useTranslate } from '../../app/localization/useTranslate';
+import { useTranslate } from '../../core/localization/useTranslate';
 import type { RootStackParamList } from '../../app/navigation';
 import type { CountryModel } from '../../models/CountryModel';
 import { AppColors, withOpacity } from '../../shared_ui/AppColors';
@@ -14,7 +14,7 @@ import { SimpleAppBar } from '../../shared_ui/CommonAppBar';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useIsRtl } from '../../shared_ui/useIsRtl';
 import { CountryCodeController, CountryCodeFailure, CountryCodeLoaded, CountryCodeLoading } from '../../state/CountryCodeController';
-import { useControllerState } from '../../state/useProvider';
+import { useControllerState } from '../../core/useProvider';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CountryPicker'>;
 

@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useTranslate } from '../../app/localization/useTranslate';
+import { useTranslate } from '../../core/localization/useTranslate';
 import { ToastHelper } from '../../shared_ui/ToastHelper';
 import { AppColors, withOpacity } from '../../shared_ui/AppColors';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { InputFilters } from '../../shared_ui/InputFilters';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { CountryCodeController, CountryCodeFailure, CountryCodeLoaded } from '../../state/CountryCodeController';
-import { useControllerState } from '../../state/useProvider';
+import { useControllerState } from '../../core/useProvider';
 import { mobileLengthState } from './authRules';
 
 interface Props {

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable } from 'react-native';
 
-import { useTranslate } from '../../app/localization/useTranslate';
+import { useTranslate } from '../../core/localization/useTranslate';
 
 /** The eye at the end of a password field: shows or hides the text. */
 export function PasswordEye({ hidden, onToggle, color, testID }: { hidden: boolean; onToggle: () => void; color: string; testID: string }) {

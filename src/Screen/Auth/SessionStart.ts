@@ -1,8 +1,8 @@
-import { registry, type HolderType } from '../../app/Registry';
+import { registry, type HolderType } from '../../core/Registry';
 import { Routes, type LoginResult } from '../../app/Routes';
-import { translate } from '../../app/localization/translate';
+import { translate } from '../../core/localization/translate';
 import type { RootStackParamList } from '../../app/navigation';
-import { AppSettingGlobals } from '../../app/settings/AppSettingGlobals';
+import { AppSettingGlobals } from '../../core/AppSettingGlobals';
 import { ApiClient } from '../../network/ApiClient';
 import { apiAddress } from '../../network/ApiEndpoints';
 import { defaultLogSink } from '../../network/CurlLogger';

@@ -3,9 +3,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 
-import { registry } from '../../app/Registry';
+import { registry } from '../../core/Registry';
 import { Routes } from '../../app/Routes';
-import { useTranslate } from '../../app/localization/useTranslate';
+import { useTranslate } from '../../core/localization/useTranslate';
 import type { RootStackParamList } from '../../app/navigation';
 import { SystemUiOverlaySetup } from '../../app/theme/SystemUiOverlaySetup';
 import { NetworkAvailableFlag } from '../../network/NetworkAvailableFlag';
@@ -20,7 +20,7 @@ import { ToastHelper } from '../../shared_ui/ToastHelper';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useRetryAnimation } from '../../shared_ui/useRetryAnimation';
 import { AuthenticationProvider } from '../../state/AuthenticationProvider';
-import { useNotifier } from '../../state/useProvider';
+import { useNotifier } from '../../core/useProvider';
 import { AuthPageLayout } from './AuthPageLayout';
 import {
   cleanName,

@@ -3,12 +3,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useReducer, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { registry } from '../../app/Registry';
+import { registry } from '../../core/Registry';
 import { Routes } from '../../app/Routes';
-import { translate } from '../../app/localization/translate';
-import { useTranslate } from '../../app/localization/useTranslate';
+import { translate } from '../../core/localization/translate';
+import { useTranslate } from '../../core/localization/useTranslate';
 import type { RootStackParamList } from '../../app/navigation';
-import { SystemSettingsController } from '../../app/settings/SystemSettingsController';
+import { SystemSettingsController } from '../../state/SystemSettingsController';
 import { phoneAuth } from '../../platform/auth/phoneAuth';
 import { NetworkAvailability } from '../../platform/connectivity/NetworkAvailability';
 import { AuthRepository } from '../../repositories/AuthRepository';

@@ -1,6 +1,6 @@
-import { registry } from '../../app/Registry';
+import { registry } from '../../core/Registry';
 import { Routes } from '../../app/Routes';
-import { translate } from '../../app/localization/translate';
+import { translate } from '../../core/localization/translate';
 import { NetworkAvailableFlag } from '../../network/NetworkAvailableFlag';
 import { RequestException } from '../../network/errors';
 import { pushDeviceToken } from '../../platform/auth/pushDeviceToken';

@@ -5,7 +5,7 @@ import type { UploadFile } from '../../platform/upload/types';
 import type { PaymentRepository } from '../../repositories/PaymentRepository';
 import { linesSubTotal, lineOutOfStock, numberOf, payableTotal } from '../../state/cartArithmetic';
 import type { CartProvider } from '../../state/CartProvider';
-import { ChangeNotifier } from '../../state/ChangeNotifier';
+import { ChangeNotifier } from '../../core/ChangeNotifier';
 import type { PaymentProvider } from '../../state/PaymentProvider';
 import type { PromoCodeProvider } from '../../state/PromoCodeProvider';
 import type { DatabaseHelper } from '../../storage/DatabaseHelper';

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../app/localization/useTranslate';
+import { useTranslate } from '../../core/localization/useTranslate';
 import { Routes } from '../../app/Routes';
 import { NetworkAvailableFlag } from '../../network/NetworkAvailableFlag';
 import { RoundedAppBar, SimpleAppBar } from '../../shared_ui/CommonAppBar';
@@ -12,7 +12,7 @@ import { UiHelpers } from '../../shared_ui/UiHelpers';
 import { useRetryAnimation } from '../../shared_ui/useRetryAnimation';
 import { CartProvider } from '../../state/CartProvider';
 import { UserProvider } from '../../state/UserProvider';
-import { useNotifier, useProvider } from '../../state/useProvider';
+import { useNotifier, useProvider } from '../../core/useProvider';
 import { CartBody } from './CartBody';
 import { CartPageController, type CartNavigation } from './CartPageController';
 import { cartPageDeps } from './cartPageDeps';

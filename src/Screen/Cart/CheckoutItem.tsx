@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslate } from '../../app/localization/useTranslate';
+import { useTranslate } from '../../core/localization/useTranslate';
 import { Routes } from '../../app/Routes';
 import type { CommonModel } from '../../models/CommonModel';
 import type { SectionModel } from '../../models/SectionModel';

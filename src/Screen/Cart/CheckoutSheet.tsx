@@ -4,7 +4,7 @@ import { useCallback, useEffect } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useDashboardBars } from '../../app/dashboard/DashboardBars';
-import { useTranslate } from '../../app/localization/useTranslate';
+import { useTranslate } from '../../core/localization/useTranslate';
 import { NetworkAvailableFlag } from '../../network/NetworkAvailableFlag';
 import { AppTextStyles } from '../../shared_ui/AppTextStyles';
 import { NoInternetView } from '../../shared_ui/NoInternetView';
@@ -13,7 +13,7 @@ import { ShimmerListSkeleton } from '../../shared_ui/ShimmerListSkeleton';
 import { UiHelpers } from '../../shared_ui/UiHelpers';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useRetryAnimation } from '../../shared_ui/useRetryAnimation';
-import { useNotifier } from '../../state/useProvider';
+import { useNotifier } from '../../core/useProvider';
 import { CartItemAttachmentPicker } from './CartItemAttachmentPicker';
 import type { CartPageController } from './CartPageController';
 import { CheckoutAddressCard } from './CheckoutAddressCard';

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useTranslate } from '../../app/localization/useTranslate';
-import { registry } from '../../app/Registry';
+import { useTranslate } from '../../core/localization/useTranslate';
+import { registry } from '../../core/Registry';
 import { AppColors, withOpacity } from '../../shared_ui/AppColors';
 import { AppTextStyles, FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { ThemedDivider } from '../../shared_ui/ThemedDivider';

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { dashboardGlobal } from '../../app/dashboard/dashboardGlobal';
-import { useTranslate } from '../../app/localization/useTranslate';
+import { useTranslate } from '../../core/localization/useTranslate';
 import { navigationRef } from '../../app/navigation';
 import { AppColors } from '../../shared_ui/AppColors';
 import { AppTextStyles } from '../../shared_ui/AppTextStyles';

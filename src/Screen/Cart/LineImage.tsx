@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppSettingGlobals } from '../../app/settings/AppSettingGlobals';
-import { useTranslate } from '../../app/localization/useTranslate';
+import { AppSettingGlobals } from '../../core/AppSettingGlobals';
+import { useTranslate } from '../../core/localization/useTranslate';
 import type { ProductModel } from '../../models/ProductModel';
 import type { ProductVariantModel } from '../../models/ProductVariantModel';
 import { AppTextStyles } from '../../shared_ui/AppTextStyles';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppSettingGlobals } from '../../app/settings/AppSettingGlobals';
-import { useTranslate } from '../../app/localization/useTranslate';
+import { AppSettingGlobals } from '../../core/AppSettingGlobals';
+import { useTranslate } from '../../core/localization/useTranslate';
 import { AppTextStyles } from '../../shared_ui/AppTextStyles';
 import { ThemedDivider } from '../../shared_ui/ThemedDivider';
 import { UiHelpers } from '../../shared_ui/UiHelpers';

@@ -1,6 +1,6 @@
 import { Modal, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useTranslate } from '../../app/localization/useTranslate';
+import { useTranslate } from '../../core/localization/useTranslate';
 import { lottieAssets } from '../../shared_ui/AppAssets';
 import { AppTextStyles } from '../../shared_ui/AppTextStyles';
 import { LottieAnimation } from '../../shared_ui/LottieAnimation';

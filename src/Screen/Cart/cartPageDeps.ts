@@ -1,7 +1,7 @@
-import { translate } from '../../app/localization/translate';
-import { registry } from '../../app/Registry';
-import { AppSettingGlobals } from '../../app/settings/AppSettingGlobals';
-import { SystemSettingsController } from '../../app/settings/SystemSettingsController';
+import { translate } from '../../core/localization/translate';
+import { registry } from '../../core/Registry';
+import { AppSettingGlobals } from '../../core/AppSettingGlobals';
+import { SystemSettingsController } from '../../state/SystemSettingsController';
 import { NetworkAvailableFlag } from '../../network/NetworkAvailableFlag';
 import { NetworkAvailability } from '../../platform/connectivity/NetworkAvailability';
 import { PaymentRepository } from '../../repositories/PaymentRepository';

@@ -1,4 +1,4 @@
-import { AppSettingGlobals } from '../../app/settings/AppSettingGlobals';
+import { AppSettingGlobals } from '../../core/AppSettingGlobals';
 import type { SectionModel } from '../../models/SectionModel';
 import { guestMaximum, lineAmount, linesSubTotal, payableTotal, selectedVariant, selectedVariantIndex, unitPriceOf, wholeOf } from '../../state/cartArithmetic';
 import { CurrentCartSellerId } from '../../state/CurrentCartSellerId';

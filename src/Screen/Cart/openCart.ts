@@ -1,4 +1,4 @@
-import { registry } from '../../app/Registry';
+import { registry } from '../../core/Registry';
 import { Routes } from '../../app/Routes';
 import { CartProvider, resetCheckoutState } from '../../state/CartProvider';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../state/ChangeNotifier';
+import { ChangeNotifier } from '../../core/ChangeNotifier';
 
 /**
  * True while a tile's cart change (or, on the section page, a page load) runs; the quantity

@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { registry } from '../../app/Registry';
-import { useTranslate } from '../../app/localization/useTranslate';
-import { AppSettingGlobals } from '../../app/settings/AppSettingGlobals';
+import { registry } from '../../core/Registry';
+import { useTranslate } from '../../core/localization/useTranslate';
+import { AppSettingGlobals } from '../../core/AppSettingGlobals';
 import type { ProductModel } from '../../models/ProductModel';
 import { withOpacity } from '../../shared_ui/AppColors';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';

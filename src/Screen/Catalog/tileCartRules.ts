@@ -1,6 +1,6 @@
-import { registry } from '../../app/Registry';
-import { translate } from '../../app/localization/translate';
-import { AppSettingGlobals } from '../../app/settings/AppSettingGlobals';
+import { registry } from '../../core/Registry';
+import { translate } from '../../core/localization/translate';
+import { AppSettingGlobals } from '../../core/AppSettingGlobals';
 import type { ProductModel } from '../../models/ProductModel';
 import { SectionModel } from '../../models/SectionModel';
 import { asJsonObject, isJsonObject, parseList, textForm } from '../../models/readRules';

@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 
 import type { ProductModel } from '../../models/ProductModel';
 import { CartProvider } from '../../state/CartProvider';
-import { useNotifier, useProvider } from '../../state/useProvider';
+import { useNotifier, useProvider } from '../../core/useProvider';
 import { CartBusyFlag, type BusyFlag } from './CartBusyFlag';
 import { addToCart, decreaseQuantity, quantityRules, tileCartDeps, tileQuantity, type TileCartDeps } from './tileCartRules';
 

@@ -9,7 +9,7 @@ import { NetworkImageWithPlaceholder } from '../../shared_ui/NetworkImageWithPla
 import { Shimmer, ShimmerBox } from '../../shared_ui/Shimmer';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { BrandController, BrandLoaded, BrandLoading } from '../../state/BrandController';
-import { useControllerState } from '../../state/useProvider';
+import { useControllerState } from '../../core/useProvider';
 
 /** A brand's products: the brand's id goes as the brand, not as a category. */
 export function openBrand(brand: BrandModel): void {

@@ -7,7 +7,7 @@ import { NetworkAvailableFlag } from '../../network/NetworkAvailableFlag';
 import { NoInternetView } from '../../shared_ui/NoInternetView';
 import { PullToRefreshScrollView } from '../../shared_ui/PullToRefreshScrollView';
 import { useRetryAnimation } from '../../shared_ui/useRetryAnimation';
-import { useNotifier } from '../../state/useProvider';
+import { useNotifier } from '../../core/useProvider';
 import { HomeBrandsSection } from './HomeBrandsSection';
 import { HomeCategoriesSection } from './HomeCategoriesSection';
 import { HomeSearchHeader } from './HomeSearchHeader';

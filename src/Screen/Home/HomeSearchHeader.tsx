@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { registry } from '../../app/Registry';
+import { registry } from '../../core/Registry';
 import { Routes } from '../../app/Routes';
-import { useTranslate } from '../../app/localization/useTranslate';
+import { useTranslate } from '../../core/localization/useTranslate';
 import { withOpacity } from '../../shared_ui/AppColors';
 import { svgAssets } from '../../shared_ui/AppAssets';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';

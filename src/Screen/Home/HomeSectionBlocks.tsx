@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { registry } from '../../app/Registry';
+import { registry } from '../../core/Registry';
 import { Routes } from '../../app/Routes';
-import { useIsRtl, useTranslate } from '../../app/localization/useTranslate';
+import { useIsRtl, useTranslate } from '../../core/localization/useTranslate';
 import type { ProductModel } from '../../models/ProductModel';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { NetworkImageWithPlaceholder } from '../../shared_ui/NetworkImageWithPlaceholder';
@@ -13,7 +13,7 @@ import { TryAgainPrompt } from '../../shared_ui/TryAgainPrompt';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { HomeProvider } from '../../state/HomeProvider';
 import { MostLikedProductsProvider } from '../../state/MostLikedProductsProvider';
-import { useProvider } from '../../state/useProvider';
+import { useProvider } from '../../core/useProvider';
 import { showAllTarget } from './homeBlockRules';
 import { openPromo } from './promoLinks';
 import { SectionProductsLayout } from './SectionProductsLayout';

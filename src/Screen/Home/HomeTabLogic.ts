@@ -1,5 +1,5 @@
-import { registry } from '../../app/Registry';
-import { translate } from '../../app/localization/translate';
+import { registry } from '../../core/Registry';
+import { translate } from '../../core/localization/translate';
 import { shouldOfferUpdate } from '../../app/settings/versionCompare';
 import { ApiClient, type JsonMap } from '../../network/ApiClient';
 import { ApiEndpoints } from '../../network/ApiEndpoints';

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
-import { useIsRtl, useTranslate } from '../../app/localization/useTranslate';
+import { useIsRtl, useTranslate } from '../../core/localization/useTranslate';
 import type { CommonModel } from '../../models/CommonModel';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { NetworkImageWithPlaceholder } from '../../shared_ui/NetworkImageWithPlaceholder';
@@ -11,7 +11,7 @@ import { pagerSnap } from '../../shared_ui/pagerSnap';
 import { Shimmer, ShimmerBox } from '../../shared_ui/Shimmer';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { HomeProvider } from '../../state/HomeProvider';
-import { useProvider } from '../../state/useProvider';
+import { useProvider } from '../../core/useProvider';
 import { offerCountdown } from './offerCountdown';
 import { PagerDots } from './PagerDots';
 import { openPromo } from './promoLinks';

@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { languagePart } from '../../app/localization/localeFromCode';
-import { useLanguageCode } from '../../app/localization/useTranslate';
+import { languagePart } from '../../core/localization/localeFromCode';
+import { useLanguageCode } from '../../core/localization/useTranslate';
 import { AppTextStyles } from '../../shared_ui/AppTextStyles';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { deliveryDay } from '../../state/timeSlotRules';

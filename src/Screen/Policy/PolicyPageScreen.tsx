@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { registry } from '../../app/Registry';
-import { useTranslate } from '../../app/localization/useTranslate';
+import { registry } from '../../core/Registry';
+import { useTranslate } from '../../core/localization/useTranslate';
 import type { RootStackParamList } from '../../app/navigation';
 import { AppColors } from '../../shared_ui/AppColors';
 import { AppTextStyles } from '../../shared_ui/AppTextStyles';
@@ -11,7 +11,7 @@ import { SimpleAppBar } from '../../shared_ui/CommonAppBar';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useIsRtl } from '../../shared_ui/useIsRtl';
 import { AppSettingsProvider, SystemProviderPolicyStatus } from '../../state/AppSettingsProvider';
-import { useProvider } from '../../state/useProvider';
+import { useProvider } from '../../core/useProvider';
 import { policyBlocks } from './policyBlocks';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PolicyPage'>;

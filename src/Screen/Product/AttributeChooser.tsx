@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslate } from '../../app/localization/useTranslate';
+import { useTranslate } from '../../core/localization/useTranslate';
 import type { AttributeValueRef } from '../../models/AttributeValueRef';
 import type { ProductAttributeModel } from '../../models/ProductAttributeModel';
 import { withOpacity, type AppPalette } from '../../shared_ui/AppColors';

@@ -13,13 +13,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useTranslate } from '../../app/localization/useTranslate';
+import { useTranslate } from '../../core/localization/useTranslate';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { NoItemText } from '../../shared_ui/NoItemText';
 import { useTextStart } from '../../shared_ui/textStart';
 import { UiHelpers } from '../../shared_ui/UiHelpers';
 import { useAppColors } from '../../shared_ui/useAppColors';
-import { useNotifier } from '../../state/useProvider';
+import { useNotifier } from '../../core/useProvider';
 import type { CityListState } from './CityListState';
 
 export type CityChoice = { kind: 'city'; name: string } | { kind: 'other' };

@@ -2,7 +2,7 @@ import { isJsonObject } from '../../models/readRules';
 import type { JsonMap } from '../../network/ApiClient';
 import { isSessionExpired } from '../../network/errors';
 import type { CitiesParams } from '../../repositories/ProductDeliveryRepository';
-import { ChangeNotifier } from '../../state/ChangeNotifier';
+import { ChangeNotifier } from '../../core/ChangeNotifier';
 
 export interface City {
   id: string;

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
-import { useTranslate } from '../../app/localization/useTranslate';
+import { useTranslate } from '../../core/localization/useTranslate';
 import { textOf } from '../../network/errors';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { BottomSheetHelpers } from '../../shared_ui/BottomSheetHelpers';

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../app/localization/useTranslate';
+import { useTranslate } from '../../core/localization/useTranslate';
 import type { ProductModel } from '../../models/ProductModel';
 import { withOpacity } from '../../shared_ui/AppColors';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { FavoriteProvider } from '../../state/FavoriteProvider';
-import { useProvider } from '../../state/useProvider';
+import { useProvider } from '../../core/useProvider';
 import { toggleFavorite } from './favoriteToggle';
 
 interface Props {

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslate } from '../../app/localization/useTranslate';
+import { useTranslate } from '../../core/localization/useTranslate';
 import { Routes } from '../../app/Routes';
 import type { ProductModel } from '../../models/ProductModel';
 import type { ProductVariantModel } from '../../models/ProductVariantModel';
@@ -11,7 +11,7 @@ import { useAppColors } from '../../shared_ui/useAppColors';
 import { useSafeInsets } from '../../shared_ui/useSafeInsets';
 import { CartProvider } from '../../state/CartProvider';
 import { UserProvider } from '../../state/UserProvider';
-import { useProvider } from '../../state/useProvider';
+import { useProvider } from '../../core/useProvider';
 import { isInStock } from './variantSelection';
 
 interface Props {

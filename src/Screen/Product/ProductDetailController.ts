@@ -5,7 +5,7 @@ import { parseList } from '../../models/readRules';
 import type { JsonMap } from '../../network/ApiClient';
 import { isSessionExpired, textOf } from '../../network/errors';
 import type { CitiesParams } from '../../repositories/ProductDeliveryRepository';
-import { ChangeNotifier } from '../../state/ChangeNotifier';
+import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { addToCart, clearCartForNewSeller, type AddOutcome, type CartActionDeps } from './cartActions';
 import { CityListState } from './CityListState';
 import { EMPTY_OUTCOME, checkDeliverable, checkServiceability, type DeliveryDeps, type DeliveryOutcome, type DeliveryResult } from './deliveryCheck';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTranslate } from '../../app/localization/useTranslate';
+import { useTranslate } from '../../core/localization/useTranslate';
 import type { ProductModel } from '../../models/ProductModel';
 import type { ProductVariantModel } from '../../models/ProductVariantModel';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';

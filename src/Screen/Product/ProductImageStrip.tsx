@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { AppSettingGlobals } from '../../app/settings/AppSettingGlobals';
+import { AppSettingGlobals } from '../../core/AppSettingGlobals';
 import { NetworkImageWithPlaceholder } from '../../shared_ui/NetworkImageWithPlaceholder';
 import { useAppColors } from '../../shared_ui/useAppColors';
 

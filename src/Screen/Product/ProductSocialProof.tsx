@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslate } from '../../app/localization/useTranslate';
+import { useTranslate } from '../../core/localization/useTranslate';
 import type { VariantStatisticsModel } from '../../models/VariantStatisticsModel';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { nativeDriver } from '../../shared_ui/nativeDriver';

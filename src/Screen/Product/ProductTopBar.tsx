@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslate } from '../../app/localization/useTranslate';
+import { useTranslate } from '../../core/localization/useTranslate';
 import type { ProductModel } from '../../models/ProductModel';
 import { svgAssets } from '../../shared_ui/AppAssets';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
@@ -13,7 +13,7 @@ import { useGoBack } from '../../shared_ui/useGoBack';
 import { useTextStart } from '../../shared_ui/textStart';
 import { useSafeInsets } from '../../shared_ui/useSafeInsets';
 import { UserProvider } from '../../state/UserProvider';
-import { useProvider } from '../../state/useProvider';
+import { useProvider } from '../../core/useProvider';
 import { FavoriteToggleButton } from './FavoriteToggleButton';
 
 function Square({ children, onPress, label, testID }: { children: ReactNode; onPress: () => void; label: string; testID: string }) {

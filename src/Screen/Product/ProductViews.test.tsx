@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { registry } from '../../app/Registry';
+import { registry } from '../../core/Registry';
 import { ProductAttributeModel } from '../../models/ProductAttributeModel';
 import { ProductModel } from '../../models/ProductModel';
 import { ProductVariantModel } from '../../models/ProductVariantModel';

@@ -1,5 +1,5 @@
-import { translate } from '../../app/localization/translate';
-import { registry } from '../../app/Registry';
+import { translate } from '../../core/localization/translate';
+import { registry } from '../../core/Registry';
 import type { ProductModel } from '../../models/ProductModel';
 import { defaultLogSink } from '../../network/CurlLogger';
 import { NetworkAvailableFlag } from '../../network/NetworkAvailableFlag';

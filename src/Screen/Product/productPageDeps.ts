@@ -1,8 +1,8 @@
-import { translate } from '../../app/localization/translate';
-import { registry } from '../../app/Registry';
+import { translate } from '../../core/localization/translate';
+import { registry } from '../../core/Registry';
 import { Routes } from '../../app/Routes';
-import { AppSettingGlobals } from '../../app/settings/AppSettingGlobals';
-import { SystemSettingsController } from '../../app/settings/SystemSettingsController';
+import { AppSettingGlobals } from '../../core/AppSettingGlobals';
+import { SystemSettingsController } from '../../state/SystemSettingsController';
 import { defaultLogSink } from '../../network/CurlLogger';
 import { NetworkAvailableFlag } from '../../network/NetworkAvailableFlag';
 import { NetworkAvailability } from '../../platform/connectivity/NetworkAvailability';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { LanguageController, LanguageSelected } from '../../app/localization/LanguageController';
-import { supportedLanguages, type LanguageOption } from '../../app/localization/supportedLanguages';
-import { registry } from '../../app/Registry';
+import { LanguageController, LanguageSelected } from '../../core/localization/LanguageController';
+import { supportedLanguages, type LanguageOption } from '../../core/localization/supportedLanguages';
+import { registry } from '../../core/Registry';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { SheetTitle } from '../../shared_ui/BottomSheetHelpers';
 import { useAppColors } from '../../shared_ui/useAppColors';

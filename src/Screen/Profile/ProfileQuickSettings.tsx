@@ -2,13 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SessionExpiryLogout } from '../../app/SessionExpiryLogout';
-import { useTranslate } from '../../app/localization/useTranslate';
+import { useTranslate } from '../../core/localization/useTranslate';
 import { AppTextStyles } from '../../shared_ui/AppTextStyles';
 import { BottomSheetHelpers } from '../../shared_ui/BottomSheetHelpers';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useIsRtl } from '../../shared_ui/useIsRtl';
 import { UserProvider } from '../../state/UserProvider';
-import { useProvider } from '../../state/useProvider';
+import { useProvider } from '../../core/useProvider';
 import { LanguageSheet } from './LanguageSheet';
 import { confirmLogout } from './LogoutDialog';
 import { ThemeChooserSheet } from './ThemeChooserSheet';

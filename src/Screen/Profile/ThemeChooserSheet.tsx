@@ -2,13 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslate } from '../../app/localization/useTranslate';
+import { useTranslate } from '../../core/localization/useTranslate';
 import { THEME_OPTION_KEYS, ThemeSelectionProvider } from '../../app/theme/ThemeSelectionProvider';
 import { AppTextStyles } from '../../shared_ui/AppTextStyles';
 import { SheetTitle } from '../../shared_ui/BottomSheetHelpers';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useIsDark } from '../../shared_ui/useIsDark';
-import { useProvider } from '../../state/useProvider';
+import { useProvider } from '../../core/useProvider';
 
 const MARK = '#FF6363';
 

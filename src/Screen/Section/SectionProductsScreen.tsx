@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation';
-import { useIsRtl, useTranslate } from '../../app/localization/useTranslate';
+import { useIsRtl, useTranslate } from '../../core/localization/useTranslate';
 import type { ProductModel } from '../../models/ProductModel';
 import { NetworkAvailableFlag } from '../../network/NetworkAvailableFlag';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
@@ -15,7 +15,7 @@ import { ShimmerGridSkeleton } from '../../shared_ui/ShimmerGridSkeleton';
 import { textStart } from '../../shared_ui/textStart';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useRetryAnimation } from '../../shared_ui/useRetryAnimation';
-import { useNotifier } from '../../state/useProvider';
+import { useNotifier } from '../../core/useProvider';
 import { ProductGridItem } from '../Catalog/ProductGridItem';
 import { ProductListItem } from '../Catalog/ProductListItem';
 import { SectionBusyFlag } from './SectionBusyFlag';

@@ -5,8 +5,8 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useSafeInsets } from '../../shared_ui/useSafeInsets';
-import { useNotifier } from '../../state/useProvider';
-import { useTranslate } from '../localization/useTranslate';
+import { useNotifier } from '../../core/useProvider';
+import { useTranslate } from '../../core/localization/useTranslate';
 import { quillonLogo } from '../shellAssets';
 import { useDashboardBars } from './DashboardBars';
 

@@ -10,7 +10,7 @@ import { HomeProvider } from '../../state/HomeProvider';
 import { UserProvider } from '../../state/UserProvider';
 import type { RootStackParamList } from '../navigation';
 import { ErrorView, type FailedPageExit } from '../ErrorView';
-import { registry } from '../Registry';
+import { registry } from '../../core/Registry';
 import { Routes } from '../Routes';
 import { SystemUiOverlaySetup } from '../theme/SystemUiOverlaySetup';
 import { preloadScreens } from '../lazyScreen';

@@ -8,8 +8,8 @@ import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { MyOrdersProvider } from '../../state/MyOrdersProvider';
 import { UserProvider } from '../../state/UserProvider';
-import { useNotifier, useProvider } from '../../state/useProvider';
-import { useTranslate } from '../localization/useTranslate';
+import { useNotifier, useProvider } from '../../core/useProvider';
+import { useTranslate } from '../../core/localization/useTranslate';
 import { DASHBOARD_TABS, EXPLORE_TAB, TAB_LABEL_KEYS, cartBadgeText, ordersBadgeText, type DashboardTabName } from './dashboardRules';
 import { useDashboardBars } from './DashboardBars';
 

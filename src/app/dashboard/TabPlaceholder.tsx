@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../shared_ui/AppColors';
 import { AppTextStyles } from '../../shared_ui/AppTextStyles';
 import { useAppColors } from '../../shared_ui/useAppColors';
-import { useTranslate } from '../localization/useTranslate';
+import { useTranslate } from '../../core/localization/useTranslate';
 import { useBarsScrollListener } from './DashboardBars';
 
 interface Props {

@@ -6,8 +6,8 @@ import { ProductRepository } from '../../repositories/ProductRepository';
 import { ToastHelper } from '../../shared_ui/ToastHelper';
 import { UserProvider } from '../../state/UserProvider';
 import { DatabaseHelper } from '../../storage/DatabaseHelper';
-import { translate } from '../localization/translate';
-import { registry } from '../Registry';
+import { translate } from '../../core/localization/translate';
+import { registry } from '../../core/Registry';
 import { Routes } from '../Routes';
 
 const LOG = 'APP_LINKS';

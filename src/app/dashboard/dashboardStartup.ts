@@ -5,7 +5,7 @@ import { HomeProvider } from '../../state/HomeProvider';
 import { MyOrdersProvider } from '../../state/MyOrdersProvider';
 import { UserProvider } from '../../state/UserProvider';
 import { PrefKeys, SessionPreferences } from '../../storage/SessionPreferences';
-import { registry } from '../Registry';
+import { registry } from '../../core/Registry';
 import { CART_TAB, MY_ORDERS_TAB } from './dashboardRules';
 import type { DashboardBars } from './DashboardBars';
 

@@ -9,7 +9,7 @@ import { nativeDriver } from '../../shared_ui/nativeDriver';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useIsRtl } from '../../shared_ui/useIsRtl';
 import { useSafeInsets } from '../../shared_ui/useSafeInsets';
-import { useTranslate } from '../localization/useTranslate';
+import { useTranslate } from '../../core/localization/useTranslate';
 import type { RootStackParamList } from '../navigation';
 import { introImages } from '../shellAssets';
 import { SystemUiOverlaySetup } from '../theme/SystemUiOverlaySetup';

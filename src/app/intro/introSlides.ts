@@ -1,5 +1,5 @@
 import { SessionPreferences } from '../../storage/SessionPreferences';
-import { registry } from '../Registry';
+import { registry } from '../../core/Registry';
 import { Routes } from '../Routes';
 import type { IntroImageName } from '../shellAssets';
 

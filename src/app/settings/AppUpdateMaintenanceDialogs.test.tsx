@@ -5,10 +5,10 @@ import { configureServer } from '../../network/ServerConfig';
 import { SystemSettingsRepository } from '../../repositories/SystemSettingsRepository';
 import { overlayStore } from '../../shared_ui/OverlayStore';
 import { ToastHost } from '../../shared_ui/ToastHost';
-import { AppSettingGlobals } from './AppSettingGlobals';
+import { AppSettingGlobals } from '../../core/AppSettingGlobals';
 import { AppUpdateMaintenanceDialogs, isOpenableStoreLink, openStoreLink } from './AppUpdateMaintenanceDialogs';
-import { registry } from '../Registry';
-import { SystemSettingsController } from './SystemSettingsController';
+import { registry } from '../../core/Registry';
+import { SystemSettingsController } from '../../state/SystemSettingsController';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
 

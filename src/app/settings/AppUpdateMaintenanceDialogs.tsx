@@ -5,10 +5,10 @@ import { AppTextStyles } from '../../shared_ui/AppTextStyles';
 import { LottieAnimation } from '../../shared_ui/LottieAnimation';
 import { UiHelpers } from '../../shared_ui/UiHelpers';
 import { useAppColors } from '../../shared_ui/useAppColors';
-import { useTranslate } from '../localization/useTranslate';
-import { registry } from '../Registry';
-import { AppSettingGlobals } from './AppSettingGlobals';
-import { SystemSettingsController } from './SystemSettingsController';
+import { useTranslate } from '../../core/localization/useTranslate';
+import { registry } from '../../core/Registry';
+import { AppSettingGlobals } from '../../core/AppSettingGlobals';
+import { SystemSettingsController } from '../../state/SystemSettingsController';
 
 const maintenanceAnimation = require('../../../assets/animation/app_maintenance.json');
 

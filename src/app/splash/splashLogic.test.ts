@@ -5,7 +5,7 @@ import {
   SystemSettingsLoaded,
   SystemSettingsLoading,
   type SystemSettingsState,
-} from '../settings/SystemSettingsController';
+} from '../../state/SystemSettingsController';
 import { navigateNext, splashBodyFor } from './splashLogic';
 
 describe('splash', () => {

@@ -1,7 +1,7 @@
 import { SessionPreferences } from '../../storage/SessionPreferences';
-import { registry } from '../Registry';
+import { registry } from '../../core/Registry';
 import { Routes } from '../Routes';
-import { SystemSettingsFailure, type SystemSettingsState } from '../settings/SystemSettingsController';
+import { SystemSettingsFailure, type SystemSettingsState } from '../../state/SystemSettingsController';
 
 const NO_INTERNET = 'No Internet connection';
 

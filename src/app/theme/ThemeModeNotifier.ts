@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../state/ChangeNotifier';
+import { ChangeNotifier } from '../../core/ChangeNotifier';
 import type { PreferenceStore } from '../../storage/PreferenceStore';
 import { PrefKeys } from '../../storage/SessionPreferences';
 

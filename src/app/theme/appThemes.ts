@@ -1,7 +1,9 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 
+import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
+
 export const BRAND = '#FC6A57';
-export const FONT_FAMILY = 'lumio';
+export { FONT_FAMILY };
 
 const fonts = (base: Theme['fonts']): Theme['fonts'] => ({
   regular: { ...base.regular, fontFamily: FONT_FAMILY },

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { registry, type HolderType } from '../app/Registry';
+import { registry, type HolderType } from './Registry';
 import type { ChangeNotifier } from './ChangeNotifier';
 import type { StateController } from './StateController';
 

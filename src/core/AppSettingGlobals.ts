@@ -1,4 +1,4 @@
-import type { AppSettingValues } from '../../models/SystemSettingsModel';
+import type { AppSettingValues } from '../models/SystemSettingsModel';
 
 /**
  * App-wide values taken from the store's settings, written by each successful settings load and

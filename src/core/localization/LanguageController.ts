@@ -1,5 +1,4 @@
-import { StateController } from '../../state/StateController';
-import { languageStore, type LanguageStore } from '../../storage/LanguageStore';
+import { StateController } from '../StateController';
 import { defaultLanguageCode, isSupportedLanguageCode } from './supportedLanguages';
 import { loadTranslationTexts, translationTextsReady } from './translationFiles';
 
@@ -25,18 +24,28 @@ export function languageCodeOf(state: LanguageState): string {
 }
 
 /** The state a stored choice stands for; the box must be open. */
-export function storedLanguageState(store: Pick<LanguageStore, 'currentLanguageCode'>): LanguageSelected | LanguageNotSelected {
+export function storedLanguageState(store: Pick<LanguageBox, 'currentLanguageCode'>): LanguageSelected | LanguageNotSelected {
   const code = store.currentLanguageCode();
   if (code === '') return new LanguageNotSelected();
   // a code left by an older build or written by hand would leave every text as its key
   return new LanguageSelected(isSupportedLanguageCode(code) ? code : defaultLanguageCode);
 }
 
+/** What the controller needs of the language box (kept in storage, handed in by the registry). */
+export interface LanguageBox {
+  readonly isOpen: boolean;
+  openBox(): Promise<unknown>;
+  currentLanguageCode(): string;
+  setCurrentLanguageCode(code: string): Promise<unknown>;
+  setCurrentLanguageName(name: string): Promise<unknown>;
+  setCurrentSubLanguageName(name: string): Promise<unknown>;
+}
+
 /** Publishes the chosen interface language; the root app follows its states. */
 export class LanguageController extends StateController<LanguageState> {
   private latestChange = 0;
 
-  constructor(private readonly store: LanguageStore = languageStore) {
+  constructor(private readonly store: LanguageBox) {
     super(new LanguageInitial());
   }
 

@@ -1,5 +1,5 @@
 import { registry } from '../Registry';
-import { StateController } from '../../state/StateController';
+import { StateController } from '../StateController';
 import { arabicLabels, arabicRepairs, arabicWords } from './arabicTables';
 import { LanguageController, LanguageInitial, languageCodeOf, type LanguageState } from './LanguageController';
 import { languagePart } from './localeFromCode';

@@ -1,6 +1,6 @@
-import { RequestException } from '../../network/errors';
-import { configureServer } from '../../network/ServerConfig';
-import { SystemSettingsRepository, type SettingsApi } from '../../repositories/SystemSettingsRepository';
+import { RequestException } from '../network/errors';
+import { configureServer } from '../network/ServerConfig';
+import { SystemSettingsRepository, type SettingsApi } from '../repositories/SystemSettingsRepository';
 import {
   SystemSettingsController,
   SystemSettingsFailure,

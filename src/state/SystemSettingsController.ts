@@ -1,7 +1,7 @@
-import { SystemSettingsModel } from '../../models/SystemSettingsModel';
-import { textOf } from '../../network/errors';
-import { SystemSettingsRepository } from '../../repositories/SystemSettingsRepository';
-import { StateController } from '../../state/StateController';
+import { SystemSettingsModel } from '../models/SystemSettingsModel';
+import { textOf } from '../network/errors';
+import { SystemSettingsRepository } from '../repositories/SystemSettingsRepository';
+import { StateController } from '../core/StateController';
 
 export class SystemSettingsInitial {
   readonly kind = 'initial';

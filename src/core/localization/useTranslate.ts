@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useControllerStateOf } from '../../state/useProvider';
+import { useControllerStateOf } from '../useProvider';
 import { languageCodeOf } from './LanguageController';
 import { isRtl } from './localeFromCode';
 import { translateIn, uiLanguageController } from './translate';

@@ -18,6 +18,7 @@ import { ErrorView, type FailedPageExit } from './ErrorView';
 import { LanguageController } from '../core/localization/LanguageController';
 import { registry } from '../core/Registry';
 import { useAppLanguage } from './useAppLanguage';
+import { StandInScreen } from './StandInScreen';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { SplashScreen } from './splash/SplashScreen';
@@ -102,6 +103,7 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                   <Stack.Screen name="PaymentMethod" component={Screens.PaymentMethodScreen} />
                   <Stack.Screen name="AddressPicker" component={Screens.AddressPickerScreen} />
                   <Stack.Screen name="OrderSuccess" component={Screens.OrderSuccessScreen} options={{ gestureEnabled: false }} />
+                  <Stack.Screen name="StandIn" component={StandInScreen} />
                 </Stack.Navigator>
                 <ToastHost />
               </NavigationContainer>

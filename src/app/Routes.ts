@@ -3,6 +3,7 @@ import { CommonActions, StackActions, type NavigationAction } from '@react-navig
 import type { ProductModel } from '../models/ProductModel';
 import type { SectionModel } from '../models/SectionModel';
 import type { ProductDetailParams } from '../Screen/Product/ProductDetailController';
+import { translate } from '../core/localization/translate';
 import { navigationRef, type RootStackParamList, type ScreenAfterLogin } from './navigation';
 
 export type LoginResult = 'refresh' | undefined;
@@ -16,6 +17,11 @@ function dispatch(action: NavigationAction): boolean {
   if (!navigationRef.isReady()) return false;
   navigationRef.dispatch(action);
   return true;
+}
+
+// A page another part of the app will bring: its bar, its title and what it will hold, never a dead tap.
+function standIn(page: string, title: string, holds: string): boolean {
+  return dispatch(StackActions.push('StandIn', { page, title, holds }));
 }
 
 function replace<K extends keyof RootStackParamList>(name: K, params?: RootStackParamList[K]): boolean {
@@ -176,22 +182,120 @@ export const Routes = {
     return dispatch(StackActions.push('SectionProducts', { section, products, mode }));
   },
 
-  /** The search page (`openVoice`: straight into voice input). It is not part of the app yet: nothing opens. */
+  /** The search page (`openVoice`: straight into voice input). */
   toSearch(openVoice = false): boolean {
-    return false;
+    return standIn('search', 'Search', openVoice ? 'Voice search over the catalogue' : 'Search the catalogue as you type, with history and suggestions');
   },
 
   /**
    * A product list by category (`id`), brand (`byBrand`) or tag (`byTag`, the title is the tag);
-   * an empty id lists everything. The page is not part of the app yet: nothing opens.
+   * an empty id lists everything.
    */
   toProductList(title: string, id: string, options: { byTag?: boolean; byBrand?: boolean } = {}): boolean {
-    return false;
+    const by = options.byBrand ? 'this brand' : options.byTag ? 'this tag' : id ? 'this category' : 'the whole store';
+    return standIn('product-list', title, `The products of ${by}, with sort, filter and voice search`);
   },
 
-  /** A category's sub-categories. The page is not part of the app yet: nothing opens. */
+  /** A category's sub-categories. */
   toSubCategory(subCategories: ProductModel[], name: string, id: string): boolean {
-    return false;
+    return standIn('sub-category', name, `The ${subCategories.length} sub-categories of this category`);
+  },
+
+  /** A seller's products page. */
+  toSellerProducts(
+    sellerId: string,
+    sellerProfile: string,
+    sellerRating: string,
+    storeName: string,
+    storeDescription: string,
+    noOfRatings: string,
+  ): boolean {
+    return standIn('seller-products', storeName, "This seller's products, with search, sort and filter");
+  },
+
+  /** The favourites page. */
+  toFavorites(): boolean {
+    return standIn('favorites', translate('FAVORITE'), 'Your favourite products, to put in the cart or remove');
+  },
+
+  /** Products chosen for comparison, side by side. */
+  toCompareProducts(): boolean {
+    return standIn('compare-products', 'Compare products', 'The products you chose to compare, side by side');
+  },
+
+  /** Every customer photo of the product page's reviews. */
+  toCustomerPhotos(): boolean {
+    return standIn('customer-photos', 'Customer photos', 'Every photo customers added to their reviews');
+  },
+
+  /** A review photo full screen with its review. */
+  toReviewPreview(): boolean {
+    return standIn('review-preview', 'Reviews', 'A review photo, full screen, beside its review');
+  },
+
+  /** The store's promo codes; from the cart (`origin` "cart") a code can be applied, `onApplied` gets it. */
+  toPromoCodeList(origin: string, onApplied?: (code: string) => void): boolean {
+    return standIn('promo-code-list', 'Promo codes', origin === 'cart' ? 'The promo codes you can apply to this cart' : 'The promo codes of the store, to copy');
+  },
+
+  /** My Orders as a page of its own (the dashboard's tab is the other way in). */
+  toMyOrders(): boolean {
+    return standIn('my-orders', translate('MY_ORDERS_LBL'), 'Your orders, by status, with search');
+  },
+
+  /** The wallet: balance, history and withdrawals. */
+  toWallet(): boolean {
+    return standIn('wallet', translate('WALLET_LBL'), 'Your wallet balance, its history and withdrawals');
+  },
+
+  /** A wallet top-up through one of the store's payment gateways. */
+  toWalletTopUp(): boolean {
+    return standIn('wallet-top-up', 'Add money', 'Add money to your wallet through a payment gateway');
+  },
+
+  /** Every transaction of the account. */
+  toTransactions(): boolean {
+    return standIn('transactions', 'Transactions', 'Every payment and refund of your account');
+  },
+
+  /** The saved addresses, from the account pages. */
+  toManageAddress(): boolean {
+    return standIn('manage-address', translate('ADDRESS_LBL'), 'Your saved addresses, to add, edit, delete and choose the default');
+  },
+
+  /** The referral code to copy and share. */
+  toReferAndEarn(): boolean {
+    return standIn('refer-and-earn', 'Refer and earn', 'Your referral code, to copy and share');
+  },
+
+  /** The store's frequently asked questions. */
+  toFaq(): boolean {
+    return standIn('faq', 'FAQ', 'Frequently asked questions and their answers');
+  },
+
+  /** The notification list behind the bell. */
+  toNotifications(): boolean {
+    return standIn('notifications', translate('NOTIFICATION'), 'The notifications the store sent you');
+  },
+
+  /** The support tickets. */
+  toCustomerSupport(): boolean {
+    return standIn('customer-support', 'Customer support', 'Your support tickets, to raise and follow');
+  },
+
+  /** One support ticket's conversation. */
+  toTicketChat(ticketId: string, status: string): boolean {
+    return standIn('ticket-chat', 'Customer support', 'The conversation of this support ticket');
+  },
+
+  /** The sellers the shopper has chatted with. */
+  toConversationList(): boolean {
+    return standIn('conversation-list', 'Chat', 'Your chats with sellers');
+  },
+
+  /** Find a seller to chat with. */
+  toSellerSearch(): boolean {
+    return standIn('seller-search', 'Chat', 'Find a seller to chat with');
   },
 
   pop(): boolean {

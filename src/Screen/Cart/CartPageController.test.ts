@@ -346,18 +346,21 @@ describe('the cart page', () => {
   });
 
   it.each([
-    ['below the minimum cart amount', 98.5, false, true, 'Minimum cart amount is \u2066₹99\u2069'],
-    ['an out-of-stock line', 500, false, false, 'CART_OUT_OF_STOCK_MSG'],
-    ['all fine', 500, true, true, null],
-  ])('proceed with %s', async (_name, sub, opens, inStock, message) => {
+    ['below the minimum cart amount', 98.5, 98.5, false, true, 'Minimum cart amount is \u2066₹99\u2069'],
+    ['an out-of-stock line', 500, 500, false, false, 'CART_OUT_OF_STOCK_MSG'],
+    ['a total of 0', 500, 0, false, true, null],
+    ['all fine', 500, 540, true, true, null],
+  ])('proceed with %s', async (_name, sub, total, opens, inStock, message) => {
     const { page, cart, toast } = setup();
     const l = line('53', '1');
     if (!inStock) Object.assign(l.products[0], { availability: '0' });
     cart.setCartList([l]);
     cart.oriPrice = sub;
+    cart.total = total;
     await page.onProceedToCheckout();
     expect(page.sheetOpen).toBe(opens);
     if (message) expect(toast).toHaveBeenCalledWith(message);
+    else expect(toast).not.toHaveBeenCalled();
   });
 
   it('a typed code is validated first; the sheet opens only on the next press', async () => {

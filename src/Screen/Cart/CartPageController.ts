@@ -294,8 +294,9 @@ export class CartPageController extends ChangeNotifier {
       return;
     }
     cart.allInStock = !cart.cartLines.some(lineOutOfStock);
-    if (cart.allInStock) this.openCheckoutSheet();
-    else toast(t('CART_OUT_OF_STOCK_MSG'));
+    // with a total of 0 there is nothing to check out
+    if (!cart.allInStock) toast(t('CART_OUT_OF_STOCK_MSG'));
+    else if (cart.total !== 0) this.openCheckoutSheet();
     this.rebuild();
   }
 

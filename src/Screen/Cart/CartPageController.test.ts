@@ -397,15 +397,16 @@ describe('reading the cart when the server fails', () => {
     expect([page.cartLoadFailed, page.loadingCart, toast.mock.calls.length]).toEqual([failed, false, toasts]);
   });
 
-  it('a failed read keeps the lines on screen; a good one clears the failure', async () => {
+  it('a failed read offers a retry over the lines an earlier load left, never their stale total; a good one shows the cart', async () => {
     const { page, cart, postForm } = setup();
     cart.setCartList([line('53', '2')]);
-    postForm.mockRejectedValueOnce(new RequestException('No Internet connection'));
-    await page.loadServerCart();
-    expect([page.cartLoadFailed, cart.cartLines.map((l) => l.productVariantId)]).toEqual([true, ['53']]);
+    postForm.mockRejectedValue(new RequestException('Something went wrong, Error : 500'));
+    await page.initialize();
+    expect([page.bodyState, cart.cartLines.map((l) => l.productVariantId)]).toEqual(['failed', ['53']]);
     postForm.mockResolvedValue(cartReply as never);
-    await page.loadServerCart();
-    expect([page.cartLoadFailed, cart.cartLines.map((l) => l.productVariantId)]).toEqual([false, ['190']]);
+    await page.refresh();
+    expect([page.bodyState, cart.cartLines.map((l) => l.productVariantId)]).toEqual(['lines', ['190']]);
+    expect(cart.oriPrice).toBeGreaterThan(0);
   });
 
   it("a guest's products that cannot be read mark the cart as not loaded, not empty", async () => {

@@ -37,6 +37,28 @@ async function signedIn(ctx: JourneyContext, preset: StoragePreset): Promise<str
   return token;
 }
 
+
+/** The horizontal centre of an element on screen. */
+async function centreX(page: Page, testId: string): Promise<number> {
+  const box = await page.getByTestId(testId).first().boundingBox();
+  assert(box, `${testId} has no box`);
+  return box.x + box.width / 2;
+}
+
+/** Right to left: the first page is the one on screen, the second lies to its left, and the current dot is the rightmost. */
+async function readsRightToLeft(page: Page, first: string, second: string, dots: string, what: string): Promise<void> {
+  const width = page.viewportSize()!.width;
+  const x0 = await centreX(page, first);
+  const x1 = await centreX(page, second);
+  assert(Math.abs(x0 - width / 2) < width * 0.2, `${what}: the first page is off screen (${Math.round(x0)})`);
+  assert(x1 < x0, `${what}: the second page lies to the right of the first (${Math.round(x1)} > ${Math.round(x0)})`);
+  const places = await page.locator(`[data-testid^="${dots}"]`).evaluateAll((els) =>
+    els.map((e) => ({ current: /(current|active)$/.test(e.getAttribute('data-testid') ?? ''), x: e.getBoundingClientRect().x })),
+  );
+  const current = places.find((p) => p.current);
+  assert(current && places.every((p) => p.x <= current.x), `${what}: the current dot is not the rightmost`);
+}
+
 const journeys: Journey[] = [
   {
     name: 'the cart tab cannot read the cart twice over (English): a retry, never the old lines with a total of 0',
@@ -55,6 +77,39 @@ const journeys: Journey[] = [
       await expectVisible(page, 'cart-item-0');
       const total = await text(page, 'cart-sub-total');
       assert(!/^₹0\.00/.test(total), `sub total ${total}`);
+      noConsoleErrors(ctx);
+    },
+  },
+  {
+    name: 'in Arabic the slider, the offers and the picture strip page from the right, as the text reads',
+    async run(ctx) {
+      await presetApp(ctx.context, { language: 'ar', prefs: { isfirstQuillon: true } });
+      const page = await ctx.open('/');
+      await expectVisible(page, 'home-slide-1');
+      await page.waitForTimeout(500);
+      await readsRightToLeft(page, 'home-slide-0', 'home-slide-1', 'home-slider-dots-dot', 'slider');
+      await ctx.screenshot('slider-ar');
+      await page.getByTestId('home-offers').scrollIntoViewIfNeeded();
+      await expectVisible(page, 'home-offer-1');
+      await page.waitForTimeout(500);
+      await readsRightToLeft(page, 'home-offer-0', 'home-offer-1', 'home-offers-dots-dot', 'offers');
+      await ctx.screenshot('offers-ar');
+      // the slider turns on by itself: to the page on the left of the first
+      await page.getByTestId('home-slider').scrollIntoViewIfNeeded();
+      await page.waitForFunction(
+        () => Array.from(document.querySelectorAll('[data-testid^="home-slider-dots-dot"]')).findIndex((d) => d.getAttribute('data-testid')!.endsWith('current')) === 1,
+        undefined,
+        { timeout: 15_000 },
+      );
+      await page.waitForTimeout(800);
+      const width = page.viewportSize()!.width;
+      assert(Math.abs((await centreX(page, 'home-slide-1')) - width / 2) < width * 0.2, 'the slider turned to its second slide');
+
+      await page.goto(ctx.baseUrl + '/products/details/voltra-x5-smartphone');
+      await expectVisible(page, 'product-detail-image-1');
+      await page.waitForTimeout(500);
+      await readsRightToLeft(page, 'product-detail-image-0', 'product-detail-image-1', 'product-detail-dot', 'picture strip');
+      await ctx.screenshot('strip-ar');
       noConsoleErrors(ctx);
     },
   },

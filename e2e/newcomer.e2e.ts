@@ -113,6 +113,26 @@ const journeys: Journey[] = [
       noConsoleErrors(ctx);
     },
   },
+  {
+    name: 'a slide that links to a web page opens it in a new tab; the app stays in its own',
+    async run(ctx) {
+      await presetApp(ctx.context, { language: 'en', prefs: { isfirstQuillon: true } });
+      // the store's outside page, answered here instead of over the network
+      await ctx.context.route('https://quillon.example/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>blog</p>' }));
+      const page = await ctx.open('/');
+      await expectVisible(page, 'home-slide-3');
+      const before = page.url();
+      await page.getByTestId('home-slide-3').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(500);
+      const [tab] = await Promise.all([ctx.context.waitForEvent('page', { timeout: 10_000 }), page.getByTestId('home-slide-3').click()]);
+      await tab.waitForLoadState();
+      assert(tab.url().startsWith('https://quillon.example/blog/'), `the new tab shows ${tab.url()}`);
+      await tab.close();
+      assert(page.url() === before, `the app's tab went to ${page.url()}`);
+      await expectVisible(page, 'home-screen');
+      noConsoleErrors(ctx);
+    },
+  },
 ];
 
 export default journeys;

@@ -133,6 +133,23 @@ const journeys: Journey[] = [
       noConsoleErrors(ctx);
     },
   },
+  {
+    name: 'dark welcome page (Arabic): register and guest are the theme\'s cards, not white pills',
+    async run(ctx) {
+      await presetApp(ctx.context, { language: 'ar', prefs: { 'App Theme': 'Dark' } });
+      const page = await ctx.open('/');
+      await expectVisible(page, 'intro-screen');
+      await page.getByTestId('intro-skip').click();
+      await onTop(page, 'sign-in-up-choice-screen');
+      await page.waitForTimeout(300);
+      for (const id of ['choice-register-pill', 'choice-skip-pill']) {
+        const fill = await page.getByTestId(id).evaluate((el) => getComputedStyle(el).backgroundColor);
+        assert(fill === 'rgb(37, 37, 37)', `${id} is filled ${fill}`);
+      }
+      await ctx.screenshot('welcome-ar-dark');
+      noConsoleErrors(ctx);
+    },
+  },
 ];
 
 export default journeys;

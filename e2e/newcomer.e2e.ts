@@ -150,6 +150,25 @@ const journeys: Journey[] = [
       noConsoleErrors(ctx);
     },
   },
+  {
+    name: 'a session that expired while the app was closed (English): the usual login page at start, and back goes home',
+    async run(ctx) {
+      const { token } = await ctx.dev.session({ user_id: '1' });
+      await ctx.dev.revoke(token);
+      await presetApp(ctx.context, { token, language: 'en', prefs: { isfirstQuillon: true, id: '1', username: 'Aarav Sharma', type: 'phone' } });
+      const page = await ctx.open('/');
+      await onTop(page, 'login-screen');
+      await expectVisible(page, 'login-google');
+      await expectVisible(page, 'login-terms-checkbox');
+      await page.waitForTimeout(300);
+      await ctx.screenshot('expired-at-start-login-en');
+      await page.getByTestId('login-screen-back').click();
+      await onTop(page, 'home-screen');
+      assert(!(await visible(page, 'splash-try-again')), 'back led to the splash failure view');
+      assert((await page.evaluate(() => localStorage.getItem('quillon.secret.token'))) === null, 'the expired token is still stored');
+      noConsoleErrors(ctx);
+    },
+  },
 ];
 
 export default journeys;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { AppSettingGlobals } from '../../core/AppSettingGlobals';
 import { NetworkImageWithPlaceholder } from '../../shared_ui/NetworkImageWithPlaceholder';
@@ -13,6 +13,8 @@ interface Props {
   /** bumped when the page should scroll to `page` (a variant choice) */
   jump: number;
   onPage: (page: number) => void;
+  /** a tap on a page: the gallery opens on it */
+  onOpen?: (page: number) => void;
   width: number;
   height: number;
 }
@@ -21,7 +23,7 @@ interface Props {
  * The product's pictures, one full-width page at a time, with page dots, in the reading direction:
  * right to left the first picture is the rightmost (see pagerDirection).
  */
-export function ProductImageStrip({ media, page, jump, onPage, width, height }: Props) {
+export function ProductImageStrip({ media, page, jump, onPage, onOpen, width, height }: Props) {
   const colors = useAppColors();
   const rtl = useIsRtl();
   const scroller = useRef<ScrollView>(null);
@@ -67,7 +69,13 @@ export function ProductImageStrip({ media, page, jump, onPage, width, height }: 
         contentContainerStyle={styles.ltr}
       >
         {inViewOrder(pages.map((url, i) => [url, i] as const), rtl).map(([url, i]) => (
-          <View key={`${i}-${url}`} style={[styles.page, { width, height }]}>
+          <Pressable
+            key={`${i}-${url}`}
+            style={[styles.page, { width, height }]}
+            onPress={onOpen ? () => onOpen(i) : undefined}
+            accessibilityRole={onOpen ? 'imagebutton' : undefined}
+            testID={`product-detail-strip-page-${i}`}
+          >
             <NetworkImageWithPlaceholder
               imageUrl={url}
               width={width - 48}
@@ -76,7 +84,7 @@ export function ProductImageStrip({ media, page, jump, onPage, width, height }: 
               errorSize={80}
               testID={`product-detail-image-${i}`}
             />
-          </View>
+          </Pressable>
         ))}
       </ScrollView>
       {pages.length > 1 && (

@@ -117,3 +117,28 @@ export async function onTop(page: Page, testId: string): Promise<void> {
     { timeout: 20_000 },
   );
 }
+
+/**
+ * Taps a link until the page it opens is on top: while a page is still settling (bars sliding
+ * away after a scroll) a tap can land beside the link, as a hurried thumb's would.
+ */
+export async function tapUntilOnTop(page: Page, linkId: string, pageId: string, attempts = 3): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await page.getByTestId(linkId).first().click();
+    try {
+      await page.waitForFunction(
+        (id) => {
+          const el = document.querySelector(`[data-testid="${id}"]`);
+          if (!el) return false;
+          const r = el.getBoundingClientRect();
+          return !!document.elementFromPoint(r.left + r.width / 2, r.top + Math.min(r.height / 2, 60))?.closest(`[data-testid="${id}"]`);
+        },
+        pageId,
+        { timeout: 4000 },
+      );
+      return;
+    } catch (e) {
+      if (attempt >= attempts) throw e;
+    }
+  }
+}

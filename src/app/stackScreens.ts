@@ -19,6 +19,7 @@ export const ProductDetailScreen = lazyScreen(() =>
 export const SectionProductsScreen = lazyScreen(() =>
   import('../Screen/Section/SectionProductsScreen').then((m) => m.SectionProductsScreen),
 );
+export const ProductListScreen = lazyScreen(() => import('../Screen/Catalog/ProductListScreen').then((m) => m.ProductListScreen));
 export const CartRouteScreen = lazyScreen(() => import('../Screen/Cart/CartScreen').then((m) => m.CartRouteScreen));
 // the dashboard's cart tab: the same page's code, so it is not part of the start either
 export const CartTabScreen = lazyScreen(() => import('../Screen/Cart/CartScreen').then((m) => m.CartTabScreen));
@@ -34,6 +35,7 @@ export const OrderSuccessScreen = lazyScreen(() => import('../Screen/Cart/OrderS
 export const preloadOrder = [
   ProductDetailScreen,
   SectionProductsScreen,
+  ProductListScreen,
   CartRouteScreen,
   CartTabScreen,
   LoginScreen,

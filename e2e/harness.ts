@@ -105,7 +105,7 @@ export async function presetApp(
 }
 
 /** The page on top: stacked pages stay mounted on the web, so "visible" alone is not enough. */
-export async function onTop(page: Page, testId: string): Promise<void> {
+export async function onTop(page: Page, testId: string, timeout = 20_000): Promise<void> {
   await page.waitForFunction(
     (id) => {
       const el = document.querySelector(`[data-testid="${id}"]`);
@@ -114,7 +114,7 @@ export async function onTop(page: Page, testId: string): Promise<void> {
       return !!document.elementFromPoint(r.left + r.width / 2, r.top + Math.min(r.height / 2, 60))?.closest(`[data-testid="${id}"]`);
     },
     testId,
-    { timeout: 20_000 },
+    { timeout },
   );
 }
 
@@ -126,16 +126,7 @@ export async function tapUntilOnTop(page: Page, linkId: string, pageId: string, 
   for (let attempt = 1; ; attempt++) {
     await page.getByTestId(linkId).first().click();
     try {
-      await page.waitForFunction(
-        (id) => {
-          const el = document.querySelector(`[data-testid="${id}"]`);
-          if (!el) return false;
-          const r = el.getBoundingClientRect();
-          return !!document.elementFromPoint(r.left + r.width / 2, r.top + Math.min(r.height / 2, 60))?.closest(`[data-testid="${id}"]`);
-        },
-        pageId,
-        { timeout: 4000 },
-      );
+      await onTop(page, pageId, 4000);
       return;
     } catch (e) {
       if (attempt >= attempts) throw e;

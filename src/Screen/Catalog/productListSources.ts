@@ -23,44 +23,35 @@ export function listDeps(extra: Partial<PagedListDeps> = {}): PagedListDeps {
   };
 }
 
-/** "get_products" pages of a product list page (a category, brand, tag or everything). */
-export function productListSource(target: ProductListTarget): ListSource {
+/** Pages from "get_products" (`sections` false) or "get_sections", through the query holder. */
+function querySource(sections: boolean, params: ListSource['params']): ListSource {
   const query = registry.get(ProductQueryProvider);
   return {
-    params: (q, offset) => productListParams(target, q, offset),
-    send: (params) => {
-      query.setProductParams(params);
+    params,
+    send: (fields) => {
+      if (sections) {
+        query.setSectionParams(fields);
+        return query.fetchSections();
+      }
+      query.setProductParams(fields);
       return query.fetchProducts();
     },
-    read: (reply) => readProductPage(reply, log),
-    notFoundMessage: PRODUCTS_NOT_FOUND,
+    read: (reply) => (sections ? readSectionPage(reply, log) : readProductPage(reply, log)),
+    notFoundMessage: sections ? SECTIONS_NOT_FOUND : PRODUCTS_NOT_FOUND,
   };
+}
+
+/** "get_products" pages of a product list page (a category, brand, tag or everything). */
+export function productListSource(target: ProductListTarget): ListSource {
+  return querySource(false, (q, offset) => productListParams(target, q, offset));
 }
 
 /** "get_products" pages of one category's own products (the sub-category page). */
 export function categoryProductSource(categoryId: string): ListSource {
-  const query = registry.get(ProductQueryProvider);
-  return {
-    params: (_q, offset) => categoryProductParams(categoryId, offset),
-    send: (params) => {
-      query.setProductParams(params);
-      return query.fetchProducts();
-    },
-    read: (reply) => readProductPage(reply, log),
-    notFoundMessage: PRODUCTS_NOT_FOUND,
-  };
+  return querySource(false, (_q, offset) => categoryProductParams(categoryId, offset));
 }
 
 /** "get_sections" pages of one home section's products. */
 export function sectionSource(sectionId: string): ListSource {
-  const query = registry.get(ProductQueryProvider);
-  return {
-    params: (q, offset) => sectionListParams(sectionId, q, offset),
-    send: (params) => {
-      query.setSectionParams(params);
-      return query.fetchSections();
-    },
-    read: (reply) => readSectionPage(reply, log),
-    notFoundMessage: SECTIONS_NOT_FOUND,
-  };
+  return querySource(true, (q, offset) => sectionListParams(sectionId, q, offset));
 }

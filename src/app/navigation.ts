@@ -1,5 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
+import type { OrderModel } from '../models/OrderModel';
 import type { ProductModel } from '../models/ProductModel';
 import type { SectionModel } from '../models/SectionModel';
 import type { ContactProof } from '../repositories/AuthRepository';
@@ -41,6 +42,10 @@ export type RootStackParamList = {
   OrderSuccess: undefined;
   /** a home section's products: mode 1 pages the section from the server, mode 2 shows `products` */
   SectionProducts: { section: SectionModel; products: ProductModel[]; mode: 1 | 2 };
+  /** My Orders as a page; from a checkout with the order to open */
+  MyOrders: { orderId?: string | null; openOnLoad?: boolean } | undefined;
+  /** one order in full; `resultKey` is Routes' own, settled with "update" when an action changed the order */
+  OrderDetail: { order: OrderModel; resultKey?: number };
   /** a page not in the app yet: `page` names it (testID "stand-in-<page>"), `holds` says what it will show */
   StandIn: { page: string; title: string; holds: string };
 };

@@ -163,7 +163,7 @@ function settleDefault(db: Database.Database, userId: number, marked: number | n
 function addAddress(ctx: HandlerContext): Envelope {
   const { db } = ctx;
   const userId = ctx.user!.id;
-  const columns = { ...columnsFrom(db, ctx.body, true), user_id: userId };
+  const columns: Record<string, string | number> = { ...columnsFrom(db, ctx.body, true), user_id: userId };
   const names = Object.keys(columns);
   const newId = db.transaction(() => {
     // column names come from `columnsFrom`, never from the request

@@ -128,12 +128,16 @@ export async function afterCheckoutQtyChange(c: CartPageController, change: Prom
   if (c.sheetOpen && courier && !cart.allDeliverable && cart.addresses.length > 0 && !digitalTests(c).productDigital) await c.checkDeliverable();
 }
 
-/** Back from the address choice: the old answers do not hold for another address. */
+/**
+ * Back from the address pages: the old answers do not hold for another address, nor does a
+ * courier's quote for it (the charge is asked for again).
+ */
 export function afterAddressChange(c: CartPageController): void {
   const cart = c.cart;
   c.rebuildSheet(() => {
     cart.allDeliverable = false;
     cart.courierChargeAdded = false;
+    if (c.deps.settings().shiprocketShippingMethod === '1') cart.deliveryCharge = 0;
   });
   c.applyLocalCharge();
   if (c.sheetOpen && cart.addresses.length > 0) void c.checkDeliverable();

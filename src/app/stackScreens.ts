@@ -25,9 +25,11 @@ export const CartTabScreen = lazyScreen(() => import('../Screen/Cart/CartScreen'
 export const PaymentMethodScreen = lazyScreen(() =>
   import('../Screen/Payment/PaymentMethodScreen').then((m) => m.PaymentMethodScreen),
 );
-export const AddressPickerScreen = lazyScreen(() =>
-  import('../Screen/Cart/AddressPickerScreen').then((m) => m.AddressPickerScreen),
+export const ManageAddressScreen = lazyScreen(() =>
+  import('../Screen/Address/ManageAddressScreen').then((m) => m.ManageAddressScreen),
 );
+export const AddAddressScreen = lazyScreen(() => import('../Screen/Address/AddAddressScreen').then((m) => m.AddAddressScreen));
+export const MapLocationPicker = lazyScreen(() => import('../Screen/Address/MapLocationPicker').then((m) => m.MapLocationPicker));
 export const OrderSuccessScreen = lazyScreen(() => import('../Screen/Cart/OrderSuccessScreen').then((m) => m.OrderSuccessScreen));
 
 // fetched once the first page is up, the most used first
@@ -38,7 +40,8 @@ export const preloadOrder = [
   CartTabScreen,
   LoginScreen,
   PaymentMethodScreen,
-  AddressPickerScreen,
+  ManageAddressScreen,
+  AddAddressScreen,
   OrderSuccessScreen,
   SignInUpChoiceScreen,
   SendOtpScreen,
@@ -47,4 +50,5 @@ export const preloadOrder = [
   SetPasswordScreen,
   CountryPickerList,
   PolicyPageScreen,
+  MapLocationPicker,
 ];

@@ -227,6 +227,18 @@ export class AddressFormProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** What the shopper typed, as a save sends it; the typed city and pincode count in their modes only. */
+  takeTypedTexts(texts: { name: string; mobile: string; address: string; area: string; state: string; country: string; city: string; pincode: string }): void {
+    this.name = texts.name;
+    this.mobile = texts.mobile;
+    this.address = texts.address;
+    this.generalAreaName = texts.area;
+    this.state = texts.state;
+    this.country = texts.country;
+    if (this.isOtherCity) this.typedCityName = texts.city;
+    if (this.isOtherPincode) this.typedPincode = texts.pincode;
+  }
+
   /**
    * What the address still lacks: a city (unless typed), a pincode (unless the store delivers by
    * city, or it is typed), a position on the map. Takes the chosen pincode as the one to send.

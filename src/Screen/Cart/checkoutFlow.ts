@@ -69,7 +69,11 @@ async function pressPlaceOrder(c: CartPageController): Promise<void> {
   });
   if (failed !== null) {
     enable();
-    if (failed === 'address') void nav.toAddressPicker().then(() => afterAddressChange(c));
+    if (failed === 'address') {
+      // nothing to choose from yet: straight to the form
+      const page = cart.addresses.length === 0 ? nav.toAddAddress(0) : nav.toManageAddress();
+      void page.then(() => afterAddressChange(c));
+    }
     else if (failed === 'deliverability') await c.checkDeliverable();
     else if (failed === 'minimumAmount') c.deps.toast(`${t('MIN_CART_AMT')} ${isolated(c.deps.formatPrice(numberOf(settings.minimumCartAmount)))}`);
     else {

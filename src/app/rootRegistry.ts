@@ -21,9 +21,16 @@ import { languageStore } from '../storage/LanguageStore';
 import { DatabaseHelper } from '../storage/DatabaseHelper';
 import { LanguageController } from '../core/localization/LanguageController';
 import { registry, type Registry } from '../core/Registry';
+import { useProvider } from '../core/useProvider';
+import { appBarCartCount } from '../shared_ui/CommonAppBar';
 import { SystemSettingsController } from '../state/SystemSettingsController';
 import { ThemeModeNotifier } from './theme/ThemeModeNotifier';
 import { ThemeSelectionProvider } from './theme/ThemeSelectionProvider';
+
+/** The cart count of the signed-in user (or the guest's lines), as the app bars' cart icon shows it. */
+function useSignedInCartCount(): string {
+  return useProvider(UserProvider, (u) => u.cartCount);
+}
 
 /**
  * The long-lived state holders in their fixed order. Each is made on its first lookup;
@@ -55,5 +62,6 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
   target.define(CountryCodeController, 'state-controller', () => new CountryCodeController());
   target.define(LanguageController, 'state-controller', () => new LanguageController(languageStore));
   DatabaseHelper.defaultCartCountSink = () => (target.has(UserProvider) ? target.get(UserProvider) : null);
+  appBarCartCount.useCount = useSignedInCartCount;
   return target;
 }

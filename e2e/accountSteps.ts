@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import { assert, expectVisible, onTop, presetApp, type JourneyContext, type StoragePreset } from './harness';
+import { api } from './serverCart';
 
 export async function textOf(page: Page, testId: string): Promise<string> {
   return (await page.getByTestId(testId).first().innerText()).trim();
@@ -28,13 +29,12 @@ export async function textShows(page: Page, testId: string, wanted: string): Pro
   );
 }
 
-export async function api(ctx: JourneyContext, token: string, endpoint: string, fields: Record<string, string> = {}): Promise<Record<string, any>> {
-  const res = await fetch(`${ctx.baseUrl}/app/v1/api/${endpoint}`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await res.json()) as Record<string, any>; // any: replies are read field by field
+type Json = Record<string, any>; // any: replies are read field by field
+
+/** A store request's "data" as a list of records. */
+export async function dataOf(ctx: JourneyContext, token: string, endpoint: string, fields: Record<string, string> = {}): Promise<Json[]> {
+  const data = (await api(ctx, token, endpoint, fields)).data;
+  return Array.isArray(data) ? (data as Json[]) : [];
 }
 
 export interface SeededUser {

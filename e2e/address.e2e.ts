@@ -1,4 +1,4 @@
-import { AARAV, NEHA, api, openTab, pickSearched, scrollToEnd, signedIn, takeMapPoint, textOf, textShows, toastShows, valueOf } from './accountSteps';
+import { AARAV, NEHA, dataOf, openTab, pickSearched, scrollToEnd, signedIn, takeMapPoint, textOf, textShows, toastShows, valueOf } from './accountSteps';
 import { assert, expectVisible, onTop, type Journey, type JourneyContext } from './harness';
 
 // Seeded: Neha (user 4) has no address; Aarav (user 1) has Bengaluru (default, ₹40 below ₹499), Guwahati
@@ -107,7 +107,7 @@ const journeys: Journey[] = [
       await ctx.screenshot('list-ar');
 
       await page.getByTestId('manage-address-row-2-text').click();
-      const defaults = async () => JSON.stringify((await api(ctx, token, 'get_address')).data.map((a: { is_default: string }) => a.is_default));
+      const defaults = async () => JSON.stringify((await dataOf(ctx, token, 'get_address')).map((a) => a.is_default));
       for (let i = 0; i < 50 && (await defaults()) !== '["0","0","1"]'; i++) await page.waitForTimeout(200);
       assert((await defaults()) === '["0","0","1"]', `defaults ${await defaults()}`);
       await page.getByTestId('manage-address-busy').waitFor({ state: 'detached' });
@@ -178,7 +178,7 @@ const journeys: Journey[] = [
       await page.getByTestId('add-address-save').click();
       await onTop(page, 'manage-address');
       await expectVisible(page, 'manage-address-row-2');
-      const saved = (await api(ctx, token, 'get_address')).data.at(-1);
+      const saved = (await dataOf(ctx, token, 'get_address')).at(-1)!;
       assert(saved.city === 'Bengaluru' && saved.pincode === '560001' && saved.latitude === '12.9756', `saved ${JSON.stringify(saved)}`);
       noConsoleErrors(ctx);
     },
@@ -206,8 +206,8 @@ const journeys: Journey[] = [
       assert((await textOf(page, 'checkout-summary-delivery')).includes('60.00'), await textOf(page, 'checkout-summary-delivery'));
       assert((await textOf(page, 'checkout-total')).includes('597.00'), `Mumbai adds ₹60: ${await textOf(page, 'checkout-total')}`);
       await placeByCash(page);
-      const orders = await api(ctx, token, 'get_orders', { limit: '1', offset: '0' });
-      assert(JSON.stringify(orders.data[0]).includes('Carter Road'), 'the order goes to Mumbai');
+      const [order] = await dataOf(ctx, token, 'get_orders', { limit: '1', offset: '0' });
+      assert(JSON.stringify(order).includes('Carter Road'), 'the order goes to Mumbai');
       noConsoleErrors(ctx);
     },
   },

@@ -1,4 +1,4 @@
-import { serverOrigin } from '../../network/ServerConfig';
+import { serverOrigin } from '../server/ServerConfig';
 import type { GeoPoint, LocationService, Placemark } from './types';
 
 const POSITION_TIMEOUT_MS = 15_000;

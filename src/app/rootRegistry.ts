@@ -8,8 +8,10 @@ import { FavoriteProvider } from '../state/FavoriteProvider';
 import { HomeProvider } from '../state/HomeProvider';
 import { MostLikedProductsProvider } from '../state/MostLikedProductsProvider';
 import { MyOrdersProvider } from '../state/MyOrdersProvider';
+import { NotificationActionProvider } from '../state/NotificationActionProvider';
 import { PaymentProvider } from '../state/PaymentProvider';
 import { ProductDetailProvider } from '../state/ProductDetailProvider';
+import { TicketChatProvider } from '../state/TicketChatProvider';
 import { PromoCodeProvider } from '../state/PromoCodeProvider';
 import { UpdateFavProvider } from '../state/UpdateFavProvider';
 import { UserProvider } from '../state/UserProvider';
@@ -22,6 +24,7 @@ import { registry, type Registry } from '../core/Registry';
 import { SystemSettingsController } from '../state/SystemSettingsController';
 import { ThemeModeNotifier } from './theme/ThemeModeNotifier';
 import { ThemeSelectionProvider } from './theme/ThemeSelectionProvider';
+import { createdHolders, watchSignOut } from './signOutCleanup';
 
 /**
  * The long-lived state holders in their fixed order. Each is made on its first lookup;
@@ -31,7 +34,11 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
   target.clear();
   target.define(ThemeModeNotifier, 'change-notifying', () => ThemeModeNotifier.fromPreferences(store));
   target.define(SessionPreferences, 'plain', () => new SessionPreferences(store));
-  target.define(UserProvider, 'change-notifying', () => new UserProvider());
+  target.define(UserProvider, 'change-notifying', () => {
+    const user = new UserProvider();
+    watchSignOut(user, () => createdHolders(target, [TicketChatProvider]));
+    return user;
+  });
   // entries 3 to 38 are added by their features, each at its place in the order
   target.define(HomeProvider, 'change-notifying', () => new HomeProvider());
   target.define(CategoryListProvider, 'change-notifying', () => new CategoryListProvider());
@@ -46,6 +53,8 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
   target.define(AuthenticationProvider, 'change-notifying', () => new AuthenticationProvider());
   target.define(UpdateFavProvider, 'change-notifying', () => new UpdateFavProvider());
   target.define(PaymentProvider, 'change-notifying', () => new PaymentProvider());
+  target.define(NotificationActionProvider, 'change-notifying', () => new NotificationActionProvider());
+  target.define(TicketChatProvider, 'change-notifying', () => new TicketChatProvider());
   target.define(BrandController, 'state-controller', () => new BrandController());
   target.define(SystemSettingsController, 'state-controller', () => new SystemSettingsController());
   target.define(CountryCodeController, 'state-controller', () => new CountryCodeController());

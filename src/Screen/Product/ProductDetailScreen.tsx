@@ -24,6 +24,7 @@ import { ProductBottomBar } from './ProductBottomBar';
 import { ProductDetailController } from './ProductDetailController';
 import { ProductHeader } from './ProductHeader';
 import { ProductImageStrip } from './ProductImageStrip';
+import { openProductGallery } from './openGallery';
 import { productPageDeps } from './productPageDeps';
 import { ProductTopBar } from './ProductTopBar';
 
@@ -104,6 +105,7 @@ function ProductDetailBody({ controller }: { controller: ProductDetailController
           page={controller.imagePage}
           jump={controller.imageJump}
           onPage={(p) => controller.setImagePage(p)}
+          onOpen={(p) => openProductGallery(controller.product, { mediaList: controller.mediaList, currentPage: p, listIndex: controller.listIndex, listFlag: controller.listFlag })}
           width={width}
           height={stripHeight}
         />

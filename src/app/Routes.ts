@@ -209,8 +209,7 @@ export const Routes = {
    * an empty id lists everything.
    */
   toProductList(title: string, id: string, options: { byTag?: boolean; byBrand?: boolean } = {}): boolean {
-    const by = options.byBrand ? 'this brand' : options.byTag ? 'this tag' : id ? 'this category' : 'the whole store';
-    return standIn('product-list', title, `The products of ${by}, with sort, filter and voice search`);
+    return dispatch(StackActions.push('ProductList', { title, id, byTag: options.byTag ?? false, byBrand: options.byBrand ?? false }));
   },
 
   /** A category's sub-categories. */

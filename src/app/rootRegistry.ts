@@ -1,3 +1,5 @@
+import { AddressFormProvider } from '../state/AddressFormProvider';
+import { AddressListProvider } from '../state/AddressListProvider';
 import { AppSettingsProvider } from '../state/AppSettingsProvider';
 import { AuthenticationProvider } from '../state/AuthenticationProvider';
 import { BrandController } from '../state/BrandController';
@@ -59,6 +61,8 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
   target.define(UpdateFavProvider, 'change-notifying', () => new UpdateFavProvider());
   target.define(PaymentProvider, 'change-notifying', () => new PaymentProvider());
   target.define(ProductListingProvider, 'change-notifying', () => new ProductListingProvider());
+  target.define(AddressListProvider, 'change-notifying', () => new AddressListProvider());
+  target.define(AddressFormProvider, 'change-notifying', () => new AddressFormProvider());
   target.define(BrandController, 'state-controller', () => new BrandController());
   target.define(SystemSettingsController, 'state-controller', () => new SystemSettingsController());
   target.define(CountryCodeController, 'state-controller', () => new CountryCodeController());

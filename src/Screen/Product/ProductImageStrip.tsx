@@ -4,6 +4,8 @@ import { Animated, Pressable, ScrollView, StyleSheet, View, type NativeScrollEve
 import { AppSettingGlobals } from '../../core/AppSettingGlobals';
 import { NetworkImageWithPlaceholder } from '../../shared_ui/NetworkImageWithPlaceholder';
 import { useAppColors } from '../../shared_ui/useAppColors';
+import { VIDEO_SLOT } from './Gallery/galleryParams';
+import { StripVideoSlot, VegMark } from './StripMarks';
 
 interface Props {
   media: readonly string[];
@@ -15,13 +17,15 @@ interface Props {
   onOpen?: (page: number) => void;
   width: number;
   height: number;
+  /** the product's "indicator": "1" vegetarian, "2" not */
+  indicator?: string | null;
 }
 
 /**
  * The product's pictures, one full-width page at a time, with page dots. Laid out left to right
  * in every language: a browser's right-to-left scroll offsets differ from the phone's.
  */
-export function ProductImageStrip({ media, page, jump, onPage, onOpen, width, height }: Props) {
+export function ProductImageStrip({ media, page, jump, onPage, onOpen, width, height, indicator = null }: Props) {
   const colors = useAppColors();
   const scroller = useRef<ScrollView>(null);
   const fit = AppSettingGlobals.expandProductImages ? 'cover' : 'contain';
@@ -60,6 +64,9 @@ export function ProductImageStrip({ media, page, jump, onPage, onOpen, width, he
             accessibilityRole={onOpen ? 'imagebutton' : undefined}
             testID={`product-detail-strip-page-${i}`}
           >
+            {url === VIDEO_SLOT ? (
+              <StripVideoSlot width={width - 48} height={height - 76} testID={`product-detail-video-slot-${i}`} />
+            ) : (
             <NetworkImageWithPlaceholder
               imageUrl={url}
               width={width - 48}
@@ -68,6 +75,7 @@ export function ProductImageStrip({ media, page, jump, onPage, onOpen, width, he
               errorSize={80}
               testID={`product-detail-image-${i}`}
             />
+            )}
           </Pressable>
         ))}
       </ScrollView>
@@ -78,6 +86,7 @@ export function ProductImageStrip({ media, page, jump, onPage, onOpen, width, he
           ))}
         </View>
       )}
+      <VegMark indicator={indicator} />
     </View>
   );
 }

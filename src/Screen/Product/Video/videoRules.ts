@@ -85,3 +85,8 @@ export function speedLabel(speed: number): string {
 export function pausesOnPageChange(kind: VideoKind | null, page: number, playing: boolean): boolean {
   return kind === 'selfHosted' && page !== 1 && playing;
 }
+
+/** The embed page of a YouTube id, with the embed's message protocol on. */
+export function youtubeEmbedUrl(embedBase: string, id: string): string {
+  return `${embedBase}${encodeURIComponent(id)}?enablejsapi=1&playsinline=1&rel=0`;
+}

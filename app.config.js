@@ -8,6 +8,10 @@
 // QUILLON_VIMEO_PLAYER_BASE, QUILLON_VIMEO_PREFIX, QUILLON_YOUTUBE_EMBED: the video hosts' player
 // configuration service, public address prefix and embed address. Left empty, a store build uses
 // the hosts' real addresses and a development build the development backend's stand-ins.
+// GOOGLE_MAPS_API_KEY: the Maps SDK for Android key of the address map; without it the
+// build carries a placeholder and the map draws no tiles.
+
+const MAPS_KEY_PLACEHOLDER = 'maps-api-key-not-set';
 
 /**
  * The store's product links ("…/products/details/<slug>?ref=…") open the app on Android. Without
@@ -42,6 +46,12 @@ function linkFilters() {
 
 module.exports = ({ config }) => ({
   ...config,
+  plugins: [
+    ...(config.plugins || []),
+    ['react-native-maps', { androidGoogleMapsApiKey: process.env.GOOGLE_MAPS_API_KEY || MAPS_KEY_PLACEHOLDER }],
+    // the address form asks for the position while the app is in use, never in the background
+    ['expo-location', { isAndroidBackgroundLocationEnabled: false, isAndroidForegroundServiceEnabled: false }],
+  ],
   android: {
     ...config.android,
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON || './assets/firebase/google-services.placeholder.json',

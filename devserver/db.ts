@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 import Database from 'better-sqlite3';
 import { groups } from './endpoints';
 import { loadFixtures } from './fixtures';
+import { largeCatalogue } from './largeSeed';
 import { mediaCatalogue } from './mediaSeed';
 import { coreSchema } from './schema';
 import { seedCore } from './seed';
@@ -13,9 +14,10 @@ import { ensureSeedImages } from './seedImages';
 
 /**
  * Named seeds. "fresh" is the same catalogue as "default" for now; groups may seed it differently.
+ * "large" adds a few hundred generated products (long lists, an empty category) to the default.
  * "media" adds products with videos, highlights markup and many similar products (mediaSeed.ts).
  */
-export const SEEDS = ['default', 'fresh', 'media'] as const;
+export const SEEDS = ['default', 'fresh', 'large', 'media'] as const;
 
 export function isKnownSeed(name: string): boolean {
   return (SEEDS as readonly string[]).includes(name);
@@ -48,7 +50,7 @@ const imagesChecked = new Set<string>();
 
 function seedInto(db: Database.Database, seed: string): void {
   if (!isKnownSeed(seed)) throw new Error(`Unknown seed ${seed}`);
-  const fixtures = seed === 'media' ? mediaCatalogue(loadFixtures()) : loadFixtures();
+  const fixtures = seed === 'large' ? largeCatalogue(loadFixtures()) : seed === 'media' ? mediaCatalogue(loadFixtures()) : loadFixtures();
   if (!imagesChecked.has(seed)) {
     ensureSeedImages(fixtures);
     imagesChecked.add(seed);

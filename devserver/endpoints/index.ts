@@ -2,6 +2,7 @@
 // `register(r)` (and optionally `schema` and `seed`), added to this list.
 import type { EndpointGroup } from '../registry';
 import * as account from './account';
+import * as address from './address';
 import * as auth from './auth';
 import * as cart from './cart';
 import * as checkout from './checkout';
@@ -27,4 +28,5 @@ export const groups: EndpointGroup[] = [
   { name: 'home', register: home.register, schema: home.schema, seed: home.seed },
   { name: 'delivery', register: delivery.register, schema: delivery.schema, seed: delivery.seed },
   { name: 'media', register: media.register },
+  { name: 'address', register: address.register },
 ];

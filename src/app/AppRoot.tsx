@@ -105,10 +105,14 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                     options={{ presentation: 'transparentModal', animation: 'fade', gestureEnabled: false }}
                   />
                   <Stack.Screen name="SectionProducts" component={Screens.SectionProductsScreen} />
+                  <Stack.Screen name="ProductList" component={Screens.ProductListScreen} />
                   <Stack.Screen name="Cart" component={Screens.CartRouteScreen} />
                   <Stack.Screen name="PaymentMethod" component={Screens.PaymentMethodScreen} />
-                  <Stack.Screen name="AddressPicker" component={Screens.AddressPickerScreen} />
+                  <Stack.Screen name="ManageAddress" component={Screens.ManageAddressScreen} />
+                  <Stack.Screen name="AddAddress" component={Screens.AddAddressScreen} />
+                  <Stack.Screen name="MapLocationPicker" component={Screens.MapLocationPicker} />
                   <Stack.Screen name="OrderSuccess" component={Screens.OrderSuccessScreen} options={{ gestureEnabled: false }} />
+                  <Stack.Screen name="MyOrders" component={Screens.MyOrdersScreen} />
                   <Stack.Screen name="StandIn" component={StandInScreen} />
                 </Stack.Navigator>
                 <ToastHost />

@@ -27,27 +27,37 @@ export const VimeoFullScreenPlayer = lazyScreen(() =>
 export const SectionProductsScreen = lazyScreen(() =>
   import('../Screen/Section/SectionProductsScreen').then((m) => m.SectionProductsScreen),
 );
+export const ProductListScreen = lazyScreen(() => import('../Screen/Catalog/ProductListScreen').then((m) => m.ProductListScreen));
 export const CartRouteScreen = lazyScreen(() => import('../Screen/Cart/CartScreen').then((m) => m.CartRouteScreen));
 // the dashboard's cart tab: the same page's code, so it is not part of the start either
 export const CartTabScreen = lazyScreen(() => import('../Screen/Cart/CartScreen').then((m) => m.CartTabScreen));
 export const PaymentMethodScreen = lazyScreen(() =>
   import('../Screen/Payment/PaymentMethodScreen').then((m) => m.PaymentMethodScreen),
 );
-export const AddressPickerScreen = lazyScreen(() =>
-  import('../Screen/Cart/AddressPickerScreen').then((m) => m.AddressPickerScreen),
+export const ManageAddressScreen = lazyScreen(() =>
+  import('../Screen/Address/ManageAddressScreen').then((m) => m.ManageAddressScreen),
 );
+export const MyOrdersScreen = lazyScreen(() => import('../Screen/Orders/MyOrdersScreen').then((m) => m.MyOrdersScreen));
+// the dashboard's orders tab: the same page's code
+export const MyOrdersTabScreen = lazyScreen(() => import('../Screen/Orders/MyOrdersTab').then((m) => m.MyOrdersTab));
+export const AddAddressScreen = lazyScreen(() => import('../Screen/Address/AddAddressScreen').then((m) => m.AddAddressScreen));
+export const MapLocationPicker = lazyScreen(() => import('../Screen/Address/MapLocationPicker').then((m) => m.MapLocationPicker));
 export const OrderSuccessScreen = lazyScreen(() => import('../Screen/Cart/OrderSuccessScreen').then((m) => m.OrderSuccessScreen));
 
 // fetched once the first page is up, the most used first
 export const preloadOrder = [
   ProductDetailScreen,
   SectionProductsScreen,
+  ProductListScreen,
   CartRouteScreen,
   CartTabScreen,
   LoginScreen,
   PaymentMethodScreen,
-  AddressPickerScreen,
+  ManageAddressScreen,
+  AddAddressScreen,
   OrderSuccessScreen,
+  MyOrdersTabScreen,
+  MyOrdersScreen,
   SignInUpChoiceScreen,
   SendOtpScreen,
   VerifyOtpScreen,
@@ -55,4 +65,5 @@ export const preloadOrder = [
   SetPasswordScreen,
   CountryPickerList,
   PolicyPageScreen,
+  MapLocationPicker,
 ];

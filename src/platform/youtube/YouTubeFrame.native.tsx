@@ -2,7 +2,6 @@ import { useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { outsideHosts } from '../../network/OutsideHosts';
 import { LISTENING_MESSAGE, commandMessage, embedStateOf, readEmbedMessage, withHostOrigin, type YouTubeFrameProps } from './types';
 
 const escapeAttr = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -25,7 +24,7 @@ window.__command = function (text) { f.contentWindow.postMessage(text, '*'); };
 }
 
 /** The embed in a web view that can enter the embed's own full screen. */
-export function YouTubeFrame({ embedUrl, onReady, onStateChange, style, testID, ref }: YouTubeFrameProps) {
+export function YouTubeFrame({ embedUrl, hostOrigin, onReady, onStateChange, style, testID, ref }: YouTubeFrameProps) {
   const view = useRef<WebView>(null);
   useImperativeHandle(ref, () => {
     const send = (text: string) => view.current?.injectJavaScript(`window.__command(${JSON.stringify(text)}); true;`);
@@ -44,7 +43,7 @@ export function YouTubeFrame({ embedUrl, onReady, onStateChange, style, testID, 
     <View style={[styles.box, style]} testID={testID}>
       <WebView
         ref={view}
-        source={{ html: hostPage(withHostOrigin(embedUrl, outsideHosts().storeWebHost)), baseUrl: outsideHosts().storeWebHost }}
+        source={{ html: hostPage(withHostOrigin(embedUrl, hostOrigin)), baseUrl: hostOrigin }}
         originWhitelist={['*']}
         onMessage={onMessage}
         allowsFullscreenVideo

@@ -12,6 +12,8 @@ export interface YouTubeFrameHandle {
 export interface YouTubeFrameProps {
   /** the embed page of one video, with the embed's message protocol switched on */
   embedUrl: string;
+  /** the origin a phone's web view hosts the embed under (a browser uses the page's own) */
+  hostOrigin: string;
   onReady?: () => void;
   onStateChange?: (state: EmbedState) => void;
   style?: StyleProp<ViewStyle>;

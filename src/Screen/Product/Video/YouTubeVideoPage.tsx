@@ -33,6 +33,7 @@ export function YouTubeVideoPage({
       <YouTubeFrame
         ref={frame}
         embedUrl={youtubeEmbedUrl(outsideHosts().youtubeEmbed, videoId)}
+        hostOrigin={outsideHosts().storeWebHost}
         onReady={play}
         onStateChange={(state) => {
           onState(state);

@@ -100,6 +100,11 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                   <Stack.Screen name="PolicyPage" component={Screens.PolicyPageScreen} />
                   <Stack.Screen name="ProductDetail" component={Screens.ProductDetailScreen} />
                   <Stack.Screen name="ProductMediaGallery" component={Screens.ProductMediaGallery} options={{ animation: 'fade' }} />
+                  <Stack.Screen
+                    name="VimeoFullScreen"
+                    component={Screens.VimeoFullScreenPlayer}
+                    options={{ presentation: 'transparentModal', animation: 'fade', gestureEnabled: false }}
+                  />
                   <Stack.Screen name="SectionProducts" component={Screens.SectionProductsScreen} />
                   <Stack.Screen name="ProductList" component={Screens.ProductListScreen} />
                   <Stack.Screen name="Cart" component={Screens.CartRouteScreen} />

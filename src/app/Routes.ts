@@ -165,6 +165,11 @@ export const Routes = {
     return dispatch(StackActions.push('ProductMediaGallery', params));
   },
 
+  /** A gallery video across the whole screen (the key finds the controller it continues). */
+  toVimeoFullScreen(handoffKey: number): boolean {
+    return dispatch(StackActions.push('VimeoFullScreen', { handoffKey }));
+  },
+
   /** The cart: back to it when the current page was opened from it, else a new cart page. */
   toCart(fromCart = false): boolean {
     if (fromCart) return Routes.pop();

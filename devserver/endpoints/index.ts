@@ -9,6 +9,7 @@ import * as delivery from './delivery';
 import * as favorites from './favorites';
 import * as home from './home';
 import * as orders from './orders';
+import * as payments from './payments';
 import * as products from './products';
 import * as promo from './promo';
 import * as settings from './settings';
@@ -22,6 +23,7 @@ export const groups: EndpointGroup[] = [
   { name: 'orders', register: orders.register, schema: orders.schema, seed: orders.seed },
   { name: 'promo', register: promo.register, schema: promo.schema, seed: promo.seed },
   { name: 'checkout', register: checkout.register, schema: checkout.schema, seed: checkout.seed },
+  { name: 'payments', register: payments.register, schema: payments.schema, seed: payments.seed },
   { name: 'favorites', register: favorites.register },
   { name: 'home', register: home.register, schema: home.schema, seed: home.seed },
   { name: 'delivery', register: delivery.register, schema: delivery.schema, seed: delivery.seed },

@@ -4,6 +4,10 @@
 // GOOGLE_WEB_CLIENT_ID: the OAuth web client id for Google sign-in on Android.
 // GOOGLE_SERVICES_JSON: path to the real Firebase config; the committed placeholder
 // only lets prebuild run.
+// Payment gateway hosts (each optional): STRIPE_API_BASE, PAYTM_STAGING_HOST, PAYTM_PRODUCTION_HOST,
+// MYFATOORAH_TEST_HOST, INSTAMOJO_TEST_HOST, INSTAMOJO_LIVE_HOST, PAYSTACK_CHECKOUT_URL. Left empty,
+// a build for a store uses each gateway's real host and a build without one the development
+// backend's fake gateways.
 
 /**
  * The store's product links ("…/products/details/<slug>?ref=…") open the app on Android. Without
@@ -40,6 +44,15 @@ module.exports = ({ config }) => ({
     serverUrl: process.env.QUILLON_SERVER_URL || '',
     // Google sign-in asks for an ID token for this OAuth web client (the backend verifies it)
     googleWebClientId: process.env.GOOGLE_WEB_CLIENT_ID || '',
+    gatewayHosts: {
+      stripeApi: process.env.STRIPE_API_BASE || '',
+      paytmStaging: process.env.PAYTM_STAGING_HOST || '',
+      paytmProduction: process.env.PAYTM_PRODUCTION_HOST || '',
+      myFatoorahTest: process.env.MYFATOORAH_TEST_HOST || '',
+      instamojoTest: process.env.INSTAMOJO_TEST_HOST || '',
+      instamojoLive: process.env.INSTAMOJO_LIVE_HOST || '',
+      paystackCheckout: process.env.PAYSTACK_CHECKOUT_URL || '',
+    },
   },
 });
 

@@ -5,6 +5,20 @@ const firebaseOnlyNative = {
   group: ['@react-native-firebase/*', '@react-native-google-signin/*'],
   message: 'Native-only SDKs live in src/platform/**/*.native.ts.',
 };
+// payment SDKs and the web view have native code: their modules in src/platform wrap them
+const paymentSdksOnlyNative = {
+  group: [
+    '@stripe/stripe-react-native',
+    '@stripe/stripe-react-native/*',
+    'react-native-razorpay',
+    'react-native-phonepe-pg',
+    'myfatoorah-reactnative',
+    'paytm_allinone_react-native',
+    'react-native-webview',
+    'react-native-webview/*',
+  ],
+  message: 'Payment SDKs and the web view are imported only in src/platform/**/*.native.ts(x).',
+};
 // the package root pulls every icon family into the start bundle
 const iconBarrel = {
   name: '@expo/vector-icons',
@@ -27,9 +41,9 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.native.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: ['src/**/*.native.ts', 'src/**/*.native.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [firebaseOnlyNative] }],
+      'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [firebaseOnlyNative, paymentSdksOnlyNative] }],
     },
   },
   {
@@ -43,17 +57,24 @@ module.exports = defineConfig([
       'src/storage/**',
       'src/platform/**',
     ],
-    ignores: ['src/**/*.native.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: ['src/**/*.native.ts', 'src/**/*.native.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [firebaseOnlyNative, noScreens, noApp] }],
+      'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [firebaseOnlyNative, paymentSdksOnlyNative, noScreens, noApp] }],
     },
   },
   {
     // native files may import Firebase, but not upwards either
-    files: ['src/**/*.native.ts'],
+    files: ['src/**/*.native.ts', 'src/**/*.native.tsx'],
     ignores: ['src/app/**', 'src/Screen/**'],
     rules: {
       'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [noScreens, noApp] }],
+    },
+  },
+  {
+    // ... and native payment code stays in src/platform
+    files: ['src/app/**/*.native.{ts,tsx}', 'src/Screen/**/*.native.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [firebaseOnlyNative, paymentSdksOnlyNative] }],
     },
   },
   {

@@ -631,6 +631,13 @@ function registerFakeGateways(app: FastifyInstance, db: Database.Database): void
 
   app.get('/__dev/gateway/paytm/theia/paytmCallback', async (req, reply) => sendPage(reply, renderStatusPage('Paytm', queryOf(req).RESPMSG ?? '', 'gateway-return')));
 
+  // journeys read what the server holds for an order
+  app.post('/__dev/payments/transactions', async (req) => {
+    const orderId = str(bodyOf(req), 'order_id');
+    const transactions = db.prepare('SELECT txn_id, status, type, amount FROM transactions WHERE order_id = ? ORDER BY id').all(orderId);
+    return { transactions };
+  });
+
   // the store's return addresses: the app watches for them and never shows them; a browser that
   // does reach one gets a plain page
   for (const name of ['app_payment_status', 'flutterwave_payment_response', 'midtrans_payment_process']) {

@@ -6,6 +6,9 @@ import type { ContactProof } from '../repositories/AuthRepository';
 
 import type { ProductDetailParams } from '../Screen/Product/ProductDetailController';
 
+/** What a gateway's payment is for: an order placed, or a wallet refill. */
+export type PaymentPageType = 'order' | 'wallet';
+
 /** What the send-code and code pages are for: a new account, or a forgotten password. */
 export type OtpPurpose = 'register' | 'reset';
 /** Pages a login may end on in place of the whole stack. */
@@ -41,6 +44,10 @@ export type RootStackParamList = {
   OrderSuccess: undefined;
   /** a home section's products: mode 1 pages the section from the server, mode 2 shows `products` */
   SectionProducts: { section: SectionModel; products: ProductModel[]; mode: 1 | 2 };
+  /** the PayPal or Flutterwave checkout; `resultKey` answers the opener */
+  PaymentWebview: { checkoutUrl: string; type: PaymentPageType; orderId?: string; resultKey: number };
+  InstamojoWebview: { longUrl: string; type: PaymentPageType; orderId?: string; resultKey: number };
+  MidtransWebView: { midtransLink: string; resultKey: number };
   /** a page not in the app yet: `page` names it (testID "stand-in-<page>"), `holds` says what it will show */
   StandIn: { page: string; title: string; holds: string };
 };

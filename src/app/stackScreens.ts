@@ -29,6 +29,11 @@ export const AddressPickerScreen = lazyScreen(() =>
   import('../Screen/Cart/AddressPickerScreen').then((m) => m.AddressPickerScreen),
 );
 export const OrderSuccessScreen = lazyScreen(() => import('../Screen/Cart/OrderSuccessScreen').then((m) => m.OrderSuccessScreen));
+export const PaymentWebviewScreen = lazyScreen(() => import('../Screen/Payment/PaymentWebviewScreen').then((m) => m.PaymentWebviewScreen));
+export const InstamojoWebviewScreen = lazyScreen(() =>
+  import('../Screen/Payment/InstamojoWebviewScreen').then((m) => m.InstamojoWebviewScreen),
+);
+export const MidtransWebViewScreen = lazyScreen(() => import('../Screen/Payment/MidtransWebViewScreen').then((m) => m.MidtransWebViewScreen));
 
 // fetched once the first page is up, the most used first
 export const preloadOrder = [
@@ -40,6 +45,9 @@ export const preloadOrder = [
   PaymentMethodScreen,
   AddressPickerScreen,
   OrderSuccessScreen,
+  PaymentWebviewScreen,
+  InstamojoWebviewScreen,
+  MidtransWebViewScreen,
   SignInUpChoiceScreen,
   SendOtpScreen,
   VerifyOtpScreen,

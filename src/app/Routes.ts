@@ -2,6 +2,7 @@ import { CommonActions, StackActions, type NavigationAction } from '@react-navig
 
 import type { ProductModel } from '../models/ProductModel';
 import type { SectionModel } from '../models/SectionModel';
+import type { ProductMediaGalleryParams } from '../Screen/Product/Gallery/galleryParams';
 import type { ProductDetailParams } from '../Screen/Product/ProductDetailController';
 import { translate } from '../core/localization/translate';
 import type { PaymentPageResult } from '../Screen/Payment/paymentPageRules';
@@ -30,6 +31,17 @@ function replace<K extends keyof RootStackParamList>(name: K, params?: RootStack
   return dispatch(StackActions.replace(name, params));
 }
 
+// The splash is left for good, also when a page opened over it while it loaded (the login page of
+// a session found expired): that page stays on top, and its back leads to what replaced the splash.
+function replaceSplash(name: 'Dashboard' | 'IntroSlider'): boolean {
+  if (!navigationRef.isReady()) return false;
+  const state = navigationRef.getRootState();
+  const at = state ? state.routes.findIndex((r) => r.name === 'Splash') : -1;
+  if (!state || at < 0 || at === state.routes.length - 1) return replace(name);
+  const routes = state.routes.map((r, i) => (i === at ? ({ key: `${name}-${Date.now()}`, name } as typeof r) : r));
+  return dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 }));
+}
+
 /**
  * Every navigation operation of the app. Pages slide in from the side (the stack's default);
  * leaving the splash, the intro and the welcome choice replaces the page instead of pushing.
@@ -37,12 +49,12 @@ function replace<K extends keyof RootStackParamList>(name: K, params?: RootStack
 export const Routes = {
   /** The named route "/home" in place of the current page (the splash, the intro). */
   replaceWithDashboard(): boolean {
-    return replace('Dashboard');
+    return replaceSplash('Dashboard');
   },
 
   /** The first-run slides in place of the splash. */
   replaceWithIntro(): boolean {
-    return replace('IntroSlider');
+    return replaceSplash('IntroSlider');
   },
 
   /** Where the intro leads: the welcome choice (sign in, register, skip). */
@@ -145,6 +157,11 @@ export const Routes = {
     );
   },
 
+  /** The full-screen gallery of a product's pictures and video, or of review photos. */
+  toProductMediaGallery(params: ProductMediaGalleryParams): boolean {
+    return dispatch(StackActions.push('ProductMediaGallery', params));
+  },
+
   /** The cart: back to it when the current page was opened from it, else a new cart page. */
   toCart(fromCart = false): boolean {
     if (fromCart) return Routes.pop();
@@ -194,8 +211,7 @@ export const Routes = {
    * an empty id lists everything.
    */
   toProductList(title: string, id: string, options: { byTag?: boolean; byBrand?: boolean } = {}): boolean {
-    const by = options.byBrand ? 'this brand' : options.byTag ? 'this tag' : id ? 'this category' : 'the whole store';
-    return standIn('product-list', title, `The products of ${by}, with sort, filter and voice search`);
+    return dispatch(StackActions.push('ProductList', { title, id, byTag: options.byTag ?? false, byBrand: options.byBrand ?? false }));
   },
 
   /** A category's sub-categories. */

@@ -1,4 +1,4 @@
-import { configureGatewayHosts, resolveGatewayHosts } from '../network/GatewayHosts';
+import { configureGatewayHosts, resolveGatewayHosts } from '../platform/server/gatewayHosts';
 import { configureServer } from '../network/ServerConfig';
 import { setSessionExpiryHandler } from '../network/sessionExpiry';
 import { downloadManager } from '../platform/downloader/downloadManager';

@@ -4,6 +4,7 @@ import type { ProductModel } from '../models/ProductModel';
 import type { SectionModel } from '../models/SectionModel';
 import type { ContactProof } from '../repositories/AuthRepository';
 
+import type { ProductMediaGalleryParams } from '../Screen/Product/Gallery/galleryParams';
 import type { ProductDetailParams } from '../Screen/Product/ProductDetailController';
 
 /** What a gateway's payment is for: an order placed, or a wallet refill. */
@@ -35,6 +36,8 @@ export type RootStackParamList = {
   PolicyPage: { type: string; titleKey: string };
   /** the product page; `product` is the opener's record, replaced by the full one once loaded */
   ProductDetail: ProductDetailParams;
+  /** the full-screen pictures (and video) of a product or of a review */
+  ProductMediaGallery: ProductMediaGalleryParams;
   /** the cart as a page of its own (the dashboard's tab is the other way in) */
   Cart: undefined;
   /** the checkout's payment choice; `message` shows once as a toast; `resultKey` tells the opener it closed */
@@ -48,6 +51,8 @@ export type RootStackParamList = {
   PaymentWebview: { checkoutUrl: string; type: PaymentPageType; orderId?: string; resultKey: number };
   InstamojoWebview: { longUrl: string; type: PaymentPageType; orderId?: string; resultKey: number };
   MidtransWebView: { midtransLink: string; resultKey: number };
+  /** products of a category (`id`), a brand (`byBrand`), a tag (`byTag`: the title is the tag) or all (empty id) */
+  ProductList: { title: string; id: string; byTag: boolean; byBrand: boolean };
   /** a page not in the app yet: `page` names it (testID "stand-in-<page>"), `holds` says what it will show */
   StandIn: { page: string; title: string; holds: string };
 };

@@ -16,9 +16,13 @@ export const PolicyPageScreen = lazyScreen(() => import('../Screen/Policy/Policy
 export const ProductDetailScreen = lazyScreen(() =>
   import('../Screen/Product/ProductDetailScreen').then((m) => m.ProductDetailScreen),
 );
+export const ProductMediaGallery = lazyScreen(() =>
+  import('../Screen/Product/Gallery/ProductMediaGallery').then((m) => m.ProductMediaGallery),
+);
 export const SectionProductsScreen = lazyScreen(() =>
   import('../Screen/Section/SectionProductsScreen').then((m) => m.SectionProductsScreen),
 );
+export const ProductListScreen = lazyScreen(() => import('../Screen/Catalog/ProductListScreen').then((m) => m.ProductListScreen));
 export const CartRouteScreen = lazyScreen(() => import('../Screen/Cart/CartScreen').then((m) => m.CartRouteScreen));
 // the dashboard's cart tab: the same page's code, so it is not part of the start either
 export const CartTabScreen = lazyScreen(() => import('../Screen/Cart/CartScreen').then((m) => m.CartTabScreen));
@@ -39,6 +43,7 @@ export const MidtransWebViewScreen = lazyScreen(() => import('../Screen/Payment/
 export const preloadOrder = [
   ProductDetailScreen,
   SectionProductsScreen,
+  ProductListScreen,
   CartRouteScreen,
   CartTabScreen,
   LoginScreen,

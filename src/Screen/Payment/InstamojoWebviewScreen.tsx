@@ -3,7 +3,7 @@ import { useMemo, useRef, useState } from 'react';
 
 import type { RootStackParamList } from '../../app/navigation';
 import { defaultLogSink } from '../../network/CurlLogger';
-import { gatewayHosts } from '../../network/GatewayHosts';
+import { gatewayHosts } from '../../platform/server/gatewayHosts';
 import { ToastHelper } from '../../shared_ui/ToastHelper';
 import { PaymentPageFrame } from './PaymentPageFrame';
 import { instamojoDecision, instamojoNavigation, type InstamojoState } from './paymentPageRules';

@@ -24,6 +24,7 @@ import { ProductBottomBar } from './ProductBottomBar';
 import { ProductDetailController } from './ProductDetailController';
 import { ProductHeader } from './ProductHeader';
 import { ProductImageStrip } from './ProductImageStrip';
+import { openProductGallery } from './openGallery';
 import { productPageDeps } from './productPageDeps';
 import { ProductTopBar } from './ProductTopBar';
 
@@ -104,6 +105,7 @@ function ProductDetailBody({ controller }: { controller: ProductDetailController
           page={controller.imagePage}
           jump={controller.imageJump}
           onPage={(p) => controller.setImagePage(p)}
+          onOpen={(p) => openProductGallery(controller.product, { mediaList: controller.mediaList, currentPage: p, listIndex: controller.listIndex, listFlag: controller.listFlag })}
           width={width}
           height={stripHeight}
         />
@@ -119,8 +121,8 @@ function ProductDetailBody({ controller }: { controller: ProductDetailController
             {controller.selections.length > 0 && (
               <AttributeChooser selections={controller.selections} onSelect={(row, position, group) => controller.selectValue(row, position, group)} />
             )}
-            {!isLoading && <ThemedDivider />}
-            {!isLoading && <DeliveryInfoSection product={product} outcome={controller.delivery} onTap={() => showDeliveryCheckSheet(controller)} />}
+            <ThemedDivider />
+            <DeliveryInfoSection product={product} outcome={controller.delivery} onTap={() => showDeliveryCheckSheet(controller)} />
           </>
         )}
       </ScrollView>

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import type { GatewayHostSettings } from '../../network/GatewayHosts';
+import type { GatewayHostSettings } from './gatewayHosts';
 
 /** The gateway host build settings and whether the build names a store (else it talks to the development backend). */
 export function readGatewaySettings(): { forStore: boolean; hosts: GatewayHostSettings } {

@@ -82,8 +82,34 @@ function paidThroughPage(gateway: string, method: string, screen: string, langua
 
 const PAYPAL = 'paypal';
 
+const PAGE_GATEWAYS: [string, string, string][] = [
+  [PAYPAL, 'PayPal', 'payment-webview'],
+  ['flutterwave', 'Flutterwave', 'payment-webview'],
+  ['instamojo', 'instamojo', 'instamojo-webview'],
+  ['midtrans', 'midtrans', 'midtrans-webview'],
+];
+
 const journeys: Journey[] = [
-  ...LANGS.map((l) => paidThroughPage(PAYPAL, 'PayPal', 'payment-webview', l)),
+  ...PAGE_GATEWAYS.flatMap(([gateway, method, screen]) => LANGS.map((l) => paidThroughPage(gateway, method, screen, l))),
+  {
+    name: 'Midtrans (Arabic): a payment left pending ends on My Orders at the order, which waits for it',
+    async run(ctx) {
+      const { page, token } = await checkoutWith(ctx, 'midtrans', 'ar');
+      await placeOrder(page);
+      const frame = await gatewayFrame(page, 'midtrans-webview', 'midtrans');
+      await frame.getByTestId('gateway-pending').click();
+      await page.waitForFunction(() => !document.querySelector('[data-testid="midtrans-webview"]'), null, { timeout: 20_000 });
+      await expectVisible(page, 'dashboard-tab-bar');
+      await page.waitForTimeout(800);
+      await ctx.screenshot('midtrans-pending-my-orders-ar');
+      const order = await newestOrder(ctx, token);
+      assert(order?.status === 'awaiting', `the order waits for its payment, not ${order?.status}`);
+      assert(order.transactions.some((t) => t.status === 'awaiting'), 'the pending payment is on record');
+      const cart = await api(ctx, token, 'get_user_cart', {});
+      assert(Number(cart.total_quantity ?? cart.cart_count ?? 0) === 0 || (Array.isArray(cart.cart) && cart.cart.length === 0), 'the cart is emptied');
+      noConsoleErrors(ctx);
+    },
+  },
   {
     name: 'PayPal: a declined and a cancelled payment remove the order and bring the sheet back; a new try is paid',
     async run(ctx) {

@@ -1,5 +1,6 @@
 import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
 
+import type { OrderModel } from '../models/OrderModel';
 import type { ProductModel } from '../models/ProductModel';
 import type { SectionModel } from '../models/SectionModel';
 import type { ProductMediaGalleryParams } from '../Screen/Product/Gallery/galleryParams';
@@ -11,7 +12,10 @@ import { navigationRef, type PaymentPageType, type RootStackParamList, type Scre
 
 export type LoginResult = 'refresh' | undefined;
 
+export type OrderDetailResult = 'update' | undefined;
+
 const loginResults = new Map<number, (result: LoginResult) => void>();
+const orderResults = new Map<number, (result: OrderDetailResult) => void>();
 let nextResultKey = 1;
 
 // One root stack, so the global navigator is the navigator of every caller. Before the
@@ -258,7 +262,28 @@ export const Routes = {
 
   /** My Orders as a page of its own (the dashboard's tab is the other way in). */
   toMyOrders(): boolean {
-    return standIn('my-orders', translate('MY_ORDERS_LBL'), 'Your orders, by status, with search');
+    return dispatch(StackActions.push('MyOrders', { orderId: null, openOnLoad: false }));
+  },
+
+  /** One order's page; resolves when it closes, with "update" when something done there changed the order. */
+  toOrderDetail(order: OrderModel): Promise<OrderDetailResult> {
+    if (order.id !== '__never__') {
+      standIn('order-detail', `${translate('ORDER_ID_LBL')} #${order.id ?? ''}`, 'The order with its items, steps and prices');
+      return Promise.resolve(undefined);
+    }
+    const resultKey = nextResultKey++;
+    return new Promise((resolve) => {
+      orderResults.set(resultKey, resolve);
+      if (!dispatch(StackActions.push('OrderDetail', { order, resultKey }))) Routes.settleOrderDetail(resultKey, undefined);
+    });
+  },
+
+  /** The order page's ending: the first call for a key counts. */
+  settleOrderDetail(resultKey: number | undefined, result: OrderDetailResult): void {
+    if (resultKey === undefined) return;
+    const resolve = orderResults.get(resultKey);
+    orderResults.delete(resultKey);
+    resolve?.(result);
   },
 
   /** The wallet: balance, history and withdrawals. */

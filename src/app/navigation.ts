@@ -1,5 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
+import type { OrderModel } from '../models/OrderModel';
 import type { ProductModel } from '../models/ProductModel';
 import type { SectionModel } from '../models/SectionModel';
 import type { ContactProof } from '../repositories/AuthRepository';
@@ -53,6 +54,10 @@ export type RootStackParamList = {
   MidtransWebView: { midtransLink: string; resultKey: number };
   /** products of a category (`id`), a brand (`byBrand`), a tag (`byTag`: the title is the tag) or all (empty id) */
   ProductList: { title: string; id: string; byTag: boolean; byBrand: boolean };
+  /** My Orders as a page; from a checkout with the order to open */
+  MyOrders: { orderId?: string | null; openOnLoad?: boolean } | undefined;
+  /** one order in full; `resultKey` is Routes' own, settled with "update" when an action changed the order */
+  OrderDetail: { order: OrderModel; resultKey?: number };
   /** a page not in the app yet: `page` names it (testID "stand-in-<page>"), `holds` says what it will show */
   StandIn: { page: string; title: string; holds: string };
 };

@@ -32,6 +32,9 @@ export const PaymentMethodScreen = lazyScreen(() =>
 export const AddressPickerScreen = lazyScreen(() =>
   import('../Screen/Cart/AddressPickerScreen').then((m) => m.AddressPickerScreen),
 );
+export const MyOrdersScreen = lazyScreen(() => import('../Screen/Orders/MyOrdersScreen').then((m) => m.MyOrdersScreen));
+// the dashboard's orders tab: the same page's code
+export const MyOrdersTabScreen = lazyScreen(() => import('../Screen/Orders/MyOrdersTab').then((m) => m.MyOrdersTab));
 export const OrderSuccessScreen = lazyScreen(() => import('../Screen/Cart/OrderSuccessScreen').then((m) => m.OrderSuccessScreen));
 export const PaymentWebviewScreen = lazyScreen(() => import('../Screen/Payment/PaymentWebviewScreen').then((m) => m.PaymentWebviewScreen));
 export const InstamojoWebviewScreen = lazyScreen(() =>
@@ -53,6 +56,8 @@ export const preloadOrder = [
   PaymentWebviewScreen,
   InstamojoWebviewScreen,
   MidtransWebViewScreen,
+  MyOrdersTabScreen,
+  MyOrdersScreen,
   SignInUpChoiceScreen,
   SendOtpScreen,
   VerifyOtpScreen,

@@ -11,6 +11,7 @@ import * as favorites from './favorites';
 import * as home from './home';
 import * as media from './media';
 import * as orders from './orders';
+import * as payments from './payments';
 import * as products from './products';
 import * as promo from './promo';
 import * as push from './push';
@@ -25,6 +26,7 @@ export const groups: EndpointGroup[] = [
   { name: 'orders', register: orders.register, schema: orders.schema, seed: orders.seed },
   { name: 'promo', register: promo.register, schema: promo.schema, seed: promo.seed },
   { name: 'checkout', register: checkout.register, schema: checkout.schema, seed: checkout.seed },
+  { name: 'payments', register: payments.register, schema: payments.schema, seed: payments.seed },
   { name: 'favorites', register: favorites.register },
   { name: 'home', register: home.register, schema: home.schema, seed: home.seed },
   { name: 'delivery', register: delivery.register, schema: delivery.schema, seed: delivery.seed },

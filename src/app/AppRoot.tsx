@@ -113,6 +113,9 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                   <Stack.Screen name="AddAddress" component={Screens.AddAddressScreen} />
                   <Stack.Screen name="MapLocationPicker" component={Screens.MapLocationPicker} />
                   <Stack.Screen name="OrderSuccess" component={Screens.OrderSuccessScreen} options={{ gestureEnabled: false }} />
+                  <Stack.Screen name="PaymentWebview" component={Screens.PaymentWebviewScreen} options={{ gestureEnabled: false }} />
+                  <Stack.Screen name="InstamojoWebview" component={Screens.InstamojoWebviewScreen} options={{ gestureEnabled: false }} />
+                  <Stack.Screen name="MidtransWebView" component={Screens.MidtransWebViewScreen} options={{ gestureEnabled: false }} />
                   <Stack.Screen name="MyOrders" component={Screens.MyOrdersScreen} />
                   <Stack.Screen name="StandIn" component={StandInScreen} />
                 </Stack.Navigator>

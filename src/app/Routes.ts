@@ -7,7 +7,9 @@ import type { SectionModel } from '../models/SectionModel';
 import type { ProductMediaGalleryParams } from '../Screen/Product/Gallery/galleryParams';
 import type { ProductDetailParams } from '../Screen/Product/ProductDetailController';
 import { translate } from '../core/localization/translate';
-import { navigationRef, type RootStackParamList, type ScreenAfterLogin } from './navigation';
+import type { PaymentPageResult } from '../Screen/Payment/paymentPageRules';
+import { openAwaited } from './awaitedPages';
+import { navigationRef, type PaymentPageType, type RootStackParamList, type ScreenAfterLogin } from './navigation';
 
 export type LoginResult = 'refresh' | undefined;
 
@@ -304,6 +306,26 @@ export const Routes = {
   /** A wallet top-up through one of the store's payment gateways. */
   toWalletTopUp(): boolean {
     return standIn('wallet-top-up', 'Add money', 'Add money to your wallet through a payment gateway');
+  },
+
+  /** The PayPal or Flutterwave checkout; resolves with what it ended with. */
+  toPaymentWebview(checkoutUrl: string, type: PaymentPageType, orderId?: string): Promise<PaymentPageResult> {
+    return openAwaited<PaymentPageResult>(
+      (resultKey) => dispatch(StackActions.push('PaymentWebview', { checkoutUrl, type, orderId, resultKey })),
+      { kind: 'unclear', message: '' },
+    );
+  },
+
+  toInstamojoWebview(longUrl: string, type: PaymentPageType, orderId?: string): Promise<PaymentPageResult> {
+    return openAwaited<PaymentPageResult>(
+      (resultKey) => dispatch(StackActions.push('InstamojoWebview', { longUrl, type, orderId, resultKey })),
+      { kind: 'unclear', message: '' },
+    );
+  },
+
+  /** The Midtrans page; it only says it closed: the store server knows how the payment went. */
+  toMidtransWebView(midtransLink: string): Promise<PaymentPageResult> {
+    return openAwaited<PaymentPageResult>((resultKey) => dispatch(StackActions.push('MidtransWebView', { midtransLink, resultKey })), { kind: 'closed' });
   },
 
   /** Every transaction of the account. */

@@ -43,6 +43,11 @@ export const MyOrdersTabScreen = lazyScreen(() => import('../Screen/Orders/MyOrd
 export const AddAddressScreen = lazyScreen(() => import('../Screen/Address/AddAddressScreen').then((m) => m.AddAddressScreen));
 export const MapLocationPicker = lazyScreen(() => import('../Screen/Address/MapLocationPicker').then((m) => m.MapLocationPicker));
 export const OrderSuccessScreen = lazyScreen(() => import('../Screen/Cart/OrderSuccessScreen').then((m) => m.OrderSuccessScreen));
+export const PaymentWebviewScreen = lazyScreen(() => import('../Screen/Payment/PaymentWebviewScreen').then((m) => m.PaymentWebviewScreen));
+export const InstamojoWebviewScreen = lazyScreen(() =>
+  import('../Screen/Payment/InstamojoWebviewScreen').then((m) => m.InstamojoWebviewScreen),
+);
+export const MidtransWebViewScreen = lazyScreen(() => import('../Screen/Payment/MidtransWebViewScreen').then((m) => m.MidtransWebViewScreen));
 
 // fetched once the first page is up, the most used first
 export const preloadOrder = [
@@ -56,6 +61,9 @@ export const preloadOrder = [
   ManageAddressScreen,
   AddAddressScreen,
   OrderSuccessScreen,
+  PaymentWebviewScreen,
+  InstamojoWebviewScreen,
+  MidtransWebViewScreen,
   MyOrdersTabScreen,
   MyOrdersScreen,
   SignInUpChoiceScreen,

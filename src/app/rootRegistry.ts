@@ -8,6 +8,7 @@ import { FavoriteProvider } from '../state/FavoriteProvider';
 import { HomeProvider } from '../state/HomeProvider';
 import { MostLikedProductsProvider } from '../state/MostLikedProductsProvider';
 import { MyOrdersProvider } from '../state/MyOrdersProvider';
+import { OrderDetailProvider } from '../state/OrderDetailProvider';
 import { PaymentProvider } from '../state/PaymentProvider';
 import { ProductDetailProvider } from '../state/ProductDetailProvider';
 import { PromoCodeProvider } from '../state/PromoCodeProvider';
@@ -46,6 +47,7 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
   target.define(AuthenticationProvider, 'change-notifying', () => new AuthenticationProvider());
   target.define(UpdateFavProvider, 'change-notifying', () => new UpdateFavProvider());
   target.define(PaymentProvider, 'change-notifying', () => new PaymentProvider());
+  target.define(OrderDetailProvider, 'change-notifying', () => new OrderDetailProvider());
   target.define(BrandController, 'state-controller', () => new BrandController());
   target.define(SystemSettingsController, 'state-controller', () => new SystemSettingsController());
   target.define(CountryCodeController, 'state-controller', () => new CountryCodeController());

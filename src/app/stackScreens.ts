@@ -34,6 +34,7 @@ export const AddressPickerScreen = lazyScreen(() =>
 export const MyOrdersScreen = lazyScreen(() => import('../Screen/Orders/MyOrdersScreen').then((m) => m.MyOrdersScreen));
 // the dashboard's orders tab: the same page's code
 export const MyOrdersTabScreen = lazyScreen(() => import('../Screen/Orders/MyOrdersTab').then((m) => m.MyOrdersTab));
+export const OrderDetailScreen = lazyScreen(() => import('../Screen/Orders/OrderDetailScreen').then((m) => m.OrderDetailScreen));
 export const OrderSuccessScreen = lazyScreen(() => import('../Screen/Cart/OrderSuccessScreen').then((m) => m.OrderSuccessScreen));
 
 // fetched once the first page is up, the most used first
@@ -48,6 +49,7 @@ export const preloadOrder = [
   OrderSuccessScreen,
   MyOrdersTabScreen,
   MyOrdersScreen,
+  OrderDetailScreen,
   SignInUpChoiceScreen,
   SendOtpScreen,
   VerifyOtpScreen,

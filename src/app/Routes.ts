@@ -33,6 +33,17 @@ function replace<K extends keyof RootStackParamList>(name: K, params?: RootStack
   return dispatch(StackActions.replace(name, params));
 }
 
+// The splash is left for good, also when a page opened over it while it loaded (the login page of
+// a session found expired): that page stays on top, and its back leads to what replaced the splash.
+function replaceSplash(name: 'Dashboard' | 'IntroSlider'): boolean {
+  if (!navigationRef.isReady()) return false;
+  const state = navigationRef.getRootState();
+  const at = state ? state.routes.findIndex((r) => r.name === 'Splash') : -1;
+  if (!state || at < 0 || at === state.routes.length - 1) return replace(name);
+  const routes = state.routes.map((r, i) => (i === at ? ({ key: `${name}-${Date.now()}`, name } as typeof r) : r));
+  return dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 }));
+}
+
 /**
  * Every navigation operation of the app. Pages slide in from the side (the stack's default);
  * leaving the splash, the intro and the welcome choice replaces the page instead of pushing.
@@ -40,12 +51,12 @@ function replace<K extends keyof RootStackParamList>(name: K, params?: RootStack
 export const Routes = {
   /** The named route "/home" in place of the current page (the splash, the intro). */
   replaceWithDashboard(): boolean {
-    return replace('Dashboard');
+    return replaceSplash('Dashboard');
   },
 
   /** The first-run slides in place of the splash. */
   replaceWithIntro(): boolean {
-    return replace('IntroSlider');
+    return replaceSplash('IntroSlider');
   },
 
   /** Where the intro leads: the welcome choice (sign in, register, skip). */
@@ -202,8 +213,7 @@ export const Routes = {
    * an empty id lists everything.
    */
   toProductList(title: string, id: string, options: { byTag?: boolean; byBrand?: boolean } = {}): boolean {
-    const by = options.byBrand ? 'this brand' : options.byTag ? 'this tag' : id ? 'this category' : 'the whole store';
-    return standIn('product-list', title, `The products of ${by}, with sort, filter and voice search`);
+    return dispatch(StackActions.push('ProductList', { title, id, byTag: options.byTag ?? false, byBrand: options.byBrand ?? false }));
   },
 
   /** A category's sub-categories. */

@@ -349,18 +349,21 @@ describe('the cart page', () => {
   });
 
   it.each([
-    ['below the minimum cart amount', 98.5, false, true, 'Minimum cart amount is \u2066₹99\u2069'],
-    ['an out-of-stock line', 500, false, false, 'CART_OUT_OF_STOCK_MSG'],
-    ['all fine', 500, true, true, null],
-  ])('proceed with %s', async (_name, sub, opens, inStock, message) => {
+    ['below the minimum cart amount', 98.5, 98.5, false, true, 'Minimum cart amount is \u2066₹99\u2069'],
+    ['an out-of-stock line', 500, 500, false, false, 'CART_OUT_OF_STOCK_MSG'],
+    ['a total of 0', 500, 0, false, true, null],
+    ['all fine', 500, 540, true, true, null],
+  ])('proceed with %s', async (_name, sub, total, opens, inStock, message) => {
     const { page, cart, toast } = setup();
     const l = line('53', '1');
     if (!inStock) Object.assign(l.products[0], { availability: '0' });
     cart.setCartList([l]);
     cart.oriPrice = sub;
+    cart.total = total;
     await page.onProceedToCheckout();
     expect(page.sheetOpen).toBe(opens);
     if (message) expect(toast).toHaveBeenCalledWith(message);
+    else expect(toast).not.toHaveBeenCalled();
   });
 
   it('a typed code is validated first; the sheet opens only on the next press', async () => {
@@ -397,15 +400,16 @@ describe('reading the cart when the server fails', () => {
     expect([page.cartLoadFailed, page.loadingCart, toast.mock.calls.length]).toEqual([failed, false, toasts]);
   });
 
-  it('a failed read keeps the lines on screen; a good one clears the failure', async () => {
+  it('a failed read offers a retry over the lines an earlier load left, never their stale total; a good one shows the cart', async () => {
     const { page, cart, postForm } = setup();
     cart.setCartList([line('53', '2')]);
-    postForm.mockRejectedValueOnce(new RequestException('No Internet connection'));
-    await page.loadServerCart();
-    expect([page.cartLoadFailed, cart.cartLines.map((l) => l.productVariantId)]).toEqual([true, ['53']]);
+    postForm.mockRejectedValue(new RequestException('Something went wrong, Error : 500'));
+    await page.initialize();
+    expect([page.bodyState, cart.cartLines.map((l) => l.productVariantId)]).toEqual(['failed', ['53']]);
     postForm.mockResolvedValue(cartReply as never);
-    await page.loadServerCart();
-    expect([page.cartLoadFailed, cart.cartLines.map((l) => l.productVariantId)]).toEqual([false, ['190']]);
+    await page.refresh();
+    expect([page.bodyState, cart.cartLines.map((l) => l.productVariantId)]).toEqual(['lines', ['190']]);
+    expect(cart.oriPrice).toBeGreaterThan(0);
   });
 
   it("a guest's products that cannot be read mark the cart as not loaded, not empty", async () => {

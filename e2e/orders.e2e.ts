@@ -285,6 +285,96 @@ const journeys: Journey[] = [
       noConsoleErrors(ctx);
     },
   },
+  {
+    name: 'Review (English): four stars, a comment and a photo go up and close the page; a refused rating keeps the sheet and what was typed',
+    async run(ctx) {
+      const token = await signedIn(ctx, { language: 'en' });
+      const page = await openOrdersTab(ctx);
+      await openOrder(page, '127');
+      assert((await text(page, 'order-detail-item-0-review')) === 'Write a review', await text(page, 'order-detail-item-0-review'));
+      await page.getByTestId('order-detail-item-0-review').click();
+      await expectVisible(page, 'review-sheet');
+      await page.getByTestId('review-sheet-send').click();
+      await waitForToast(page, 'Please choose your stars first');
+      await page.getByTestId('review-sheet-star-4').click();
+      await page.getByTestId('review-sheet-comment').fill('Good grip, a little thin.');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('review-sheet-add').click();
+      await (await chooser).setFiles({ name: 'mat.png', mimeType: 'image/png', buffer: PNG_1PX });
+      await expectVisible(page, 'review-sheet-photo-0');
+      await ctx.screenshot('review-sheet-en');
+
+      await ctx.dev.fault('set_product_rating', '400', { message: 'Ratings are closed for now', times: 1 });
+      await page.getByTestId('review-sheet-send').click();
+      await waitForToast(page, 'Ratings are closed for now');
+      await expectVisible(page, 'review-sheet-photo-0');
+      assert((await page.getByTestId('review-sheet-comment').inputValue()) === 'Good grip, a little thin.', 'the comment stays');
+
+      await page.getByTestId('review-sheet-send').click();
+      await waitForToast(page, 'Product Rated Successfully');
+      await expectVisible(page, 'my-orders-order-0');
+      const item = (await api(ctx, token, 'get_orders', { limit: '10', offset: '0', search: '127' })).data[0].order_items[0];
+      assert(item.user_rating === '4' && item.user_rating_comment === 'Good grip, a little thin.' && item.user_rating_images.length === 1, JSON.stringify(item.user_rating_images));
+      await openOrder(page, '127');
+      assert((await text(page, 'order-detail-item-0-review')) === 'Update review', 'the button offers an update now');
+      ctx.consoleErrors.splice(0);
+    },
+  },
+  {
+    name: 'Return (Arabic): a listed reason and a photo go up as a pending return, and the page closes',
+    async run(ctx) {
+      const token = await signedIn(ctx, { language: 'ar' });
+      const page = await openOrdersTab(ctx);
+      await openOrder(page, '109');
+      await page.getByTestId('order-detail-item-0-return').click();
+      await expectVisible(page, 'return-sheet-reason-1');
+      await page.getByTestId('return-sheet-reason-1').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('return-sheet-add').click();
+      await (await chooser).setFiles({ name: 'box.png', mimeType: 'image/png', buffer: PNG_1PX });
+      await expectVisible(page, 'return-sheet-media-0');
+      await ctx.screenshot('return-sheet-ar');
+      await page.getByTestId('return-sheet-send').click();
+      await expectVisible(page, 'order-return-dialog');
+      await ctx.screenshot('return-dialog-ar');
+      await page.getByTestId('order-return-dialog-yes').click();
+      await waitForToast(page, 'Return request sent successfully');
+      await expectVisible(page, 'my-orders-order-0');
+      const id = await itemId(ctx, token, '109');
+      const res = await fetch(`${ctx.baseUrl}/__dev/order-item/${id}`);
+      const after = (await res.json()) as { item: { active_status: string }; returns: { return_reason: string; files: { field: string; mimetype: string }[] }[] };
+      assert(after.item.active_status === 'return_request_pending', after.item.active_status);
+      assert(after.returns[0].return_reason === 'I received the wrong item', after.returns[0].return_reason);
+      assert(JSON.stringify(after.returns[0].files.map((f) => [f.field, f.mimetype])) === '[["image_document","image/png"]]', JSON.stringify(after.returns[0].files));
+      noConsoleErrors(ctx);
+    },
+  },
+  {
+    name: 'Return (English, dark): "another reason" asks for one while it is empty or blank, then sends the typed reason',
+    async run(ctx) {
+      const token = await signedIn(ctx, { language: 'en', prefs: { 'App Theme': 'Dark' } });
+      const page = await openOrdersTab(ctx);
+      await openOrder(page, '127');
+      await page.getByTestId('order-detail-item-0-return').click();
+      await expectVisible(page, 'return-sheet-reason-other');
+      await page.getByTestId('return-sheet-reason-other').click();
+      await page.getByTestId('return-sheet-send').click();
+      await waitForToast(page, 'Please give a reason for the return');
+      await page.getByTestId('return-sheet-other-text').fill('   ');
+      await page.getByTestId('return-sheet-send').click();
+      assert(!(await page.getByTestId('order-return-dialog').count()), 'blanks are no reason');
+      await page.getByTestId('return-sheet-other-text').fill('Too thin for my knees');
+      await ctx.screenshot('return-typed-dark-en');
+      await page.getByTestId('return-sheet-send').click();
+      await page.getByTestId('order-return-dialog-yes').click();
+      await waitForToast(page, 'Return request sent successfully');
+      await expectVisible(page, 'my-orders-order-0');
+      const res = await fetch(`${ctx.baseUrl}/__dev/order-item/${await itemId(ctx, token, '127')}`);
+      const after = (await res.json()) as { returns: { return_reason: string; other_reason: string }[] };
+      assert(after.returns[0].return_reason === '' && after.returns[0].other_reason === 'Too thin for my knees', JSON.stringify(after.returns[0]));
+      noConsoleErrors(ctx);
+    },
+  },
 ];
 
 export default journeys;

@@ -11,6 +11,8 @@ import { MostLikedProductsProvider } from '../state/MostLikedProductsProvider';
 import { MyOrdersProvider } from '../state/MyOrdersProvider';
 import { OrderDetailProvider } from '../state/OrderDetailProvider';
 import { PaymentProvider } from '../state/PaymentProvider';
+import { ReturnReasonController } from '../state/ReturnReasonController';
+import { ReturnReasonRepository } from '../repositories/ReturnReasonRepository';
 import { ProductDetailProvider } from '../state/ProductDetailProvider';
 import { ProductListingProvider } from '../state/ProductListingProvider';
 import { ProductQueryProvider } from '../state/ProductQueryProvider';
@@ -64,6 +66,7 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
   target.define(BrandController, 'state-controller', () => new BrandController());
   target.define(SystemSettingsController, 'state-controller', () => new SystemSettingsController());
   target.define(CountryCodeController, 'state-controller', () => new CountryCodeController());
+  target.define(ReturnReasonController, 'state-controller', () => new ReturnReasonController(new ReturnReasonRepository()));
   target.define(LanguageController, 'state-controller', () => new LanguageController(languageStore));
   DatabaseHelper.defaultCartCountSink = () => (target.has(UserProvider) ? target.get(UserProvider) : null);
   appBarCartCount.useCount = useSignedInCartCount;

@@ -86,6 +86,18 @@ export class OrderDetailProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** What the review sheet sends: its stars and comment, kept for the request. */
+  setReviewInputs(rating: number, comment: string): void {
+    this.reviewRating = rating;
+    this.reviewComment = comment;
+  }
+
+  /** What the return sheet sends. */
+  setReturnChoice(reason: string, otherReason: string): void {
+    this.selectedReturnReason = reason;
+    this.otherReason = otherReason;
+  }
+
   isItemBusy(itemId: string | null): boolean {
     return itemId !== null && this.busyItems.has(itemId);
   }

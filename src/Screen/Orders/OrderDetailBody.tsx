@@ -119,7 +119,14 @@ export function OrderDetailBody({ order, actions, testID }: { order: OrderModel;
         <BankTransferSection order={order} actions={actions} testID={`${testID}-bank`} />
 
         {order.itemList.map((item, i) => (
-          <OrderItemCard key={`${item.id ?? 'item'}-${i}`} item={item} order={order} onChanged={actions.onItemChanged} testID={`${testID}-item-${i}`} />
+          <OrderItemCard
+            key={`${item.id ?? 'item'}-${i}`}
+            item={item}
+            order={order}
+            onChanged={actions.onItemChanged}
+            onUpdated={actions.closeWithUpdate}
+            testID={`${testID}-item-${i}`}
+          />
         ))}
 
         <ActionCard icon="replay" label={t('RE_ORDER')} onPress={actions.reorder} testID={`${testID}-reorder`} />

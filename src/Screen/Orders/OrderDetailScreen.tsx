@@ -23,9 +23,11 @@ import { CartProvider, resetCheckoutState } from '../../state/CartProvider';
 import { MyOrdersProvider } from '../../state/MyOrdersProvider';
 import { OrderDetailProvider, UpdateOrdStatus } from '../../state/OrderDetailProvider';
 import { PaymentProvider } from '../../state/PaymentProvider';
+import { ReturnReasonController } from '../../state/ReturnReasonController';
 import { UserProvider } from '../../state/UserProvider';
 import { confirmOrderAction, showOrderNotice } from './OrderDialogs';
 import { OrderDetailBody, type OrderDetailActions } from './OrderDetailBody';
+import { itemAction } from './orderItemRules';
 import { reorderItems } from './reorderFlow';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OrderDetail'>;
@@ -68,6 +70,8 @@ export function OrderDetailScreen({ route }: Props) {
       .then((up) => NetworkAvailableFlag.set(up))
       .catch(() => undefined);
     start();
+    // the return sheet's reasons, ready before it opens
+    if (route.params.order.itemList.some((item) => itemAction(item) === 'return')) void registry.get(ReturnReasonController).ensureLoaded();
     if (needsReceipt(route.params.order) && !promptShown.current) {
       promptShown.current = true;
       void showOrderNotice('ORDER_RECEIPT_PROMPT', 'order-receipt-prompt');

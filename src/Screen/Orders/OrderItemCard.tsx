@@ -17,15 +17,19 @@ import { useAppColors } from '../../shared_ui/useAppColors';
 import { OrderDetailProvider } from '../../state/OrderDetailProvider';
 import { isWebAddress } from '../Home/promoLinks';
 import { confirmOrderAction } from './OrderDialogs';
-import { itemAction, variantRows } from './orderItemRules';
+import { showItemReviewSheet } from './OrderItemReviewSheet';
+import { showReturnRequestSheet } from './ReturnRequestSheet';
+import { itemAction, reviewLabelKey, showsReview, variantRows } from './orderItemRules';
 import { amountOf } from './orderListRules';
 import { OrderStatusSteps } from './OrderStatusSteps';
 
 export interface OrderItemCardProps {
   item: OrderItemModel;
   order: OrderModel;
-  /** after the store took an action: the page loads the order again */
+  /** after the store took a cancel: the page loads the order again */
   onChanged: () => void;
+  /** after the store took a return or a review: the page closes and the list reloads */
+  onUpdated: () => void;
   testID: string;
 }
 
@@ -73,13 +77,14 @@ function ActionButton({ label, onPress, disabled, busy, testID }: { label: strin
 }
 
 /** One ordered item: what it is, where it stands, the delivery details and what the shopper may do. */
-export function OrderItemCard({ item, onChanged, testID }: OrderItemCardProps) {
+export function OrderItemCard({ item, onChanged, onUpdated, testID }: OrderItemCardProps) {
   const t = useTranslate();
   const colors = useAppColors();
   const rtl = useIsRtl();
   const start = textStart(rtl);
   const busy = useProvider(OrderDetailProvider, (p) => p.isItemBusy(item.id));
   const action = itemAction(item);
+  const review = showsReview(item);
   const otp = (item.otp ?? '').trim();
   const value = [styles.infoText, start, { color: colors.fontColor }];
 
@@ -138,10 +143,14 @@ export function OrderItemCard({ item, onChanged, testID }: OrderItemCardProps) {
         </InfoRow>
       )}
 
-      {action !== null && (
+      {(action !== null || review) && (
         <View style={styles.actions}>
+          {review && <ActionButton label={t(reviewLabelKey(item))} onPress={() => void showItemReviewSheet(item, onUpdated)} testID={`${testID}-review`} />}
           {action === 'cancel' && (
             <ActionButton label={t('ITEM_CANCEL')} onPress={() => void cancelItem(item, onChanged, t)} busy={busy} testID={`${testID}-cancel`} />
+          )}
+          {action === 'return' && (
+            <ActionButton label={t('ITEM_RETURN')} onPress={() => void showReturnRequestSheet(item, onUpdated)} busy={busy} testID={`${testID}-return`} />
           )}
         </View>
       )}

@@ -2,6 +2,7 @@
 // `register(r)` (and optionally `schema` and `seed`), added to this list.
 import type { EndpointGroup } from '../registry';
 import * as account from './account';
+import * as address from './address';
 import * as auth from './auth';
 import * as cart from './cart';
 import * as checkout from './checkout';
@@ -11,6 +12,7 @@ import * as home from './home';
 import * as orders from './orders';
 import * as products from './products';
 import * as promo from './promo';
+import * as push from './push';
 import * as settings from './settings';
 
 export const groups: EndpointGroup[] = [
@@ -25,4 +27,6 @@ export const groups: EndpointGroup[] = [
   { name: 'favorites', register: favorites.register },
   { name: 'home', register: home.register, schema: home.schema, seed: home.seed },
   { name: 'delivery', register: delivery.register, schema: delivery.schema, seed: delivery.seed },
+  { name: 'address', register: address.register },
+  { name: 'push', register: push.register, seed: push.seed },
 ];

@@ -279,10 +279,6 @@ export const Routes = {
 
   /** One order's page; resolves when it closes, with "update" when something done there changed the order. */
   toOrderDetail(order: OrderModel): Promise<OrderDetailResult> {
-    if (order.id !== '__never__') {
-      standIn('order-detail', `${translate('ORDER_ID_LBL')} #${order.id ?? ''}`, 'The order with its items, steps and prices');
-      return Promise.resolve(undefined);
-    }
     const resultKey = nextResultKey++;
     return new Promise((resolve) => {
       orderResults.set(resultKey, resolve);

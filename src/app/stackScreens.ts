@@ -40,6 +40,7 @@ export const ManageAddressScreen = lazyScreen(() =>
 export const MyOrdersScreen = lazyScreen(() => import('../Screen/Orders/MyOrdersScreen').then((m) => m.MyOrdersScreen));
 // the dashboard's orders tab: the same page's code
 export const MyOrdersTabScreen = lazyScreen(() => import('../Screen/Orders/MyOrdersTab').then((m) => m.MyOrdersTab));
+export const OrderDetailScreen = lazyScreen(() => import('../Screen/Orders/OrderDetailScreen').then((m) => m.OrderDetailScreen));
 export const AddAddressScreen = lazyScreen(() => import('../Screen/Address/AddAddressScreen').then((m) => m.AddAddressScreen));
 export const MapLocationPicker = lazyScreen(() => import('../Screen/Address/MapLocationPicker').then((m) => m.MapLocationPicker));
 export const OrderSuccessScreen = lazyScreen(() => import('../Screen/Cart/OrderSuccessScreen').then((m) => m.OrderSuccessScreen));
@@ -66,6 +67,7 @@ export const preloadOrder = [
   MidtransWebViewScreen,
   MyOrdersTabScreen,
   MyOrdersScreen,
+  OrderDetailScreen,
   SignInUpChoiceScreen,
   SendOtpScreen,
   VerifyOtpScreen,

@@ -8,6 +8,7 @@ import * as checkout from './checkout';
 import * as delivery from './delivery';
 import * as favorites from './favorites';
 import * as home from './home';
+import * as notifications from './notifications';
 import * as orders from './orders';
 import * as products from './products';
 import * as promo from './promo';
@@ -27,4 +28,5 @@ export const groups: EndpointGroup[] = [
   { name: 'home', register: home.register, schema: home.schema, seed: home.seed },
   { name: 'delivery', register: delivery.register, schema: delivery.schema, seed: delivery.seed },
   { name: 'push', register: push.register, seed: push.seed },
+  { name: 'notifications', register: notifications.register, schema: notifications.schema, seed: notifications.seed },
 ];

@@ -9,6 +9,7 @@ import { HomeProvider } from '../state/HomeProvider';
 import { MostLikedProductsProvider } from '../state/MostLikedProductsProvider';
 import { MyOrdersProvider } from '../state/MyOrdersProvider';
 import { NotificationActionProvider } from '../state/NotificationActionProvider';
+import { NotificationListProvider } from '../state/NotificationListProvider';
 import { PaymentProvider } from '../state/PaymentProvider';
 import { ProductDetailProvider } from '../state/ProductDetailProvider';
 import { TicketChatProvider } from '../state/TicketChatProvider';
@@ -36,7 +37,7 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
   target.define(SessionPreferences, 'plain', () => new SessionPreferences(store));
   target.define(UserProvider, 'change-notifying', () => {
     const user = new UserProvider();
-    watchSignOut(user, () => createdHolders(target, [TicketChatProvider]));
+    watchSignOut(user, () => createdHolders(target, [NotificationListProvider, TicketChatProvider]));
     return user;
   });
   // entries 3 to 38 are added by their features, each at its place in the order
@@ -54,6 +55,7 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
   target.define(UpdateFavProvider, 'change-notifying', () => new UpdateFavProvider());
   target.define(PaymentProvider, 'change-notifying', () => new PaymentProvider());
   target.define(NotificationActionProvider, 'change-notifying', () => new NotificationActionProvider());
+  target.define(NotificationListProvider, 'change-notifying', () => new NotificationListProvider());
   target.define(TicketChatProvider, 'change-notifying', () => new TicketChatProvider());
   target.define(BrandController, 'state-controller', () => new BrandController());
   target.define(SystemSettingsController, 'state-controller', () => new SystemSettingsController());

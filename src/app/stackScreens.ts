@@ -32,6 +32,9 @@ export const AddressPickerScreen = lazyScreen(() =>
   import('../Screen/Cart/AddressPickerScreen').then((m) => m.AddressPickerScreen),
 );
 export const OrderSuccessScreen = lazyScreen(() => import('../Screen/Cart/OrderSuccessScreen').then((m) => m.OrderSuccessScreen));
+export const NotificationListScreen = lazyScreen(() =>
+  import('../Screen/Notification/NotificationListScreen').then((m) => m.NotificationListScreen),
+);
 
 // fetched once the first page is up, the most used first
 export const preloadOrder = [
@@ -50,4 +53,5 @@ export const preloadOrder = [
   SetPasswordScreen,
   CountryPickerList,
   PolicyPageScreen,
+  NotificationListScreen,
 ];

@@ -76,6 +76,11 @@ function defaultDeps(): TapDeps {
   };
 }
 
+/** The app's own openers and sources, with the given ones in their place. */
+export function tapDeps(partial: Partial<TapDeps> = {}): TapDeps {
+  return { ...defaultDeps(), ...partial };
+}
+
 /** What a tap did, for the caller's tests and logs. */
 export type TapOutcome =
   | 'product'
@@ -98,7 +103,7 @@ const ACCOUNT_TYPES = new Set(['wallet', 'order', 'place_order', 'ticket_message
 
 /** A tapped notification (or the one that launched the app) opens what its payload names. */
 export async function handleNotificationTap(data: Record<string, string>, partial: Partial<TapDeps> = {}): Promise<TapOutcome> {
-  const deps = { ...defaultDeps(), ...partial };
+  const deps = tapDeps(partial);
   if (dataText(data, 'type') === 'chat') return openChatFromNotification(data, deps);
   const routed = routeByType(data, deps);
   deps.setFromBackground(false);

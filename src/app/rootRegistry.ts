@@ -4,6 +4,7 @@ import { BrandController } from '../state/BrandController';
 import { CartProvider } from '../state/CartProvider';
 import { CategoryListProvider } from '../state/CategoryListProvider';
 import { CountryCodeController } from '../state/CountryCodeController';
+import { ExploreResultsProvider } from '../state/ExploreResultsProvider';
 import { FavoriteProvider } from '../state/FavoriteProvider';
 import { HomeProvider } from '../state/HomeProvider';
 import { MostLikedProductsProvider } from '../state/MostLikedProductsProvider';
@@ -12,6 +13,8 @@ import { NotificationActionProvider } from '../state/NotificationActionProvider'
 import { NotificationListProvider } from '../state/NotificationListProvider';
 import { PaymentProvider } from '../state/PaymentProvider';
 import { ProductDetailProvider } from '../state/ProductDetailProvider';
+import { ProductListingProvider } from '../state/ProductListingProvider';
+import { ProductQueryProvider } from '../state/ProductQueryProvider';
 import { TicketChatProvider } from '../state/TicketChatProvider';
 import { PromoCodeProvider } from '../state/PromoCodeProvider';
 import { UpdateFavProvider } from '../state/UpdateFavProvider';
@@ -22,10 +25,17 @@ import { languageStore } from '../storage/LanguageStore';
 import { DatabaseHelper } from '../storage/DatabaseHelper';
 import { LanguageController } from '../core/localization/LanguageController';
 import { registry, type Registry } from '../core/Registry';
+import { useProvider } from '../core/useProvider';
+import { appBarCartCount } from '../shared_ui/CommonAppBar';
 import { SystemSettingsController } from '../state/SystemSettingsController';
 import { ThemeModeNotifier } from './theme/ThemeModeNotifier';
 import { ThemeSelectionProvider } from './theme/ThemeSelectionProvider';
 import { createdHolders, watchSignOut } from './signOutCleanup';
+
+/** The cart count of the signed-in user (or the guest's lines), as the app bars' cart icon shows it. */
+function useSignedInCartCount(): string {
+  return useProvider(UserProvider, (u) => u.cartCount);
+}
 
 /**
  * The long-lived state holders in their fixed order. Each is made on its first lookup;
@@ -47,13 +57,16 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
   target.define(FavoriteProvider, 'change-notifying', () => new FavoriteProvider());
   target.define(MyOrdersProvider, 'change-notifying', () => new MyOrdersProvider());
   target.define(CartProvider, 'change-notifying', () => new CartProvider());
+  target.define(ExploreResultsProvider, 'change-notifying', () => new ExploreResultsProvider());
   target.define(MostLikedProductsProvider, 'change-notifying', () => new MostLikedProductsProvider());
   target.define(PromoCodeProvider, 'change-notifying', () => new PromoCodeProvider());
   target.define(AppSettingsProvider, 'change-notifying', () => new AppSettingsProvider());
   target.define(ThemeSelectionProvider, 'change-notifying', () => new ThemeSelectionProvider());
+  target.define(ProductQueryProvider, 'change-notifying', () => new ProductQueryProvider());
   target.define(AuthenticationProvider, 'change-notifying', () => new AuthenticationProvider());
   target.define(UpdateFavProvider, 'change-notifying', () => new UpdateFavProvider());
   target.define(PaymentProvider, 'change-notifying', () => new PaymentProvider());
+  target.define(ProductListingProvider, 'change-notifying', () => new ProductListingProvider());
   target.define(NotificationActionProvider, 'change-notifying', () => new NotificationActionProvider());
   target.define(NotificationListProvider, 'change-notifying', () => new NotificationListProvider());
   target.define(TicketChatProvider, 'change-notifying', () => new TicketChatProvider());
@@ -62,5 +75,6 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
   target.define(CountryCodeController, 'state-controller', () => new CountryCodeController());
   target.define(LanguageController, 'state-controller', () => new LanguageController(languageStore));
   DatabaseHelper.defaultCartCountSink = () => (target.has(UserProvider) ? target.get(UserProvider) : null);
+  appBarCartCount.useCount = useSignedInCartCount;
   return target;
 }

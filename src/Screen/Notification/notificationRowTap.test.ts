@@ -24,8 +24,7 @@ function deps() {
     fetchProduct: async () => null,
     categories: () => [],
     isSignedIn: () => true,
-    canOpenLink: async () => true,
-    openLink: async (url) => void calls.push(['link', url]),
+    openLink: async (url) => (calls.push(['link', url]), true),
     toast: rec('toast'),
   };
   return { calls, d };

@@ -31,8 +31,7 @@ function setup(over: Partial<TapDeps> & { signedIn?: boolean; loginSucceeds?: bo
     categories: () => [parent, leaf],
     isSignedIn: () => over.signedIn ?? true,
     askLogin: async () => (calls.push(['login']), over.loginSucceeds ?? false),
-    canOpenLink: async () => true,
-    openLink: async (url) => void opened.push(url),
+    openLink: async (url) => (opened.push(url), true),
     openChat: () => over.chat ?? null,
     setFromBackground: (v) => void flags.push(v),
     toast: (k) => void toasts.push(k),
@@ -86,7 +85,7 @@ describe('a tapped notification', () => {
   });
 
   it('a web link the phone cannot open is said so', async () => {
-    const s = setup({ canOpenLink: async () => false });
+    const s = setup({ openLink: async () => false });
     expect(await s.tap({ type: 'notification_url', link: 'https://shop.example' })).toBe('link-refused');
   });
 

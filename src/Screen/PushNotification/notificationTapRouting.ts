@@ -6,7 +6,7 @@ import { chatMessageFromJson, chatQueueTargets, type OpenChat } from '../../app/
 import { ChatConversationModel } from '../../models/ChatConversationModel';
 import { textForm } from '../../models/readRules';
 import type { ProductModel } from '../../models/ProductModel';
-import { externalLinks } from '../../platform/links/externalLinks';
+import { openWebPage } from '../../platform/links/openWebPage';
 import { ToastHelper } from '../../shared_ui/ToastHelper';
 import { HomeProvider } from '../../state/HomeProvider';
 import { NotificationActionProvider } from '../../state/NotificationActionProvider';
@@ -37,8 +37,8 @@ export interface TapDeps {
   isSignedIn: () => boolean;
   /** opens the login page; resolves true when the shopper signed in */
   askLogin: () => Promise<boolean>;
-  canOpenLink: (url: string) => Promise<boolean>;
-  openLink: (url: string) => Promise<unknown>;
+  /** resolves false when nothing could open the page */
+  openLink: (url: string) => Promise<boolean>;
   openChat: () => OpenChat | null;
   setFromBackground: (value: boolean) => void;
   toast: (key: string) => void;
@@ -68,8 +68,7 @@ function defaultDeps(): TapDeps {
     categories: () => registry.get(HomeProvider).categories,
     isSignedIn: () => registry.get(UserProvider).userId !== '',
     askLogin: async () => (await Routes.toLogin(true, { returnRefresh: true })) === 'refresh',
-    canOpenLink: (url) => externalLinks.canOpen(url),
-    openLink: (url) => externalLinks.open(url),
+    openLink: (url) => openWebPage(url),
     openChat: () => chatQueueTargets.openChat(),
     setFromBackground: (value) => void SessionPreferences.current?.store.set(PrefKeys.fromBackground, value),
     toast: (key) => ToastHelper.showToast(translate(key)),
@@ -198,15 +197,12 @@ function openCategory(typeId: string, title: string, deps: TapDeps): TapOutcome 
 }
 
 /** Only web pages open: a pushed link must not start a call, a script or another app. */
-export async function openWebLink(link: string, deps: Pick<TapDeps, 'canOpenLink' | 'openLink' | 'toast'>): Promise<TapOutcome> {
+export async function openWebLink(link: string, deps: Pick<TapDeps, 'openLink' | 'toast'>): Promise<TapOutcome> {
   const url = link.trim();
   if (url === '') return 'nothing';
   if (isWebAddress(url)) {
     try {
-      if (await deps.canOpenLink(url)) {
-        await deps.openLink(url);
-        return 'link';
-      }
+      if (await deps.openLink(url)) return 'link';
     } catch {
       // the toast below says it
     }

@@ -1,5 +1,2 @@
-/** Opening a web page outside the app (the browser). */
-export interface ExternalLinks {
-  canOpen(url: string): Promise<boolean>;
-  open(url: string): Promise<void>;
-}
+/** Opens an outside web page the store linked to; resolves false when nothing could open it. */
+export type OpenWebPage = (url: string) => Promise<boolean>;

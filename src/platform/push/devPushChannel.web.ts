@@ -1,4 +1,4 @@
-import { serverOrigin } from '../../network/ServerConfig';
+import { serverOrigin } from '../server/ServerConfig';
 
 /**
  * The development backend's answer to "may this app show notifications?" (a dev setting). A backend

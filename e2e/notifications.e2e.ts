@@ -39,8 +39,11 @@ async function scrollToEnd(page: Page): Promise<void> {
 /** The page shown on top: the nearest screen or stand-in under the middle of the window. */
 async function topScreen(page: Page): Promise<string> {
   return page.evaluate(() => {
-    const el = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
-    return (el?.closest('[data-testid^="stand-in-"], [data-testid$="-screen"]') as HTMLElement | null)?.dataset.testid ?? '';
+    for (let el = document.elementFromPoint(innerWidth / 2, innerHeight / 2) as HTMLElement | null; el; el = el.parentElement) {
+      const id = el.dataset.testid ?? '';
+      if (/^stand-in-|-screen$|-page$/.test(id)) return id;
+    }
+    return '';
   });
 }
 

@@ -10,6 +10,7 @@ import * as delivery from './delivery';
 import * as favorites from './favorites';
 import * as home from './home';
 import * as media from './media';
+import * as notifications from './notifications';
 import * as orders from './orders';
 import * as payments from './payments';
 import * as products from './products';
@@ -33,4 +34,5 @@ export const groups: EndpointGroup[] = [
   { name: 'media', register: media.register },
   { name: 'address', register: address.register },
   { name: 'push', register: push.register, seed: push.seed },
+  { name: 'notifications', register: notifications.register, schema: notifications.schema, seed: notifications.seed },
 ];

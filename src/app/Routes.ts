@@ -346,7 +346,7 @@ export const Routes = {
 
   /** The notification list behind the bell. */
   toNotifications(): boolean {
-    return standIn('notifications', translate('NOTIFICATION'), 'The notifications the store sent you');
+    return dispatch(StackActions.push('NotificationList'));
   },
 
   /** The support tickets. */

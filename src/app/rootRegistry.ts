@@ -13,6 +13,7 @@ import { MostLikedProductsProvider } from '../state/MostLikedProductsProvider';
 import { MyOrdersProvider } from '../state/MyOrdersProvider';
 import { NotificationActionProvider } from '../state/NotificationActionProvider';
 import { OrderDetailProvider } from '../state/OrderDetailProvider';
+import { NotificationListProvider } from '../state/NotificationListProvider';
 import { PaymentProvider } from '../state/PaymentProvider';
 import { ReturnReasonController } from '../state/ReturnReasonController';
 import { ReturnReasonRepository } from '../repositories/ReturnReasonRepository';
@@ -51,7 +52,7 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
   target.define(SessionPreferences, 'plain', () => new SessionPreferences(store));
   target.define(UserProvider, 'change-notifying', () => {
     const user = new UserProvider();
-    watchSignOut(user, () => createdHolders(target, [TicketChatProvider]));
+    watchSignOut(user, () => createdHolders(target, [NotificationListProvider, TicketChatProvider]));
     return user;
   });
   // entries 3 to 38 are added by their features, each at its place in the order
@@ -72,6 +73,7 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
   target.define(PaymentProvider, 'change-notifying', () => new PaymentProvider());
   target.define(ProductListingProvider, 'change-notifying', () => new ProductListingProvider());
   target.define(NotificationActionProvider, 'change-notifying', () => new NotificationActionProvider());
+  target.define(NotificationListProvider, 'change-notifying', () => new NotificationListProvider());
   target.define(AddressListProvider, 'change-notifying', () => new AddressListProvider());
   target.define(OrderDetailProvider, 'change-notifying', () => new OrderDetailProvider());
   target.define(AddressFormProvider, 'change-notifying', () => new AddressFormProvider());

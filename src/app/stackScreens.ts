@@ -49,6 +49,9 @@ export const InstamojoWebviewScreen = lazyScreen(() =>
   import('../Screen/Payment/InstamojoWebviewScreen').then((m) => m.InstamojoWebviewScreen),
 );
 export const MidtransWebViewScreen = lazyScreen(() => import('../Screen/Payment/MidtransWebViewScreen').then((m) => m.MidtransWebViewScreen));
+export const NotificationListScreen = lazyScreen(() =>
+  import('../Screen/Notification/NotificationListScreen').then((m) => m.NotificationListScreen),
+);
 
 // fetched once the first page is up, the most used first
 export const preloadOrder = [
@@ -76,4 +79,5 @@ export const preloadOrder = [
   CountryPickerList,
   PolicyPageScreen,
   MapLocationPicker,
+  NotificationListScreen,
 ];

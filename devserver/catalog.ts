@@ -113,7 +113,7 @@ function availabilityOf(stockType: string | null, stock: number | null): string 
   return (stock ?? 0) > 0 ? '1' : '0';
 }
 
-function purchasedSet(db: Database.Database, userId: number, ids: number[]): Set<number> {
+export function purchasedSet(db: Database.Database, userId: number, ids: number[]): Set<number> {
   // the orders group owns order_items; until it exists nobody has bought anything
   const cols = db.prepare("SELECT name FROM pragma_table_info('order_items')").all() as { name: string }[];
   const names = new Set(cols.map((c) => c.name));

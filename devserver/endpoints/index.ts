@@ -11,6 +11,8 @@ import * as home from './home';
 import * as orders from './orders';
 import * as products from './products';
 import * as promo from './promo';
+import * as questions from './questions';
+import * as reviews from './reviews';
 import * as settings from './settings';
 
 export const groups: EndpointGroup[] = [
@@ -25,4 +27,6 @@ export const groups: EndpointGroup[] = [
   { name: 'favorites', register: favorites.register },
   { name: 'home', register: home.register, schema: home.schema, seed: home.seed },
   { name: 'delivery', register: delivery.register, schema: delivery.schema, seed: delivery.seed },
+  { name: 'reviews', register: reviews.register, seed: reviews.seed },
+  { name: 'questions', register: questions.register, schema: questions.schema, seed: questions.seed },
 ];

@@ -103,6 +103,10 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                   <Stack.Screen name="PaymentMethod" component={Screens.PaymentMethodScreen} />
                   <Stack.Screen name="AddressPicker" component={Screens.AddressPickerScreen} />
                   <Stack.Screen name="OrderSuccess" component={Screens.OrderSuccessScreen} options={{ gestureEnabled: false }} />
+                  <Stack.Screen name="ProductReviews" component={Screens.ProductReviewsScreen} />
+                  <Stack.Screen name="ProductFaq" component={Screens.ProductFaqScreen} />
+                  <Stack.Screen name="CustomerPhotos" component={Screens.CustomerPhotosScreen} />
+                  <Stack.Screen name="ReviewPreview" component={Screens.ReviewPreviewScreen} />
                   <Stack.Screen name="StandIn" component={StandInScreen} />
                 </Stack.Navigator>
                 <ToastHost />

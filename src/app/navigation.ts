@@ -41,6 +41,14 @@ export type RootStackParamList = {
   OrderSuccess: undefined;
   /** a home section's products: mode 1 pages the section from the server, mode 2 shows `products` */
   SectionProducts: { section: SectionModel; products: ProductModel[]; mode: 1 | 2 };
+  /** all ratings and reviews of a product */
+  ProductReviews: { productId: string; product: ProductModel };
+  /** the answered questions of a product */
+  ProductFaq: { productId: string };
+  /** the customer photos of `CustomerPhotosProvider`'s product */
+  CustomerPhotos: undefined;
+  /** one customer photo of `ReviewPreviewProvider`, full screen with its review */
+  ReviewPreview: undefined;
   /** a page not in the app yet: `page` names it (testID "stand-in-<page>"), `holds` says what it will show */
   StandIn: { page: string; title: string; holds: string };
 };

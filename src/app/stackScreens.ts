@@ -28,6 +28,16 @@ export const PaymentMethodScreen = lazyScreen(() =>
 export const AddressPickerScreen = lazyScreen(() =>
   import('../Screen/Cart/AddressPickerScreen').then((m) => m.AddressPickerScreen),
 );
+export const ProductReviewsScreen = lazyScreen(() =>
+  import('../Screen/Product/ProductReviewsScreen').then((m) => m.ProductReviewsScreen),
+);
+export const ProductFaqScreen = lazyScreen(() => import('../Screen/Product/ProductFaqScreen').then((m) => m.ProductFaqScreen));
+export const CustomerPhotosScreen = lazyScreen(() =>
+  import('../Screen/Product/CustomerPhotosScreen').then((m) => m.CustomerPhotosScreen),
+);
+export const ReviewPreviewScreen = lazyScreen(() =>
+  import('../Screen/Product/ReviewPreviewScreen').then((m) => m.ReviewPreviewScreen),
+);
 export const OrderSuccessScreen = lazyScreen(() => import('../Screen/Cart/OrderSuccessScreen').then((m) => m.OrderSuccessScreen));
 
 // fetched once the first page is up, the most used first
@@ -47,4 +57,8 @@ export const preloadOrder = [
   SetPasswordScreen,
   CountryPickerList,
   PolicyPageScreen,
+  ProductReviewsScreen,
+  ProductFaqScreen,
+  CustomerPhotosScreen,
+  ReviewPreviewScreen,
 ];

@@ -6,6 +6,8 @@ import { ProductQuestionRepository } from '../repositories/ProductQuestionReposi
 export interface QuestionReply {
   error: boolean;
   message: string;
+  /** the session had expired: the login page is up and there is nothing more to say */
+  sessionEnded?: boolean;
 }
 
 /** The last question asked and the product it is about, kept for the run. */
@@ -37,7 +39,7 @@ export class ProductQuestionProvider extends ChangeNotifier {
       const message = typeof reply.message === 'string' ? reply.message : '';
       return { error: reply.error !== false, message };
     } catch (e) {
-      return { error: true, message: isSessionExpired(e) ? '' : textOf(e) };
+      return isSessionExpired(e) ? { error: true, message: '', sessionEnded: true } : { error: true, message: textOf(e) };
     } finally {
       this.sending = false;
       this.notifyListeners();

@@ -21,7 +21,9 @@ export type AskOutcome =
   | { kind: 'invalid'; errorKey: string }
   | { kind: 'offline' }
   | { kind: 'sent'; message: string }
-  | { kind: 'failed'; message: string };
+  | { kind: 'failed'; message: string }
+  /** the session had expired on the way: the login page is up */
+  | { kind: 'signedOut' };
 
 /** Checks, sends and reports one question; the page under the sheet shows its busy layer meanwhile. */
 export async function askQuestion(text: string, productId: string, deps: AskDeps): Promise<AskOutcome> {
@@ -37,6 +39,7 @@ export async function askQuestion(text: string, productId: string, deps: AskDeps
     // on the next turn, as the busy layer shows first
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
     const reply = await deps.submitQuestion();
+    if (reply.sessionEnded) return { kind: 'signedOut' };
     return reply.error ? { kind: 'failed', message: reply.message } : { kind: 'sent', message: reply.message };
   } finally {
     deps.setProgress(false);

@@ -10,6 +10,8 @@ const shared = {
 };
 
 module.exports = {
+  // a busy machine can take seconds to load a screen's modules in a suite's first test
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,

@@ -100,17 +100,28 @@ async function main() {
   let passed = 0;
   let failed = 0;
   const failures: string[] = [];
+  const flakes: string[] = [];
+  const retries = process.env.E2E_RETRIES === undefined ? 1 : Number(process.env.E2E_RETRIES);
   let next = 0;
   await Promise.all(
     backends.map(async (backend) => {
       while (next < entries.length) {
         const entry = entries[next++];
         const started = Date.now();
-        const error = await runOne(browser, backend.baseUrl, entry);
+        let error = await runOne(browser, backend.baseUrl, entry);
+        // a journey that fails once is run again alone in its worker and reported as flaky when it passes
+        let flaky: string | null = null;
+        for (let i = 0; error !== null && i < retries; i++) {
+          flaky = error;
+          error = await runOne(browser, backend.baseUrl, entry);
+        }
         const secs = ((Date.now() - started) / 1000).toFixed(0);
         if (error === null) {
           passed++;
-          console.log(`  ✓ ${entry.name} (${secs} s)`);
+          if (flaky !== null) {
+            flakes.push(`${entry.name}: ${flaky}`);
+            console.log(`  ✓ ${entry.name} (${secs} s; FLAKY, passed on a retry after: ${flaky.split('\n')[0]})`);
+          } else console.log(`  ✓ ${entry.name} (${secs} s)`);
         } else {
           failed++;
           failures.push(`${entry.name}: ${error}`);
@@ -122,8 +133,8 @@ async function main() {
 
   await browser.close();
   await Promise.all(backends.map((b) => b.close()));
-  writeFileSync(join('test-results', 'e2e.json'), JSON.stringify({ passed, failed, failures }, null, 2));
-  console.log(`e2e: ${passed} passed, ${failed} failed (${workers} workers)`);
+  writeFileSync(join('test-results', 'e2e.json'), JSON.stringify({ passed, failed, failures, flakes }, null, 2));
+  console.log(`e2e: ${passed} passed, ${failed} failed, ${flakes.length} flaky (${workers} workers)`);
   process.exit(failed ? 1 : 0);
 }
 

@@ -98,6 +98,7 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                   <Stack.Screen name="CountryPicker" component={Screens.CountryPickerList} />
                   <Stack.Screen name="PolicyPage" component={Screens.PolicyPageScreen} />
                   <Stack.Screen name="ProductDetail" component={Screens.ProductDetailScreen} />
+                  <Stack.Screen name="ProductMediaGallery" component={Screens.ProductMediaGallery} options={{ animation: 'fade' }} />
                   <Stack.Screen name="SectionProducts" component={Screens.SectionProductsScreen} />
                   <Stack.Screen name="Cart" component={Screens.CartRouteScreen} />
                   <Stack.Screen name="PaymentMethod" component={Screens.PaymentMethodScreen} />

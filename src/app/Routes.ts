@@ -2,6 +2,7 @@ import { CommonActions, StackActions, type NavigationAction } from '@react-navig
 
 import type { ProductModel } from '../models/ProductModel';
 import type { SectionModel } from '../models/SectionModel';
+import type { ProductMediaGalleryParams } from '../Screen/Product/Gallery/galleryParams';
 import type { ProductDetailParams } from '../Screen/Product/ProductDetailController';
 import { translate } from '../core/localization/translate';
 import { navigationRef, type RootStackParamList, type ScreenAfterLogin } from './navigation';
@@ -154,6 +155,11 @@ export const Routes = {
         variantIndex: options.variantIndex,
       }),
     );
+  },
+
+  /** The full-screen gallery of a product's pictures and video, or of review photos. */
+  toProductMediaGallery(params: ProductMediaGalleryParams): boolean {
+    return dispatch(StackActions.push('ProductMediaGallery', params));
   },
 
   /** The cart: back to it when the current page was opened from it, else a new cart page. */

@@ -4,6 +4,7 @@ import type { ProductModel } from '../models/ProductModel';
 import type { SectionModel } from '../models/SectionModel';
 import type { ContactProof } from '../repositories/AuthRepository';
 
+import type { ProductMediaGalleryParams } from '../Screen/Product/Gallery/galleryParams';
 import type { ProductDetailParams } from '../Screen/Product/ProductDetailController';
 
 /** What the send-code and code pages are for: a new account, or a forgotten password. */
@@ -32,6 +33,8 @@ export type RootStackParamList = {
   PolicyPage: { type: string; titleKey: string };
   /** the product page; `product` is the opener's record, replaced by the full one once loaded */
   ProductDetail: ProductDetailParams;
+  /** the full-screen pictures (and video) of a product or of a review */
+  ProductMediaGallery: ProductMediaGalleryParams;
   /** the cart as a page of its own (the dashboard's tab is the other way in) */
   Cart: undefined;
   /** the checkout's payment choice; `message` shows once as a toast; `resultKey` tells the opener it closed */

@@ -16,6 +16,9 @@ export const PolicyPageScreen = lazyScreen(() => import('../Screen/Policy/Policy
 export const ProductDetailScreen = lazyScreen(() =>
   import('../Screen/Product/ProductDetailScreen').then((m) => m.ProductDetailScreen),
 );
+export const ProductMediaGallery = lazyScreen(() =>
+  import('../Screen/Product/Gallery/ProductMediaGallery').then((m) => m.ProductMediaGallery),
+);
 export const SectionProductsScreen = lazyScreen(() =>
   import('../Screen/Section/SectionProductsScreen').then((m) => m.SectionProductsScreen),
 );

@@ -25,6 +25,7 @@ import { ProductDetailController } from './ProductDetailController';
 import { ProductFeedbackSections } from './ProductFeedbackSections';
 import { ProductHeader } from './ProductHeader';
 import { ProductImageStrip } from './ProductImageStrip';
+import { openProductGallery } from './openGallery';
 import { productPageDeps } from './productPageDeps';
 import { ProductTopBar } from './ProductTopBar';
 
@@ -105,6 +106,7 @@ function ProductDetailBody({ controller }: { controller: ProductDetailController
           page={controller.imagePage}
           jump={controller.imageJump}
           onPage={(p) => controller.setImagePage(p)}
+          onOpen={(p) => openProductGallery(controller.product, { mediaList: controller.mediaList, currentPage: p, listIndex: controller.listIndex, listFlag: controller.listFlag })}
           width={width}
           height={stripHeight}
         />

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { AppSettingGlobals } from '../../core/AppSettingGlobals';
 import { NetworkImageWithPlaceholder } from '../../shared_ui/NetworkImageWithPlaceholder';
@@ -11,6 +11,8 @@ interface Props {
   /** bumped when the page should scroll to `page` (a variant choice) */
   jump: number;
   onPage: (page: number) => void;
+  /** a tap on a page: the gallery opens on it */
+  onOpen?: (page: number) => void;
   width: number;
   height: number;
 }
@@ -19,7 +21,7 @@ interface Props {
  * The product's pictures, one full-width page at a time, with page dots. Laid out left to right
  * in every language: a browser's right-to-left scroll offsets differ from the phone's.
  */
-export function ProductImageStrip({ media, page, jump, onPage, width, height }: Props) {
+export function ProductImageStrip({ media, page, jump, onPage, onOpen, width, height }: Props) {
   const colors = useAppColors();
   const scroller = useRef<ScrollView>(null);
   const fit = AppSettingGlobals.expandProductImages ? 'cover' : 'contain';
@@ -51,7 +53,13 @@ export function ProductImageStrip({ media, page, jump, onPage, width, height }: 
         contentContainerStyle={styles.ltr}
       >
         {pages.map((url, i) => (
-          <View key={`${i}-${url}`} style={[styles.page, { width, height }]}>
+          <Pressable
+            key={`${i}-${url}`}
+            style={[styles.page, { width, height }]}
+            onPress={onOpen ? () => onOpen(i) : undefined}
+            accessibilityRole={onOpen ? 'imagebutton' : undefined}
+            testID={`product-detail-strip-page-${i}`}
+          >
             <NetworkImageWithPlaceholder
               imageUrl={url}
               width={width - 48}
@@ -60,7 +68,7 @@ export function ProductImageStrip({ media, page, jump, onPage, width, height }: 
               errorSize={80}
               testID={`product-detail-image-${i}`}
             />
-          </View>
+          </Pressable>
         ))}
       </ScrollView>
       {pages.length > 1 && (

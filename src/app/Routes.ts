@@ -9,19 +9,6 @@ import { navigationRef, type RootStackParamList, type ScreenAfterLogin } from '.
 
 export type LoginResult = 'refresh' | undefined;
 
-/** What the full-screen pictures open on. */
-export interface MediaGalleryParams {
-  initialPage: number;
-  /** parts of the shared-transition tag */
-  listIndex: number;
-  listFlag: boolean;
-  hasVideo: boolean;
-  itemId: string;
-  videoUrl?: string;
-  videoType?: string;
-  mediaList: string[];
-}
-
 const loginResults = new Map<number, (result: LoginResult) => void>();
 let nextResultKey = 1;
 
@@ -260,11 +247,6 @@ export const Routes = {
   /** The answered questions of a product, searchable, and asking one. */
   toProductFaq(productId: string): boolean {
     return dispatch(StackActions.push('ProductFaq', { productId }));
-  },
-
-  /** Pictures (and a product's video) full screen, from `initialPage`. */
-  toProductMediaGallery(params: MediaGalleryParams): boolean {
-    return standIn('product-media-gallery', 'Photos', `${params.mediaList.length} pictures, full screen, to zoom and swipe through`);
   },
 
   /** The store's promo codes; from the cart (`origin` "cart") a code can be applied, `onApplied` gets it. */

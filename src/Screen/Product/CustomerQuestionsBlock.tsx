@@ -7,6 +7,7 @@ import { useProvider } from '../../core/useProvider';
 import type { FaqModel } from '../../models/FaqModel';
 import { withOpacity } from '../../shared_ui/AppColors';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
+import { ownDirection } from '../../shared_ui/bidi';
 import { ThemedDivider } from '../../shared_ui/ThemedDivider';
 import { useTextStart } from '../../shared_ui/textStart';
 import { useAppColors } from '../../shared_ui/useAppColors';
@@ -48,7 +49,7 @@ function ProductFaqItem({ list }: { list: readonly FaqModel[] }) {
           {i > 0 && <ThemedDivider />}
           <View style={styles.entry} testID={`product-detail-question-${i}`}>
             <Text style={[styles.question, start, { color: colors.strongText }]} numberOfLines={10}>
-              {`${t('Que :')} ${q.question ?? ''}`}
+              {`${t('Que :')} ${ownDirection(q.question ?? '')}`}
             </Text>
             <View style={styles.answerRow}>
               <Text style={[styles.answerLabel, { color: colors.strongText }]}>{`${t('Ans')} : `}</Text>

@@ -15,6 +15,7 @@ import { NetworkAvailability } from '../../platform/connectivity/NetworkAvailabi
 import { ProductQuestionRepository } from '../../repositories/ProductQuestionRepository';
 import { withOpacity } from '../../shared_ui/AppColors';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
+import { ownDirection } from '../../shared_ui/bidi';
 import { AppBarWithActions } from '../../shared_ui/CommonAppBar';
 import { NoInternetView } from '../../shared_ui/NoInternetView';
 import { NoItemText } from '../../shared_ui/NoItemText';
@@ -172,8 +173,8 @@ function QuestionRow({ faq, index }: { faq: FaqModel; index: number }) {
   const start = useTextStart();
   return (
     <View style={styles.row} testID={`product-faq-question-${index}`}>
-      <Text style={[styles.q, start, { color: colors.strongText }]}>{`Q: ${faq.question ?? ''}`}</Text>
-      <Text style={[styles.a, start, { color: colors.fontColor }]}>{`A: ${faq.answer ?? ''}`}</Text>
+      <Text style={[styles.q, start, { color: colors.strongText }]}>{`Q: ${ownDirection(faq.question ?? '')}`}</Text>
+      <Text style={[styles.a, start, { color: colors.fontColor }]}>{`A: ${ownDirection(faq.answer ?? '')}`}</Text>
       {!!faq.username && <Text style={[styles.user, start, { color: colors.strongText }]}>{faq.username}</Text>}
       {!!faq.answeredByName && (
         <View style={styles.by}>

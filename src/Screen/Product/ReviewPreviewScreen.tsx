@@ -1,19 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { registry } from '../../core/Registry';
-import { useTranslate } from '../../core/localization/useTranslate';
+import { useIsRtl, useTranslate } from '../../core/localization/useTranslate';
 import { useProvider } from '../../core/useProvider';
 import type { UserModel } from '../../models/UserModel';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useGoBack } from '../../shared_ui/useGoBack';
+import { useTextStart } from '../../shared_ui/textStart';
 import { useSafeInsets } from '../../shared_ui/useSafeInsets';
 import { ProductDetailProvider } from '../../state/ProductDetailProvider';
 import { ReviewPreviewProvider } from '../../state/ReviewPreviewProvider';
+import { GalleryImagePage } from './Gallery/GalleryImagePage';
+import { GalleryPager, type PageZoom } from './Gallery/GalleryPager';
+import { startPage } from './Gallery/galleryParams';
 import { ReviewRatingStars } from './ReviewRatingStars';
-import { ZoomableImagePager } from './ZoomableImagePager';
 
 /** The review a photo belongs to, looked up where the photo references count. */
 export function reviewOfPhoto(detail: Pick<ProductDetailProvider, 'reviews' | 'reviewImageRefs'>, index: number): UserModel | null {
@@ -24,30 +28,43 @@ export function reviewOfPhoto(detail: Pick<ProductDetailProvider, 'reviews' | 'r
 /** Every customer photo full screen, from the tapped one, with the review of the photo on screen. */
 export function ReviewPreviewScreen() {
   const { width, height } = useWindowDimensions();
-  const insets = useSafeInsets();
-  const opened = useProvider(ReviewPreviewProvider, (p) => p.imageIndex) ?? 0;
+  const rtl = useIsRtl();
+  const colors = useAppColors();
+  const tapped = useProvider(ReviewPreviewProvider, (p) => p.imageIndex) ?? 0;
   // read as they are at opening: the preview loads nothing
   const [detail] = useState(() => registry.get(ProductDetailProvider));
-  const [page, setPage] = useState(opened);
+  const [urls] = useState(() => detail.reviewImageRefs.map((r) => r.imageUrl));
+  const [initialPage] = useState(() => startPage(tapped, urls.length));
+  const [page, setPage] = useState(initialPage);
   const review = reviewOfPhoto(detail, page);
+  const renderPage = useCallback(
+    (index: number, zoom: PageZoom | null) => <GalleryImagePage url={urls[index] ?? ''} index={index} zoom={zoom} testID="review-preview" />,
+    [urls],
+  );
   return (
-    <View style={styles.page} testID="review-preview-screen">
-      <ZoomableImagePager
-        urls={detail.reviewImageRefs.map((r) => r.imageUrl)}
-        initialPage={opened}
+    <GestureHandlerRootView style={[styles.page, { backgroundColor: colors.dark ? '#303030' : '#FFFFFF' }]} testID="review-preview-screen">
+      <GalleryPager
+        count={urls.length}
+        initialPage={initialPage}
         width={width}
-        height={height - insets.top - insets.bottom}
-        onPage={setPage}
+        height={height}
+        rtl={rtl}
+        zoomable={always}
+        renderPage={renderPage}
+        onPageChanged={setPage}
         testID="review-preview-pager"
       />
       {review && <ReviewPanel review={review} key={page} />}
       <PreviewCloseButton />
-    </View>
+    </GestureHandlerRootView>
   );
 }
 
+const always = () => true;
+
 function ReviewPanel({ review }: { review: UserModel }) {
   const insets = useSafeInsets();
+  const start = useTextStart();
   const [collapsed, setCollapsed] = useState(true);
   return (
     <View style={[styles.panel, { paddingBottom: 10 + insets.bottom }]} testID="review-preview-panel">
@@ -56,14 +73,14 @@ function ReviewPanel({ review }: { review: UserModel }) {
         <Text
           onPress={() => setCollapsed((c) => !c)}
           numberOfLines={collapsed ? 2 : undefined}
-          style={styles.comment}
+          style={[styles.comment, start]}
           testID="review-preview-comment"
         >
           {review.comment}
         </Text>
       )}
       <View style={styles.who}>
-        <Text style={styles.name} numberOfLines={1} testID="review-preview-name">
+        <Text style={[styles.name, start]} numberOfLines={1} testID="review-preview-name">
           {review.username ?? ''}
         </Text>
         <Text style={styles.date} testID="review-preview-date">
@@ -92,9 +109,9 @@ function PreviewCloseButton() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1 },
   panel: { position: 'absolute', start: 0, end: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.87)', padding: 10, rowGap: 5 },
-  comment: { color: '#FFFFFF', fontFamily: FONT_FAMILY, fontSize: 14, lineHeight: 21, textAlign: 'left', writingDirection: 'auto' },
+  comment: { color: '#FFFFFF', fontFamily: FONT_FAMILY, fontSize: 14, lineHeight: 21 },
   who: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', columnGap: 10 },
   name: { flex: 1, color: '#FFFFFF', fontFamily: FONT_FAMILY, fontSize: 14 },
   date: { color: '#FFFFFF', fontFamily: FONT_FAMILY, fontSize: 11 },

@@ -17,7 +17,7 @@ export function ReviewStarRatingInput({ rating, onChange }: { rating: number; on
           style={({ pressed }) => [styles.star, pressed && styles.glow]}
           hitSlop={4}
           accessibilityRole="button"
-          accessibilityState={{ selected: n <= rating }}
+          aria-selected={n <= rating}
           testID={`review-sheet-star-${n}`}
         >
           <MaterialIcons name={n <= rating ? 'star' : 'star-border'} size={32} color={AMBER} />

@@ -75,7 +75,8 @@ interface ValueRow {
   row_order: number;
 }
 
-interface RatingRow {
+/** A row of product_ratings with its reviewer's name and picture. */
+export interface RatingRow {
   id: number;
   product_id: number;
   user_id: number;

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import { purchasedSet } from '../catalog';
+import { purchasedSet, type RatingRow } from '../catalog';
 import { EndpointError, fail, ok, type Envelope } from '../envelope';
 import { PUBLIC_DIR, imagePaths, readFixture, type ProductFixture } from '../fixtures';
 import { monogram, productCard } from '../images';
@@ -32,18 +32,6 @@ export const MAX_REVIEW_PHOTOS = 5;
 export const MAX_REVIEW_PHOTO_BYTES = 5 * 1024 * 1024;
 const MAX_COMMENT = 1000;
 const PHOTO_FIELD = 'images[]';
-
-interface RatingRow {
-  id: number;
-  product_id: number;
-  user_id: number;
-  rating: string;
-  comment: string;
-  images: string;
-  data_added: string;
-  username: string;
-  user_image: string;
-}
 
 function now(): string {
   return new Date().toISOString().slice(0, 19).replace('T', ' ');

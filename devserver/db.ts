@@ -6,12 +6,16 @@ import { randomBytes } from 'node:crypto';
 import Database from 'better-sqlite3';
 import { groups } from './endpoints';
 import { loadFixtures } from './fixtures';
+import { largeCatalogue } from './largeSeed';
 import { coreSchema } from './schema';
 import { seedCore } from './seed';
 import { ensureSeedImages } from './seedImages';
 
-/** Named seeds. "fresh" is the same catalogue as "default" for now; groups may seed it differently. */
-export const SEEDS = ['default', 'fresh'] as const;
+/**
+ * Named seeds. "fresh" is the same catalogue as "default" for now; groups may seed it differently.
+ * "large" adds a few hundred generated products (long lists, an empty category) to the default.
+ */
+export const SEEDS = ['default', 'fresh', 'large'] as const;
 
 export function isKnownSeed(name: string): boolean {
   return (SEEDS as readonly string[]).includes(name);
@@ -43,7 +47,7 @@ let imagesChecked = false;
 
 function seedInto(db: Database.Database, seed: string): void {
   if (!isKnownSeed(seed)) throw new Error(`Unknown seed ${seed}`);
-  const fixtures = loadFixtures();
+  const fixtures = seed === 'large' ? largeCatalogue(loadFixtures()) : loadFixtures();
   if (!imagesChecked) {
     ensureSeedImages(fixtures);
     imagesChecked = true;

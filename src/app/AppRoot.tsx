@@ -100,10 +100,12 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                   <Stack.Screen name="ProductDetail" component={Screens.ProductDetailScreen} />
                   <Stack.Screen name="ProductMediaGallery" component={Screens.ProductMediaGallery} options={{ animation: 'fade' }} />
                   <Stack.Screen name="SectionProducts" component={Screens.SectionProductsScreen} />
+                  <Stack.Screen name="ProductList" component={Screens.ProductListScreen} />
                   <Stack.Screen name="Cart" component={Screens.CartRouteScreen} />
                   <Stack.Screen name="PaymentMethod" component={Screens.PaymentMethodScreen} />
                   <Stack.Screen name="AddressPicker" component={Screens.AddressPickerScreen} />
                   <Stack.Screen name="OrderSuccess" component={Screens.OrderSuccessScreen} options={{ gestureEnabled: false }} />
+                  <Stack.Screen name="MyOrders" component={Screens.MyOrdersScreen} />
                   <Stack.Screen name="ProductReviews" component={Screens.ProductReviewsScreen} />
                   <Stack.Screen name="ProductFaq" component={Screens.ProductFaqScreen} />
                   <Stack.Screen name="CustomerPhotos" component={Screens.CustomerPhotosScreen} />

@@ -1,5 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
+import type { OrderModel } from '../models/OrderModel';
 import type { ProductModel } from '../models/ProductModel';
 import type { SectionModel } from '../models/SectionModel';
 import type { ContactProof } from '../repositories/AuthRepository';
@@ -44,6 +45,12 @@ export type RootStackParamList = {
   OrderSuccess: undefined;
   /** a home section's products: mode 1 pages the section from the server, mode 2 shows `products` */
   SectionProducts: { section: SectionModel; products: ProductModel[]; mode: 1 | 2 };
+  /** products of a category (`id`), a brand (`byBrand`), a tag (`byTag`: the title is the tag) or all (empty id) */
+  ProductList: { title: string; id: string; byTag: boolean; byBrand: boolean };
+  /** My Orders as a page; from a checkout with the order to open */
+  MyOrders: { orderId?: string | null; openOnLoad?: boolean } | undefined;
+  /** one order in full; `resultKey` is Routes' own, settled with "update" when an action changed the order */
+  OrderDetail: { order: OrderModel; resultKey?: number };
   /** all ratings and reviews of a product */
   ProductReviews: { productId: string; product: ProductModel };
   /** the answered questions of a product */

@@ -5,12 +5,15 @@ import { CartProvider } from '../state/CartProvider';
 import { CategoryListProvider } from '../state/CategoryListProvider';
 import { CountryCodeController } from '../state/CountryCodeController';
 import { CustomerPhotosProvider } from '../state/CustomerPhotosProvider';
+import { ExploreResultsProvider } from '../state/ExploreResultsProvider';
 import { FavoriteProvider } from '../state/FavoriteProvider';
 import { HomeProvider } from '../state/HomeProvider';
 import { MostLikedProductsProvider } from '../state/MostLikedProductsProvider';
 import { MyOrdersProvider } from '../state/MyOrdersProvider';
 import { PaymentProvider } from '../state/PaymentProvider';
 import { ProductDetailProvider } from '../state/ProductDetailProvider';
+import { ProductListingProvider } from '../state/ProductListingProvider';
+import { ProductQueryProvider } from '../state/ProductQueryProvider';
 import { ProductQuestionProvider } from '../state/ProductQuestionProvider';
 import { ProductReviewProvider } from '../state/ProductReviewProvider';
 import { PromoCodeProvider } from '../state/PromoCodeProvider';
@@ -23,9 +26,16 @@ import { languageStore } from '../storage/LanguageStore';
 import { DatabaseHelper } from '../storage/DatabaseHelper';
 import { LanguageController } from '../core/localization/LanguageController';
 import { registry, type Registry } from '../core/Registry';
+import { useProvider } from '../core/useProvider';
+import { appBarCartCount } from '../shared_ui/CommonAppBar';
 import { SystemSettingsController } from '../state/SystemSettingsController';
 import { ThemeModeNotifier } from './theme/ThemeModeNotifier';
 import { ThemeSelectionProvider } from './theme/ThemeSelectionProvider';
+
+/** The cart count of the signed-in user (or the guest's lines), as the app bars' cart icon shows it. */
+function useSignedInCartCount(): string {
+  return useProvider(UserProvider, (u) => u.cartCount);
+}
 
 /**
  * The long-lived state holders in their fixed order. Each is made on its first lookup;
@@ -43,21 +53,25 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
   target.define(FavoriteProvider, 'change-notifying', () => new FavoriteProvider());
   target.define(MyOrdersProvider, 'change-notifying', () => new MyOrdersProvider());
   target.define(CartProvider, 'change-notifying', () => new CartProvider());
+  target.define(ExploreResultsProvider, 'change-notifying', () => new ExploreResultsProvider());
   target.define(MostLikedProductsProvider, 'change-notifying', () => new MostLikedProductsProvider());
   target.define(PromoCodeProvider, 'change-notifying', () => new PromoCodeProvider());
   target.define(AppSettingsProvider, 'change-notifying', () => new AppSettingsProvider());
   target.define(ThemeSelectionProvider, 'change-notifying', () => new ThemeSelectionProvider());
+  target.define(ProductQueryProvider, 'change-notifying', () => new ProductQueryProvider());
   target.define(AuthenticationProvider, 'change-notifying', () => new AuthenticationProvider());
   target.define(ProductQuestionProvider, 'change-notifying', () => new ProductQuestionProvider());
   target.define(CustomerPhotosProvider, 'change-notifying', () => new CustomerPhotosProvider());
   target.define(ReviewPreviewProvider, 'change-notifying', () => new ReviewPreviewProvider());
   target.define(UpdateFavProvider, 'change-notifying', () => new UpdateFavProvider());
   target.define(PaymentProvider, 'change-notifying', () => new PaymentProvider());
+  target.define(ProductListingProvider, 'change-notifying', () => new ProductListingProvider());
   target.define(ProductReviewProvider, 'change-notifying', () => new ProductReviewProvider());
   target.define(BrandController, 'state-controller', () => new BrandController());
   target.define(SystemSettingsController, 'state-controller', () => new SystemSettingsController());
   target.define(CountryCodeController, 'state-controller', () => new CountryCodeController());
   target.define(LanguageController, 'state-controller', () => new LanguageController(languageStore));
   DatabaseHelper.defaultCartCountSink = () => (target.has(UserProvider) ? target.get(UserProvider) : null);
+  appBarCartCount.useCount = useSignedInCartCount;
   return target;
 }

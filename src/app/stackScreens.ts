@@ -22,6 +22,7 @@ export const ProductMediaGallery = lazyScreen(() =>
 export const SectionProductsScreen = lazyScreen(() =>
   import('../Screen/Section/SectionProductsScreen').then((m) => m.SectionProductsScreen),
 );
+export const ProductListScreen = lazyScreen(() => import('../Screen/Catalog/ProductListScreen').then((m) => m.ProductListScreen));
 export const CartRouteScreen = lazyScreen(() => import('../Screen/Cart/CartScreen').then((m) => m.CartRouteScreen));
 // the dashboard's cart tab: the same page's code, so it is not part of the start either
 export const CartTabScreen = lazyScreen(() => import('../Screen/Cart/CartScreen').then((m) => m.CartTabScreen));
@@ -31,6 +32,9 @@ export const PaymentMethodScreen = lazyScreen(() =>
 export const AddressPickerScreen = lazyScreen(() =>
   import('../Screen/Cart/AddressPickerScreen').then((m) => m.AddressPickerScreen),
 );
+export const MyOrdersScreen = lazyScreen(() => import('../Screen/Orders/MyOrdersScreen').then((m) => m.MyOrdersScreen));
+// the dashboard's orders tab: the same page's code
+export const MyOrdersTabScreen = lazyScreen(() => import('../Screen/Orders/MyOrdersTab').then((m) => m.MyOrdersTab));
 export const ProductReviewsScreen = lazyScreen(() =>
   import('../Screen/Product/ProductReviewsScreen').then((m) => m.ProductReviewsScreen),
 );
@@ -47,12 +51,15 @@ export const OrderSuccessScreen = lazyScreen(() => import('../Screen/Cart/OrderS
 export const preloadOrder = [
   ProductDetailScreen,
   SectionProductsScreen,
+  ProductListScreen,
   CartRouteScreen,
   CartTabScreen,
   LoginScreen,
   PaymentMethodScreen,
   AddressPickerScreen,
   OrderSuccessScreen,
+  MyOrdersTabScreen,
+  MyOrdersScreen,
   SignInUpChoiceScreen,
   SendOtpScreen,
   VerifyOtpScreen,

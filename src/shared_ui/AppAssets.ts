@@ -30,6 +30,14 @@ export const svgAssets = {
   add_to_cart: require('../../assets/images/svg/add_to_cart.svg'),
   cod_payment: require('../../assets/images/svg/cod_payment.svg'),
   banktransfer: require('../../assets/images/svg/banktransfer.svg'),
+  // the catalogue lists: the list/grid switch, sort, filter, the voice dialog, logos, "Popular"
+  listview: require('../../assets/images/svg/listview.svg'),
+  gridview: require('../../assets/images/svg/gridview.svg'),
+  sortby: require('../../assets/images/svg/sortby.svg'),
+  filter: require('../../assets/images/svg/filter.svg'),
+  voice_search_white: require('../../assets/images/svg/voice_search_white.svg'),
+  logo_placeholder: require('../../assets/images/svg/logos/placeholder.svg'),
+  popular: require('../../assets/images/svg/popular.svg'),
 } satisfies Record<string, ImageSource | number | string>;
 
 export type SvgName = keyof typeof svgAssets;

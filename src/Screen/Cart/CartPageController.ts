@@ -103,6 +103,16 @@ export class CartPageController extends ChangeNotifier {
     return this.deps.cart;
   }
 
+  /**
+   * What the page body shows. A cart that could not be read offers a retry, also over lines an
+   * earlier load left: their sub total and total were never computed by this page.
+   */
+  get bodyState(): 'loading' | 'failed' | 'empty' | 'lines' {
+    if (this.loadingCart || this.loadingSaved) return 'loading';
+    if (this.cartLoadFailed) return 'failed';
+    return this.cart.cartLines.length === 0 && this.cart.saveLaterLines.length === 0 ? 'empty' : 'lines';
+  }
+
   get isGuest(): boolean {
     return this.deps.user.userId.trim() === '';
   }
@@ -294,8 +304,9 @@ export class CartPageController extends ChangeNotifier {
       return;
     }
     cart.allInStock = !cart.cartLines.some(lineOutOfStock);
-    if (cart.allInStock) this.openCheckoutSheet();
-    else toast(t('CART_OUT_OF_STOCK_MSG'));
+    // with a total of 0 there is nothing to check out
+    if (!cart.allInStock) toast(t('CART_OUT_OF_STOCK_MSG'));
+    else if (cart.total !== 0) this.openCheckoutSheet();
     this.rebuild();
   }
 

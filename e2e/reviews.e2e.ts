@@ -2,10 +2,10 @@ import type { Page } from 'playwright-core';
 
 import { assert, expectVisible, onTop, presetApp, type Journey, type JourneyContext, type StoragePreset } from './harness';
 
-// Seeded: the phone has 25 ratings (12 five-star); its first page of ten holds 8 photos over
-// reviews with and without them. Aarav (1) bought the phone and has not rated it; Diya (2)
-// bought nothing. The T-shirt (12) carries Aarav's own 4-star review.
-const PHONE = '/products/details/voltra-x5-smartphone';
+// Seeded: the earbuds have 25 ratings (12 five-star); their first page of ten holds 8 photos over
+// reviews with and without them. Aarav (1) had the earbuds delivered and has not rated them; Diya
+// (2) bought nothing. The T-shirt (12), delivered to Aarav, carries his own 4-star review.
+const PODS = '/products/details/voltra-pods-pro';
 const TSHIRT = '/products/details/classic-cotton-crew-t-shirt';
 
 async function openProduct(ctx: JourneyContext, path: string, preset: StoragePreset = {}): Promise<Page> {
@@ -82,7 +82,7 @@ const journeys: Journey[] = [
   {
     name: 'the ratings block to every review, photos off and on, then the photos grid and the preview with its review',
     async run(ctx) {
-      const page = await openProduct(ctx, PHONE, { language: 'en' });
+      const page = await openProduct(ctx, PODS, { language: 'en' });
       await expectVisible(page, 'product-detail-reviews');
       await scrollIntoView(page, 'product-detail-reviews');
       assert((await text(page, 'product-detail-rating-total')) === '25  Ratings', `total ${await text(page, 'product-detail-rating-total')}`);
@@ -146,7 +146,7 @@ const journeys: Journey[] = [
       await swipe(page, 80, 330);
       await page.waitForFunction(() => document.querySelector('[data-testid="review-preview-name"]')?.textContent === 'Layla Haddad');
       const comment = await text(page, 'review-preview-comment');
-      assert(comment.startsWith('Fast, smooth'), 'the panel follows the swipe');
+      assert(comment.startsWith('Fast pairing'), 'the panel follows the swipe');
       const closed = await page.getByTestId('review-preview-comment').evaluate((el) => el.clientHeight);
       await page.getByTestId('review-preview-comment').click();
       const open = await page.getByTestId('review-preview-comment').evaluate((el) => el.clientHeight);
@@ -161,7 +161,7 @@ const journeys: Journey[] = [
   {
     name: 'a buyer writes a review with stars, a comment and two photos, then updates it; a failing upload keeps what was entered',
     async run(ctx) {
-      const page = await openProduct(ctx, PHONE, await signedIn(ctx, '1', { language: 'en' }));
+      const page = await openProduct(ctx, PODS, await signedIn(ctx, '1', { language: 'en' }));
       await expectVisible(page, 'product-detail-reviews');
       await scrollIntoView(page, 'product-detail-reviews');
       await page.getByTestId('product-detail-reviews-view-all').click();
@@ -174,7 +174,7 @@ const journeys: Journey[] = [
       await page.getByTestId('product-reviews-write').click();
       await expectVisible(page, 'review-sheet');
       await page.getByTestId('review-sheet-star-4').click();
-      await page.getByTestId('review-sheet-comment').fill('Bright screen and a battery that lasts.');
+      await page.getByTestId('review-sheet-comment').fill('Deep bass and a battery that lasts.');
       await pickPhotos(page, [
         { name: 'front.jpg', mimeType: 'image/jpeg', buffer: JPEG },
         { name: 'back.png', mimeType: 'image/png', buffer: PNG },
@@ -185,7 +185,7 @@ const journeys: Journey[] = [
       await page.getByTestId('review-sheet-send').click();
       await waitForToast(page, 'Internal server error');
       assert(await page.getByTestId('review-sheet').isVisible(), 'the sheet stays');
-      assert((await inputValue(page, 'review-sheet-comment')) === 'Bright screen and a battery that lasts.', 'the comment stays');
+      assert((await inputValue(page, 'review-sheet-comment')) === 'Deep bass and a battery that lasts.', 'the comment stays');
       assert((await count(page, 'review-sheet-photo-')) === 2, 'the photos stay');
       assert((await page.getByTestId('review-sheet-star-4').getAttribute('aria-selected')) === 'true', 'the stars stay');
 
@@ -203,7 +203,7 @@ const journeys: Journey[] = [
       // the update opens on what was sent and replaces it in place
       await page.getByTestId('product-reviews-write').click();
       await expectVisible(page, 'review-sheet');
-      assert((await inputValue(page, 'review-sheet-comment')) === 'Bright screen and a battery that lasts.', 'the sheet opens on the own comment');
+      assert((await inputValue(page, 'review-sheet-comment')) === 'Deep bass and a battery that lasts.', 'the sheet opens on the own comment');
       assert((await count(page, 'review-sheet-photo-')) === 0, 'sent photos are not picked again');
       assert((await text(page, 'review-sheet-send')).includes('Update your review'), 'the button updates');
       await page.getByTestId('review-sheet-star-2').click();
@@ -217,9 +217,9 @@ const journeys: Journey[] = [
     },
   },
   {
-    name: 'in Arabic, dark: the block and the reviews page; a shopper who has not bought the phone has no review button',
+    name: 'in Arabic, dark: the block and the reviews page; a shopper who has not bought the earbuds has no review button',
     async run(ctx) {
-      const page = await openProduct(ctx, PHONE, await signedIn(ctx, '2', { prefs: { 'App Theme': 'Dark' } }));
+      const page = await openProduct(ctx, PODS, await signedIn(ctx, '2', { prefs: { 'App Theme': 'Dark' } }));
       await expectVisible(page, 'product-detail-reviews');
       await scrollIntoView(page, 'product-detail-reviews');
       assert((await text(page, 'product-detail-reviews-photo-more')) === '+2', 'the count in Arabic too');

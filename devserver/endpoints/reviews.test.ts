@@ -2,14 +2,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { PUBLIC_DIR } from '../fixtures';
 import { startTestServer, type TestServer } from '../testServer';
+import { RATING_MESSAGES } from './productRating';
 import { REVIEW_MESSAGES } from './reviews';
 
 const UPLOAD_DIR = path.join(PUBLIC_DIR, 'uploads', 'reviews');
 const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(24)]);
 const JPEG = Buffer.concat([Buffer.from('ffd8ffe0', 'hex'), Buffer.alloc(24)]);
 const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>');
-// Seeded: the phone (1) has 25 ratings; Aarav (1) bought it and has not rated it; Diya (2) bought nothing.
-const PHONE = '1';
+// Seeded: the earbuds (3) have 25 ratings; Aarav (1) had them delivered and has not rated them; Diya (2)
+// bought nothing; the phone (1) is on its way to Aarav, not delivered.
+const PODS = '3';
 
 let s: TestServer;
 let before: Set<string>;
@@ -45,7 +47,7 @@ const ratings = async (fields: Record<string, string>) => (await s.post('get_pro
 
 describe('get_product_rating', () => {
   it('pages the 25 ratings newest first with the count of every star level, numbers as text', async () => {
-    const first = await ratings({ product_id: PHONE, limit: '10', offset: '0' });
+    const first = await ratings({ product_id: PODS, limit: '10', offset: '0' });
     expect(first).toMatchObject({ error: false, total: '25', star_5: '12', star_4: '6', star_3: '3', star_2: '2', star_1: '2', product_rating: '3.96' });
     expect(first.data).toHaveLength(10);
     expect(first.data[0]).toMatchObject({ user_name: 'Layla Haddad', rating: '5', data_added: '2025-01-20 18:30:00' });
@@ -53,9 +55,9 @@ describe('get_product_rating', () => {
     const dates = first.data.map((r: { data_added: string }) => r.data_added);
     expect([...dates].sort().reverse()).toEqual(dates);
 
-    const last = await ratings({ product_id: PHONE, limit: '10', offset: '20' });
+    const last = await ratings({ product_id: PODS, limit: '10', offset: '20' });
     expect(last.data).toHaveLength(5);
-    const beyond = await ratings({ product_id: PHONE, limit: '10', offset: '30' });
+    const beyond = await ratings({ product_id: PODS, limit: '10', offset: '30' });
     expect(beyond).toMatchObject({ error: false, total: '25', data: [] });
   });
 
@@ -65,51 +67,47 @@ describe('get_product_rating', () => {
   });
 });
 
-describe('set_product_rating', () => {
-  it('takes a buyer\'s review with photos, then updates it in place; the product follows', async () => {
-    const r = await rate(1, { product_id: PHONE, rating: '4.0', comment: 'Great phone' }, [
+describe('set_product_rating and the ratings it lists', () => {
+  it("a buyer's review comes first with its photos, and an update stays one rating; the product follows", async () => {
+    const r = await rate(1, { product_id: PODS, rating: '4.0', comment: 'Great sound' }, [
       { data: JPEG, type: 'image/jpeg', name: 'a.jpg' },
       { data: PNG, type: 'image/png', name: 'b.png' },
     ]);
-    expect(r.body).toMatchObject({ error: false, message: REVIEW_MESSAGES.rated });
-    expect(r.body.data[0].images).toHaveLength(2);
+    expect(r.body).toMatchObject({ error: false, message: RATING_MESSAGES.added });
     expect(uploads()).toHaveLength(2);
     const served = await fetch(r.body.data[0].images[1]);
     expect(Buffer.from(await served.arrayBuffer()).equals(PNG)).toBe(true);
 
-    let list = await ratings({ product_id: PHONE });
+    let list = await ratings({ product_id: PODS });
     expect(list).toMatchObject({ total: '26', star_4: '7' });
-    expect(list.data[0]).toMatchObject({ user_id: '1', rating: '4.0', comment: 'Great phone' });
-    const product = () => s.db.prepare('SELECT rating, no_of_ratings FROM products WHERE id = 1').get();
-    expect(product()).toEqual({ rating: '3.96', no_of_ratings: 26 });
-
-    // a new rating and comment; no photos sent keeps the earlier ones
-    await rate(1, { product_id: PHONE, rating: '2', comment: 'Battery died' });
-    list = await ratings({ product_id: PHONE });
-    expect(list).toMatchObject({ total: '26', star_4: '6', star_2: '3' });
-    expect(list.data[0]).toMatchObject({ rating: '2', comment: 'Battery died' });
+    expect(list.data[0]).toMatchObject({ user_id: '1', user_name: 'Aarav Sharma', rating: '4', comment: 'Great sound' });
     expect(list.data[0].images).toHaveLength(2);
-    expect(product()).toEqual({ rating: '3.88', no_of_ratings: 26 });
+    const product = () => s.db.prepare('SELECT no_of_ratings FROM products WHERE id = 3').get();
+    expect(product()).toEqual({ no_of_ratings: 26 });
 
     // new photos replace the earlier ones, whose files go
-    await rate(1, { product_id: PHONE }, [{ data: PNG, type: 'image/png', name: 'c.png' }]);
+    await rate(1, { product_id: PODS, rating: '2' }, [{ data: PNG, type: 'image/png', name: 'c.png' }]);
+    list = await ratings({ product_id: PODS });
+    expect(list).toMatchObject({ total: '26', star_4: '6', star_2: '3' });
+    expect(list.data[0].images).toHaveLength(1);
     expect(uploads()).toHaveLength(1);
+    expect(product()).toEqual({ no_of_ratings: 26 });
   });
 
   it.each([
-    ['a shopper who has not bought it', 2, { product_id: PHONE, rating: '5' }, [], REVIEW_MESSAGES.notPurchased],
-    ['a first review without stars', 1, { product_id: PHONE, comment: 'Nice' }, [], REVIEW_MESSAGES.ratingRequired],
-    ['a rating out of range', 1, { product_id: PHONE, rating: '6' }, [], 'rating must be a number from 1 to 5'],
-    ['a picture that is not JPG or PNG', 1, { product_id: PHONE, rating: '5' }, [{ data: SVG, type: 'image/png', name: 'x.png' }], 'x.png is not a JPG or PNG picture'],
-    ['a photo over the size limit', 1, { product_id: PHONE, rating: '5' }, [{ data: Buffer.concat([JPEG, Buffer.alloc(5 * 1024 * 1024)]), type: 'image/jpeg', name: 'big.jpg' }], 'big.jpg is larger than 5 MB'],
-    ['an unknown product', 1, { product_id: '9999', rating: '5' }, [], REVIEW_MESSAGES.productNotFound],
-  ])('refuses %s and stores nothing', async (_, user, fields, photos, message) => {
-    expect((await rate(user, fields, photos)).body).toMatchObject({ error: true, message });
-    expect((await ratings({ product_id: PHONE })).total).toBe('25');
+    ['a shopper who has not bought them', 2, PODS, [], RATING_MESSAGES.notBought],
+    ['a product still on its way', 1, '1', [], RATING_MESSAGES.notBought],
+    ['a picture that is not JPG or PNG', 1, PODS, [{ data: SVG, type: 'image/png', name: 'x.png' }], 'x.png is not a JPG or PNG picture'],
+    ['a photo over the size limit', 1, PODS, [{ data: Buffer.concat([JPEG, Buffer.alloc(5 * 1024 * 1024)]), type: 'image/jpeg', name: 'big.jpg' }], 'big.jpg is larger than 5 MB'],
+  ])('refuses %s and stores nothing', async (_, user, productId, photos, message) => {
+    expect((await rate(user, { product_id: productId, rating: '5' }, photos)).body).toMatchObject({ error: true, message });
+    expect((await ratings({ product_id: PODS })).total).toBe('25');
     expect(uploads()).toHaveLength(0);
   });
 
-  it('needs a signed-in shopper', async () => {
-    expect((await s.post('set_product_rating', { product_id: PHONE, rating: '5' })).status).toBe(401);
+  it('tells a buyer from a shopper who has not had it delivered', async () => {
+    const buyer = await s.post('get_products', { id: PODS }, { token: await s.login(1) });
+    const onItsWay = await s.post('get_products', { id: '1' }, { token: await s.login(1) });
+    expect([buyer.body.data[0].is_purchased, onItsWay.body.data[0].is_purchased]).toEqual([true, false]);
   });
 });

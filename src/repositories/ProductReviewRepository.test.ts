@@ -19,15 +19,23 @@ describe('the review upload', () => {
     expect(parts.files.every((f) => f.field === 'images[]' && f.type === 'image/jpeg')).toBe(true);
   });
 
-  it('ends the session on a 401 instead of reading the reply', async () => {
-    const onSessionExpired = jest.fn(async () => undefined);
-    const repo = new ProductReviewRepository({
-      postMultipart: jest.fn(async () => ({ status: 401, body: { error: true, message: 'Unauthorized access not allowed' } })),
-      postDirect: jest.fn(async () => ({ status: 200, body: { error: false } })),
-      onSessionExpired,
+  it('ends the session on a 401 instead of reading the reply, once: a later 401 of the ended session ends nothing', async () => {
+    let token: string | null = 'Bearer a';
+    const onSessionExpired = jest.fn(async () => {
+      token = null;
     });
+    const unauthorised = async () => ({ status: 401, body: { error: true, message: 'Unauthorized access not allowed' } });
+    let answer: () => void = () => undefined;
+    const repo = new ProductReviewRepository({
+      postMultipart: jest.fn(unauthorised),
+      postDirect: jest.fn(() => new Promise<{ status: number; body: Record<string, unknown> }>((resolve) => (answer = () => resolve({ status: 401, body: {} })))),
+      onSessionExpired,
+      authorization: () => token,
+    });
+    const late = repo.getProductRatingDirect({ product_id: '1', limit: '10', offset: '0' });
     await expect(repo.setProductRating({ productId: '1', rating: 4, comment: '', photos: [] })).rejects.toBeInstanceOf(SessionExpiredException);
+    answer();
+    await expect(late).rejects.toBeInstanceOf(SessionExpiredException);
     expect(onSessionExpired).toHaveBeenCalledTimes(1);
-    await expect(repo.getProductRatingDirect({ product_id: '1', limit: '10', offset: '0' })).resolves.toEqual({ error: false });
   });
 });

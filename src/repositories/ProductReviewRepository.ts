@@ -1,5 +1,6 @@
 import { ApiClient, type JsonMap } from '../network/ApiClient';
 import { ApiEndpoints } from '../network/ApiEndpoints';
+import { AuthHeaderBuilder } from '../network/AuthHeaderBuilder';
 import { postDirect } from '../network/DirectPost';
 import { SessionExpiredException, repositoryError } from '../network/errors';
 import { postMultipart, type UploadFile } from '../network/MultipartPost';
@@ -52,6 +53,8 @@ export interface ReviewRepositoryDeps {
   postDirect?: typeof postDirect;
   postMultipart?: typeof postMultipart;
   onSessionExpired?: () => Promise<void>;
+  /** the authorization a request goes out with now */
+  authorization?: () => string | null;
 }
 
 /** Ratings and reviews of products; stateless. */
@@ -60,12 +63,14 @@ export class ProductReviewRepository {
   private readonly direct: typeof postDirect;
   private readonly multipart: typeof postMultipart;
   private readonly onSessionExpired: () => Promise<void>;
+  private readonly authorization: () => string | null;
 
   constructor(deps: ReviewRepositoryDeps = {}) {
     this.api = deps.api ?? new ApiClient();
     this.direct = deps.postDirect ?? postDirect;
     this.multipart = deps.postMultipart ?? postMultipart;
     this.onSessionExpired = deps.onSessionExpired ?? runSessionExpiry;
+    this.authorization = deps.authorization ?? (() => AuthHeaderBuilder.authHeaders()?.Authorization ?? null);
   }
 
   /** A page of ratings through the API client. */
@@ -84,18 +89,21 @@ export class ProductReviewRepository {
    * `timedOut` set, and an expired session ends the session as the API client does.
    */
   async getProductRatingDirect(params: RatingPageParams): Promise<JsonMap> {
-    return this.checked(await this.direct(ApiEndpoints.getProductRatingApi, { ...params }));
+    const sentWith = this.authorization();
+    return this.checked(await this.direct(ApiEndpoints.getProductRatingApi, { ...params }), sentWith);
   }
 
   /** Sends a review; rejects on a failed transfer, a time-out (`timedOut`) or an expired session. */
   async setProductRating(upload: ReviewUpload, timeoutMs = REVIEW_UPLOAD_TIMEOUT_MS): Promise<JsonMap> {
     const { fields, files } = reviewUploadParts(upload);
-    return this.checked(await this.multipart(ApiEndpoints.setProductRatingApi, fields, files, { timeoutMs }));
+    const sentWith = this.authorization();
+    return this.checked(await this.multipart(ApiEndpoints.setProductRatingApi, fields, files, { timeoutMs }), sentWith);
   }
 
-  private async checked(result: { status: number; body: JsonMap }): Promise<JsonMap> {
+  private async checked(result: { status: number; body: JsonMap }, sentWith: string | null): Promise<JsonMap> {
     if (result.status === 401 || result.status === 103) {
-      await this.onSessionExpired();
+      // a reply of a session that has already ended (another request's 401 logged it out) ends nothing more
+      if (sentWith !== null && this.authorization() === sentWith) await this.onSessionExpired();
       throw new SessionExpiredException();
     }
     return result.body;

@@ -2,6 +2,7 @@
 // `register(r)` (and optionally `schema` and `seed`), added to this list.
 import type { EndpointGroup } from '../registry';
 import * as account from './account';
+import * as address from './address';
 import * as auth from './auth';
 import * as cart from './cart';
 import * as checkout from './checkout';
@@ -11,6 +12,7 @@ import * as home from './home';
 import * as orders from './orders';
 import * as products from './products';
 import * as promo from './promo';
+import * as push from './push';
 import * as questions from './questions';
 import * as reviews from './reviews';
 import * as settings from './settings';
@@ -27,6 +29,8 @@ export const groups: EndpointGroup[] = [
   { name: 'favorites', register: favorites.register },
   { name: 'home', register: home.register, schema: home.schema, seed: home.seed },
   { name: 'delivery', register: delivery.register, schema: delivery.schema, seed: delivery.seed },
+  { name: 'address', register: address.register },
+  { name: 'push', register: push.register, seed: push.seed },
   { name: 'reviews', register: reviews.register, seed: reviews.seed },
   { name: 'questions', register: questions.register, schema: questions.schema, seed: questions.seed },
 ];

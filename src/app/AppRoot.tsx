@@ -8,6 +8,7 @@ import { StyleSheet, View, useColorScheme, type ViewProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { applyDirection } from '../platform/direction/applyDirection';
+import { NotificationTray } from '../platform/push/NotificationTray';
 import { GestureRoot } from '../platform/gestures/GestureRoot';
 import { DismissKeyboard } from '../shared_ui/DismissKeyboard';
 import { ToastHost } from '../shared_ui/ToastHost';
@@ -103,7 +104,9 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                   <Stack.Screen name="ProductList" component={Screens.ProductListScreen} />
                   <Stack.Screen name="Cart" component={Screens.CartRouteScreen} />
                   <Stack.Screen name="PaymentMethod" component={Screens.PaymentMethodScreen} />
-                  <Stack.Screen name="AddressPicker" component={Screens.AddressPickerScreen} />
+                  <Stack.Screen name="ManageAddress" component={Screens.ManageAddressScreen} />
+                  <Stack.Screen name="AddAddress" component={Screens.AddAddressScreen} />
+                  <Stack.Screen name="MapLocationPicker" component={Screens.MapLocationPicker} />
                   <Stack.Screen name="OrderSuccess" component={Screens.OrderSuccessScreen} options={{ gestureEnabled: false }} />
                   <Stack.Screen name="MyOrders" component={Screens.MyOrdersScreen} />
                   <Stack.Screen name="ProductReviews" component={Screens.ProductReviewsScreen} />
@@ -113,6 +116,7 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                   <Stack.Screen name="StandIn" component={StandInScreen} />
                 </Stack.Navigator>
                 <ToastHost />
+                <NotificationTray />
               </NavigationContainer>
             </DismissKeyboard>
           </View>

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation';
 import { Routes } from '../../app/Routes';
@@ -113,7 +113,12 @@ function SearchBox({ state }: { state: ProductFaqPageState }) {
         testID="product-faq-search"
       />
       {text !== '' && (
-        <Pressable onPress={() => change('')} hitSlop={8} accessibilityRole="button" accessibilityLabel={t('CANCEL')} testID="product-faq-search-clear">
+        <Pressable
+          onPress={() => {
+            Keyboard.dismiss();
+            change('');
+          }}
+          hitSlop={8} accessibilityRole="button" accessibilityLabel={t('CANCEL')} testID="product-faq-search-clear">
           <MaterialIcons name="clear" size={20} color={colors.fontColor} />
         </Pressable>
       )}

@@ -196,7 +196,7 @@ const journeys: Journey[] = [
       assert((await count(page, 'product-reviews-review-0-photo-')) === 2, 'the new review shows its two photos');
       assert((await text(page, 'product-reviews-total')) === '26  Ratings', 'one rating more');
       await expectVisible(page, 'product-reviews-review-0-photo-1');
-      await page.waitForFunction(() => document.querySelector('[data-testid="product-reviews-write"]')?.textContent?.includes('Update your review'));
+      await page.waitForFunction(() => document.querySelector('[data-testid="product-reviews-write"]')?.textContent?.includes('Update review'));
       await page.waitForTimeout(600);
       await ctx.screenshot('own-review-en-light');
 
@@ -205,7 +205,7 @@ const journeys: Journey[] = [
       await expectVisible(page, 'review-sheet');
       assert((await inputValue(page, 'review-sheet-comment')) === 'Deep bass and a battery that lasts.', 'the sheet opens on the own comment');
       assert((await count(page, 'review-sheet-photo-')) === 0, 'sent photos are not picked again');
-      assert((await text(page, 'review-sheet-send')).includes('Update your review'), 'the button updates');
+      assert((await text(page, 'review-sheet-send')).includes('Update review'), 'the button updates');
       await page.getByTestId('review-sheet-star-2').click();
       await page.getByTestId('review-sheet-comment').fill('The battery gave up after a month.');
       await page.getByTestId('review-sheet-send').click();
@@ -253,7 +253,7 @@ const journeys: Journey[] = [
       await scrollIntoView(page, 'product-detail-reviews');
       await page.getByTestId('product-detail-reviews-view-all').click();
       await onTop(page, 'product-reviews-screen');
-      await page.waitForFunction(() => document.querySelector('[data-testid="product-reviews-write"]')?.textContent?.includes('Update your review'));
+      await page.waitForFunction(() => document.querySelector('[data-testid="product-reviews-write"]')?.textContent?.includes('Update review'));
       await page.getByTestId('product-reviews-write').click();
       await expectVisible(page, 'review-sheet');
       assert((await inputValue(page, 'review-sheet-comment')) === 'Soft fabric and true to size. Washed well.', 'the own comment');

@@ -9,7 +9,9 @@ import * as checkout from './checkout';
 import * as delivery from './delivery';
 import * as favorites from './favorites';
 import * as home from './home';
+import * as media from './media';
 import * as orders from './orders';
+import * as payments from './payments';
 import * as products from './products';
 import * as promo from './promo';
 import * as push from './push';
@@ -26,9 +28,11 @@ export const groups: EndpointGroup[] = [
   { name: 'orders', register: orders.register, schema: orders.schema, seed: orders.seed },
   { name: 'promo', register: promo.register, schema: promo.schema, seed: promo.seed },
   { name: 'checkout', register: checkout.register, schema: checkout.schema, seed: checkout.seed },
+  { name: 'payments', register: payments.register, schema: payments.schema, seed: payments.seed },
   { name: 'favorites', register: favorites.register },
   { name: 'home', register: home.register, schema: home.schema, seed: home.seed },
   { name: 'delivery', register: delivery.register, schema: delivery.schema, seed: delivery.seed },
+  { name: 'media', register: media.register },
   { name: 'address', register: address.register },
   { name: 'push', register: push.register, seed: push.seed },
   { name: 'reviews', register: reviews.register, seed: reviews.seed },

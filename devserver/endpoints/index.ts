@@ -16,6 +16,8 @@ import * as payments from './payments';
 import * as products from './products';
 import * as promo from './promo';
 import * as push from './push';
+import * as questions from './questions';
+import * as reviews from './reviews';
 import * as settings from './settings';
 
 export const groups: EndpointGroup[] = [
@@ -35,4 +37,6 @@ export const groups: EndpointGroup[] = [
   { name: 'address', register: address.register },
   { name: 'push', register: push.register, seed: push.seed },
   { name: 'notifications', register: notifications.register, schema: notifications.schema, seed: notifications.seed },
+  { name: 'reviews', register: reviews.register, seed: reviews.seed },
+  { name: 'questions', register: questions.register, schema: questions.schema, seed: questions.seed },
 ];

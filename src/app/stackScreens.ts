@@ -43,6 +43,16 @@ export const MyOrdersTabScreen = lazyScreen(() => import('../Screen/Orders/MyOrd
 export const OrderDetailScreen = lazyScreen(() => import('../Screen/Orders/OrderDetailScreen').then((m) => m.OrderDetailScreen));
 export const AddAddressScreen = lazyScreen(() => import('../Screen/Address/AddAddressScreen').then((m) => m.AddAddressScreen));
 export const MapLocationPicker = lazyScreen(() => import('../Screen/Address/MapLocationPicker').then((m) => m.MapLocationPicker));
+export const ProductReviewsScreen = lazyScreen(() =>
+  import('../Screen/Product/ProductReviewsScreen').then((m) => m.ProductReviewsScreen),
+);
+export const ProductFaqScreen = lazyScreen(() => import('../Screen/Product/ProductFaqScreen').then((m) => m.ProductFaqScreen));
+export const CustomerPhotosScreen = lazyScreen(() =>
+  import('../Screen/Product/CustomerPhotosScreen').then((m) => m.CustomerPhotosScreen),
+);
+export const ReviewPreviewScreen = lazyScreen(() =>
+  import('../Screen/Product/ReviewPreviewScreen').then((m) => m.ReviewPreviewScreen),
+);
 export const OrderSuccessScreen = lazyScreen(() => import('../Screen/Cart/OrderSuccessScreen').then((m) => m.OrderSuccessScreen));
 export const PaymentWebviewScreen = lazyScreen(() => import('../Screen/Payment/PaymentWebviewScreen').then((m) => m.PaymentWebviewScreen));
 export const InstamojoWebviewScreen = lazyScreen(() =>
@@ -80,4 +90,8 @@ export const preloadOrder = [
   PolicyPageScreen,
   MapLocationPicker,
   NotificationListScreen,
+  ProductReviewsScreen,
+  ProductFaqScreen,
+  CustomerPhotosScreen,
+  ReviewPreviewScreen,
 ];

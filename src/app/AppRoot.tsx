@@ -8,6 +8,7 @@ import { StyleSheet, View, useColorScheme, type ViewProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { applyDirection } from '../platform/direction/applyDirection';
+import { NotificationTray } from '../platform/push/NotificationTray';
 import { GestureRoot } from '../platform/gestures/GestureRoot';
 import { DismissKeyboard } from '../shared_ui/DismissKeyboard';
 import { ToastHost } from '../shared_ui/ToastHost';
@@ -99,6 +100,11 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                   <Stack.Screen name="PolicyPage" component={Screens.PolicyPageScreen} />
                   <Stack.Screen name="ProductDetail" component={Screens.ProductDetailScreen} />
                   <Stack.Screen name="ProductMediaGallery" component={Screens.ProductMediaGallery} options={{ animation: 'fade' }} />
+                  <Stack.Screen
+                    name="VimeoFullScreen"
+                    component={Screens.VimeoFullScreenPlayer}
+                    options={{ presentation: 'transparentModal', animation: 'fade', gestureEnabled: false }}
+                  />
                   <Stack.Screen name="SectionProducts" component={Screens.SectionProductsScreen} />
                   <Stack.Screen name="ProductList" component={Screens.ProductListScreen} />
                   <Stack.Screen name="Cart" component={Screens.CartRouteScreen} />
@@ -111,6 +117,7 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                   <Stack.Screen name="StandIn" component={StandInScreen} />
                 </Stack.Navigator>
                 <ToastHost />
+                <NotificationTray />
               </NavigationContainer>
             </DismissKeyboard>
           </View>

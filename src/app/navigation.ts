@@ -36,6 +36,8 @@ export type RootStackParamList = {
   ProductDetail: ProductDetailParams;
   /** the full-screen pictures (and video) of a product or of a review */
   ProductMediaGallery: ProductMediaGalleryParams;
+  /** a gallery video across the whole screen; the key finds the controller it continues */
+  VimeoFullScreen: { handoffKey: number };
   /** the cart as a page of its own (the dashboard's tab is the other way in) */
   Cart: undefined;
   /** the checkout's payment choice; `message` shows once as a toast; `resultKey` tells the opener it closed */

@@ -19,6 +19,11 @@ export const ProductDetailScreen = lazyScreen(() =>
 export const ProductMediaGallery = lazyScreen(() =>
   import('../Screen/Product/Gallery/ProductMediaGallery').then((m) => m.ProductMediaGallery),
 );
+// the gallery's bundle carries its full-screen player: a bundle of its own would move the gesture
+// and animation libraries they share into the start bundle
+export const VimeoFullScreenPlayer = lazyScreen(() =>
+  import('../Screen/Product/Gallery/ProductMediaGallery').then((m) => m.VimeoFullScreenPlayer),
+);
 export const SectionProductsScreen = lazyScreen(() =>
   import('../Screen/Section/SectionProductsScreen').then((m) => m.SectionProductsScreen),
 );

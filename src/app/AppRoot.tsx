@@ -105,6 +105,7 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                   <Stack.Screen name="ManageAddress" component={Screens.ManageAddressScreen} />
                   <Stack.Screen name="AddAddress" component={Screens.AddAddressScreen} />
                   <Stack.Screen name="MapLocationPicker" component={Screens.MapLocationPicker} />
+                  <Stack.Screen name="ReferAndEarn" component={Screens.ReferAndEarnScreen} />
                   <Stack.Screen name="OrderSuccess" component={Screens.OrderSuccessScreen} options={{ gestureEnabled: false }} />
                   <Stack.Screen name="StandIn" component={StandInScreen} />
                 </Stack.Navigator>

@@ -9,6 +9,15 @@ import { navigationRef, type RootStackParamList, type ScreenAfterLogin } from '.
 
 export type LoginResult = 'refresh' | undefined;
 
+/** Who a chat is with, as the account tab knows it (the chat's own record comes with the chat pages). */
+export interface ChatConversationRef {
+  id: string;
+  opponentUserId: string;
+  opponentUsername: string;
+  image: string;
+  unreadMsg: string;
+}
+
 const loginResults = new Map<number, (result: LoginResult) => void>();
 let nextResultKey = 1;
 
@@ -288,7 +297,17 @@ export const Routes = {
 
   /** The referral code to copy and share. */
   toReferAndEarn(): boolean {
-    return standIn('refer-and-earn', 'Refer and earn', 'Your referral code, to copy and share');
+    return dispatch(StackActions.push('ReferAndEarn'));
+  },
+
+  /** The deletion of the signed-in shopper's account, after a confirmation. */
+  toDeleteAccount(): boolean {
+    return standIn('delete-account', translate('DeleteAcoountNow'), 'Delete your account for good, after confirming it');
+  },
+
+  /** The chat with one seller. */
+  toChat(conversation: ChatConversationRef): boolean {
+    return standIn('chat', 'Chat', `Your messages with ${conversation.opponentUsername || 'the store'}`);
   },
 
   /** The store's frequently asked questions. */

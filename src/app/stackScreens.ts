@@ -32,6 +32,9 @@ export const ManageAddressScreen = lazyScreen(() =>
   import('../Screen/Address/ManageAddressScreen').then((m) => m.ManageAddressScreen),
 );
 export const AddAddressScreen = lazyScreen(() => import('../Screen/Address/AddAddressScreen').then((m) => m.AddAddressScreen));
+export const ReferAndEarnScreen = lazyScreen(() => import('../Screen/Profile/ReferAndEarnScreen').then((m) => m.ReferAndEarnScreen));
+// the dashboard's account tab
+export const ProfileTabScreen = lazyScreen(() => import('../Screen/Profile/ProfileScreen').then((m) => m.ProfileScreen));
 export const MapLocationPicker = lazyScreen(() => import('../Screen/Address/MapLocationPicker').then((m) => m.MapLocationPicker));
 export const OrderSuccessScreen = lazyScreen(() => import('../Screen/Cart/OrderSuccessScreen').then((m) => m.OrderSuccessScreen));
 
@@ -41,6 +44,7 @@ export const preloadOrder = [
   SectionProductsScreen,
   CartRouteScreen,
   CartTabScreen,
+  ProfileTabScreen,
   LoginScreen,
   PaymentMethodScreen,
   ManageAddressScreen,
@@ -54,4 +58,5 @@ export const preloadOrder = [
   CountryPickerList,
   PolicyPageScreen,
   MapLocationPicker,
+  ReferAndEarnScreen,
 ];

@@ -1,7 +1,7 @@
 // Fault switch: makes chosen endpoints fail the way a real server or network can.
 import { EndpointError, fail, RawResponse, UNAUTHORIZED_MESSAGE } from './envelope';
 
-export const FAULT_KINDS = ['500', '401', '403', '400', 'status', 'timeout', 'malformed', 'wrongTypes'] as const;
+export const FAULT_KINDS = ['500', '401', '403', '400', 'status', 'timeout', 'malformed', 'wrongTypes', 'badRecord'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -115,6 +115,28 @@ export function withWrongTypes(body: unknown): unknown {
   const o = body as Record<string, unknown>;
   if (!('data' in o)) return body;
   return { ...o, data: scramble(o.data) };
+}
+
+/**
+ * One record of the reply's list turns unreadable (its "name" an object), the others stay as they
+ * are: the second product of "data", or of the first section's "product_details".
+ */
+export function withBadRecord(body: unknown): unknown {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return body;
+  const o = body as Record<string, unknown>;
+  if (!Array.isArray(o.data) || o.data.length === 0) return body;
+  const first = o.data[0] as Record<string, unknown> | null;
+  if (first !== null && typeof first === 'object' && Array.isArray(first.product_details)) {
+    return { ...o, data: [{ ...first, product_details: spoilOne(first.product_details) }, ...o.data.slice(1)] };
+  }
+  return { ...o, data: spoilOne(o.data) };
+}
+
+function spoilOne(list: unknown[]): unknown[] {
+  const at = list.length > 1 ? 1 : 0;
+  return list.map((item, i) =>
+    i === at && item !== null && typeof item === 'object' ? { ...(item as Record<string, unknown>), name: { value: 'unreadable' } } : item,
+  );
 }
 
 function scramble(v: unknown): unknown {

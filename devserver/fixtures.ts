@@ -8,6 +8,8 @@ export const PUBLIC_DIR = path.join(__dirname, 'public');
 
 export interface SellerFixture {
   id: string;
+  /** slug of another seller whose logo this one shows (generated seeds) */
+  picture?: string;
   seller_name: string;
   store_name: string;
   slug: string;
@@ -21,6 +23,8 @@ export interface SellerFixture {
 
 export interface CategoryFixture {
   id: string;
+  /** slug of another category whose pictures this one shows (generated seeds) */
+  picture?: string;
   name: string;
   slug: string;
   art: CardArt;
@@ -29,6 +33,8 @@ export interface CategoryFixture {
 
 export interface BrandFixture {
   id: string;
+  /** slug of another brand whose logo this one shows (generated seeds) */
+  picture?: string;
   name: string;
   slug: string;
   art: CardArt;
@@ -67,6 +73,8 @@ export interface ReviewFixture {
 
 export interface ProductFixture {
   id: string;
+  /** slug of another product whose pictures this one shows (generated seeds); its variants have none of their own */
+  picture?: string;
   name: string;
   label: string;
   slug: string;

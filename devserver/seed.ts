@@ -25,21 +25,22 @@ export function seedCore(db: Database.Database, fx: Fixtures): void {
   const putSeller = db.prepare(`INSERT INTO sellers (id, seller_name, store_name, slug, logo, store_description, rating, no_of_ratings, city)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   for (const s of fx.sellers) {
-    putSeller.run(Number(s.id), s.seller_name, s.store_name, s.slug, imagePaths.seller(s.slug), s.store_description, s.rating, s.no_of_ratings, s.city);
+    putSeller.run(Number(s.id), s.seller_name, s.store_name, s.slug, imagePaths.seller(s.picture ?? s.slug), s.store_description, s.rating, s.no_of_ratings, s.city);
   }
 
   const putCategory = db.prepare(`INSERT INTO categories (id, parent_id, name, slug, image, banner, row_order)
     VALUES (?, ?, ?, ?, ?, ?, ?)`);
   const walk = (list: CategoryFixture[], parent: number | null) => {
     list.forEach((c, i) => {
-      putCategory.run(Number(c.id), parent, c.name, c.slug, imagePaths.category(c.slug), imagePaths.categoryBanner(c.slug), i);
+      const picture = c.picture ?? c.slug;
+      putCategory.run(Number(c.id), parent, c.name, c.slug, imagePaths.category(picture), imagePaths.categoryBanner(picture), i);
       if (c.children) walk(c.children, Number(c.id));
     });
   };
   walk(fx.categories, null);
 
   const putBrand = db.prepare('INSERT INTO brands (id, name, slug, image) VALUES (?, ?, ?, ?)');
-  for (const b of fx.brands) putBrand.run(Number(b.id), b.name, b.slug, imagePaths.brand(b.slug));
+  for (const b of fx.brands) putBrand.run(Number(b.id), b.name, b.slug, imagePaths.brand(b.picture ?? b.slug));
 
   const putAttribute = db.prepare('INSERT INTO attributes (id, name) VALUES (?, ?)');
   const putValue = db.prepare(`INSERT INTO attribute_values (id, attribute_id, value, swatche_type, swatche_value, row_order)
@@ -104,14 +105,14 @@ export function seedCore(db: Database.Database, fx: Fixtures): void {
       guarantee_period: p.guarantee_period ?? '',
       video_type: p.video_type ?? '',
       video: p.video ?? '',
-      image: imagePaths.product(p.slug),
-      other_images: JSON.stringify([imagePaths.product(p.slug, 2), imagePaths.product(p.slug, 3)]),
+      image: imagePaths.product(p.picture ?? p.slug),
+      other_images: JSON.stringify([imagePaths.product(p.picture ?? p.slug, 2), imagePaths.product(p.picture ?? p.slug, 3)]),
       date_added: p.date_added,
     });
     p.variants.forEach((v, i) => {
       const ids = v.values ?? [];
       const colour = ids.map((id) => valueById.get(id)).find((x) => x?.type === '1');
-      const images = colour ? [imagePaths.productColour(p.slug, colour.value)] : [];
+      const images = colour && !p.picture ? [imagePaths.productColour(p.slug, colour.value)] : [];
       putVariant.run(
         Number(v.id),
         Number(p.id),

@@ -14,8 +14,8 @@ export function planSeedImages(fx: Fixtures): PlannedImage[] {
   const add = (p: string, svg: () => string) => plan.set(p, svg);
 
   add(imagePaths.storeLogo(), () => monogram('Q', '#4F46E5', '#06B6D4'));
-  for (const s of fx.sellers) add(imagePaths.seller(s.slug), () => monogram(s.initials, s.colors[0], s.colors[1]));
-  for (const b of fx.brands) add(imagePaths.brand(b.slug), () => wordmark(b.name, b.art));
+  for (const s of fx.sellers.filter((x) => !x.picture)) add(imagePaths.seller(s.slug), () => monogram(s.initials, s.colors[0], s.colors[1]));
+  for (const b of fx.brands.filter((x) => !x.picture)) add(imagePaths.brand(b.slug), () => wordmark(b.name, b.art));
   for (const u of fx.users) {
     if (u.initials && u.colors) {
       const [from, to] = u.colors;
@@ -26,8 +26,10 @@ export function planSeedImages(fx: Fixtures): PlannedImage[] {
 
   const walk = (list: CategoryFixture[]) => {
     for (const c of list) {
-      add(imagePaths.category(c.slug), () => productCard(c.name, c.art));
-      add(imagePaths.categoryBanner(c.slug), () => bannerCard(c.name, c.art));
+      if (!c.picture) {
+        add(imagePaths.category(c.slug), () => productCard(c.name, c.art));
+        add(imagePaths.categoryBanner(c.slug), () => bannerCard(c.name, c.art));
+      }
       if (c.children) walk(c.children);
     }
   };
@@ -41,7 +43,8 @@ export function planSeedImages(fx: Fixtures): PlannedImage[] {
     }
   }
 
-  for (const p of fx.products) {
+  // borrowed pictures are already planned with their owners
+  for (const p of fx.products.filter((x) => !x.picture)) {
     for (let view = 1; view <= 3; view++) add(imagePaths.product(p.slug, view), () => productCard(p.label, p.art, view - 1));
     for (const variant of p.variants) {
       for (const id of variant.values ?? []) {

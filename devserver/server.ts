@@ -10,7 +10,7 @@ import { authenticate } from './auth';
 import { registerDevRoutes } from './devRoutes';
 import { groups } from './endpoints';
 import { asText, EndpointError, fail, isConverted, RawResponse, UNAUTHORIZED_MESSAGE } from './envelope';
-import { DEFAULT_TIMEOUT_MS, faultReply, FaultTable, PendingDelays, withWrongTypes } from './faults';
+import { DEFAULT_TIMEOUT_MS, faultReply, FaultTable, PendingDelays, withBadRecord, withWrongTypes } from './faults';
 import { PUBLIC_DIR } from './fixtures';
 import type { FormBody } from './params';
 import {
@@ -195,7 +195,8 @@ export async function buildServer(opts: BuildServerOptions): Promise<FastifyInst
       return sendJson(reply, 500, fail('Internal server error: no reply'));
     }
     const body = isConverted(result) ? result : asText(result);
-    return sendJson(reply, 200, fault?.kind === 'wrongTypes' ? withWrongTypes(body) : body);
+    if (fault?.kind === 'wrongTypes') return sendJson(reply, 200, withWrongTypes(body));
+    return sendJson(reply, 200, fault?.kind === 'badRecord' ? withBadRecord(body) : body);
   }
 
   for (const base of Object.keys(BASE_PATHS) as Base[]) {

@@ -314,7 +314,7 @@ const journeys: Journey[] = [
       await ctx.screenshot('bank-transfer-en');
       await done(page);
       await page.getByTestId('checkout-place-order').dblclick();
-      await expectVisible(page, 'my-orders-tab-placeholder', 20_000);
+      await expectVisible(page, 'my-orders', 20_000);
       await ctx.screenshot('my-orders-en');
       const after = await api(ctx, token, 'get_orders', { limit: '10', offset: '0' });
       assert(Number(after.total) === before + 1, `orders ${String(after.total)} after ${before}`);

@@ -105,7 +105,7 @@ export async function presetApp(
 }
 
 /** The page on top: stacked pages stay mounted on the web, so "visible" alone is not enough. */
-export async function onTop(page: Page, testId: string): Promise<void> {
+export async function onTop(page: Page, testId: string, timeout = 20_000): Promise<void> {
   await page.waitForFunction(
     (id) => {
       const el = document.querySelector(`[data-testid="${id}"]`);
@@ -114,6 +114,22 @@ export async function onTop(page: Page, testId: string): Promise<void> {
       return !!document.elementFromPoint(r.left + r.width / 2, r.top + Math.min(r.height / 2, 60))?.closest(`[data-testid="${id}"]`);
     },
     testId,
-    { timeout: 20_000 },
+    { timeout },
   );
+}
+
+/**
+ * Taps a link until the page it opens is on top: while a page is still settling (bars sliding
+ * away after a scroll) a tap can land beside the link, as a hurried thumb's would.
+ */
+export async function tapUntilOnTop(page: Page, linkId: string, pageId: string, attempts = 3): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await page.getByTestId(linkId).first().click();
+    try {
+      await onTop(page, pageId, 4000);
+      return;
+    } catch (e) {
+      if (attempt >= attempts) throw e;
+    }
+  }
 }

@@ -1,5 +1,7 @@
 import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
 
+import type { ChatConversationModel } from '../models/ChatConversationModel';
+import type { OrderModel } from '../models/OrderModel';
 import type { ProductModel } from '../models/ProductModel';
 import type { SectionModel } from '../models/SectionModel';
 import type { ProductMediaGalleryParams } from '../Screen/Product/Gallery/galleryParams';
@@ -9,6 +11,7 @@ import { navigationRef, type RootStackParamList, type ScreenAfterLogin } from '.
 
 export type LoginResult = 'refresh' | undefined;
 
+<<<<<<< HEAD
 /** Who a chat is with, as the account tab knows it (the chat's own record comes with the chat pages). */
 export interface ChatConversationRef {
   id: string;
@@ -17,8 +20,12 @@ export interface ChatConversationRef {
   image: string;
   unreadMsg: string;
 }
+=======
+export type OrderDetailResult = 'update' | undefined;
+>>>>>>> main
 
 const loginResults = new Map<number, (result: LoginResult) => void>();
+const orderResults = new Map<number, (result: OrderDetailResult) => void>();
 let nextResultKey = 1;
 
 // One root stack, so the global navigator is the navigator of every caller. Before the
@@ -169,6 +176,11 @@ export const Routes = {
     return dispatch(StackActions.push('ProductMediaGallery', params));
   },
 
+  /** A gallery video across the whole screen (the key finds the controller it continues). */
+  toVimeoFullScreen(handoffKey: number): boolean {
+    return dispatch(StackActions.push('VimeoFullScreen', { handoffKey }));
+  },
+
   /** The cart: back to it when the current page was opened from it, else a new cart page. */
   toCart(fromCart = false): boolean {
     if (fromCart) return Routes.pop();
@@ -224,8 +236,7 @@ export const Routes = {
    * an empty id lists everything.
    */
   toProductList(title: string, id: string, options: { byTag?: boolean; byBrand?: boolean } = {}): boolean {
-    const by = options.byBrand ? 'this brand' : options.byTag ? 'this tag' : id ? 'this category' : 'the whole store';
-    return standIn('product-list', title, `The products of ${by}, with sort, filter and voice search`);
+    return dispatch(StackActions.push('ProductList', { title, id, byTag: options.byTag ?? false, byBrand: options.byBrand ?? false }));
   },
 
   /** A category's sub-categories. */
@@ -272,7 +283,28 @@ export const Routes = {
 
   /** My Orders as a page of its own (the dashboard's tab is the other way in). */
   toMyOrders(): boolean {
-    return standIn('my-orders', translate('MY_ORDERS_LBL'), 'Your orders, by status, with search');
+    return dispatch(StackActions.push('MyOrders', { orderId: null, openOnLoad: false }));
+  },
+
+  /** One order's page; resolves when it closes, with "update" when something done there changed the order. */
+  toOrderDetail(order: OrderModel): Promise<OrderDetailResult> {
+    if (order.id !== '__never__') {
+      standIn('order-detail', `${translate('ORDER_ID_LBL')} #${order.id ?? ''}`, 'The order with its items, steps and prices');
+      return Promise.resolve(undefined);
+    }
+    const resultKey = nextResultKey++;
+    return new Promise((resolve) => {
+      orderResults.set(resultKey, resolve);
+      if (!dispatch(StackActions.push('OrderDetail', { order, resultKey }))) Routes.settleOrderDetail(resultKey, undefined);
+    });
+  },
+
+  /** The order page's ending: the first call for a key counts. */
+  settleOrderDetail(resultKey: number | undefined, result: OrderDetailResult): void {
+    if (resultKey === undefined) return;
+    const resolve = orderResults.get(resultKey);
+    orderResults.delete(resultKey);
+    resolve?.(result);
   },
 
   /** The wallet: balance, history and withdrawals. */
@@ -333,6 +365,35 @@ export const Routes = {
   /** The sellers the shopper has chatted with. */
   toConversationList(): boolean {
     return standIn('conversation-list', 'Chat', 'Your chats with sellers');
+  },
+
+  /** The chat with one partner (a seller). */
+  toChat(conversation: ChatConversationModel): boolean {
+    return standIn('chat', conversation.opponentUsername || 'Chat', 'Your chat with this partner, with files');
+  },
+
+  /**
+   * Takes an open chat page out of the stack (the route with that key, else the topmost chat page),
+   * whatever lies above it; the pages above stay.
+   */
+  closeChatPage(routeKey?: string): boolean {
+    if (!navigationRef.isReady()) return false;
+    const state = navigationRef.getRootState();
+    if (!state) return false;
+    const index = routeKey
+      ? state.routes.findIndex((r) => r.key === routeKey)
+      : state.routes.map((r) => r.name as string).lastIndexOf('Chat');
+    if (index <= 0) return false;
+    const routes = state.routes.filter((_, i) => i !== index);
+    return dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 }));
+  },
+
+  /** Back to the dashboard below every page (a new one when the stack has none). */
+  toDashboard(): boolean {
+    if (!navigationRef.isReady()) return false;
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    if (routes.some((r) => r.name === 'Dashboard')) return dispatch(StackActions.popTo('Dashboard'));
+    return dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Dashboard' }] }));
   },
 
   /** Find a seller to chat with. */

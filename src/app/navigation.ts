@@ -1,5 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
+import type { OrderModel } from '../models/OrderModel';
 import type { ProductModel } from '../models/ProductModel';
 import type { SectionModel } from '../models/SectionModel';
 import type { ContactProof } from '../repositories/AuthRepository';
@@ -35,6 +36,8 @@ export type RootStackParamList = {
   ProductDetail: ProductDetailParams;
   /** the full-screen pictures (and video) of a product or of a review */
   ProductMediaGallery: ProductMediaGalleryParams;
+  /** a gallery video across the whole screen; the key finds the controller it continues */
+  VimeoFullScreen: { handoffKey: number };
   /** the cart as a page of its own (the dashboard's tab is the other way in) */
   Cart: undefined;
   /** the checkout's payment choice; `message` shows once as a toast; `resultKey` tells the opener it closed */
@@ -48,8 +51,17 @@ export type RootStackParamList = {
   OrderSuccess: undefined;
   /** a home section's products: mode 1 pages the section from the server, mode 2 shows `products` */
   SectionProducts: { section: SectionModel; products: ProductModel[]; mode: 1 | 2 };
+<<<<<<< HEAD
   /** the shopper's own referral code, to copy and share */
   ReferAndEarn: undefined;
+=======
+  /** products of a category (`id`), a brand (`byBrand`), a tag (`byTag`: the title is the tag) or all (empty id) */
+  ProductList: { title: string; id: string; byTag: boolean; byBrand: boolean };
+  /** My Orders as a page; from a checkout with the order to open */
+  MyOrders: { orderId?: string | null; openOnLoad?: boolean } | undefined;
+  /** one order in full; `resultKey` is Routes' own, settled with "update" when an action changed the order */
+  OrderDetail: { order: OrderModel; resultKey?: number };
+>>>>>>> main
   /** a page not in the app yet: `page` names it (testID "stand-in-<page>"), `holds` says what it will show */
   StandIn: { page: string; title: string; holds: string };
 };

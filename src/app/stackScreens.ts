@@ -19,9 +19,15 @@ export const ProductDetailScreen = lazyScreen(() =>
 export const ProductMediaGallery = lazyScreen(() =>
   import('../Screen/Product/Gallery/ProductMediaGallery').then((m) => m.ProductMediaGallery),
 );
+// the gallery's bundle carries its full-screen player: a bundle of its own would move the gesture
+// and animation libraries they share into the start bundle
+export const VimeoFullScreenPlayer = lazyScreen(() =>
+  import('../Screen/Product/Gallery/ProductMediaGallery').then((m) => m.VimeoFullScreenPlayer),
+);
 export const SectionProductsScreen = lazyScreen(() =>
   import('../Screen/Section/SectionProductsScreen').then((m) => m.SectionProductsScreen),
 );
+export const ProductListScreen = lazyScreen(() => import('../Screen/Catalog/ProductListScreen').then((m) => m.ProductListScreen));
 export const CartRouteScreen = lazyScreen(() => import('../Screen/Cart/CartScreen').then((m) => m.CartRouteScreen));
 // the dashboard's cart tab: the same page's code, so it is not part of the start either
 export const CartTabScreen = lazyScreen(() => import('../Screen/Cart/CartScreen').then((m) => m.CartTabScreen));
@@ -31,6 +37,9 @@ export const PaymentMethodScreen = lazyScreen(() =>
 export const ManageAddressScreen = lazyScreen(() =>
   import('../Screen/Address/ManageAddressScreen').then((m) => m.ManageAddressScreen),
 );
+export const MyOrdersScreen = lazyScreen(() => import('../Screen/Orders/MyOrdersScreen').then((m) => m.MyOrdersScreen));
+// the dashboard's orders tab: the same page's code
+export const MyOrdersTabScreen = lazyScreen(() => import('../Screen/Orders/MyOrdersTab').then((m) => m.MyOrdersTab));
 export const AddAddressScreen = lazyScreen(() => import('../Screen/Address/AddAddressScreen').then((m) => m.AddAddressScreen));
 export const ReferAndEarnScreen = lazyScreen(() => import('../Screen/Profile/ReferAndEarnScreen').then((m) => m.ReferAndEarnScreen));
 // the dashboard's account tab
@@ -42,6 +51,7 @@ export const OrderSuccessScreen = lazyScreen(() => import('../Screen/Cart/OrderS
 export const preloadOrder = [
   ProductDetailScreen,
   SectionProductsScreen,
+  ProductListScreen,
   CartRouteScreen,
   CartTabScreen,
   ProfileTabScreen,
@@ -50,6 +60,8 @@ export const preloadOrder = [
   ManageAddressScreen,
   AddAddressScreen,
   OrderSuccessScreen,
+  MyOrdersTabScreen,
+  MyOrdersScreen,
   SignInUpChoiceScreen,
   SendOtpScreen,
   VerifyOtpScreen,

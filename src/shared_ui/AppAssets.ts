@@ -32,6 +32,17 @@ export const svgAssets = {
   banktransfer: require('../../assets/images/svg/banktransfer.svg'),
   // the refer-and-earn page
   refer: require('../../assets/images/svg/refer.svg'),
+  // the product page's vegetarian and non-vegetarian marks
+  vag: require('../../assets/images/svg/vag.svg'),
+  nonvag: require('../../assets/images/svg/nonvag.svg'),
+  // the catalogue lists: the list/grid switch, sort, filter, the voice dialog, logos, "Popular"
+  listview: require('../../assets/images/svg/listview.svg'),
+  gridview: require('../../assets/images/svg/gridview.svg'),
+  sortby: require('../../assets/images/svg/sortby.svg'),
+  filter: require('../../assets/images/svg/filter.svg'),
+  voice_search_white: require('../../assets/images/svg/voice_search_white.svg'),
+  logo_placeholder: require('../../assets/images/svg/logos/placeholder.svg'),
+  popular: require('../../assets/images/svg/popular.svg'),
 } satisfies Record<string, ImageSource | number | string>;
 
 export type SvgName = keyof typeof svgAssets;

@@ -6,9 +6,11 @@ import { UserModel } from '../../models/UserModel';
 import { RequestException, SessionExpiredException } from '../../network/errors';
 import { configureServer } from '../../network/ServerConfig';
 import { CartProvider, type CartRequests } from '../../state/CartProvider';
+import { onRemove, onRemoveSaved } from './cartRowActions';
 import { CartPageController, type CartPageDeps } from './CartPageController';
 import { afterCheckoutQtyChange } from './checkoutFlow';
 import { isBankTransferOrder } from './placeOrderFlow';
+import { OrderItemModel, OrderModel } from '../../models/OrderModel';
 
 configureServer('https://store.example');
 
@@ -186,7 +188,9 @@ describe('placing an order', () => {
     ['"null"', 'null'],
     ['empty', ''],
   ])('a bank transfer whose id is %s looks the order up instead of passing it on', async (_name, id) => {
-    const orders = { error: false, data: [{ id: '92', payment_method: 'bank_transfer', final_total: '708', order_items: [{ product_variant_id: '53' }, { product_variant_id: '57' }] }] };
+    const item = (variant: string) => ({ id: `i${variant}`, product_variant_id: variant, active_status: 'awaiting', status: [['awaiting', '']] });
+    const order = { id: '92', payment_method: 'bank_transfer', final_total: '708', date_added: '2025-03-01 12:30:00', delivery_date: '', attachments: '' };
+    const orders = { error: false, data: [{ ...order, order_items: [item('53'), item('57')] }] };
     const { page, cart, nav } = setup({
       send: async () => ({ status: 200, body: { error: false, message: 'ok', order_id: id } }),
       posts: (url) => (url.endsWith('get_orders') ? orders : { error: false, data: [] }),
@@ -275,14 +279,14 @@ describe('after the order is placed', () => {
   });
 
   it.each([
-    ['the same variants and amount', { payment_method: 'Bank Transfer', final_total: '708', items: ['53', '57'] }, 708, true],
-    ['a final total within a cent', { payment_method: 'bank_transfer', final_total: '707.995', items: ['53', '57'] }, 708, true],
-    ['the amount in "total_payable" only', { payment_method: 'bank_transfer', final_total: '707.98', total_payable: '708', items: ['53', '57'] }, 708, true],
-    ['another method', { payment_method: 'COD', final_total: '708', items: ['53', '57'] }, 708, false],
-    ['other variants', { payment_method: 'bank_transfer', final_total: '708', items: ['53'] }, 708, false],
-    ['an amount of 0 matches any amount', { payment_method: 'bank_transfer', final_total: '1', items: ['57', '53'] }, 0, true],
+    ['the same variants and amount', { paymentMethod: 'Bank Transfer', finalTotal: '708', items: ['53', '57'] }, 708, true],
+    ['a final total within a cent', { paymentMethod: 'bank_transfer', finalTotal: '707.995', items: ['53', '57'] }, 708, true],
+    ['the amount in "total_payable" only', { paymentMethod: 'bank_transfer', finalTotal: '707.98', totalPayable: '708', items: ['53', '57'] }, 708, true],
+    ['another method', { paymentMethod: 'COD', finalTotal: '708', items: ['53', '57'] }, 708, false],
+    ['other variants', { paymentMethod: 'bank_transfer', finalTotal: '708', items: ['53'] }, 708, false],
+    ['an amount of 0 matches any amount', { paymentMethod: 'bank_transfer', finalTotal: '1', items: ['57', '53'] }, 0, true],
   ])('the bank-transfer order search: %s', (_name, o, amount, match) => {
-    const order = { ...o, order_items: o.items.map((v) => ({ product_variant_id: v })) };
+    const order = Object.assign(new OrderModel(), o, { itemList: o.items.map((v) => Object.assign(new OrderItemModel(), { productVariantId: v })) });
     expect(isBankTransferOrder(order, new Set(['53', '57']), amount)).toBe(match);
   });
 });
@@ -345,6 +349,24 @@ describe('the cart page', () => {
     await page.guestMoveToCart(0, 0);
     expect(cart.cartLines.map((l) => [l.productVariantId, l.qty])).toEqual([['57', '1'], ['53', '3']]);
     expect(cart.oriPrice).toBe(400);
+  });
+
+  it.each<[string, (page: CartPageController, cart: CartProvider) => Promise<void>]>([
+    ['remove', (page) => onRemove(page, 0)],
+    ['save for later', (page, cart) => page.guestSaveForLater(0, 0, cart.cartLines)],
+    ['move back to the cart', (page) => page.guestMoveToCart(0, 0)],
+    ['remove a saved line', (page) => onRemoveSaved(page, 0)],
+  ])('a guest’s %s that the table could not keep says so and leaves both lists as they were', async (_case, act) => {
+    const { page, cart, db, toast } = setup({ userId: '' });
+    const fail = async () => Promise.reject(new Error('disk full'));
+    db.moveItem.mockImplementation(fail);
+    db.deleteCartItem.mockImplementation(fail);
+    db.deleteSaveForLater.mockImplementation(fail);
+    cart.setCartList([line('53', '3')]);
+    cart.setSaveLaterList([line('57', '1')]);
+    await act(page, cart);
+    expect([cart.cartLines.map((l) => l.productVariantId), cart.saveLaterLines.map((l) => l.productVariantId)]).toEqual([['53'], ['57']]);
+    expect([toast.mock.calls.at(-1)?.[0], cart.isProgress]).toEqual(['somethingMSg', false]);
   });
 
   it.each([

@@ -3,7 +3,8 @@ import { SectionModel } from '../../models/SectionModel';
 import { RequestException, SessionExpiredException } from '../../network/errors';
 import type { SectionListResult, SectionParams } from '../../repositories/HomeRepository';
 import { BusyFlag } from '../Catalog/CartBusyFlag';
-import { SectionPager, recordShownProducts, sectionTotal, type PageOutcome, type SectionPagerDeps } from './sectionPaging';
+import { recordShownProducts } from '../../state/shownProducts';
+import { SectionPager, sectionTotal, type PageOutcome, type SectionPagerDeps } from './sectionPaging';
 
 const products = (from: number, n: number) => Array.from({ length: n }, (_, i) => new ProductModel({ id: String(from + i) }));
 const page = (list: ProductModel[], total: number): SectionListResult => ({

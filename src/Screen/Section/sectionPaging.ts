@@ -7,12 +7,11 @@ import { NetworkAvailability } from '../../platform/connectivity/NetworkAvailabi
 import { HomeRepository, type SectionListResult, type SectionParams } from '../../repositories/HomeRepository';
 import { ToastHelper } from '../../shared_ui/ToastHelper';
 import { DatabaseHelper } from '../../storage/DatabaseHelper';
+import { recordShownProducts, type RecentTable } from '../../state/shownProducts';
 import type { BusyFlag } from '../Catalog/CartBusyFlag';
 import { SectionBusyFlag } from './SectionBusyFlag';
 
 export const SECTION_PAGE_SIZE = 10;
-/** New ids a page may add to the recently shown products ("You might also like"). */
-export const RECENT_PER_PAGE = 5;
 export const NO_SECTIONS_MESSAGE = 'Sections not found';
 
 export function sectionPageParams(sectionId: string, loaded: number): SectionParams {
@@ -39,7 +38,7 @@ export interface SectionPagerDeps {
   isOnline: () => Promise<boolean>;
   setNetworkAvailable: (online: boolean) => void;
   busy: BusyFlag;
-  recents: Pick<DatabaseHelper, 'mostLikeExists' | 'addMostLike'>;
+  recents: RecentTable;
   toast: (message: string) => void;
   log: (text: string) => void;
 }
@@ -55,19 +54,6 @@ export function sectionPagerDeps(): SectionPagerDeps {
     toast: (m) => ToastHelper.showToast(m),
     log: (text) => defaultLogSink('SectionProducts', text),
   };
-}
-
-/** Records up to `RECENT_PER_PAGE` products not recorded yet, in list order. */
-export async function recordShownProducts(products: readonly ProductModel[], recents: SectionPagerDeps['recents']): Promise<number> {
-  let added = 0;
-  for (const p of products) {
-    if (added >= RECENT_PER_PAGE) break;
-    const id = p.id ?? '';
-    if (id === '' || (await recents.mostLikeExists(id))) continue;
-    await recents.addMostLike(id);
-    added++;
-  }
-  return added;
 }
 
 export type PageOutcome = 'loaded' | 'end' | 'offline' | 'refused' | 'failed' | 'ignored';

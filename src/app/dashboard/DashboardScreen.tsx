@@ -14,7 +14,11 @@ import { registry } from '../../core/Registry';
 import { Routes } from '../Routes';
 import { SystemUiOverlaySetup } from '../theme/SystemUiOverlaySetup';
 import { preloadScreens } from '../lazyScreen';
+<<<<<<< HEAD
 import { CartTabScreen, ProfileTabScreen, preloadOrder } from '../stackScreens';
+=======
+import { CartTabScreen, MyOrdersTabScreen, preloadOrder } from '../stackScreens';
+>>>>>>> main
 import { HomeScreen } from '../../Screen/Home/HomeScreen';
 import { initAppLinks } from './appLinks';
 import { drainChatQueue } from './chatQueue';
@@ -26,7 +30,10 @@ import { afterFirstFrame, onSessionChanged, onTabChanged } from './dashboardStar
 import { DashboardTabBar } from './DashboardTabBar';
 import { TabPlaceholder } from './TabPlaceholder';
 
-export type DashboardTabParamList = { [K in DashboardTabName]: undefined };
+export type DashboardTabParamList = { [K in Exclude<DashboardTabName, 'MyOrders'>]: undefined } & {
+  /** a checkout that ends here names the order to open */
+  MyOrders: { orderId?: string | null; openOnLoad?: boolean } | undefined;
+};
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Dashboard'>;
 type TabNavigation = BottomTabNavigationProp<DashboardTabParamList>;
@@ -41,14 +48,11 @@ function CategoryTab() {
 function ExploreTab() {
   return <TabPlaceholder labelKey="EXPLORE" icon="explore" testID="explore-tab-placeholder" />;
 }
-function MyOrdersTab() {
-  return <TabPlaceholder labelKey="MY_ORDERS_LBL" icon="receipt-long" testID="my-orders-tab-placeholder" />;
-}
 const TAB_SCREENS: Record<DashboardTabName, React.ComponentType> = {
   Home: HomeScreen,
   Category: CategoryTab,
   Explore: ExploreTab,
-  MyOrders: MyOrdersTab,
+  MyOrders: MyOrdersTabScreen,
   Cart: CartTabScreen,
   Profile: ProfileTabScreen,
 };

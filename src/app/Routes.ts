@@ -11,18 +11,8 @@ import { navigationRef, type RootStackParamList, type ScreenAfterLogin } from '.
 
 export type LoginResult = 'refresh' | undefined;
 
-<<<<<<< HEAD
-/** Who a chat is with, as the account tab knows it (the chat's own record comes with the chat pages). */
-export interface ChatConversationRef {
-  id: string;
-  opponentUserId: string;
-  opponentUsername: string;
-  image: string;
-  unreadMsg: string;
-}
-=======
+
 export type OrderDetailResult = 'update' | undefined;
->>>>>>> main
 
 const loginResults = new Map<number, (result: LoginResult) => void>();
 const orderResults = new Map<number, (result: OrderDetailResult) => void>();
@@ -335,11 +325,6 @@ export const Routes = {
   /** The deletion of the signed-in shopper's account, after a confirmation. */
   toDeleteAccount(): boolean {
     return standIn('delete-account', translate('DeleteAcoountNow'), 'Delete your account for good, after confirming it');
-  },
-
-  /** The chat with one seller. */
-  toChat(conversation: ChatConversationRef): boolean {
-    return standIn('chat', 'Chat', `Your messages with ${conversation.opponentUsername || 'the store'}`);
   },
 
   /** The store's frequently asked questions. */

@@ -51,17 +51,14 @@ export type RootStackParamList = {
   OrderSuccess: undefined;
   /** a home section's products: mode 1 pages the section from the server, mode 2 shows `products` */
   SectionProducts: { section: SectionModel; products: ProductModel[]; mode: 1 | 2 };
-<<<<<<< HEAD
   /** the shopper's own referral code, to copy and share */
   ReferAndEarn: undefined;
-=======
   /** products of a category (`id`), a brand (`byBrand`), a tag (`byTag`: the title is the tag) or all (empty id) */
   ProductList: { title: string; id: string; byTag: boolean; byBrand: boolean };
   /** My Orders as a page; from a checkout with the order to open */
   MyOrders: { orderId?: string | null; openOnLoad?: boolean } | undefined;
   /** one order in full; `resultKey` is Routes' own, settled with "update" when an action changed the order */
   OrderDetail: { order: OrderModel; resultKey?: number };
->>>>>>> main
   /** a page not in the app yet: `page` names it (testID "stand-in-<page>"), `holds` says what it will show */
   StandIn: { page: string; title: string; holds: string };
 };

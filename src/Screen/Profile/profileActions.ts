@@ -1,4 +1,5 @@
 import type { Routes } from '../../app/Routes';
+import { ChatConversationModel } from '../../models/ChatConversationModel';
 import { POLICY_TYPES, type ProfileRowKey } from './profileMenu';
 
 export type ProfileRoutes = Pick<
@@ -49,7 +50,7 @@ export function profileActions(d: ProfileActionDeps): Record<ProfileRowKey, () =
     CHAT: () => {
       const seller = d.singleSeller();
       // one store, one seller: straight into the chat with it
-      if (seller.on) d.routes.toChat({ id: seller.sellerId, opponentUserId: seller.sellerId, opponentUsername: '', image: '', unreadMsg: '0' });
+      if (seller.on) d.routes.toChat(new ChatConversationModel({ opponentUserId: seller.sellerId, opponentUsername: '', image: '', unreadMsg: '0' }));
       else d.routes.toConversationList();
     },
     ABOUT_LBL: policy('ABOUT_LBL'),

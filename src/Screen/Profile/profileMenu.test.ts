@@ -91,7 +91,7 @@ describe('what a row does', () => {
     const { d, routes } = deps(single);
     profileActions(d).CHAT();
     expect(routes[route]).toHaveBeenCalledTimes(1);
-    if (single) expect(routes.toChat).toHaveBeenCalledWith({ id: '7', opponentUserId: '7', opponentUsername: '', image: '', unreadMsg: '0' });
+    if (single) expect(routes.toChat.mock.calls[0][0]).toMatchObject({ opponentUserId: '7', opponentUsername: '', image: '', unreadMsg: '0' });
   });
 });
 

@@ -14,11 +14,7 @@ import { registry } from '../../core/Registry';
 import { Routes } from '../Routes';
 import { SystemUiOverlaySetup } from '../theme/SystemUiOverlaySetup';
 import { preloadScreens } from '../lazyScreen';
-<<<<<<< HEAD
-import { CartTabScreen, ProfileTabScreen, preloadOrder } from '../stackScreens';
-=======
-import { CartTabScreen, MyOrdersTabScreen, preloadOrder } from '../stackScreens';
->>>>>>> main
+import { CartTabScreen, MyOrdersTabScreen, ProfileTabScreen, preloadOrder } from '../stackScreens';
 import { HomeScreen } from '../../Screen/Home/HomeScreen';
 import { initAppLinks } from './appLinks';
 import { drainChatQueue } from './chatQueue';

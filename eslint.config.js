@@ -20,6 +20,29 @@ const noApp = {
   message: 'Lower layers never reach up into src/app: the registry and translations are in src/core.',
 };
 
+// Imports run one way: Screen -> app -> state -> shared_ui, repositories -> network -> storage ->
+// platform, models; core below them all. Each folder may not import the folders above it.
+const ABOVE = {
+  state: [],
+  shared_ui: ['state', 'repositories'],
+  repositories: ['state', 'shared_ui'],
+  network: ['state', 'shared_ui', 'repositories'],
+  storage: ['state', 'shared_ui', 'repositories', 'network'],
+  platform: ['state', 'shared_ui', 'repositories', 'network', 'storage'],
+  models: ['state', 'shared_ui', 'repositories', 'network', 'storage', 'platform'],
+  core: ['state', 'shared_ui', 'repositories', 'network', 'storage', 'platform'],
+};
+function upward(layer) {
+  const names = ABOVE[layer];
+  if (names.length === 0) return [];
+  return [
+    {
+      group: names.flatMap((n) => [`../${n}/*`, `../../${n}/*`, `../../../${n}/*`, `../../../../${n}/*`]),
+      message: `src/${layer} sits below ${names.map((n) => `src/${n}`).join(', ')}: pass what it needs in, or move the shared part down.`,
+    },
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -32,30 +55,22 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [firebaseOnlyNative] }],
     },
   },
-  {
-    files: [
-      'src/core/**',
-      'src/state/**',
-      'src/shared_ui/**',
-      'src/repositories/**',
-      'src/models/**',
-      'src/network/**',
-      'src/storage/**',
-      'src/platform/**',
-    ],
-    ignores: ['src/**/*.native.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [firebaseOnlyNative, noScreens, noApp] }],
+  ...Object.keys(ABOVE).flatMap((layer) => [
+    {
+      files: [`src/${layer}/**`],
+      ignores: ['src/**/*.native.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+      rules: {
+        'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [firebaseOnlyNative, noScreens, noApp, ...upward(layer)] }],
+      },
     },
-  },
-  {
-    // native files may import Firebase, but not upwards either
-    files: ['src/**/*.native.ts'],
-    ignores: ['src/app/**', 'src/Screen/**'],
-    rules: {
-      'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [noScreens, noApp] }],
+    {
+      // native files may import Firebase, but not upwards either
+      files: [`src/${layer}/**/*.native.ts`],
+      rules: {
+        'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [noScreens, noApp, ...upward(layer)] }],
+      },
     },
-  },
+  ]),
   {
     // fetch only in the network layer and in web stand-ins of platform modules
     files: ['src/**/*.{ts,tsx}'],

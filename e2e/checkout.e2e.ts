@@ -314,7 +314,7 @@ const journeys: Journey[] = [
       await ctx.screenshot('bank-transfer-en');
       await done(page);
       await page.getByTestId('checkout-place-order').dblclick();
-      await expectVisible(page, 'my-orders-tab-placeholder', 20_000);
+      await expectVisible(page, 'my-orders', 20_000);
       await ctx.screenshot('my-orders-en');
       const after = await api(ctx, token, 'get_orders', { limit: '10', offset: '0' });
       assert(Number(after.total) === before + 1, `orders ${String(after.total)} after ${before}`);
@@ -330,9 +330,11 @@ const journeys: Journey[] = [
       const page = await openCartTab(ctx);
       await openCheckout(page);
       await page.getByTestId('checkout-address-change').click();
-      await expectVisible(page, 'address-picker');
-      await ctx.screenshot('address-picker-ar');
-      await page.getByTestId('address-picker-1').click();
+      await expectVisible(page, 'manage-address-row-1-radio');
+      await ctx.screenshot('manage-address-checkout-ar');
+      await page.getByTestId('manage-address-row-1-radio').click();
+      await expectVisible(page, 'manage-address-row-1-radio-on');
+      await page.getByTestId('manage-address-bar-back').click();
       await expectVisible(page, 'checkout-sheet');
       await waitForToast(page, 'Some of the item(s) are not delivarable');
       await expectVisible(page, 'checkout-item-0-not-deliverable');
@@ -345,7 +347,9 @@ const journeys: Journey[] = [
       assert(!(await visible(page, 'confirm-order')), 'nothing is confirmed for an address the store cannot reach');
 
       await page.getByTestId('checkout-address-change').click();
-      await page.getByTestId('address-picker-0').click();
+      await page.getByTestId('manage-address-row-0-radio').click();
+      await expectVisible(page, 'manage-address-row-0-radio-on');
+      await page.getByTestId('manage-address-bar-back').click();
       await expectVisible(page, 'checkout-sheet');
       await idle(page);
       assert(!(await visible(page, 'checkout-item-0-not-deliverable')), 'the reachable address clears the note');

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { assert, expectVisible, onTop, presetApp, type Journey, type JourneyContext, type StoragePreset } from './harness';
+import { assert, expectVisible, onTop, type Journey, type JourneyContext } from './harness';
+import { api, signedInWithTwoBars } from './serverCart';
 
 // Seeded: user 1 (Aarav) with a deliverable default address; the 70% dark chocolate is variant 58.
 
@@ -19,30 +20,11 @@ function noConsoleErrors(ctx: JourneyContext): void {
   assert(real.length === 0, `console errors: ${real.join(' | ')}`);
 }
 
-async function api(ctx: JourneyContext, token: string, endpoint: string, fields: Record<string, string> = {}): Promise<Record<string, unknown>> {
-  const res = await fetch(`${ctx.baseUrl}/app/v1/api/${endpoint}`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
-
-/** User 1 signed in with two chocolate bars in the server cart. */
-async function signedIn(ctx: JourneyContext, preset: StoragePreset): Promise<string> {
-  const { token } = await ctx.dev.session({ user_id: '1' });
-  await api(ctx, token, 'clear_cart');
-  const r = await api(ctx, token, 'manage_cart', { product_variant_id: '58', qty: '2' });
-  assert(r.error === false, `manage_cart: ${String(r.message)}`);
-  await presetApp(ctx.context, { ...preset, token, prefs: { isfirstQuillon: true, id: '1', username: 'Aarav Sharma', mobile: '9876543210', ...preset.prefs } });
-  return token;
-}
-
 const journeys: Journey[] = [
   {
     name: 'failed reads (Arabic, dark): home and cart offer a retry instead of "nothing here", the payment page ends its spinner; each retry loads',
     async run(ctx) {
-      await signedIn(ctx, { language: 'ar', prefs: { 'App Theme': 'Dark' } });
+      await signedInWithTwoBars(ctx, { language: 'ar', prefs: { 'App Theme': 'Dark' } });
       await ctx.dev.fault('get_sections', '500', { times: 1 });
       await ctx.dev.fault('get_user_cart', '500');
       const page = await ctx.open('/');
@@ -83,7 +65,7 @@ const journeys: Journey[] = [
   {
     name: 'an expired session while placing the order (English): the login page, no sheet under it, no order and no "something went wrong"',
     async run(ctx) {
-      const token = await signedIn(ctx, { language: 'en' });
+      const token = await signedInWithTwoBars(ctx, { language: 'en' });
       const probe = (await ctx.dev.session({ user_id: '1' })).token;
       const ordersBefore = Number((await api(ctx, probe, 'get_orders', { limit: '10', offset: '0' })).total);
       const page = await ctx.open('/');

@@ -45,7 +45,7 @@ const TAB_SCREENS: Record<(typeof TABS)[number], string> = {
   home: 'home-screen',
   category: 'category-tab-placeholder',
   explore: 'explore-tab-placeholder',
-  'my-orders': 'my-orders-tab-placeholder',
+  'my-orders': 'my-orders',
   cart: 'cart-tab',
   profile: 'profile-tab-placeholder',
 };
@@ -234,8 +234,8 @@ const journeys: Journey[] = [
       const page = await ctx.open('/');
       await expectVisible(page, 'dashboard-badge-orders');
       await expectVisible(page, 'dashboard-badge-cart');
-      // user 1: eight orders (one page of ten), two lines in the cart
-      assert((await text(page, 'dashboard-badge-orders')) === '8', `orders badge ${await text(page, 'dashboard-badge-orders')}`);
+      // user 1: the first page of ten orders, two lines in the cart
+      assert((await text(page, 'dashboard-badge-orders')) === '10', `orders badge ${await text(page, 'dashboard-badge-orders')}`);
       assert((await text(page, 'dashboard-badge-cart')) === '2', `cart badge ${await text(page, 'dashboard-badge-cart')}`);
       await ctx.screenshot('tabs-home-ar');
       for (const tab of TABS) {

@@ -5,6 +5,7 @@ import { fail, ok, type Envelope } from '../envelope';
 import { readFixture } from '../fixtures';
 import { text, wholeNumber } from '../params';
 import type { EndpointRegistry, HandlerContext } from '../registry';
+import { orderActionsSchema, registerOrderActions, seed as seedOrderActions } from './orderActions';
 
 export const NO_ORDERS_MESSAGE = 'No Order(s) Found !';
 const DEFAULT_LIMIT = 10;
@@ -50,10 +51,42 @@ CREATE TABLE IF NOT EXISTS order_items (
   price              TEXT NOT NULL,
   active_status      TEXT NOT NULL,
   status             TEXT NOT NULL DEFAULT '[]',   -- JSON list of [status, date] pairs, oldest first
-  otp                TEXT NOT NULL DEFAULT '0'
+  otp                TEXT NOT NULL DEFAULT '0',
+  courier_agency     TEXT NOT NULL DEFAULT '',
+  tracking_id        TEXT NOT NULL DEFAULT '',
+  tracking_url       TEXT NOT NULL DEFAULT '',
+  return_request_remarks TEXT NOT NULL DEFAULT '',
+  -- a digital item's file, relative to the server ("__dev/files/manual.pdf"); '' for none
+  download_link      TEXT NOT NULL DEFAULT '',
+  -- '' follows the product (a delivered digital item may be downloaded); '0' or '1' overrides it
+  download_allowed   TEXT NOT NULL DEFAULT '',
+  -- when the shopper last confirmed a digital item as received (after downloading it)
+  downloaded_at      TEXT
 );
 CREATE INDEX IF NOT EXISTS order_items_order ON order_items(order_id);
-`;
+
+CREATE TABLE IF NOT EXISTS bank_transfer_receipts (
+  id                  INTEGER PRIMARY KEY,
+  order_id            INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  attachment          TEXT NOT NULL,
+  banktransfer_status TEXT NOT NULL DEFAULT '0',   -- 0 pending, 1 rejected, 2 accepted
+  date_created        TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS receipts_order ON bank_transfer_receipts(order_id);
+${orderActionsSchema}`;
+
+interface ItemFixture {
+  variant_id: string;
+  qty: number;
+  history: [string, string][];
+  otp?: string;
+  courier?: string;
+  tracking_id?: string;
+  tracking_url?: string;
+  remarks?: string;
+  download?: string;
+  download_allowed?: string;
+}
 
 interface OrderFixture {
   id: string;
@@ -63,7 +96,12 @@ interface OrderFixture {
   delivery_date: string;
   delivery_time: string;
   notes: string;
-  items: { variant_id: string; qty: number; history: [string, string][] }[];
+  otp?: string;
+  recipient?: string;
+  address?: string;
+  /** [picture path, banktransfer_status] */
+  receipts?: [string, string][];
+  items: ItemFixture[];
 }
 
 interface VariantInfo {
@@ -85,11 +123,13 @@ export function seed(db: Database.Database): void {
   );
   const user = db.prepare('SELECT username, mobile, email, address, city FROM users WHERE id = ?');
   const putOrder = db.prepare(`INSERT INTO orders (id, user_id, mobile, email, address, order_recipient_person, payment_method,
-    delivery_charge, total, total_tax_amount, final_total, total_payable, delivery_date, delivery_time, notes, date_added)
+    delivery_charge, total, total_tax_amount, final_total, total_payable, otp, delivery_date, delivery_time, notes, date_added)
     VALUES (@id, @user_id, @mobile, @email, @address, @recipient, @payment_method, @delivery_charge, @total, @tax,
-    @final_total, @total_payable, @delivery_date, @delivery_time, @notes, @date_added)`);
+    @final_total, @total_payable, @otp, @delivery_date, @delivery_time, @notes, @date_added)`);
   const putItem = db.prepare(`INSERT INTO order_items (order_id, user_id, product_id, product_variant_id, seller_id, quantity,
-    price, active_status, status) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+    price, active_status, status, otp, courier_agency, tracking_id, tracking_url, return_request_remarks, download_link,
+    download_allowed) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  const putReceipt = db.prepare('INSERT INTO bank_transfer_receipts (order_id, attachment, banktransfer_status, date_created) VALUES (?, ?, ?, ?)');
 
   for (const o of orders) {
     const u = user.get(Number(o.user_id)) as { username: string; mobile: string; email: string; address: string; city: string };
@@ -108,8 +148,8 @@ export function seed(db: Database.Database): void {
       user_id: Number(o.user_id),
       mobile: u.mobile,
       email: u.email,
-      address: [u.address, u.city].filter((s) => s).join(', '),
-      recipient: u.username,
+      address: o.address ?? [u.address, u.city].filter((s) => s).join(', '),
+      recipient: o.recipient ?? u.username,
       payment_method: o.payment_method,
       delivery_charge: money(deliveryCharge),
       total: money(total),
@@ -117,6 +157,7 @@ export function seed(db: Database.Database): void {
       final_total: money(final),
       // a prepaid order has nothing left to pay at the door
       total_payable: o.payment_method === 'COD' ? money(final) : '0',
+      otp: o.otp ?? '0',
       delivery_date: o.delivery_date,
       delivery_time: o.delivery_time,
       notes: o.notes,
@@ -125,9 +166,14 @@ export function seed(db: Database.Database): void {
     for (const l of lines) {
       const active = l.it.history[l.it.history.length - 1][0];
       if (!ITEM_STATUSES.includes(active)) throw new Error(`orders seed: unknown status ${active}`);
-      putItem.run(Number(o.id), Number(o.user_id), l.v.product_id, l.v.id, l.v.seller_id, l.it.qty, effectivePrice(l.v), active, JSON.stringify(l.it.history));
+      const it = l.it;
+      putItem.run(Number(o.id), Number(o.user_id), l.v.product_id, l.v.id, l.v.seller_id, it.qty, effectivePrice(l.v), active,
+        JSON.stringify(it.history), it.otp ?? '0', it.courier ?? '', it.tracking_id ?? '', it.tracking_url ?? '', it.remarks ?? '',
+        it.download ?? '', it.download_allowed ?? '');
     }
+    for (const [file, status] of o.receipts ?? []) putReceipt.run(Number(o.id), file, status, o.date_added);
   }
+  seedOrderActions(db);
 }
 
 interface OrderRow {
@@ -145,6 +191,11 @@ interface ItemRow {
   active_status: string;
   status: string;
   otp: string;
+  courier_agency: string;
+  tracking_id: string;
+  tracking_url: string;
+  return_request_remarks: string;
+  download_allowed: string;
   name: string;
   type: string;
   image: string;
@@ -170,11 +221,17 @@ function variantLabels(db: Database.Database, valueIds: number[]): { names: stri
   return { names: rows.map((r) => r.name).join(','), values: rows.map((r) => r.value).join(',') };
 }
 
+/** A delivered digital item may be downloaded unless the store holds it back ('0'). */
+export function downloadAllowed(r: { type: string; active_status: string; download_allowed: string }): string {
+  if (r.download_allowed !== '') return r.download_allowed;
+  return r.type === 'digital_product' && r.active_status === 'delivered' ? '1' : '0';
+}
+
 function itemRecord(ctx: HandlerContext, r: ItemRow): Record<string, unknown> {
   const labels = variantLabels(ctx.db, valueIdsOf(r));
   const rating = ctx.db
-    .prepare('SELECT rating, comment FROM product_ratings WHERE product_id = ? AND user_id = ? ORDER BY id DESC LIMIT 1')
-    .get(r.product_id, ctx.user!.id) as { rating: string; comment: string } | undefined;
+    .prepare('SELECT rating, comment, images FROM product_ratings WHERE product_id = ? AND user_id = ? ORDER BY id DESC LIMIT 1')
+    .get(r.product_id, ctx.user!.id) as { rating: string; comment: string; images: string } | undefined;
   const history = JSON.parse(r.status) as [string, string][];
   return {
     id: r.id,
@@ -198,15 +255,15 @@ function itemRecord(ctx: HandlerContext, r: ItemRow): Record<string, unknown> {
     seller_name: r.seller_name,
     seller_id: r.seller_id,
     store_name: r.store_name,
-    courier_agency: '',
-    tracking_id: '',
-    url: '',
-    download_allowed: r.type === 'digital_product' && r.active_status === 'delivered' ? '1' : '0',
+    courier_agency: r.courier_agency,
+    tracking_id: r.tracking_id,
+    url: r.tracking_url,
+    download_allowed: downloadAllowed(r),
     user_rating: rating?.rating ?? '0',
     user_rating_comment: rating?.comment ?? '',
-    user_rating_images: [],
+    user_rating_images: rating ? (JSON.parse(rating.images) as string[]).map(ctx.assetUrl) : [],
     cancelable_till: r.cancelable_till,
-    return_request_remarks: '',
+    return_request_remarks: r.return_request_remarks,
     product_is_returnable: r.is_returnable,
     product_is_cancelable: r.is_cancelable,
     status: history,
@@ -255,13 +312,19 @@ export function getOrders(ctx: HandlerContext): Envelope {
     )
     .all(...orders.map((o) => o.id)) as ItemRow[];
 
+  const receipts = ctx.db
+    .prepare(`SELECT id, order_id, attachment, banktransfer_status FROM bank_transfer_receipts
+               WHERE order_id IN (${orders.map(() => '?').join(',')}) ORDER BY id`)
+    .all(...orders.map((o) => o.id)) as { id: number; order_id: number; attachment: string; banktransfer_status: string }[];
+
   const data = orders.map((o) => {
     const { user_id: _owner, ...fields } = o;
     void _owner;
+    const own = receipts.filter((r) => r.order_id === o.id);
     return {
       ...fields,
       // the store sends an empty text, not a list, while no receipt was uploaded
-      attachments: '',
+      attachments: own.length === 0 ? '' : own.map((r) => ({ id: r.id, attachment: ctx.assetUrl(r.attachment), banktransfer_status: r.banktransfer_status })),
       order_items: items.filter((i) => i.order_id === o.id).map((i) => itemRecord(ctx, i)),
     };
   });
@@ -270,4 +333,5 @@ export function getOrders(ctx: HandlerContext): Envelope {
 
 export function register(r: EndpointRegistry): void {
   r.api('get_orders', getOrders, { auth: 'required' });
+  registerOrderActions(r);
 }

@@ -1,5 +1,6 @@
 import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
 
+import type { OrderModel } from '../models/OrderModel';
 import type { ProductModel } from '../models/ProductModel';
 import type { SectionModel } from '../models/SectionModel';
 import type { ProductMediaGalleryParams } from '../Screen/Product/Gallery/galleryParams';
@@ -9,7 +10,10 @@ import { navigationRef, type RootStackParamList, type ScreenAfterLogin } from '.
 
 export type LoginResult = 'refresh' | undefined;
 
+export type OrderDetailResult = 'update' | undefined;
+
 const loginResults = new Map<number, (result: LoginResult) => void>();
+const orderResults = new Map<number, (result: OrderDetailResult) => void>();
 let nextResultKey = 1;
 
 // One root stack, so the global navigator is the navigator of every caller. Before the
@@ -29,6 +33,17 @@ function replace<K extends keyof RootStackParamList>(name: K, params?: RootStack
   return dispatch(StackActions.replace(name, params));
 }
 
+// The splash is left for good, also when a page opened over it while it loaded (the login page of
+// a session found expired): that page stays on top, and its back leads to what replaced the splash.
+function replaceSplash(name: 'Dashboard' | 'IntroSlider'): boolean {
+  if (!navigationRef.isReady()) return false;
+  const state = navigationRef.getRootState();
+  const at = state ? state.routes.findIndex((r) => r.name === 'Splash') : -1;
+  if (!state || at < 0 || at === state.routes.length - 1) return replace(name);
+  const routes = state.routes.map((r, i) => (i === at ? ({ key: `${name}-${Date.now()}`, name } as typeof r) : r));
+  return dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 }));
+}
+
 /**
  * Every navigation operation of the app. Pages slide in from the side (the stack's default);
  * leaving the splash, the intro and the welcome choice replaces the page instead of pushing.
@@ -36,12 +51,12 @@ function replace<K extends keyof RootStackParamList>(name: K, params?: RootStack
 export const Routes = {
   /** The named route "/home" in place of the current page (the splash, the intro). */
   replaceWithDashboard(): boolean {
-    return replace('Dashboard');
+    return replaceSplash('Dashboard');
   },
 
   /** The first-run slides in place of the splash. */
   replaceWithIntro(): boolean {
-    return replace('IntroSlider');
+    return replaceSplash('IntroSlider');
   },
 
   /** Where the intro leads: the welcome choice (sign in, register, skip). */
@@ -160,8 +175,14 @@ export const Routes = {
     return dispatch(StackActions.push('PaymentMethod', { message, resultKey }));
   },
 
-  toAddressPicker(resultKey?: number): boolean {
-    return dispatch(StackActions.push('AddressPicker', { resultKey }));
+  /** The address form: an edit of the saved address at `index`, or a new one taking that position. */
+  toAddAddress(isEdit: boolean, index: number, resultKey?: number): boolean {
+    return dispatch(StackActions.push('AddAddress', { isEdit, index, resultKey }));
+  },
+
+  /** The map on which the address form's position is picked, starting at the given point. */
+  toMapLocationPicker(latitude: number, longitude: number, callerTag: string, resultKey?: number): boolean {
+    return dispatch(StackActions.push('MapLocationPicker', { latitude, longitude, callerTag, resultKey }));
   },
 
   /** The order success page above the first page only: the cart and checkout are gone. */
@@ -245,7 +266,28 @@ export const Routes = {
 
   /** My Orders as a page of its own (the dashboard's tab is the other way in). */
   toMyOrders(): boolean {
-    return standIn('my-orders', translate('MY_ORDERS_LBL'), 'Your orders, by status, with search');
+    return dispatch(StackActions.push('MyOrders', { orderId: null, openOnLoad: false }));
+  },
+
+  /** One order's page; resolves when it closes, with "update" when something done there changed the order. */
+  toOrderDetail(order: OrderModel): Promise<OrderDetailResult> {
+    if (order.id !== '__never__') {
+      standIn('order-detail', `${translate('ORDER_ID_LBL')} #${order.id ?? ''}`, 'The order with its items, steps and prices');
+      return Promise.resolve(undefined);
+    }
+    const resultKey = nextResultKey++;
+    return new Promise((resolve) => {
+      orderResults.set(resultKey, resolve);
+      if (!dispatch(StackActions.push('OrderDetail', { order, resultKey }))) Routes.settleOrderDetail(resultKey, undefined);
+    });
+  },
+
+  /** The order page's ending: the first call for a key counts. */
+  settleOrderDetail(resultKey: number | undefined, result: OrderDetailResult): void {
+    if (resultKey === undefined) return;
+    const resolve = orderResults.get(resultKey);
+    orderResults.delete(resultKey);
+    resolve?.(result);
   },
 
   /** The wallet: balance, history and withdrawals. */
@@ -263,9 +305,9 @@ export const Routes = {
     return standIn('transactions', 'Transactions', 'Every payment and refund of your account');
   },
 
-  /** The saved addresses, from the account pages. */
-  toManageAddress(): boolean {
-    return standIn('manage-address', translate('ADDRESS_LBL'), 'Your saved addresses, to add, edit, delete and choose the default');
+  /** The saved addresses: from the account (`fromProfile`), or from checkout to choose where it delivers. */
+  toManageAddress(fromProfile = true, resultKey?: number): boolean {
+    return dispatch(StackActions.push('ManageAddress', { fromProfile, resultKey }));
   },
 
   /** The referral code to copy and share. */

@@ -1,5 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
+import type { OrderModel } from '../models/OrderModel';
 import type { ProductModel } from '../models/ProductModel';
 import type { SectionModel } from '../models/SectionModel';
 import type { ContactProof } from '../repositories/AuthRepository';
@@ -39,13 +40,21 @@ export type RootStackParamList = {
   Cart: undefined;
   /** the checkout's payment choice; `message` shows once as a toast; `resultKey` tells the opener it closed */
   PaymentMethod: { message: string; resultKey?: number };
-  /** the checkout's choice among the saved addresses */
-  AddressPicker: { resultKey?: number };
+  /** the saved addresses; from checkout (`fromProfile` false) a row becomes the delivery address */
+  ManageAddress: { fromProfile: boolean; resultKey?: number };
+  /** the address form: `index` is the edited address's position, or the new one's (the list's length) */
+  AddAddress: { isEdit: boolean; index: number; resultKey?: number };
+  /** the map of the address form; `callerTag` names the opener ("ADDADDRESS") */
+  MapLocationPicker: { latitude: number; longitude: number; callerTag: string; resultKey?: number };
   OrderSuccess: undefined;
   /** a home section's products: mode 1 pages the section from the server, mode 2 shows `products` */
   SectionProducts: { section: SectionModel; products: ProductModel[]; mode: 1 | 2 };
   /** products of a category (`id`), a brand (`byBrand`), a tag (`byTag`: the title is the tag) or all (empty id) */
   ProductList: { title: string; id: string; byTag: boolean; byBrand: boolean };
+  /** My Orders as a page; from a checkout with the order to open */
+  MyOrders: { orderId?: string | null; openOnLoad?: boolean } | undefined;
+  /** one order in full; `resultKey` is Routes' own, settled with "update" when an action changed the order */
+  OrderDetail: { order: OrderModel; resultKey?: number };
   /** a page not in the app yet: `page` names it (testID "stand-in-<page>"), `holds` says what it will show */
   StandIn: { page: string; title: string; holds: string };
 };

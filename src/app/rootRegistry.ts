@@ -1,3 +1,5 @@
+import { AddressFormProvider } from '../state/AddressFormProvider';
+import { AddressListProvider } from '../state/AddressListProvider';
 import { AppSettingsProvider } from '../state/AppSettingsProvider';
 import { AuthenticationProvider } from '../state/AuthenticationProvider';
 import { BrandController } from '../state/BrandController';
@@ -22,9 +24,16 @@ import { languageStore } from '../storage/LanguageStore';
 import { DatabaseHelper } from '../storage/DatabaseHelper';
 import { LanguageController } from '../core/localization/LanguageController';
 import { registry, type Registry } from '../core/Registry';
+import { useProvider } from '../core/useProvider';
+import { appBarCartCount } from '../shared_ui/CommonAppBar';
 import { SystemSettingsController } from '../state/SystemSettingsController';
 import { ThemeModeNotifier } from './theme/ThemeModeNotifier';
 import { ThemeSelectionProvider } from './theme/ThemeSelectionProvider';
+
+/** The cart count of the signed-in user (or the guest's lines), as the app bars' cart icon shows it. */
+function useSignedInCartCount(): string {
+  return useProvider(UserProvider, (u) => u.cartCount);
+}
 
 /**
  * The long-lived state holders in their fixed order. Each is made on its first lookup;
@@ -52,10 +61,13 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
   target.define(UpdateFavProvider, 'change-notifying', () => new UpdateFavProvider());
   target.define(PaymentProvider, 'change-notifying', () => new PaymentProvider());
   target.define(ProductListingProvider, 'change-notifying', () => new ProductListingProvider());
+  target.define(AddressListProvider, 'change-notifying', () => new AddressListProvider());
+  target.define(AddressFormProvider, 'change-notifying', () => new AddressFormProvider());
   target.define(BrandController, 'state-controller', () => new BrandController());
   target.define(SystemSettingsController, 'state-controller', () => new SystemSettingsController());
   target.define(CountryCodeController, 'state-controller', () => new CountryCodeController());
   target.define(LanguageController, 'state-controller', () => new LanguageController(languageStore));
   DatabaseHelper.defaultCartCountSink = () => (target.has(UserProvider) ? target.get(UserProvider) : null);
+  appBarCartCount.useCount = useSignedInCartCount;
   return target;
 }

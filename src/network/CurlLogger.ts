@@ -1,4 +1,8 @@
 /** Renders requests as cURL commands for the debug log, never with credentials in them. */
+import { defaultLogSink, type LogSink } from '../core/debugLog';
+
+// the sink itself lives below every layer (the local database logs to it too)
+export { defaultLogSink, type LogSink };
 
 export const CURL_LOG = 'CURL_LOG';
 
@@ -11,19 +15,6 @@ const SECRET_HEADERS = /^(authorization|cookie|proxy-authorization|x-api-key)$/i
 export function isSecretField(key: string): boolean {
   return SECRET_FIELDS.has(key.toLowerCase()) || SECRET_PATTERN.test(key);
 }
-
-export type LogSink = ((name: string, text: string) => void) & { enabled?: boolean };
-
-const isTest = typeof process !== 'undefined' && process.env?.NODE_ENV === 'test';
-const devBuild = typeof __DEV__ !== 'undefined' ? __DEV__ : false;
-
-/** Development builds only: release builds write nothing and render nothing. */
-export const defaultLogSink: LogSink = Object.assign(
-  (name: string, text: string) => {
-    if (devBuild && !isTest) console.log(`[${name}]${text}`);
-  },
-  { enabled: devBuild && !isTest },
-);
 
 /** A sink that says it is off gets no rendering at all. */
 function active(sink: LogSink): boolean {

@@ -1,11 +1,2 @@
-let origin: string | null = null;
-
-/** Set once at start-up (from the build setting); tests point it at their own backend. */
-export function configureServer(serverOrigin: string): void {
-  origin = serverOrigin.replace(/\/+$/, '');
-}
-
-export function serverOrigin(): string {
-  if (origin === null) throw new Error('Server origin is not configured');
-  return origin;
-}
+// The configured origin lives beside the platform's default for it, below every layer that asks.
+export { configureServer, serverOrigin } from '../platform/server/ServerConfig';

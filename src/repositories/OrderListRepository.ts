@@ -1,28 +1,8 @@
+import { OrderModel } from '../models/OrderModel';
+import { ModelParseError, describeJson, parseList, textForm } from '../models/readRules';
 import { ApiClient } from '../network/ApiClient';
 import { ApiEndpoints } from '../network/ApiEndpoints';
 import { repositoryError } from '../network/errors';
-import { isJsonObject, readValue, textForm, type JsonObject } from '../models/readRules';
-
-/** One ordered item, as far as the order badge and a plain list need it. */
-export interface OrderItemSummary {
-  id: string;
-  name: string;
-  image: string;
-  quantity: string;
-  activeStatus: string;
-}
-
-/**
- * One order of "get_orders", read leniently: the badge counts rows and the list shows a few
- * fields, so keys the server adds or leaves out never fail the page.
- */
-export interface OrderSummary {
-  id: string;
-  dateAdded: string;
-  finalTotal: string;
-  paymentMethod: string;
-  items: OrderItemSummary[];
-}
 
 export interface GetOrdersParams {
   limit: string;
@@ -35,48 +15,44 @@ export interface GetOrdersResult {
   error: boolean;
   /** the reply's "total", as text */
   totalOrder: string;
-  orderList: OrderSummary[];
+  orderList: OrderModel[];
 }
 
-const text = (obj: JsonObject, key: string) => textForm(readValue(obj, key), '');
+type FormPoster = Pick<ApiClient, 'postForm'>;
 
-function readItem(json: JsonObject): OrderItemSummary {
-  return {
-    id: text(json, 'id'),
-    name: text(json, 'name'),
-    image: text(json, 'image'),
-    quantity: text(json, 'quantity'),
-    activeStatus: text(json, 'active_status'),
-  };
-}
-
-export function readOrderSummary(json: JsonObject): OrderSummary {
-  const items = readValue(json, 'order_items');
-  return {
-    id: text(json, 'id'),
-    dateAdded: text(json, 'date_added'),
-    finalTotal: text(json, 'final_total'),
-    paymentMethod: text(json, 'payment_method'),
-    items: Array.isArray(items) ? items.filter(isJsonObject).map(readItem) : [],
-  };
+async function post(api: FormPoster, address: URL, fields: Record<string, string>): Promise<Record<string, unknown>> {
+  try {
+    return await api.postForm(address, fields);
+  } catch (e) {
+    throw repositoryError(e);
+  }
 }
 
 /** The order list requests; stateless. */
 export class OrderListRepository {
-  constructor(private readonly api: ApiClient = new ApiClient()) {}
+  constructor(private readonly api: FormPoster = new ApiClient()) {}
 
+  /**
+   * One page of orders. Every row is read whole: one row the app cannot read fails the page with
+   * the reason, rather than showing an order with parts missing.
+   */
   async getOrders(params: GetOrdersParams): Promise<GetOrdersResult> {
-    let reply: Record<string, unknown>;
-    try {
-      reply = await this.api.postForm(ApiEndpoints.getOrdersApi, { ...params });
-    } catch (e) {
-      throw repositoryError(e);
-    }
+    const reply = await post(this.api, ApiEndpoints.getOrdersApi, { ...params });
+    const error = reply.error === true;
     const data = reply.data;
+    // an error reply ("No Order(s) Found !") may carry no list at all
+    if (!Array.isArray(data) && !error) throw new ModelParseError('data', `expected a list, got ${describeJson(data)}`);
     return {
-      error: reply.error === true,
+      error,
       totalOrder: textForm(reply.total, '0'),
-      orderList: Array.isArray(data) ? data.filter(isJsonObject).map(readOrderSummary) : [],
+      orderList: Array.isArray(data) ? parseList('data', data, OrderModel.fromJson) : [],
     };
+  }
+
+  /** The order's invoice as an HTML document. */
+  async getInvoiceHtml(orderId: string): Promise<string> {
+    const reply = await post(this.api, ApiEndpoints.getInvoiceHtmlApi, { order_id: orderId });
+    if (typeof reply.data !== 'string') throw new ModelParseError('data', `expected text, got ${describeJson(reply.data)}`);
+    return reply.data;
   }
 }

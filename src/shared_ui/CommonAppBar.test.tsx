@@ -4,7 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { registry } from '../core/Registry';
 import { translate } from '../core/localization/translate';
 import { UserProvider } from '../state/UserProvider';
-import { AppBarWithActions } from './CommonAppBar';
+import { useProvider } from '../core/useProvider';
+import { AppBarWithActions, appBarCartCount } from './CommonAppBar';
+
+function useTestCount(): string {
+  return useProvider(UserProvider, (u) => u.cartCount);
+}
 
 let user: UserProvider;
 
@@ -12,6 +17,7 @@ beforeEach(() => {
   registry.clear();
   user = new UserProvider();
   registry.define(UserProvider, 'change-notifying', () => user);
+  appBarCartCount.useCount = useTestCount;
 });
 afterAll(() => registry.clear());
 

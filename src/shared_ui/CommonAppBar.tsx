@@ -3,8 +3,6 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useIsRtl, useTranslate } from '../core/localization/useTranslate';
-import { UserProvider } from '../state/UserProvider';
-import { useProvider } from '../core/useProvider';
 import { svgAssets } from './AppAssets';
 import type { AppPalette } from './AppColors';
 import { AppTextStyles, FONT_FAMILY } from './AppTextStyles';
@@ -23,6 +21,12 @@ interface TitleProps {
   /** root id; the parts get "-back", "-title", "-cart" ... after it */
   testID?: string;
 }
+
+/**
+ * Where the cart icon reads its count: a hook the app points at the signed-in user's count at
+ * start-up (the shared views sit below the state holders); until then there is no badge.
+ */
+export const appBarCartCount: { useCount: () => string } = { useCount: () => '' };
 
 /** Whether the badge shows for a count text from the server. */
 export function showsCartBadge(count: string): boolean {
@@ -115,7 +119,7 @@ export function AppBarWithActions({ title, onBack, onOpenFavorites, onOpenCart, 
 
 /** The cart icon with the signed-in user's cart count; redraws only when that count changes. */
 export function AppBarCartAction({ colors, onPress, testID }: { colors: AppPalette; onPress: () => void; testID: string }) {
-  const count = useProvider(UserProvider, (u) => u.cartCount);
+  const count = appBarCartCount.useCount();
   const t = useTranslate();
   return (
     <Pressable

@@ -229,10 +229,8 @@ describe('getUserCart', () => {
 
   it.each([
     ['an empty-cart refusal', Promise.resolve({ error: true, message: 'Cart Is Empty !' }), false],
-    ['a failed request', Promise.reject(new RequestException('Something went wrong, Error : boom')), true],
     ['an expired session', Promise.reject(new SessionExpiredException()), false],
-    ['lines the app cannot read', Promise.resolve({ error: false, data: [{ id: 1 }] }), true],
-  ])('%s leaves no stale lines and the badge as it was', async (_, reply, logged) => {
+  ])('%s empties the lines and leaves the badge as it was', async (_, reply, logged) => {
     reply.catch(() => undefined);
     const { provider, user, log } = setup({ userId: '5', cart: reply as Promise<CartReply> });
     provider.setCartList([line('1', 'a')]);
@@ -240,6 +238,21 @@ describe('getUserCart', () => {
     expect(provider.cartLines).toEqual([]);
     expect(user.setCartCount).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledTimes(logged ? 1 : 0);
+  });
+
+  it.each([
+    ['a failed request', Promise.reject(new RequestException('Something went wrong, Error : boom'))],
+    ['lines the app cannot read', Promise.resolve({ error: false, data: [{ id: 1 }] })],
+  ])('%s keeps the lines the tiles and the badge show', async (_, reply) => {
+    reply.catch(() => undefined);
+    const { provider, user, log, notified } = setup({ userId: '5', cart: reply as Promise<CartReply> });
+    provider.setCartList([line('1', 'a')]);
+    notified.mockClear();
+    await provider.getUserCart();
+    expect(provider.cartLines.map((l) => l.productVariantId)).toEqual(['a']);
+    expect(user.setCartCount).not.toHaveBeenCalled();
+    expect(notified).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledTimes(1);
   });
 
   it('drops the reply of a load that a later one has overtaken', async () => {

@@ -431,23 +431,28 @@ export class CartProvider extends ChangeNotifier {
 
   /**
    * Background load of a signed-in user's cart ("get_user_cart"); sets the badge to the number of
-   * lines. A refusal (also "Cart Is Empty !") or any failure leaves no lines, so nothing stale shows;
-   * the badge is then left alone. The promise never rejects; notifies when the lines were replaced.
+   * lines. A refusal (also "Cart Is Empty !") empties the lines and leaves the badge alone. A failed
+   * or unreadable reply changes nothing: the tiles keep the quantities the badge counts. An expired
+   * session empties them, as they were the old session's. Never rejects; notifies when the lines
+   * were replaced.
    */
   async getUserCart(): Promise<void> {
     const load = ++this.loadNumber;
-    let lines: SectionModel[] = [];
+    let lines: SectionModel[] | null = null;
     let count: string | null = null;
     try {
       const reply = await this.repository.getUserCart({ is_saved_for_later: '0', only_delivery_charge: '0' });
       if (reply.error === false) {
         lines = parseList('data', readList(asJsonObject(reply), 'data'), SectionModel.fromCartJson);
         count = String(lines.length);
+      } else {
+        lines = [];
       }
     } catch (e) {
-      if (!isSessionExpired(e)) this.log(`cart load failed: ${textOf(e)}`);
+      if (isSessionExpired(e)) lines = [];
+      else this.log(`cart load failed: ${textOf(e)}`);
     }
-    if (load !== this.loadNumber) return;
+    if (load !== this.loadNumber || lines === null) return;
     replaceAll(this.cartLines, lines);
     if (count !== null) this.user().setCartCount(count);
     this.notifyListeners();

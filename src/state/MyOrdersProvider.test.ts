@@ -1,8 +1,10 @@
+import { ModelParseError } from '../models/readRules';
 import { RequestException } from '../network/errors';
-import type { GetOrdersParams, GetOrdersResult, OrderSummary } from '../repositories/OrderListRepository';
+import { OrderModel } from '../models/OrderModel';
+import type { GetOrdersParams, GetOrdersResult } from '../repositories/OrderListRepository';
 import { MyOrdersProvider, OrderStatus } from './MyOrdersProvider';
 
-const order = (id: string): OrderSummary => ({ id, dateAdded: '', finalTotal: '0', paymentMethod: 'COD', items: [] });
+const order = (id: string): OrderModel => Object.assign(new OrderModel(), { id });
 
 function setup(userId = '1') {
   const calls: GetOrdersParams[] = [];
@@ -100,5 +102,47 @@ describe('MyOrdersProvider', () => {
     answerOld(page('1'));
     await old;
     expect(provider.orders.map((o) => o.id)).toEqual(['2']);
+  });
+
+  it('sends one request for loads asked for while one is on its way: a double scroll, a refresh, the tab and the page', async () => {
+    const { provider, calls, replies } = setup();
+    let answer: (r: GetOrdersResult) => void = () => undefined;
+    replies.push(new Promise<GetOrdersResult>((r) => (answer = r)) as never, page('5'));
+    const first = provider.reloadFirstPage('');
+    const again = provider.reloadFirstPage('');
+    void provider.loadOrders();
+    void provider.loadOrders();
+    void provider.refresh();
+    expect(calls).toHaveLength(1);
+    answer(page('1', '2'));
+    await Promise.all([first, again]);
+    await provider.loadOrders();
+    await provider.loadOrders();
+    expect(calls.map((c) => c.offset)).toEqual(['0', '10', '20']);
+    expect(provider.orders.map((o) => o.id)).toEqual(['1', '2', '5']);
+  });
+
+  it('keeps the search of the run for its later pages, the refresh and the retry', async () => {
+    const { provider, calls, replies } = setup();
+    replies.push(page('3'), new RequestException('Something went wrong, Error : No Internet connection'), page('4'), page('3'));
+    await provider.reloadFirstPage(' 103 ');
+    await provider.loadOrders();
+    expect(provider.status).toBe(OrderStatus.isFailure);
+    await provider.retry();
+    await provider.refresh();
+    expect(calls.map((c) => [c.offset, c.search])).toEqual([
+      ['0', '103'],
+      ['10', '103'],
+      ['10', '103'],
+      ['0', '103'],
+    ]);
+    expect(provider.orders.map((o) => o.id)).toEqual(['3']);
+  });
+
+  it('fails the page with the reason when a row cannot be read', async () => {
+    const { provider, replies } = setup();
+    replies.push(new ModelParseError('data[1].date_added', 'expected a date text, got a number'));
+    await provider.reloadFirstPage('');
+    expect([provider.status, provider.errorMessage]).toEqual([OrderStatus.isFailure, 'Cannot read "data[1].date_added": expected a date text, got a number']);
   });
 });

@@ -1,6 +1,7 @@
 import { registry } from '../core/Registry';
 import { isSessionExpired } from '../network/errors';
-import { OrderListRepository, type OrderSummary } from '../repositories/OrderListRepository';
+import type { OrderModel } from '../models/OrderModel';
+import { OrderListRepository } from '../repositories/OrderListRepository';
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { UserProvider } from './UserProvider';
 
@@ -18,7 +19,7 @@ const registryUserId = (): string => (registry.has(UserProvider) ? registry.get(
 /** The signed-in shopper's orders, page by page; the dashboard's badge counts `orders`. */
 export class MyOrdersProvider extends ChangeNotifier {
   status: OrderStatus = OrderStatus.initial;
-  orders: OrderSummary[] = [];
+  orders: OrderModel[] = [];
   errorMessage = '';
   offset = 0;
   /** sent as "active_status"; no page changes it */
@@ -30,8 +31,11 @@ export class MyOrdersProvider extends ChangeNotifier {
    * empties `orders` while it runs; the badge keeps the last count instead of blinking out.
    */
   badgeCount = 0;
+  /** the search of the run on screen (sent trimmed) */
+  searchText = '';
   // a restart from the first page makes replies of the older run stale
   private generation = 0;
+  private pending: Promise<void> | null = null;
 
   constructor(
     private readonly repo: OrderListRepository = new OrderListRepository(),
@@ -71,21 +75,46 @@ export class MyOrdersProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The first page again: what the dashboard does at start and when the orders tab opens. */
-  reloadFirstPage(searchText = ''): Promise<void> {
+  /**
+   * The first page again: what the dashboard does at start and when the orders tab opens, and what
+   * a new search does. The same first page already on its way is waited for, not asked twice.
+   */
+  reloadFirstPage(searchText = this.searchText): Promise<void> {
+    if (this.isLoading && this.offset === 0 && this.pending && searchText.trim() === this.searchText.trim()) return this.pending;
     this.hasMore = true;
     this.offset = 0;
     return this.loadOrders(searchText);
   }
 
+  /** Pull to refresh: nothing while a page is on its way. */
+  refresh(): Promise<void> {
+    if (this.isLoading) return this.pending ?? Promise.resolve();
+    return this.reloadFirstPage();
+  }
+
+  /** After a failed load: the page that failed, again (the first one when nothing is shown). */
+  retry(): Promise<void> {
+    if (this.isLoading) return this.pending ?? Promise.resolve();
+    if (this.orders.length === 0) return this.reloadFirstPage();
+    this.hasMore = true;
+    return this.loadOrders();
+  }
+
   /** The next page; nothing while no further page may be asked for (or one is on its way). */
-  async loadOrders(searchText: string): Promise<void> {
-    if (!this.hasMore) return;
+  loadOrders(searchText = this.searchText): Promise<void> {
+    if (!this.hasMore) return Promise.resolve();
+    const run = this.load(searchText);
+    this.pending = run;
+    return run;
+  }
+
+  private async load(searchText: string): Promise<void> {
     this.hasMore = false;
     this.isLoading = true;
     if (this.offset === 0) {
       this.generation++;
       this.orders = [];
+      this.searchText = searchText;
       this.status = OrderStatus.inProgress;
     }
     this.notifyListeners();
@@ -105,7 +134,7 @@ export class MyOrdersProvider extends ChangeNotifier {
       const reply = await this.repo.getOrders({
         limit: String(ORDERS_PAGE_SIZE),
         offset: String(this.offset),
-        search: searchText.trim(),
+        search: this.searchText.trim(),
         active_status: activeStatus,
       });
       if (generation !== this.generation) return;

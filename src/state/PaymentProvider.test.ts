@@ -96,6 +96,27 @@ describe('payment settings', () => {
     expect(seen).toEqual([[true, null]]);
   });
 
+  it('a later visit shows the stored options and choice at once and refreshes them behind, without waiting again', async () => {
+    let answer!: (r: Record<string, unknown>) => void;
+    const replies = [async () => settingsReply(), () => new Promise<Record<string, unknown>>((r) => (answer = r)), async () => Promise.reject(new RequestException('boom'))];
+    const { payment, cart } = await load(() => replies.shift()!());
+    cart.selectedPaymentIndex = 7;
+    cart.selectedTimeIndex = 1;
+    cart.selectedTimeSlot = 'Evening';
+    payment.showStoredOptions(cart);
+    expect(payment.paymentOptions.filter((o) => o.isSelected).map((o) => o.iconKey)).toEqual(['banktransfer']);
+    expect(payment.timeSlotOptions.filter((o) => o.isSelected).map((o) => o.label)).toEqual(['Evening']);
+    const refresh = payment.loadPaymentSettings(cart, () => undefined);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(payment.isLoading).toBe(false);
+    answer(settingsReply({ cod_method: '0' }));
+    await refresh;
+    expect([payment.codEnabled, payment.paymentOptions[7].isSelected]).toEqual([false, true]);
+    // a later failure keeps what was read
+    await payment.loadPaymentSettings(cart, () => undefined);
+    expect([payment.isLoading, payment.loadFailure, payment.isMethodOffered(7)]).toEqual([false, null, true]);
+  });
+
   it('a refused reply ends the loading with the flags unset', async () => {
     const { payment, done } = await load({ error: true, message: 'no' });
     expect(done).toHaveBeenCalled();

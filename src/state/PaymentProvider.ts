@@ -122,6 +122,8 @@ export class PaymentProvider extends ChangeNotifier {
   transferBankName: string | null = null;
   transferAccountName: string | null = null;
   transferAccountNumber: string | null = null;
+  /** a reply was read once: the page shows its settings from then on and refreshes them behind */
+  private loadedOnce = false;
   /** one flag per method, unset until the first load */
   methodEnabled: (boolean | undefined)[] = PAYMENT_METHOD_KEYS.map(() => undefined);
 
@@ -155,31 +157,52 @@ export class PaymentProvider extends ChangeNotifier {
 
   /**
    * Loads the "payment_method" settings; `onDone` runs offline and after the load, however it
-   * ended. A failed or refused load ends the loading state with `loadFailure` set, so the page
-   * offers a retry instead of waiting for ever.
+   * ended. Until a first reply could be read the page waits (`isLoading`), and a failure then ends
+   * the wait with `loadFailure` set, so the page offers a retry. Once settings were read, later
+   * loads refresh them behind what the page already shows: the page never waits again, and a
+   * later failure keeps the settings it has.
    */
   async loadPaymentSettings(cart: CartProvider, onDone: () => void): Promise<void> {
-    this.isLoading = true;
-    this.loadFailure = null;
+    if (!this.loadedOnce) {
+      this.isLoading = true;
+      this.loadFailure = null;
+    }
     if (!(await this.isOnline())) {
       onDone();
       return;
     }
-    this.timeSlots = [];
     let reply: Record<string, unknown>;
     try {
       reply = await this.repository.getSettings({ type: 'payment_method' });
     } catch (e) {
       this.log(`payment settings failed: ${textOf(e)}`);
-      this.loadFailure = '';
-      this.isLoading = false;
+      this.endLoad('');
       onDone();
       return;
     }
-    if (reply.error !== true) this.apply(cart, isJsonObject(reply.data) ? reply.data : {});
-    else this.loadFailure = typeof reply.message === 'string' ? reply.message : '';
-    this.isLoading = false;
+    if (reply.error !== true) {
+      this.apply(cart, isJsonObject(reply.data) ? reply.data : {});
+      this.loadedOnce = true;
+      this.loadFailure = null;
+      this.isLoading = false;
+    } else {
+      this.timeSlots = [];
+      this.endLoad(typeof reply.message === 'string' ? reply.message : '');
+    }
     onDone();
+  }
+
+  /** The page opens again: the options of the last load, in the page's language and with the cart's choices, at once. */
+  showStoredOptions(cart: CartProvider): void {
+    if (!this.loadedOnce) return;
+    this.rebuildSlotOptions(cart);
+    this.paymentOptions = this.methodLabels.map((label, j) => new RadioOptionModel(cart.selectedPaymentIndex === j, this.methodKeys[j] ?? '', label));
+  }
+
+  private endLoad(failure: string): void {
+    // settings read earlier stay on show; only a page that never had any says why it has none
+    if (!this.loadedOnce) this.loadFailure = failure;
+    this.isLoading = false;
   }
 
   /** The product page's cash-on-delivery limits only. */

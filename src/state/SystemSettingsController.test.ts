@@ -1,4 +1,4 @@
-import { RequestException } from '../network/errors';
+import { RequestException, SessionExpiredException } from '../network/errors';
 import { configureServer } from '../network/ServerConfig';
 import { SystemSettingsRepository, type SettingsApi } from '../repositories/SystemSettingsRepository';
 import {
@@ -45,6 +45,16 @@ describe('SystemSettingsController.fetchSettings', () => {
       controller.defaultCountryCode,
       controller.productDeliverabilityType,
     ]).toEqual([true, true, true, 'https://play.example/app', '', '', 'AE', 'city_wise']);
+  });
+
+  it('a session found expired is asked again as a guest, once', async () => {
+    const answers = [() => Promise.reject(new SessionExpiredException()), async () => reply()];
+    const { controller, postForm, seen } = controllerAnswering(() => answers.shift()!());
+    await controller.fetchSettings();
+    expect([postForm.mock.calls.length, seen]).toEqual([2, ['loading', 'loaded']]);
+    const again = controllerAnswering(() => Promise.reject(new SessionExpiredException()));
+    await again.controller.fetchSettings();
+    expect([again.postForm.mock.calls.length, again.seen]).toEqual([2, ['loading', 'failure']]);
   });
 
   it.each<[string, () => Promise<Record<string, unknown>>, string | RegExp, boolean]>([

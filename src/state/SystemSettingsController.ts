@@ -1,5 +1,5 @@
 import { SystemSettingsModel } from '../models/SystemSettingsModel';
-import { textOf } from '../network/errors';
+import { isSessionExpired, textOf } from '../network/errors';
 import { SystemSettingsRepository } from '../repositories/SystemSettingsRepository';
 import { StateController } from '../core/StateController';
 
@@ -44,12 +44,24 @@ export class SystemSettingsController extends StateController<SystemSettingsStat
     this.emit(new SystemSettingsLoading());
     let next: SystemSettingsState;
     try {
-      const result = await this.repo.getSettings({});
+      const result = await this.getSettingsAfterExpiry();
       next = result.error ? new SystemSettingsFailure(result.message, true) : new SystemSettingsLoaded(SystemSettingsModel.fromJson(result));
     } catch (e) {
       next = new SystemSettingsFailure(textOf(e));
     }
     if (call === this.latest) this.emit(next);
+  }
+
+  // A session that expired while the app was closed meets its 401 here. The logout has then
+  // dropped the token and opened the login page, so the settings are asked once more as a guest:
+  // that page needs them (Google, the terms), and the dashboard goes under it.
+  private async getSettingsAfterExpiry() {
+    try {
+      return await this.repo.getSettings({});
+    } catch (e) {
+      if (!isSessionExpired(e)) throw e;
+      return this.repo.getSettings({});
+    }
   }
 
   private get loaded(): SystemSettingsModel | null {

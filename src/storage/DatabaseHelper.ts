@@ -1,4 +1,4 @@
-import { defaultLogSink } from '../network/CurlLogger';
+import { defaultLogSink } from '../core/debugLog';
 import { openAppDatabase } from '../platform/sqlite/openAppDatabase';
 import type { SqlDatabase, SqlOpener } from '../platform/sqlite/types';
 

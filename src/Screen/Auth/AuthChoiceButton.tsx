@@ -17,7 +17,7 @@ export function AuthChoiceButton({ titleKey, textColor, fillColor, onTap, testID
   const t = useTranslate();
   return (
     <Pressable onPress={onTap} style={({ pressed }) => [styles.outer, pressed && styles.pressed]} accessibilityRole="button" testID={testID}>
-      <View style={[styles.pill, { backgroundColor: fillColor, boxShadow: `0px 0px 9px 2px ${withOpacity(fillColor, 0.5)}` }]}>
+      <View style={[styles.pill, { backgroundColor: fillColor, boxShadow: `0px 0px 9px 2px ${withOpacity(fillColor, 0.5)}` }]} testID={`${testID}-pill`}>
         <Text style={[AppTextStyles.titleMedium, styles.title, { color: textColor }]}>{t(titleKey)}</Text>
       </View>
     </Pressable>

@@ -1,6 +1,7 @@
+import cartReply from '../../models/__fixtures__/cart.json';
 import { UserProvider } from '../../state/UserProvider';
 import type { GuestMoveDeps } from './guestDataMove';
-import { OutOfStockNoticeFlag, readUserRecord, saveSessionAndSync, type SessionStartDeps } from './SessionStart';
+import { OutOfStockNoticeFlag, readUserRecord, saveSessionAndSync, serverCartHasOtherSeller, type SessionStartDeps } from './SessionStart';
 
 type Row = { PID: string; VID: string; QTY: string };
 
@@ -38,6 +39,7 @@ function setup(t: ReturnType<typeof tables>, over: Partial<SessionStartDeps> = {
     move,
     singleSeller: () => false,
     askClearCart: jest.fn(async () => 'cancel' as const),
+    serverCartHasOtherSeller: jest.fn(async () => false),
     clearServerCart: jest.fn(async () => {
       order.push('clear_cart');
       return { error: false, message: 'Data deleted successfully' };
@@ -56,6 +58,7 @@ function setup(t: ReturnType<typeof tables>, over: Partial<SessionStartDeps> = {
 
 const USER = { id: '5', username: 'Mira', email: 'm@x.example', type: 'email' };
 const line = (vid: string, qty = '1'): Row => ({ PID: `p${vid}`, VID: vid, QTY: qty });
+const serverLine = (seller: string) => ({ ...cartReply.data[0], product_details: [{ ...cartReply.data[0].product_details[0], seller_id: seller }] });
 
 it.each<[unknown, string]>([
   [{ username: 'x' }, 'no id'],
@@ -125,6 +128,41 @@ describe('single-seller mode with a guest cart', () => {
     expect(posts.map((p) => p.product_variant_id)).toEqual(['3', '1']);
     expect([t.cart, t.saved]).toEqual([[], []]);
     expect(deps.user.cartCount).toBe('0');
+  });
+
+  it.each([
+    [{ error: false, message: 'Data deleted successfully' }, null],
+    [{ error: false, message: 't:DATA_DELETED_SUCCESS' }, null],
+    [{ error: false, message: 'Nothing to delete' }, 'Nothing to delete'],
+    [{ error: true, message: 'Server busy' }, 'Server busy'],
+  ])('Clear Cart answered %j tells the shopper %p', async (reply, told) => {
+    const { deps } = setup(tables([line('1')]), { singleSeller: () => true, askClearCart: async () => 'clear', clearServerCart: async () => reply });
+    await saveSessionAndSync(USER, 'tok', {}, deps);
+    if (told) expect(deps.toast).toHaveBeenCalledWith(told);
+    else expect(deps.toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [false, false],
+    [true, true],
+  ])('a new account asks only when its server cart holds another seller (%p)', async (other, asked) => {
+    const t = tables([line('1')]);
+    const { deps, posts } = setup(t, { singleSeller: () => true, serverCartHasOtherSeller: async () => other });
+    await saveSessionAndSync(USER, 'tok', {}, deps, { newAccount: true });
+    expect(deps.askClearCart).toHaveBeenCalledTimes(asked ? 1 : 0);
+    // nothing is lost either way: moved, or kept on the phone by CANCEL
+    expect(asked ? t.cart : posts).toEqual(asked ? [line('1')] : [{ product_variant_id: '1', qty: '1' }]);
+  });
+
+  it.each<[string, unknown, string, boolean]>([
+    ['an empty server cart', { error: true, message: 'Cart Is Empty !' }, '7', false],
+    ['lines of the guest cart\'s seller', { error: false, data: [serverLine('7')] }, '7', false],
+    ['a line of another seller', { error: false, data: [serverLine('7'), serverLine('8')] }, '7', true],
+    ['an unreadable cart', Promise.reject(new Error('boom')), '7', false],
+  ])('serverCartHasOtherSeller: %s', async (_case, reply, seller, other) => {
+    if (reply instanceof Promise) reply.catch(() => undefined);
+    const repository = { getUserCart: jest.fn(async () => (await reply) as never) };
+    expect(await serverCartHasOtherSeller(repository, [], seller)).toBe(other);
   });
 
   it('an empty guest cart takes the ordinary road without asking', async () => {

@@ -3,6 +3,8 @@ import { Routes, type LoginResult } from '../../app/Routes';
 import { translate } from '../../core/localization/translate';
 import type { RootStackParamList } from '../../app/navigation';
 import { AppSettingGlobals } from '../../core/AppSettingGlobals';
+import { SectionModel } from '../../models/SectionModel';
+import { asJsonObject, parseList, readList } from '../../models/readRules';
 import { ApiClient } from '../../network/ApiClient';
 import { apiAddress } from '../../network/ApiEndpoints';
 import { defaultLogSink } from '../../network/CurlLogger';
@@ -11,14 +13,17 @@ import { NetworkAvailableFlag } from '../../network/NetworkAvailableFlag';
 import { textOf } from '../../network/errors';
 import { pushDeviceToken } from '../../platform/auth/pushDeviceToken';
 import { NetworkAvailability } from '../../platform/connectivity/NetworkAvailability';
+import { CartRepository } from '../../repositories/CartRepository';
 import { ToastHelper } from '../../shared_ui/ToastHelper';
 import { CartProvider } from '../../state/CartProvider';
+import { CurrentCartSellerId } from '../../state/CurrentCartSellerId';
 import { FavoriteProvider } from '../../state/FavoriteProvider';
 import { HomeProvider } from '../../state/HomeProvider';
 import { ProductDetailProvider } from '../../state/ProductDetailProvider';
 import { UserProvider } from '../../state/UserProvider';
 import { DatabaseHelper } from '../../storage/DatabaseHelper';
 import { PrefKeys, SessionPreferences, type UserDetail } from '../../storage/SessionPreferences';
+import { CART_CLEARED_MESSAGE } from '../Product/cartActions';
 import { askClearCart } from './ClearCartDialog';
 import { moveFavorites, moveLines, OUT_OF_STOCK_MESSAGE, type GuestMoveDeps, type ItemOutcome } from './guestDataMove';
 import { OutOfStockNoticeFlag } from '../../state/OutOfStockNoticeFlag';
@@ -37,6 +42,8 @@ export interface SessionStartDeps {
   move: GuestMoveDeps;
   singleSeller: () => boolean;
   askClearCart: () => Promise<ClearCartAnswer>;
+  /** whether the account's server cart holds lines of a seller other than the guest cart's */
+  serverCartHasOtherSeller: () => Promise<boolean>;
   clearServerCart: () => Promise<{ error: boolean; message: string }>;
   syncPushToken: () => Promise<void>;
   /** after the move: the lists that must now come from the account */
@@ -76,6 +83,11 @@ export function readUserRecord(record: unknown, token: unknown): UserDetail | nu
   };
 }
 
+/** The server's own words for a cleared cart, or the shopper's language for them. */
+function clearConfirmed(message: string, deps: Pick<SessionStartDeps, 'translate'>): boolean {
+  return message === CART_CLEARED_MESSAGE || message === deps.translate('DATA_DELETED_SUCCESS');
+}
+
 /** The shopper hears of refusals (not of every item), and of time-outs once per sign-in. */
 function reporter(deps: SessionStartDeps): (outcomes: ItemOutcome[]) => void {
   let timeoutTold = false;
@@ -103,7 +115,13 @@ function reporter(deps: SessionStartDeps): (outcomes: ItemOutcome[]) => void {
  * login page is left once every item has been answered, so the next page shows them.
  * Resolves false when the record is unusable (nothing is stored then).
  */
-export async function saveSessionAndSync(record: unknown, token: unknown, config: LoginConfig, deps: SessionStartDeps = defaultDeps()): Promise<boolean> {
+export async function saveSessionAndSync(
+  record: unknown,
+  token: unknown,
+  config: LoginConfig,
+  deps: SessionStartDeps = defaultDeps(),
+  options: { newAccount?: boolean } = {},
+): Promise<boolean> {
   const detail = readUserRecord(record, token);
   if (!detail) return false;
   await deps.prefs.saveUserDetail(detail, deps.user);
@@ -114,14 +132,15 @@ export async function saveSessionAndSync(record: unknown, token: unknown, config
   deps.refreshLists(false);
 
   const cartRows = await deps.move.tables.getCartRows();
-  if (deps.singleSeller() && cartRows.length > 0) {
+  // a new account's cart is all but always empty: the question comes only when there is something to clear
+  if (deps.singleSeller() && cartRows.length > 0 && (!options.newAccount || (await deps.serverCartHasOtherSeller()))) {
     report(await moveLines(deps.move, 'saved'));
     const answer = await deps.askClearCart();
     if (answer === 'clear' && deps.user.userId !== '') {
       deps.user.setCartCount('0');
       const cleared = await deps.clearServerCart();
-      // a refusal is worth a word; a cleared cart needs none
-      if (cleared.error) deps.toast(cleared.message);
+      // a cleared cart needs no word; a refusal, or any other answer, is the server's to tell
+      if (cleared.error || !clearConfirmed(cleared.message, deps)) deps.toast(cleared.message);
       if (!cleared.error) report(await moveLines(deps.move, 'cart'));
     }
     // CANCEL keeps the guest cart on the phone and the server cart as it was
@@ -163,6 +182,29 @@ export async function syncPushToken(
   }
 }
 
+/**
+ * Whether the signed-in account's cart holds a line of another seller than the guest's lines; an
+ * unreadable cart counts as no: the server still refuses a line of a second seller, which then
+ * stays on the phone.
+ */
+export async function serverCartHasOtherSeller(
+  repository: Pick<CartRepository, 'getUserCart'> = new CartRepository(),
+  guestLines: readonly SectionModel[] = holder(CartProvider)?.cartLines ?? [],
+  rememberedSeller: string = CurrentCartSellerId.value,
+): Promise<boolean> {
+  let lines: SectionModel[];
+  try {
+    const reply = await repository.getUserCart({ is_saved_for_later: '0', only_delivery_charge: '0' });
+    if (reply.error) return false;
+    lines = parseList('data', readList(asJsonObject(reply), 'data'), SectionModel.fromCartJson);
+  } catch {
+    return false;
+  }
+  const sellerOf = (l: SectionModel) => l.sellerId ?? l.products[0]?.sellerId ?? '';
+  const guestSeller = rememberedSeller || guestLines.map(sellerOf).find((s) => s !== '') || '';
+  return lines.some((l) => guestSeller === '' || sellerOf(l) !== guestSeller);
+}
+
 function holder<T>(type: HolderType<T>): T | null {
   return registry.has(type) ? registry.get(type) : null;
 }
@@ -188,6 +230,7 @@ function defaultDeps(): SessionStartDeps {
       await detail.clearCart();
       return { error: detail.clearCartError, message: detail.clearCartMessage };
     },
+    serverCartHasOtherSeller: () => serverCartHasOtherSeller(),
     syncPushToken: () => syncPushToken(),
     refreshLists: (reloadNow) => {
       holder(FavoriteProvider)?.setFavorites([]);

@@ -39,8 +39,9 @@ export function SignInUpChoiceScreen(_props: Props) {
         <Text style={[AppTextStyles.titleMedium, styles.prompt, { color: textColor }]}>{t('SIGNIN_ACC_LBL')}</Text>
         <View style={styles.gap} />
         <AuthChoiceButton titleKey="Sign in" textColor="#FFFFFF" fillColor={AppColors.primary} onTap={SignInUpChoice.openLogin} testID="choice-sign-in" />
-        <AuthChoiceButton titleKey="Register" textColor={AppColors.primary} fillColor="#FFFFFF" onTap={SignInUpChoice.openRegister} testID="choice-register" />
-        <AuthChoiceButton titleKey="SKIP_SIGNIN_LBL" textColor={AppColors.primary} fillColor="#FFFFFF" onTap={SignInUpChoice.skip} testID="choice-skip" />
+        {/* the theme's card colour: white in the light theme, not a white pill glowing on the dark page */}
+        <AuthChoiceButton titleKey="Register" textColor={AppColors.primary} fillColor={colors.surface} onTap={SignInUpChoice.openRegister} testID="choice-register" />
+        <AuthChoiceButton titleKey="SKIP_SIGNIN_LBL" textColor={AppColors.primary} fillColor={colors.surface} onTap={SignInUpChoice.skip} testID="choice-skip" />
       </ScrollView>
     </View>
   );

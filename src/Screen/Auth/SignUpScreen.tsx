@@ -104,7 +104,7 @@ export function SignUpScreen({ route }: Props) {
     const record = registeredRecord(reply, signUpLoginType(params.countryCode, params.identifier));
     if (mounted.current) setWaiting(true);
     // like a login: the session is stored and what the guest collected moves to the new account
-    const started = await saveSessionAndSync(record, reply.token, { popAfterLogin: false });
+    const started = await saveSessionAndSync(record, reply.token, { popAfterLogin: false }, undefined, { newAccount: true });
     if (!started) ToastHelper.showToast(t('somethingMSg'));
     if (mounted.current) setWaiting(false);
   };

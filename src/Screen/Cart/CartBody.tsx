@@ -19,15 +19,16 @@ export function CartBody({ controller: c, version }: { controller: CartPageContr
   const colors = useAppColors();
   const onScroll = useBarsScrollListener();
   const cart = c.cart;
-  if (c.loadingCart || c.loadingSaved) return <ShimmerListSkeleton testID="cart-loading" />;
-  if (c.cartLoadFailed && cart.cartLines.length === 0) {
+  const state = c.bodyState;
+  if (state === 'loading') return <ShimmerListSkeleton testID="cart-loading" />;
+  if (state === 'failed') {
     return (
       <View style={[styles.fill, styles.center]}>
         <TryAgainPrompt message={t('CART_LOAD_FAILED')} onRetry={() => void c.refresh()} testID="cart-load-failure" />
       </View>
     );
   }
-  if (cart.cartLines.length === 0 && cart.saveLaterLines.length === 0) return <EmptyCartView />;
+  if (state === 'empty') return <EmptyCartView />;
   return (
     <View style={styles.fill}>
       <ScrollView

@@ -9,6 +9,7 @@ import { CartProvider, type CartRequests } from '../../state/CartProvider';
 import { CartPageController, type CartPageDeps } from './CartPageController';
 import { afterCheckoutQtyChange } from './checkoutFlow';
 import { isBankTransferOrder } from './placeOrderFlow';
+import { OrderItemModel, OrderModel } from '../../models/OrderModel';
 
 configureServer('https://store.example');
 
@@ -35,7 +36,8 @@ function setup(opts: { send?: Send; userId?: string; posts?: (url: string, field
   const nav = {
     toLogin: jest.fn(async () => undefined),
     toPaymentMethod: jest.fn(async () => undefined),
-    toAddressPicker: jest.fn(async () => undefined),
+    toManageAddress: jest.fn(async () => undefined),
+    toAddAddress: jest.fn(async () => undefined),
     toOrderSuccess: jest.fn(),
     toMyOrders: jest.fn(),
     confirmOrder: jest.fn(async () => 'send' as const),
@@ -185,7 +187,9 @@ describe('placing an order', () => {
     ['"null"', 'null'],
     ['empty', ''],
   ])('a bank transfer whose id is %s looks the order up instead of passing it on', async (_name, id) => {
-    const orders = { error: false, data: [{ id: '92', payment_method: 'bank_transfer', final_total: '708', order_items: [{ product_variant_id: '53' }, { product_variant_id: '57' }] }] };
+    const item = (variant: string) => ({ id: `i${variant}`, product_variant_id: variant, active_status: 'awaiting', status: [['awaiting', '']] });
+    const order = { id: '92', payment_method: 'bank_transfer', final_total: '708', date_added: '2025-03-01 12:30:00', delivery_date: '', attachments: '' };
+    const orders = { error: false, data: [{ ...order, order_items: [item('53'), item('57')] }] };
     const { page, cart, nav } = setup({
       send: async () => ({ status: 200, body: { error: false, message: 'ok', order_id: id } }),
       posts: (url) => (url.endsWith('get_orders') ? orders : { error: false, data: [] }),
@@ -204,7 +208,8 @@ describe('placing an order', () => {
   });
 
   it.each([
-    ['no address', (c: CartProvider): void => void (c.selectedAddressId = ''), 'toAddressPicker'],
+    ['no address chosen', (c: CartProvider): void => void (c.selectedAddressId = ''), 'toManageAddress'],
+    ['no address saved', (c: CartProvider): void => void ((c.selectedAddressId = ''), (c.addresses = [])), 'toAddAddress'],
     ['no method', (c: CartProvider): void => void (c.chosenPaymentMethod = null), 'toPaymentMethod'],
     ['no date', (c: CartProvider): void => void (c.selectedDate = null), 'toPaymentMethod'],
     ['cash outside its limits (dropped, asked again)', (c: CartProvider): void => void (c.total = 20000.01), 'toPaymentMethod'],
@@ -273,14 +278,14 @@ describe('after the order is placed', () => {
   });
 
   it.each([
-    ['the same variants and amount', { payment_method: 'Bank Transfer', final_total: '708', items: ['53', '57'] }, 708, true],
-    ['a final total within a cent', { payment_method: 'bank_transfer', final_total: '707.995', items: ['53', '57'] }, 708, true],
-    ['the amount in "total_payable" only', { payment_method: 'bank_transfer', final_total: '707.98', total_payable: '708', items: ['53', '57'] }, 708, true],
-    ['another method', { payment_method: 'COD', final_total: '708', items: ['53', '57'] }, 708, false],
-    ['other variants', { payment_method: 'bank_transfer', final_total: '708', items: ['53'] }, 708, false],
-    ['an amount of 0 matches any amount', { payment_method: 'bank_transfer', final_total: '1', items: ['57', '53'] }, 0, true],
+    ['the same variants and amount', { paymentMethod: 'Bank Transfer', finalTotal: '708', items: ['53', '57'] }, 708, true],
+    ['a final total within a cent', { paymentMethod: 'bank_transfer', finalTotal: '707.995', items: ['53', '57'] }, 708, true],
+    ['the amount in "total_payable" only', { paymentMethod: 'bank_transfer', finalTotal: '707.98', totalPayable: '708', items: ['53', '57'] }, 708, true],
+    ['another method', { paymentMethod: 'COD', finalTotal: '708', items: ['53', '57'] }, 708, false],
+    ['other variants', { paymentMethod: 'bank_transfer', finalTotal: '708', items: ['53'] }, 708, false],
+    ['an amount of 0 matches any amount', { paymentMethod: 'bank_transfer', finalTotal: '1', items: ['57', '53'] }, 0, true],
   ])('the bank-transfer order search: %s', (_name, o, amount, match) => {
-    const order = { ...o, order_items: o.items.map((v) => ({ product_variant_id: v })) };
+    const order = Object.assign(new OrderModel(), o, { itemList: o.items.map((v) => Object.assign(new OrderItemModel(), { productVariantId: v })) });
     expect(isBankTransferOrder(order, new Set(['53', '57']), amount)).toBe(match);
   });
 });
@@ -346,18 +351,21 @@ describe('the cart page', () => {
   });
 
   it.each([
-    ['below the minimum cart amount', 98.5, false, true, 'Minimum cart amount is \u2066₹99\u2069'],
-    ['an out-of-stock line', 500, false, false, 'CART_OUT_OF_STOCK_MSG'],
-    ['all fine', 500, true, true, null],
-  ])('proceed with %s', async (_name, sub, opens, inStock, message) => {
+    ['below the minimum cart amount', 98.5, 98.5, false, true, 'Minimum cart amount is \u2066₹99\u2069'],
+    ['an out-of-stock line', 500, 500, false, false, 'CART_OUT_OF_STOCK_MSG'],
+    ['a total of 0', 500, 0, false, true, null],
+    ['all fine', 500, 540, true, true, null],
+  ])('proceed with %s', async (_name, sub, total, opens, inStock, message) => {
     const { page, cart, toast } = setup();
     const l = line('53', '1');
     if (!inStock) Object.assign(l.products[0], { availability: '0' });
     cart.setCartList([l]);
     cart.oriPrice = sub;
+    cart.total = total;
     await page.onProceedToCheckout();
     expect(page.sheetOpen).toBe(opens);
     if (message) expect(toast).toHaveBeenCalledWith(message);
+    else expect(toast).not.toHaveBeenCalled();
   });
 
   it('a typed code is validated first; the sheet opens only on the next press', async () => {
@@ -394,15 +402,16 @@ describe('reading the cart when the server fails', () => {
     expect([page.cartLoadFailed, page.loadingCart, toast.mock.calls.length]).toEqual([failed, false, toasts]);
   });
 
-  it('a failed read keeps the lines on screen; a good one clears the failure', async () => {
+  it('a failed read offers a retry over the lines an earlier load left, never their stale total; a good one shows the cart', async () => {
     const { page, cart, postForm } = setup();
     cart.setCartList([line('53', '2')]);
-    postForm.mockRejectedValueOnce(new RequestException('No Internet connection'));
-    await page.loadServerCart();
-    expect([page.cartLoadFailed, cart.cartLines.map((l) => l.productVariantId)]).toEqual([true, ['53']]);
+    postForm.mockRejectedValue(new RequestException('Something went wrong, Error : 500'));
+    await page.initialize();
+    expect([page.bodyState, cart.cartLines.map((l) => l.productVariantId)]).toEqual(['failed', ['53']]);
     postForm.mockResolvedValue(cartReply as never);
-    await page.loadServerCart();
-    expect([page.cartLoadFailed, cart.cartLines.map((l) => l.productVariantId)]).toEqual([false, ['190']]);
+    await page.refresh();
+    expect([page.bodyState, cart.cartLines.map((l) => l.productVariantId)]).toEqual(['lines', ['190']]);
+    expect(cart.oriPrice).toBeGreaterThan(0);
   });
 
   it("a guest's products that cannot be read mark the cart as not loaded, not empty", async () => {

@@ -32,8 +32,10 @@ export interface CartNavigation {
   toLogin(): Promise<unknown>;
   /** resolves when the payment page closes */
   toPaymentMethod(message: string): Promise<void>;
-  /** the address choice; resolves when it closes */
-  toAddressPicker(): Promise<void>;
+  /** the saved addresses, to choose the one checkout delivers to; resolves when the page closes */
+  toManageAddress(): Promise<void>;
+  /** the address form for a new address at `index` (the list's length); resolves when it closes */
+  toAddAddress(index: number): Promise<void>;
   toOrderSuccess(): void;
   toMyOrders(orderId: string | null, openOnLoad: boolean): void;
   /** the order confirmation: resolves "send" or "review" */
@@ -101,6 +103,16 @@ export class CartPageController extends ChangeNotifier {
 
   get cart(): CartProvider {
     return this.deps.cart;
+  }
+
+  /**
+   * What the page body shows. A cart that could not be read offers a retry, also over lines an
+   * earlier load left: their sub total and total were never computed by this page.
+   */
+  get bodyState(): 'loading' | 'failed' | 'empty' | 'lines' {
+    if (this.loadingCart || this.loadingSaved) return 'loading';
+    if (this.cartLoadFailed) return 'failed';
+    return this.cart.cartLines.length === 0 && this.cart.saveLaterLines.length === 0 ? 'empty' : 'lines';
   }
 
   get isGuest(): boolean {
@@ -294,8 +306,9 @@ export class CartPageController extends ChangeNotifier {
       return;
     }
     cart.allInStock = !cart.cartLines.some(lineOutOfStock);
-    if (cart.allInStock) this.openCheckoutSheet();
-    else toast(t('CART_OUT_OF_STOCK_MSG'));
+    // with a total of 0 there is nothing to check out
+    if (!cart.allInStock) toast(t('CART_OUT_OF_STOCK_MSG'));
+    else if (cart.total !== 0) this.openCheckoutSheet();
     this.rebuild();
   }
 

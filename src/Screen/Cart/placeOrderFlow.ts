@@ -1,5 +1,6 @@
-import { isJsonObject, readValue, textForm, type JsonObject } from '../../models/readRules';
-import { ApiEndpoints } from '../../network/ApiEndpoints';
+import { readValue, textForm, type JsonObject } from '../../models/readRules';
+import { isBankTransfer, type OrderModel } from '../../models/OrderModel';
+import { OrderListRepository } from '../../repositories/OrderListRepository';
 import { isSessionExpired, textOf } from '../../network/errors';
 import { decimalText } from '../../state/cartArithmetic';
 import type { CartPageController } from './CartPageController';
@@ -131,37 +132,32 @@ export async function finishBankTransfer(c: CartPageController, variantIds: stri
   c.deps.nav.toMyOrders(id, id !== null && id !== '');
 }
 
-function text(o: JsonObject, key: string): string {
-  return textForm(readValue(o, key), '').trim();
-}
-
-/** Whether an order of "get_orders" is the bank transfer of these variants and this amount. */
-export function isBankTransferOrder(order: JsonObject, wanted: ReadonlySet<string>, amount: number): boolean {
-  const method = text(order, 'payment_method').toLowerCase();
-  if (!method.includes('bank') && !method.includes('transfer')) return false;
+/** Whether an order is the bank transfer of these variants and this amount. */
+export function isBankTransferOrder(order: OrderModel, wanted: ReadonlySet<string>, amount: number): boolean {
+  if (!isBankTransfer(order)) return false;
   if (wanted.size > 0) {
-    const items = readValue(order, 'order_items');
-    const ids = new Set((Array.isArray(items) ? items : []).filter(isJsonObject).map((i) => text(i, 'product_variant_id')).filter((v) => v !== ''));
+    const ids = new Set(order.itemList.map((i) => (i.productVariantId ?? '').trim()).filter((v) => v !== ''));
     if (ids.size !== wanted.size || [...wanted].some((v) => !ids.has(v))) return false;
   }
   if (amount <= 0) return true;
-  return ['final_total', 'total_payable'].some((key) => {
-    const v = Number(text(order, key));
-    return text(order, key) !== '' && Number.isFinite(v) && Math.abs(v - amount) < 0.01;
+  return [order.finalTotal, order.totalPayable].some((field) => {
+    const text = (field ?? '').trim();
+    const v = Number(text);
+    return text !== '' && Number.isFinite(v) && Math.abs(v - amount) < 0.01;
   });
 }
 
 /** Looks among the ten newest orders, up to 30 times 2 s apart, for the bank transfer just placed. */
 export async function findBankTransferOrder(c: CartPageController, variantIds: string, amount: number): Promise<string | null> {
   const wanted = new Set(variantIds.split(',').map((v) => v.trim()).filter((v) => v !== ''));
+  const orders = new OrderListRepository(c.deps.api);
   for (let attempt = 0; attempt < ORDER_SEARCH_ATTEMPTS; attempt++) {
     if (attempt > 0) await c.deps.sleep(ORDER_SEARCH_PAUSE_MS);
     if (!c.mounted) return null;
     try {
-      const reply = await c.deps.api.postForm(ApiEndpoints.getOrdersApi, { limit: '10', offset: '0', search: '', active_status: '' });
-      const data = readValue(reply, 'data');
-      const match = (Array.isArray(data) ? data : []).filter(isJsonObject).find((o) => isBankTransferOrder(o, wanted, amount));
-      if (match) return text(match, 'id');
+      const reply = await orders.getOrders({ limit: '10', offset: '0', search: '', active_status: '' });
+      const match = reply.orderList.find((o) => isBankTransferOrder(o, wanted, amount));
+      if (match) return (match.id ?? '').trim();
     } catch {
       // the next attempt follows
     }

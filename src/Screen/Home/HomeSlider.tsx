@@ -5,9 +5,11 @@ import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'reac
 import { registry } from '../../core/Registry';
 import type { CommonModel } from '../../models/CommonModel';
 import { NetworkImageWithPlaceholder } from '../../shared_ui/NetworkImageWithPlaceholder';
+import { inViewOrder } from '../../shared_ui/pagerDirection';
 import { pagerSnap } from '../../shared_ui/pagerSnap';
 import { Shimmer, ShimmerBox } from '../../shared_ui/Shimmer';
 import { useAppColors } from '../../shared_ui/useAppColors';
+import { useIsRtl } from '../../shared_ui/useIsRtl';
 import { HomeProvider } from '../../state/HomeProvider';
 import { useProvider } from '../../core/useProvider';
 import { PagerDots } from './PagerDots';
@@ -52,7 +54,8 @@ export function HomeSlider() {
   const current = useProvider(HomeProvider, (h) => h.sliderIndex);
   const pageWidth = Math.round(width * VIEWPORT);
   const height = sliderHeight(width);
-  const { scrollRef, onScroll, advance, restart, scaleOf } = usePager(pageWidth, slides.length, onSlide);
+  const rtl = useIsRtl();
+  const { scrollRef, onScroll, onContentSizeChange, advance, restart, scaleOf } = usePager(pageWidth, slides.length, onSlide, rtl);
 
   useEffect(() => {
     // runs while there is something to turn (a list that arrives late starts it then); a page
@@ -83,7 +86,6 @@ export function HomeSlider() {
   const side = (width - pageWidth) / 2;
   return (
     <View style={styles.block} testID="home-slider">
-      {/* turned by offset: laid out left to right whatever the language, as pictures have no reading order */}
       <Animated.ScrollView
         ref={scrollRef}
         horizontal
@@ -94,10 +96,11 @@ export function HomeSlider() {
         disableIntervalMomentum
         contentContainerStyle={{ paddingHorizontal: side }}
         onScroll={onScroll}
+        onContentSizeChange={onContentSizeChange}
         scrollEventThrottle={16}
         testID="home-slider-pager"
       >
-        {slides.map((slide, i) => (
+        {inViewOrder(slides.map((slide, i) => [slide, i] as const), rtl).map(([slide, i]) => (
           <Animated.View key={slide.id ?? `s${i}`} style={[pagerSnap.page, { width: pageWidth, height, paddingHorizontal: 6, transform: [{ scale: scaleOf(i, 0.05) }] }]}>
             <SlideCard slide={slide} small={small} position={i} />
           </Animated.View>

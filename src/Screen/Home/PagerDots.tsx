@@ -37,7 +37,7 @@ export function PagerDots({ count, current, duration, testID }: { count: number;
 }
 
 const styles = StyleSheet.create({
-  // in the pager's own order, which runs left to right in every language
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', direction: 'ltr' },
+  // in the reading direction, as the pages are
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   dot: { height: 7, borderRadius: 20, marginHorizontal: 3 },
 });

@@ -7,6 +7,7 @@ import { useIsRtl, useTranslate } from '../../core/localization/useTranslate';
 import type { CommonModel } from '../../models/CommonModel';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { NetworkImageWithPlaceholder } from '../../shared_ui/NetworkImageWithPlaceholder';
+import { inViewOrder } from '../../shared_ui/pagerDirection';
 import { pagerSnap } from '../../shared_ui/pagerSnap';
 import { Shimmer, ShimmerBox } from '../../shared_ui/Shimmer';
 import { useAppColors } from '../../shared_ui/useAppColors';
@@ -101,6 +102,7 @@ const OfferCard = memo(function OfferCard({ offer, position, now, small }: { off
 /** The store's offers as cards that page sideways, each counting down to its end today. */
 export function SpecialOffersSection() {
   const t = useTranslate();
+  const rtl = useIsRtl();
   const colors = useAppColors();
   const { width } = useWindowDimensions();
   const loading = useProvider(HomeProvider, (h) => h.offersLoading);
@@ -110,7 +112,7 @@ export function SpecialOffersSection() {
   const pageHeight = small ? 252 : 212;
   const iconBox = small ? 42 : 46;
   const pageWidth = Math.round(width * VIEWPORT);
-  const { scrollRef, onScroll, page, scaleOf } = usePager(pageWidth, offers.length);
+  const { scrollRef, onScroll, onContentSizeChange, page, scaleOf } = usePager(pageWidth, offers.length, undefined, rtl);
 
   useEffect(() => {
     if (offers.length === 0) return;
@@ -154,10 +156,11 @@ export function SpecialOffersSection() {
         disableIntervalMomentum
         contentContainerStyle={{ paddingHorizontal: (width - pageWidth) / 2 }}
         onScroll={onScroll}
+        onContentSizeChange={onContentSizeChange}
         scrollEventThrottle={16}
         testID="home-offers-pager"
       >
-        {offers.map((offer, i) => (
+        {inViewOrder(offers.map((offer, i) => [offer, i] as const), rtl).map(([offer, i]) => (
           <Animated.View
             key={offer.id ?? `o${i}`}
             style={[pagerSnap.page, styles.page, { width: pageWidth, height: pageHeight, transform: [{ scale: scaleOf(i, 0.06) }] }]}

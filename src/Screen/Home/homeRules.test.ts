@@ -141,14 +141,12 @@ describe('slide and offer links', () => {
     expect(promoTarget(entry, linkType as 'slider_url' | 'offer_url').kind).toBe(kind);
   });
 
-  it('opens a web page only when the platform can, and never fails', async () => {
+  it('hands a web page to the platform, and never fails', async () => {
     const openUrl = jest.fn(async () => undefined);
     const entry = new CommonModel({ type: 'offer_url', link: 'https://x.example/a' });
-    await openPromo(entry, 'offer_url', { canOpen: async () => false, openUrl });
-    expect(openUrl).not.toHaveBeenCalled();
-    await openPromo(entry, 'offer_url', { canOpen: async () => true, openUrl });
+    await openPromo(entry, 'offer_url', { openUrl });
     expect(openUrl).toHaveBeenCalledWith('https://x.example/a');
-    await expect(openPromo(entry, 'offer_url', { canOpen: async () => Promise.reject(new Error('no')), openUrl })).resolves.toEqual({ kind: 'web', url: 'https://x.example/a' });
+    await expect(openPromo(entry, 'offer_url', { openUrl: async () => Promise.reject(new Error('no')) })).resolves.toEqual({ kind: 'web', url: 'https://x.example/a' });
   });
 });
 

@@ -1,8 +1,7 @@
-import * as Linking from 'expo-linking';
-
 import { Routes } from '../../app/Routes';
 import type { CommonModel } from '../../models/CommonModel';
 import { ProductModel } from '../../models/ProductModel';
+import { openWebPage } from '../../platform/links/openWebPage';
 
 /** Where a slide or an offer leads. */
 export type PromoTarget =
@@ -47,11 +46,10 @@ export function promoTarget(entry: CommonModel, linkType: PromoLinkType): PromoT
 }
 
 export interface PromoOpeners {
-  canOpen: (url: string) => Promise<boolean>;
   openUrl: (url: string) => Promise<unknown>;
 }
 
-const linking: PromoOpeners = { canOpen: (url) => Linking.canOpenURL(url), openUrl: (url) => Linking.openURL(url) };
+const linking: PromoOpeners = { openUrl: openWebPage };
 
 /** Opens what a slide or an offer links to; a link that cannot be opened ends quietly. */
 export async function openPromo(entry: CommonModel, linkType: PromoLinkType, openers: PromoOpeners = linking): Promise<PromoTarget> {
@@ -68,7 +66,7 @@ export async function openPromo(entry: CommonModel, linkType: PromoLinkType, ope
       break;
     case 'web':
       try {
-        if (await openers.canOpen(target.url)) await openers.openUrl(target.url);
+        await openers.openUrl(target.url);
       } catch (e) {
         console.debug(`Could not launch ${target.url}: ${String(e)}`);
       }

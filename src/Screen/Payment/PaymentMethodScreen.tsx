@@ -33,13 +33,13 @@ import { PaymentOptionTile } from './PaymentOptionTile';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PaymentMethod'>;
 
-/** The page opened: the lists start empty, the labels in this language, then the settings load. */
+/** The page opened: the labels in this language, the options of the last load at once, then the settings load behind them. */
 function openPaymentPage(redraw: () => void, message: string): void {
   const payment = registry.get(PaymentProvider);
-  payment.paymentOptions = [];
-  payment.timeSlotOptions = [];
+  const cart = registry.get(CartProvider);
   payment.methodLabels = PAYMENT_LABEL_KEYS.map((k) => translate(k));
-  void payment.loadPaymentSettings(registry.get(CartProvider), redraw);
+  payment.showStoredOptions(cart);
+  void payment.loadPaymentSettings(cart, redraw);
   if (message !== '') setTimeout(() => ToastHelper.showToast(message), 0);
 }
 

@@ -27,7 +27,7 @@ export interface ProductDetailParams {
   listFlag?: boolean;
   /** opened from a cart line: "view cart" goes back instead of opening another cart */
   fromCart?: boolean;
-  /** the variant to preselect (cart lines); absent: the first in stock */
+  /** the variant to preselect (cart lines); absent: the first */
   variantIndex?: number;
 }
 

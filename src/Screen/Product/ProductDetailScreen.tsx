@@ -121,8 +121,8 @@ function ProductDetailBody({ controller }: { controller: ProductDetailController
             {controller.selections.length > 0 && (
               <AttributeChooser selections={controller.selections} onSelect={(row, position, group) => controller.selectValue(row, position, group)} />
             )}
-            {!isLoading && <ThemedDivider />}
-            {!isLoading && <DeliveryInfoSection product={product} outcome={controller.delivery} onTap={() => showDeliveryCheckSheet(controller)} />}
+            <ThemedDivider />
+            <DeliveryInfoSection product={product} outcome={controller.delivery} onTap={() => showDeliveryCheckSheet(controller)} />
           </>
         )}
       </ScrollView>

@@ -3,7 +3,9 @@ import { Animated, Pressable, ScrollView, StyleSheet, View, type NativeScrollEve
 
 import { AppSettingGlobals } from '../../core/AppSettingGlobals';
 import { NetworkImageWithPlaceholder } from '../../shared_ui/NetworkImageWithPlaceholder';
+import { inViewOrder, pageAtPlace, placeOfPage } from '../../shared_ui/pagerDirection';
 import { useAppColors } from '../../shared_ui/useAppColors';
+import { useIsRtl } from '../../shared_ui/useIsRtl';
 
 interface Props {
   media: readonly string[];
@@ -18,26 +20,39 @@ interface Props {
 }
 
 /**
- * The product's pictures, one full-width page at a time, with page dots. Laid out left to right
- * in every language: a browser's right-to-left scroll offsets differ from the phone's.
+ * The product's pictures, one full-width page at a time, with page dots, in the reading direction:
+ * right to left the first picture is the rightmost (see pagerDirection).
  */
 export function ProductImageStrip({ media, page, jump, onPage, onOpen, width, height }: Props) {
   const colors = useAppColors();
+  const rtl = useIsRtl();
   const scroller = useRef<ScrollView>(null);
   const fit = AppSettingGlobals.expandProductImages ? 'cover' : 'contain';
   // a product without any picture still gets its page, with the placeholder on it
   const pages = media.length > 0 ? media : [''];
+  const placeX = (p: number) => placeOfPage(p, pages.length, rtl) * width;
 
   useEffect(() => {
     if (jump === 0) return;
-    scroller.current?.scrollTo({ x: page * width, animated: true });
+    scroller.current?.scrollTo({ x: placeX(page), animated: true });
     // only a jump moves the strip; a swipe has already put it there
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [jump]);
 
+  // right to left the first picture is at the far end: go there once laid out, and on a language change
+  const onContentSizeChange = () => {
+    if (rtl) scroller.current?.scrollTo({ x: placeX(page), animated: false });
+  };
+  useEffect(() => {
+    scroller.current?.scrollTo({ x: placeX(page), animated: false });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [rtl]);
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const next = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
-    if (next !== page && next >= 0 && next < pages.length) onPage(next);
+    const place = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
+    if (place < 0 || place >= pages.length) return;
+    const next = pageAtPlace(place, pages.length, rtl);
+    if (next !== page) onPage(next);
   };
 
   return (
@@ -48,11 +63,12 @@ export function ProductImageStrip({ media, page, jump, onPage, onOpen, width, he
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
+        onContentSizeChange={onContentSizeChange}
         scrollEventThrottle={32}
         style={styles.ltr}
         contentContainerStyle={styles.ltr}
       >
-        {pages.map((url, i) => (
+        {inViewOrder(pages.map((url, i) => [url, i] as const), rtl).map(([url, i]) => (
           <Pressable
             key={`${i}-${url}`}
             style={[styles.page, { width, height }]}
@@ -72,7 +88,7 @@ export function ProductImageStrip({ media, page, jump, onPage, onOpen, width, he
         ))}
       </ScrollView>
       {pages.length > 1 && (
-        <View style={[styles.dots, styles.ltr]} pointerEvents="none">
+        <View style={styles.dots} pointerEvents="none">
           {pages.map((_, i) => (
             <Dot key={i} active={i === page} index={i} activeColor={colors.primary} idleColor={colors.dark ? '#3A3A3A' : '#D9DEE8'} />
           ))}

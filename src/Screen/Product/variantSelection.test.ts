@@ -37,11 +37,11 @@ const ids = (rows: { valueId: string }[]) => rows.map((r) => r.valueId);
 describe('the variant a page starts on', () => {
   const p = shirt([variant('a', '1,10', '0'), variant('b', '1,11'), variant('c', '2,10')]);
   it.each<[number | undefined, number, string]>([
-    [undefined, 1, 'nothing asked: the first in stock'],
+    [undefined, 0, 'nothing asked: the first, as the tile the shopper tapped showed it, even out of stock'],
     [2, 2, 'the one asked for'],
     [0, 0, 'asked for, even out of stock (a cart line)'],
-    [7, 1, 'past the list: the first in stock'],
-    [-1, 1, 'negative: the first in stock'],
+    [7, 0, 'past the list: the first'],
+    [-1, 0, 'negative: the first'],
   ])('asked %p gives %p (%s)', (asked, want) => {
     expect(initialVariantIndex(p, asked)).toBe(want);
   });

@@ -29,15 +29,13 @@ function valueIdsOf(attribute: ProductAttributeModel): string[] {
 }
 
 /**
- * The variant to start on: the one asked for when it exists; otherwise (nothing asked, or a
- * position past the list) the first in stock, else the first.
+ * The variant to start on: the one asked for (a cart line's) when it exists, otherwise the first,
+ * the one every product tile shows, in stock or not.
  */
 export function initialVariantIndex(product: ProductModel, requested?: number | null): number {
   const count = product.variants.length;
-  if (count === 0) return 0;
   if (requested != null && Number.isInteger(requested) && requested >= 0 && requested < count) return requested;
-  const inStock = product.variants.findIndex((v) => isInStock(v));
-  return inStock >= 0 ? inStock : 0;
+  return 0;
 }
 
 /** One row per attribute, on the value the variant holds, else on the attribute's first value. */

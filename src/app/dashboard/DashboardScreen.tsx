@@ -14,7 +14,7 @@ import { registry } from '../../core/Registry';
 import { Routes } from '../Routes';
 import { SystemUiOverlaySetup } from '../theme/SystemUiOverlaySetup';
 import { preloadScreens } from '../lazyScreen';
-import { CartTabScreen, preloadOrder } from '../stackScreens';
+import { CartTabScreen, MyOrdersTabScreen, preloadOrder } from '../stackScreens';
 import { HomeScreen } from '../../Screen/Home/HomeScreen';
 import { initAppLinks } from './appLinks';
 import { drainChatQueue } from './chatQueue';
@@ -27,7 +27,10 @@ import { DashboardTabBar } from './DashboardTabBar';
 import { ProfileTabPlaceholder } from './ProfileTabPlaceholder';
 import { TabPlaceholder } from './TabPlaceholder';
 
-export type DashboardTabParamList = { [K in DashboardTabName]: undefined };
+export type DashboardTabParamList = { [K in Exclude<DashboardTabName, 'MyOrders'>]: undefined } & {
+  /** a checkout that ends here names the order to open */
+  MyOrders: { orderId?: string | null; openOnLoad?: boolean } | undefined;
+};
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Dashboard'>;
 type TabNavigation = BottomTabNavigationProp<DashboardTabParamList>;
@@ -42,14 +45,11 @@ function CategoryTab() {
 function ExploreTab() {
   return <TabPlaceholder labelKey="EXPLORE" icon="explore" testID="explore-tab-placeholder" />;
 }
-function MyOrdersTab() {
-  return <TabPlaceholder labelKey="MY_ORDERS_LBL" icon="receipt-long" testID="my-orders-tab-placeholder" />;
-}
 const TAB_SCREENS: Record<DashboardTabName, React.ComponentType> = {
   Home: HomeScreen,
   Category: CategoryTab,
   Explore: ExploreTab,
-  MyOrders: MyOrdersTab,
+  MyOrders: MyOrdersTabScreen,
   Cart: CartTabScreen,
   Profile: ProfileTabPlaceholder,
 };

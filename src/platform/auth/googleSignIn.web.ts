@@ -1,4 +1,4 @@
-import { serverOrigin } from '../../network/ServerConfig';
+import { serverOrigin } from '../server/ServerConfig';
 import type { GoogleSignInResult, GoogleSignInService } from './types';
 
 interface Choice {

@@ -12,6 +12,7 @@ import * as home from './home';
 import * as orders from './orders';
 import * as products from './products';
 import * as promo from './promo';
+import * as push from './push';
 import * as settings from './settings';
 
 export const groups: EndpointGroup[] = [
@@ -27,4 +28,5 @@ export const groups: EndpointGroup[] = [
   { name: 'home', register: home.register, schema: home.schema, seed: home.seed },
   { name: 'delivery', register: delivery.register, schema: delivery.schema, seed: delivery.seed },
   { name: 'address', register: address.register },
+  { name: 'push', register: push.register, seed: push.seed },
 ];

@@ -8,6 +8,7 @@ import { StyleSheet, View, useColorScheme, type ViewProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { applyDirection } from '../platform/direction/applyDirection';
+import { NotificationTray } from '../platform/push/NotificationTray';
 import { GestureRoot } from '../platform/gestures/GestureRoot';
 import { DismissKeyboard } from '../shared_ui/DismissKeyboard';
 import { ToastHost } from '../shared_ui/ToastHost';
@@ -111,6 +112,7 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                   <Stack.Screen name="StandIn" component={StandInScreen} />
                 </Stack.Navigator>
                 <ToastHost />
+                <NotificationTray />
               </NavigationContainer>
             </DismissKeyboard>
           </View>

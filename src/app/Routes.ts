@@ -1,5 +1,6 @@
 import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
 
+import type { ChatConversationModel } from '../models/ChatConversationModel';
 import type { OrderModel } from '../models/OrderModel';
 import type { ProductModel } from '../models/ProductModel';
 import type { SectionModel } from '../models/SectionModel';
@@ -338,6 +339,35 @@ export const Routes = {
   /** The sellers the shopper has chatted with. */
   toConversationList(): boolean {
     return standIn('conversation-list', 'Chat', 'Your chats with sellers');
+  },
+
+  /** The chat with one partner (a seller). */
+  toChat(conversation: ChatConversationModel): boolean {
+    return standIn('chat', conversation.opponentUsername || 'Chat', 'Your chat with this partner, with files');
+  },
+
+  /**
+   * Takes an open chat page out of the stack (the route with that key, else the topmost chat page),
+   * whatever lies above it; the pages above stay.
+   */
+  closeChatPage(routeKey?: string): boolean {
+    if (!navigationRef.isReady()) return false;
+    const state = navigationRef.getRootState();
+    if (!state) return false;
+    const index = routeKey
+      ? state.routes.findIndex((r) => r.key === routeKey)
+      : state.routes.map((r) => r.name as string).lastIndexOf('Chat');
+    if (index <= 0) return false;
+    const routes = state.routes.filter((_, i) => i !== index);
+    return dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 }));
+  },
+
+  /** Back to the dashboard below every page (a new one when the stack has none). */
+  toDashboard(): boolean {
+    if (!navigationRef.isReady()) return false;
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    if (routes.some((r) => r.name === 'Dashboard')) return dispatch(StackActions.popTo('Dashboard'));
+    return dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Dashboard' }] }));
   },
 
   /** Find a seller to chat with. */

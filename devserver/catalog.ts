@@ -306,7 +306,8 @@ export function productRecords(ctx: RecordContext, ids: number[], opts: RecordOp
       other_images_md: otherImages,
       other_images_sm: otherImages,
       video_type: p.video_type,
-      video: p.video,
+      // a clip kept by the store itself is sent as a full address
+      video: p.video_type === 'self_hosted' || p.video_type === 'Self Hosted' ? assetUrl(p.video) : p.video,
       tags: JSON.parse(p.tags) as string[],
       tax_percentage: p.tax_percentage === null ? '0' : p.tax_percentage,
       total_tax_percentage: raw(p.tax_percentage),

@@ -2,16 +2,19 @@
 // `register(r)` (and optionally `schema` and `seed`), added to this list.
 import type { EndpointGroup } from '../registry';
 import * as account from './account';
+import * as address from './address';
 import * as auth from './auth';
 import * as cart from './cart';
 import * as checkout from './checkout';
 import * as delivery from './delivery';
 import * as favorites from './favorites';
 import * as home from './home';
+import * as media from './media';
 import * as orders from './orders';
 import * as payments from './payments';
 import * as products from './products';
 import * as promo from './promo';
+import * as push from './push';
 import * as settings from './settings';
 
 export const groups: EndpointGroup[] = [
@@ -27,4 +30,7 @@ export const groups: EndpointGroup[] = [
   { name: 'favorites', register: favorites.register },
   { name: 'home', register: home.register, schema: home.schema, seed: home.seed },
   { name: 'delivery', register: delivery.register, schema: delivery.schema, seed: delivery.seed },
+  { name: 'media', register: media.register },
+  { name: 'address', register: address.register },
+  { name: 'push', register: push.register, seed: push.seed },
 ];

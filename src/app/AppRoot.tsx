@@ -8,6 +8,7 @@ import { StyleSheet, View, useColorScheme, type ViewProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { applyDirection } from '../platform/direction/applyDirection';
+import { NotificationTray } from '../platform/push/NotificationTray';
 import { GestureRoot } from '../platform/gestures/GestureRoot';
 import { DismissKeyboard } from '../shared_ui/DismissKeyboard';
 import { ToastHost } from '../shared_ui/ToastHost';
@@ -102,11 +103,18 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                   <Stack.Screen name="PolicyPage" component={Screens.PolicyPageScreen} />
                   <Stack.Screen name="ProductDetail" component={Screens.ProductDetailScreen} />
                   <Stack.Screen name="ProductMediaGallery" component={Screens.ProductMediaGallery} options={{ animation: 'fade' }} />
+                  <Stack.Screen
+                    name="VimeoFullScreen"
+                    component={Screens.VimeoFullScreenPlayer}
+                    options={{ presentation: 'transparentModal', animation: 'fade', gestureEnabled: false }}
+                  />
                   <Stack.Screen name="SectionProducts" component={Screens.SectionProductsScreen} />
                   <Stack.Screen name="ProductList" component={Screens.ProductListScreen} />
                   <Stack.Screen name="Cart" component={Screens.CartRouteScreen} />
                   <Stack.Screen name="PaymentMethod" component={Screens.PaymentMethodScreen} />
-                  <Stack.Screen name="AddressPicker" component={Screens.AddressPickerScreen} />
+                  <Stack.Screen name="ManageAddress" component={Screens.ManageAddressScreen} />
+                  <Stack.Screen name="AddAddress" component={Screens.AddAddressScreen} />
+                  <Stack.Screen name="MapLocationPicker" component={Screens.MapLocationPicker} />
                   <Stack.Screen name="OrderSuccess" component={Screens.OrderSuccessScreen} options={{ gestureEnabled: false }} />
                   <Stack.Screen name="PaymentWebview" component={Screens.PaymentWebviewScreen} options={{ gestureEnabled: false }} />
                   <Stack.Screen name="InstamojoWebview" component={Screens.InstamojoWebviewScreen} options={{ gestureEnabled: false }} />
@@ -116,6 +124,7 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                 </Stack.Navigator>
                 <CheckoutLayer dark={dark} />
                 <ToastHost />
+                <NotificationTray />
               </NavigationContainer>
             </DismissKeyboard>
           </View>

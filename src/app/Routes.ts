@@ -1,5 +1,6 @@
 import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
 
+import type { ChatConversationModel } from '../models/ChatConversationModel';
 import type { OrderModel } from '../models/OrderModel';
 import type { ProductModel } from '../models/ProductModel';
 import type { SectionModel } from '../models/SectionModel';
@@ -166,6 +167,11 @@ export const Routes = {
     return dispatch(StackActions.push('ProductMediaGallery', params));
   },
 
+  /** A gallery video across the whole screen (the key finds the controller it continues). */
+  toVimeoFullScreen(handoffKey: number): boolean {
+    return dispatch(StackActions.push('VimeoFullScreen', { handoffKey }));
+  },
+
   /** The cart: back to it when the current page was opened from it, else a new cart page. */
   toCart(fromCart = false): boolean {
     if (fromCart) return Routes.pop();
@@ -177,8 +183,14 @@ export const Routes = {
     return dispatch(StackActions.push('PaymentMethod', { message, resultKey }));
   },
 
-  toAddressPicker(resultKey?: number): boolean {
-    return dispatch(StackActions.push('AddressPicker', { resultKey }));
+  /** The address form: an edit of the saved address at `index`, or a new one taking that position. */
+  toAddAddress(isEdit: boolean, index: number, resultKey?: number): boolean {
+    return dispatch(StackActions.push('AddAddress', { isEdit, index, resultKey }));
+  },
+
+  /** The map on which the address form's position is picked, starting at the given point. */
+  toMapLocationPicker(latitude: number, longitude: number, callerTag: string, resultKey?: number): boolean {
+    return dispatch(StackActions.push('MapLocationPicker', { latitude, longitude, callerTag, resultKey }));
   },
 
   /** The order success page above the first page only: the cart and checkout are gone. */
@@ -321,9 +333,9 @@ export const Routes = {
     return standIn('transactions', 'Transactions', 'Every payment and refund of your account');
   },
 
-  /** The saved addresses, from the account pages. */
-  toManageAddress(): boolean {
-    return standIn('manage-address', translate('ADDRESS_LBL'), 'Your saved addresses, to add, edit, delete and choose the default');
+  /** The saved addresses: from the account (`fromProfile`), or from checkout to choose where it delivers. */
+  toManageAddress(fromProfile = true, resultKey?: number): boolean {
+    return dispatch(StackActions.push('ManageAddress', { fromProfile, resultKey }));
   },
 
   /** The referral code to copy and share. */
@@ -354,6 +366,35 @@ export const Routes = {
   /** The sellers the shopper has chatted with. */
   toConversationList(): boolean {
     return standIn('conversation-list', 'Chat', 'Your chats with sellers');
+  },
+
+  /** The chat with one partner (a seller). */
+  toChat(conversation: ChatConversationModel): boolean {
+    return standIn('chat', conversation.opponentUsername || 'Chat', 'Your chat with this partner, with files');
+  },
+
+  /**
+   * Takes an open chat page out of the stack (the route with that key, else the topmost chat page),
+   * whatever lies above it; the pages above stay.
+   */
+  closeChatPage(routeKey?: string): boolean {
+    if (!navigationRef.isReady()) return false;
+    const state = navigationRef.getRootState();
+    if (!state) return false;
+    const index = routeKey
+      ? state.routes.findIndex((r) => r.key === routeKey)
+      : state.routes.map((r) => r.name as string).lastIndexOf('Chat');
+    if (index <= 0) return false;
+    const routes = state.routes.filter((_, i) => i !== index);
+    return dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 }));
+  },
+
+  /** Back to the dashboard below every page (a new one when the stack has none). */
+  toDashboard(): boolean {
+    if (!navigationRef.isReady()) return false;
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    if (routes.some((r) => r.name === 'Dashboard')) return dispatch(StackActions.popTo('Dashboard'));
+    return dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Dashboard' }] }));
   },
 
   /** Find a seller to chat with. */

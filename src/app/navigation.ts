@@ -39,12 +39,18 @@ export type RootStackParamList = {
   ProductDetail: ProductDetailParams;
   /** the full-screen pictures (and video) of a product or of a review */
   ProductMediaGallery: ProductMediaGalleryParams;
+  /** a gallery video across the whole screen; the key finds the controller it continues */
+  VimeoFullScreen: { handoffKey: number };
   /** the cart as a page of its own (the dashboard's tab is the other way in) */
   Cart: undefined;
   /** the checkout's payment choice; `message` shows once as a toast; `resultKey` tells the opener it closed */
   PaymentMethod: { message: string; resultKey?: number };
-  /** the checkout's choice among the saved addresses */
-  AddressPicker: { resultKey?: number };
+  /** the saved addresses; from checkout (`fromProfile` false) a row becomes the delivery address */
+  ManageAddress: { fromProfile: boolean; resultKey?: number };
+  /** the address form: `index` is the edited address's position, or the new one's (the list's length) */
+  AddAddress: { isEdit: boolean; index: number; resultKey?: number };
+  /** the map of the address form; `callerTag` names the opener ("ADDADDRESS") */
+  MapLocationPicker: { latitude: number; longitude: number; callerTag: string; resultKey?: number };
   OrderSuccess: undefined;
   /** a home section's products: mode 1 pages the section from the server, mode 2 shows `products` */
   SectionProducts: { section: SectionModel; products: ProductModel[]; mode: 1 | 2 };

@@ -1,3 +1,5 @@
+import { AddressFormProvider } from '../state/AddressFormProvider';
+import { AddressListProvider } from '../state/AddressListProvider';
 import { AppSettingsProvider } from '../state/AppSettingsProvider';
 import { AuthenticationProvider } from '../state/AuthenticationProvider';
 import { BrandController } from '../state/BrandController';
@@ -9,10 +11,12 @@ import { FavoriteProvider } from '../state/FavoriteProvider';
 import { HomeProvider } from '../state/HomeProvider';
 import { MostLikedProductsProvider } from '../state/MostLikedProductsProvider';
 import { MyOrdersProvider } from '../state/MyOrdersProvider';
+import { NotificationActionProvider } from '../state/NotificationActionProvider';
 import { PaymentProvider } from '../state/PaymentProvider';
 import { ProductDetailProvider } from '../state/ProductDetailProvider';
 import { ProductListingProvider } from '../state/ProductListingProvider';
 import { ProductQueryProvider } from '../state/ProductQueryProvider';
+import { TicketChatProvider } from '../state/TicketChatProvider';
 import { PromoCodeProvider } from '../state/PromoCodeProvider';
 import { UpdateFavProvider } from '../state/UpdateFavProvider';
 import { UserProvider } from '../state/UserProvider';
@@ -27,6 +31,7 @@ import { appBarCartCount } from '../shared_ui/CommonAppBar';
 import { SystemSettingsController } from '../state/SystemSettingsController';
 import { ThemeModeNotifier } from './theme/ThemeModeNotifier';
 import { ThemeSelectionProvider } from './theme/ThemeSelectionProvider';
+import { createdHolders, watchSignOut } from './signOutCleanup';
 
 /** The cart count of the signed-in user (or the guest's lines), as the app bars' cart icon shows it. */
 function useSignedInCartCount(): string {
@@ -41,7 +46,11 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
   target.clear();
   target.define(ThemeModeNotifier, 'change-notifying', () => ThemeModeNotifier.fromPreferences(store));
   target.define(SessionPreferences, 'plain', () => new SessionPreferences(store));
-  target.define(UserProvider, 'change-notifying', () => new UserProvider());
+  target.define(UserProvider, 'change-notifying', () => {
+    const user = new UserProvider();
+    watchSignOut(user, () => createdHolders(target, [TicketChatProvider]));
+    return user;
+  });
   // entries 3 to 38 are added by their features, each at its place in the order
   target.define(HomeProvider, 'change-notifying', () => new HomeProvider());
   target.define(CategoryListProvider, 'change-notifying', () => new CategoryListProvider());
@@ -59,6 +68,10 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
   target.define(UpdateFavProvider, 'change-notifying', () => new UpdateFavProvider());
   target.define(PaymentProvider, 'change-notifying', () => new PaymentProvider());
   target.define(ProductListingProvider, 'change-notifying', () => new ProductListingProvider());
+  target.define(NotificationActionProvider, 'change-notifying', () => new NotificationActionProvider());
+  target.define(AddressListProvider, 'change-notifying', () => new AddressListProvider());
+  target.define(AddressFormProvider, 'change-notifying', () => new AddressFormProvider());
+  target.define(TicketChatProvider, 'change-notifying', () => new TicketChatProvider());
   target.define(BrandController, 'state-controller', () => new BrandController());
   target.define(SystemSettingsController, 'state-controller', () => new SystemSettingsController());
   target.define(CountryCodeController, 'state-controller', () => new CountryCodeController());

@@ -19,6 +19,11 @@ export const ProductDetailScreen = lazyScreen(() =>
 export const ProductMediaGallery = lazyScreen(() =>
   import('../Screen/Product/Gallery/ProductMediaGallery').then((m) => m.ProductMediaGallery),
 );
+// the gallery's bundle carries its full-screen player: a bundle of its own would move the gesture
+// and animation libraries they share into the start bundle
+export const VimeoFullScreenPlayer = lazyScreen(() =>
+  import('../Screen/Product/Gallery/ProductMediaGallery').then((m) => m.VimeoFullScreenPlayer),
+);
 export const SectionProductsScreen = lazyScreen(() =>
   import('../Screen/Section/SectionProductsScreen').then((m) => m.SectionProductsScreen),
 );
@@ -29,12 +34,14 @@ export const CartTabScreen = lazyScreen(() => import('../Screen/Cart/CartScreen'
 export const PaymentMethodScreen = lazyScreen(() =>
   import('../Screen/Payment/PaymentMethodScreen').then((m) => m.PaymentMethodScreen),
 );
-export const AddressPickerScreen = lazyScreen(() =>
-  import('../Screen/Cart/AddressPickerScreen').then((m) => m.AddressPickerScreen),
+export const ManageAddressScreen = lazyScreen(() =>
+  import('../Screen/Address/ManageAddressScreen').then((m) => m.ManageAddressScreen),
 );
 export const MyOrdersScreen = lazyScreen(() => import('../Screen/Orders/MyOrdersScreen').then((m) => m.MyOrdersScreen));
 // the dashboard's orders tab: the same page's code
 export const MyOrdersTabScreen = lazyScreen(() => import('../Screen/Orders/MyOrdersTab').then((m) => m.MyOrdersTab));
+export const AddAddressScreen = lazyScreen(() => import('../Screen/Address/AddAddressScreen').then((m) => m.AddAddressScreen));
+export const MapLocationPicker = lazyScreen(() => import('../Screen/Address/MapLocationPicker').then((m) => m.MapLocationPicker));
 export const OrderSuccessScreen = lazyScreen(() => import('../Screen/Cart/OrderSuccessScreen').then((m) => m.OrderSuccessScreen));
 export const PaymentWebviewScreen = lazyScreen(() => import('../Screen/Payment/PaymentWebviewScreen').then((m) => m.PaymentWebviewScreen));
 export const InstamojoWebviewScreen = lazyScreen(() =>
@@ -51,7 +58,8 @@ export const preloadOrder = [
   CartTabScreen,
   LoginScreen,
   PaymentMethodScreen,
-  AddressPickerScreen,
+  ManageAddressScreen,
+  AddAddressScreen,
   OrderSuccessScreen,
   PaymentWebviewScreen,
   InstamojoWebviewScreen,
@@ -65,4 +73,5 @@ export const preloadOrder = [
   SetPasswordScreen,
   CountryPickerList,
   PolicyPageScreen,
+  MapLocationPicker,
 ];

@@ -1,4 +1,7 @@
 import { registry } from '../core/Registry';
+import { ApiClient, type JsonMap } from '../network/ApiClient';
+import { ApiEndpoints } from '../network/ApiEndpoints';
+import { repositoryError } from '../network/errors';
 import type { PreferenceStore } from '../storage/PreferenceStore';
 import { PrefKeys, SessionPreferences } from '../storage/SessionPreferences';
 
@@ -17,8 +20,22 @@ async function fresh(store: PreferenceStore): Promise<PreferenceStore> {
   return store;
 }
 
-/** The queue of chat messages the push background handler keeps for the dashboard. */
+type FormPoster = Pick<ApiClient, 'postForm'>;
+
+/** The two notification requests, and the queue of chat messages the push background handler keeps for the dashboard. */
 export const NotificationRepository = {
+  /**
+   * "update_fcm": registers ("fcm_id", "device_type") or drops ("is_logout" "1") this device's push
+   * token. The fields carry the token: the request logger leaves "fcm_id" out.
+   */
+  async updateFcmToken(fields: Record<string, string>, api: FormPoster = new ApiClient()): Promise<JsonMap> {
+    try {
+      return await api.postForm(ApiEndpoints.updateFcmApi, fields);
+    } catch (e) {
+      throw repositoryError(e);
+    }
+  },
+
   async readQueuedChatMessages(store: PreferenceStore = appStore()): Promise<string[]> {
     return (await fresh(store)).getStringList(PrefKeys.chatQueue) ?? [];
   },

@@ -6,6 +6,7 @@ import { UserModel } from '../../models/UserModel';
 import { RequestException, SessionExpiredException } from '../../network/errors';
 import { configureServer } from '../../network/ServerConfig';
 import { CartProvider, type CartRequests } from '../../state/CartProvider';
+import { onRemove, onRemoveSaved } from './cartRowActions';
 import { CartPageController, type CartPageDeps } from './CartPageController';
 import { afterCheckoutQtyChange } from './checkoutFlow';
 import { isBankTransferOrder } from './placeOrderFlow';
@@ -36,7 +37,8 @@ function setup(opts: { send?: Send; userId?: string; posts?: (url: string, field
   const nav = {
     toLogin: jest.fn(async () => undefined),
     toPaymentMethod: jest.fn(async () => undefined),
-    toAddressPicker: jest.fn(async () => undefined),
+    toManageAddress: jest.fn(async () => undefined),
+    toAddAddress: jest.fn(async () => undefined),
     toOrderSuccess: jest.fn(),
     toMyOrders: jest.fn(),
     confirmOrder: jest.fn(async () => 'send' as const),
@@ -209,7 +211,8 @@ describe('placing an order', () => {
   });
 
   it.each([
-    ['no address', (c: CartProvider): void => void (c.selectedAddressId = ''), 'toAddressPicker'],
+    ['no address chosen', (c: CartProvider): void => void (c.selectedAddressId = ''), 'toManageAddress'],
+    ['no address saved', (c: CartProvider): void => void ((c.selectedAddressId = ''), (c.addresses = [])), 'toAddAddress'],
     ['no method', (c: CartProvider): void => void (c.chosenPaymentMethod = null), 'toPaymentMethod'],
     ['no date', (c: CartProvider): void => void (c.selectedDate = null), 'toPaymentMethod'],
     ['cash outside its limits (dropped, asked again)', (c: CartProvider): void => void (c.total = 20000.01), 'toPaymentMethod'],
@@ -349,6 +352,24 @@ describe('the cart page', () => {
     await page.guestMoveToCart(0, 0);
     expect(cart.cartLines.map((l) => [l.productVariantId, l.qty])).toEqual([['57', '1'], ['53', '3']]);
     expect(cart.oriPrice).toBe(400);
+  });
+
+  it.each<[string, (page: CartPageController, cart: CartProvider) => Promise<void>]>([
+    ['remove', (page) => onRemove(page, 0)],
+    ['save for later', (page, cart) => page.guestSaveForLater(0, 0, cart.cartLines)],
+    ['move back to the cart', (page) => page.guestMoveToCart(0, 0)],
+    ['remove a saved line', (page) => onRemoveSaved(page, 0)],
+  ])('a guest’s %s that the table could not keep says so and leaves both lists as they were', async (_case, act) => {
+    const { page, cart, db, toast } = setup({ userId: '' });
+    const fail = async () => Promise.reject(new Error('disk full'));
+    db.moveItem.mockImplementation(fail);
+    db.deleteCartItem.mockImplementation(fail);
+    db.deleteSaveForLater.mockImplementation(fail);
+    cart.setCartList([line('53', '3')]);
+    cart.setSaveLaterList([line('57', '1')]);
+    await act(page, cart);
+    expect([cart.cartLines.map((l) => l.productVariantId), cart.saveLaterLines.map((l) => l.productVariantId)]).toEqual([['53'], ['57']]);
+    expect([toast.mock.calls.at(-1)?.[0], cart.isProgress]).toEqual(['somethingMSg', false]);
   });
 
   it.each([

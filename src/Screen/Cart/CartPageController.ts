@@ -34,8 +34,10 @@ export interface CartNavigation {
   toLogin(): Promise<unknown>;
   /** resolves when the payment page closes */
   toPaymentMethod(message: string): Promise<void>;
-  /** the address choice; resolves when it closes */
-  toAddressPicker(): Promise<void>;
+  /** the saved addresses, to choose the one checkout delivers to; resolves when the page closes */
+  toManageAddress(): Promise<void>;
+  /** the address form for a new address at `index` (the list's length); resolves when it closes */
+  toAddAddress(index: number): Promise<void>;
   toOrderSuccess(): void;
   toMyOrders(orderId: string | null, openOnLoad: boolean): void;
   /** the order confirmation: resolves "send" or "review" */
@@ -221,13 +223,28 @@ export class CartPageController extends ChangeNotifier {
     void this.deps.db.clearAppLinks().catch(() => undefined);
   }
 
+  /**
+   * A guest's write to the phone's table, awaited before the page shows its result (the caller
+   * holds the please-wait overlay meanwhile); a failure is said and the page stays as the table is.
+   */
+  async guestWrite(write: () => Promise<unknown>): Promise<boolean> {
+    try {
+      await write();
+      return true;
+    } catch (e) {
+      this.deps.log(`guest table write failed: ${String(e)}`);
+      this.deps.toast(this.deps.t('somethingMSg'));
+      return false;
+    }
+  }
+
   /** A guest's saved line back into the cart, with its saved quantity. */
   async guestMoveToCart(position: number, variantPosition: number): Promise<void> {
     const cart = this.cart;
     const line = cart.saveLaterLines[position];
     const variant = line?.products[0]?.variants[variantPosition];
-    if (line && variant?.id && line.id !== null) {
-      await this.deps.db.moveItem('save', variant.id, line.id, this.deps.user).catch(() => undefined);
+    const id = line?.id;
+    if (line && variant?.id && id != null && (await this.guestWrite(() => this.deps.db.moveItem('save', variant.id!, id, this.deps.user)))) {
       variant.cartCount = line.qty;
       cart.addCartItem(line);
       cart.setSaveLaterList(cart.saveLaterLines.filter((l) => l !== line));
@@ -244,8 +261,8 @@ export class CartPageController extends ChangeNotifier {
     const cart = this.cart;
     const line = lines[position];
     const variant = line?.products[0]?.variants[variantPosition];
-    if (line && variant?.id && line.id !== null) {
-      await this.deps.db.moveItem('cart', variant.id, line.id, this.deps.user).catch(() => undefined);
+    const id = line?.id;
+    if (line && variant?.id && id != null && (await this.guestWrite(() => this.deps.db.moveItem('cart', variant.id!, id, this.deps.user)))) {
       const saved = new SectionModel(line.id, line.products, { productVariantId: line.productVariantId, sellerId: line.sellerId, qty: line.qty });
       cart.setSaveLaterList([...cart.saveLaterLines, saved]);
       cart.removeCartItem(variant.id);

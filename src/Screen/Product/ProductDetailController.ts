@@ -42,6 +42,8 @@ export interface ProductPageDeps extends CartActionDeps, DeliveryDeps {
   cityWise: () => boolean;
   /** loads the cart once per shopper, for pages opened before anything else loaded it */
   ensureCartLoaded: () => void;
+  /** whether the gallery can play the product's video (it then gets its slot in the strip) */
+  hasPlayableVideo?: (product: ProductModel) => boolean;
 }
 
 /**
@@ -90,8 +92,8 @@ export class ProductDetailController extends ChangeNotifier {
     this.fromCart = params.fromCart ?? false;
     this.requestedVariant = params.variantIndex;
     this.selectedVariantIndex = initialVariantIndex(this.product, this.requestedVariant);
-    // built once from the opener's record; the video slot waits for the gallery that plays it
-    this.mediaList = buildMediaList(this.product, false);
+    // built once from the opener's record; only a video the gallery can play gets a slot
+    this.mediaList = buildMediaList(this.product, deps.hasPlayableVideo?.(this.product) ?? false);
     this.cities = new CityListState(deps.getCities, () => deps.toast(deps.translate('somethingMSg')));
   }
 

@@ -108,6 +108,7 @@ function ProductDetailBody({ controller }: { controller: ProductDetailController
           onOpen={(p) => openProductGallery(controller.product, { mediaList: controller.mediaList, currentPage: p, listIndex: controller.listIndex, listFlag: controller.listFlag })}
           width={width}
           height={stripHeight}
+          indicator={product.indicator}
         />
         <View style={[styles.sheet, { backgroundColor: colors.surface }]}>
           <ProductHeader product={product} variant={variant} variantIndex={controller.selectedVariantIndex} isLoading={isLoading && loadError === null} />

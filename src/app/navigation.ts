@@ -55,6 +55,8 @@ export type RootStackParamList = {
   MyOrders: { orderId?: string | null; openOnLoad?: boolean } | undefined;
   /** one order in full; `resultKey` is Routes' own, settled with "update" when an action changed the order */
   OrderDetail: { order: OrderModel; resultKey?: number };
+  /** a category's sub-categories (nested as deep as the tree) and its own products; no id: no products */
+  SubCategory: { subCategories: ProductModel[] | null; categoryName: string; categoryId: string | null };
   /** a page not in the app yet: `page` names it (testID "stand-in-<page>"), `holds` says what it will show */
   StandIn: { page: string; title: string; holds: string };
 };

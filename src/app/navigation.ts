@@ -54,12 +54,12 @@ export type RootStackParamList = {
   OrderSuccess: undefined;
   /** a home section's products: mode 1 pages the section from the server, mode 2 shows `products` */
   SectionProducts: { section: SectionModel; products: ProductModel[]; mode: 1 | 2 };
-  /** the shopper's own referral code, to copy and share */
-  ReferAndEarn: undefined;
   /** the PayPal or Flutterwave checkout; `resultKey` answers the opener */
   PaymentWebview: { checkoutUrl: string; type: PaymentPageType; orderId?: string; resultKey: number };
   InstamojoWebview: { longUrl: string; type: PaymentPageType; orderId?: string; resultKey: number };
   MidtransWebView: { midtransLink: string; resultKey: number };
+  /** the shopper's own referral code, to copy and share */
+  ReferAndEarn: undefined;
   /** products of a category (`id`), a brand (`byBrand`), a tag (`byTag`: the title is the tag) or all (empty id) */
   ProductList: { title: string; id: string; byTag: boolean; byBrand: boolean };
   /** My Orders as a page; from a checkout with the order to open */

@@ -93,10 +93,10 @@ export const preloadOrder = [
   CountryPickerList,
   PolicyPageScreen,
   MapLocationPicker,
-  ReferAndEarnScreen,
   NotificationListScreen,
   ProductReviewsScreen,
   ProductFaqScreen,
   CustomerPhotosScreen,
   ReviewPreviewScreen,
+  ReferAndEarnScreen,
 ];

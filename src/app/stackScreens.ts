@@ -48,6 +48,7 @@ export const InstamojoWebviewScreen = lazyScreen(() =>
   import('../Screen/Payment/InstamojoWebviewScreen').then((m) => m.InstamojoWebviewScreen),
 );
 export const MidtransWebViewScreen = lazyScreen(() => import('../Screen/Payment/MidtransWebViewScreen').then((m) => m.MidtransWebViewScreen));
+export const WalletTopUpScreen = lazyScreen(() => import('../Screen/Wallet/WalletTopUpScreen').then((m) => m.WalletTopUpScreen));
 
 // fetched once the first page is up, the most used first
 export const preloadOrder = [
@@ -64,6 +65,7 @@ export const preloadOrder = [
   PaymentWebviewScreen,
   InstamojoWebviewScreen,
   MidtransWebViewScreen,
+  WalletTopUpScreen,
   MyOrdersTabScreen,
   MyOrdersScreen,
   SignInUpChoiceScreen,

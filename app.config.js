@@ -16,6 +16,11 @@
 // GOOGLE_MAPS_API_KEY: the Maps SDK for Android key of the address map; without it the
 // build carries a placeholder and the map draws no tiles.
 
+// Payment gateway hosts (each optional): STRIPE_API_BASE, PAYTM_STAGING_HOST, PAYTM_PRODUCTION_HOST,
+// MYFATOORAH_TEST_HOST, INSTAMOJO_TEST_HOST, INSTAMOJO_LIVE_HOST, PAYSTACK_CHECKOUT_URL. Left empty,
+// a build for a store uses each gateway's real host and a build without one the development
+// backend's fake gateways.
+
 const MAPS_KEY_PLACEHOLDER = 'maps-api-key-not-set';
 
 /**
@@ -67,6 +72,10 @@ module.exports = ({ config }) => ({
     serverUrl: process.env.QUILLON_SERVER_URL || '',
     // Google sign-in asks for an ID token for this OAuth web client (the backend verifies it)
     googleWebClientId: process.env.GOOGLE_WEB_CLIENT_ID || '',
+    storeWebHost: process.env.QUILLON_STORE_WEB_HOST || '',
+    vimeoPlayerBase: process.env.QUILLON_VIMEO_PLAYER_BASE || '',
+    vimeoPrefix: process.env.QUILLON_VIMEO_PREFIX || '',
+    youtubeEmbed: process.env.QUILLON_YOUTUBE_EMBED || '',
     gatewayHosts: {
       stripeApi: process.env.QUILLON_STRIPE_API_BASE || '',
       paytmStaging: process.env.QUILLON_PAYTM_STAGING_HOST || '',
@@ -76,10 +85,6 @@ module.exports = ({ config }) => ({
       instamojoLive: process.env.QUILLON_INSTAMOJO_LIVE_HOST || '',
       paystackCheckout: process.env.QUILLON_PAYSTACK_CHECKOUT_URL || '',
     },
-    storeWebHost: process.env.QUILLON_STORE_WEB_HOST || '',
-    vimeoPlayerBase: process.env.QUILLON_VIMEO_PLAYER_BASE || '',
-    vimeoPrefix: process.env.QUILLON_VIMEO_PREFIX || '',
-    youtubeEmbed: process.env.QUILLON_YOUTUBE_EMBED || '',
   },
 });
 

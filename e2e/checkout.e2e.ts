@@ -315,10 +315,17 @@ const journeys: Journey[] = [
       await done(page);
       await page.getByTestId('checkout-place-order').dblclick();
       await expectVisible(page, 'my-orders', 20_000);
-      await ctx.screenshot('my-orders-en');
       const after = await api(ctx, token, 'get_orders', { limit: '10', offset: '0' });
       assert(Number(after.total) === before + 1, `orders ${String(after.total)} after ${before}`);
       assert(after.data[0].payment_method === 'bank_transfer', 'the newest order is the transfer');
+      // My Orders opens the new order, which asks once for the receipt
+      await expectVisible(page, 'order-receipt-prompt', 20_000);
+      await ctx.screenshot('my-orders-en');
+      assert((await text(page, 'order-detail-id')) === `Order - ${String(after.data[0].id)}`, `the page of ${String(after.data[0].id)}`);
+      await page.getByTestId('order-receipt-prompt-ok').click();
+      await page.waitForTimeout(600);
+      assert((await page.getByTestId('order-receipt-prompt').count()) === 0, 'the receipt is asked for once');
+      await expectVisible(page, 'order-detail-bank-account');
       assert((await api(ctx, token, 'get_user_cart', { is_saved_for_later: '0', only_delivery_charge: '0' })).error === true, 'the server cart is empty');
       noConsoleErrors(ctx);
     },

@@ -10,11 +10,14 @@ import * as delivery from './delivery';
 import * as favorites from './favorites';
 import * as home from './home';
 import * as media from './media';
+import * as notifications from './notifications';
 import * as orders from './orders';
 import * as payments from './payments';
 import * as products from './products';
 import * as promo from './promo';
 import * as push from './push';
+import * as questions from './questions';
+import * as reviews from './reviews';
 import * as settings from './settings';
 
 export const groups: EndpointGroup[] = [
@@ -33,4 +36,7 @@ export const groups: EndpointGroup[] = [
   { name: 'media', register: media.register },
   { name: 'address', register: address.register },
   { name: 'push', register: push.register, seed: push.seed },
+  { name: 'notifications', register: notifications.register, schema: notifications.schema, seed: notifications.seed },
+  { name: 'reviews', register: reviews.register, seed: reviews.seed },
+  { name: 'questions', register: questions.register, schema: questions.schema, seed: questions.seed },
 ];

@@ -121,6 +121,12 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                   <Stack.Screen name="MidtransWebView" component={Screens.MidtransWebViewScreen} options={{ gestureEnabled: false }} />
                   <Stack.Screen name="WalletTopUp" component={Screens.WalletTopUpScreen} options={{ presentation: 'transparentModal', animation: 'fade' }} />
                   <Stack.Screen name="MyOrders" component={Screens.MyOrdersScreen} />
+                  <Stack.Screen name="OrderDetail" component={Screens.OrderDetailScreen} />
+                  <Stack.Screen name="NotificationList" component={Screens.NotificationListScreen} />
+                  <Stack.Screen name="ProductReviews" component={Screens.ProductReviewsScreen} />
+                  <Stack.Screen name="ProductFaq" component={Screens.ProductFaqScreen} />
+                  <Stack.Screen name="CustomerPhotos" component={Screens.CustomerPhotosScreen} />
+                  <Stack.Screen name="ReviewPreview" component={Screens.ReviewPreviewScreen} />
                   <Stack.Screen name="StandIn" component={StandInScreen} />
                 </Stack.Navigator>
                 <CheckoutLayer dark={dark} />

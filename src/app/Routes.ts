@@ -258,14 +258,24 @@ export const Routes = {
     return standIn('compare-products', 'Compare products', 'The products you chose to compare, side by side');
   },
 
-  /** Every customer photo of the product page's reviews. */
+  /** Every customer photo of the loaded reviews; the opener sets `CustomerPhotosProvider` first. */
   toCustomerPhotos(): boolean {
-    return standIn('customer-photos', 'Customer photos', 'Every photo customers added to their reviews');
+    return dispatch(StackActions.push('CustomerPhotos'));
   },
 
-  /** A review photo full screen with its review. */
+  /** A customer photo full screen with its review; the opener sets `ReviewPreviewProvider` first. */
   toReviewPreview(): boolean {
-    return standIn('review-preview', 'Reviews', 'A review photo, full screen, beside its review');
+    return dispatch(StackActions.push('ReviewPreview'));
+  },
+
+  /** All ratings and reviews of a product, page by page. */
+  toProductReviews(productId: string, product: ProductModel): boolean {
+    return dispatch(StackActions.push('ProductReviews', { productId, product }));
+  },
+
+  /** The answered questions of a product, searchable, and asking one. */
+  toProductFaq(productId: string): boolean {
+    return dispatch(StackActions.push('ProductFaq', { productId }));
   },
 
   /** The store's promo codes; from the cart (`origin` "cart") a code can be applied, `onApplied` gets it. */
@@ -280,10 +290,6 @@ export const Routes = {
 
   /** One order's page; resolves when it closes, with "update" when something done there changed the order. */
   toOrderDetail(order: OrderModel): Promise<OrderDetailResult> {
-    if (order.id !== '__never__') {
-      standIn('order-detail', `${translate('ORDER_ID_LBL')} #${order.id ?? ''}`, 'The order with its items, steps and prices');
-      return Promise.resolve(undefined);
-    }
     const resultKey = nextResultKey++;
     return new Promise((resolve) => {
       orderResults.set(resultKey, resolve);
@@ -355,7 +361,7 @@ export const Routes = {
 
   /** The notification list behind the bell. */
   toNotifications(): boolean {
-    return standIn('notifications', translate('NOTIFICATION'), 'The notifications the store sent you');
+    return dispatch(StackActions.push('NotificationList'));
   },
 
   /** The support tickets. */

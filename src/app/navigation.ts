@@ -66,6 +66,16 @@ export type RootStackParamList = {
   MyOrders: { orderId?: string | null; openOnLoad?: boolean } | undefined;
   /** one order in full; `resultKey` is Routes' own, settled with "update" when an action changed the order */
   OrderDetail: { order: OrderModel; resultKey?: number };
+  /** the notifications the store sent the signed-in shopper */
+  NotificationList: undefined;
+  /** all ratings and reviews of a product */
+  ProductReviews: { productId: string; product: ProductModel };
+  /** the answered questions of a product */
+  ProductFaq: { productId: string };
+  /** the customer photos of `CustomerPhotosProvider`'s product */
+  CustomerPhotos: undefined;
+  /** one customer photo of `ReviewPreviewProvider`, full screen with its review */
+  ReviewPreview: undefined;
   /** a page not in the app yet: `page` names it (testID "stand-in-<page>"), `holds` says what it will show */
   StandIn: { page: string; title: string; holds: string };
 };

@@ -139,7 +139,7 @@ async function serverBalance(ctx: JourneyContext, token: string): Promise<number
 
 async function balanceShows(page: Page, text: string): Promise<void> {
   await page.waitForFunction(
-    (t) => (document.querySelector('[data-testid="profile-wallet-balance"]') as HTMLElement | null)?.innerText.includes(t) === true,
+    (t) => (document.querySelector('[data-testid="profile-wallet-detail"]') as HTMLElement | null)?.innerText.includes(t) === true,
     text,
     { timeout: 15_000 },
   );

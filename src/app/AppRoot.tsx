@@ -115,6 +115,7 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                   <Stack.Screen name="ManageAddress" component={Screens.ManageAddressScreen} />
                   <Stack.Screen name="AddAddress" component={Screens.AddAddressScreen} />
                   <Stack.Screen name="MapLocationPicker" component={Screens.MapLocationPicker} />
+                  <Stack.Screen name="ReferAndEarn" component={Screens.ReferAndEarnScreen} />
                   <Stack.Screen name="OrderSuccess" component={Screens.OrderSuccessScreen} options={{ gestureEnabled: false }} />
                   <Stack.Screen name="PaymentWebview" component={Screens.PaymentWebviewScreen} options={{ gestureEnabled: false }} />
                   <Stack.Screen name="InstamojoWebview" component={Screens.InstamojoWebviewScreen} options={{ gestureEnabled: false }} />

@@ -60,6 +60,8 @@ export type RootStackParamList = {
   MidtransWebView: { midtransLink: string; resultKey: number };
   /** money into the wallet through one of the store's gateways; `resultKey` answers the opener */
   WalletTopUp: { resultKey?: number } | undefined;
+  /** the shopper's own referral code, to copy and share */
+  ReferAndEarn: undefined;
   /** products of a category (`id`), a brand (`byBrand`), a tag (`byTag`: the title is the tag) or all (empty id) */
   ProductList: { title: string; id: string; byTag: boolean; byBrand: boolean };
   /** My Orders as a page; from a checkout with the order to open */

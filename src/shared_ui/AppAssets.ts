@@ -41,6 +41,8 @@ export const svgAssets = {
   myfatoorah: require('../../assets/images/svg/myfatoorah.svg'),
   instamojo: require('../../assets/images/svg/instamojo.svg'),
   phonepe: require('../../assets/images/svg/phonepe.svg'),
+  // the refer-and-earn page
+  refer: require('../../assets/images/svg/refer.svg'),
   // the product page's vegetarian and non-vegetarian marks
   vag: require('../../assets/images/svg/vag.svg'),
   nonvag: require('../../assets/images/svg/nonvag.svg'),

@@ -121,6 +121,7 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                   <Stack.Screen name="PaymentWebview" component={Screens.PaymentWebviewScreen} options={{ gestureEnabled: false }} />
                   <Stack.Screen name="InstamojoWebview" component={Screens.InstamojoWebviewScreen} options={{ gestureEnabled: false }} />
                   <Stack.Screen name="MidtransWebView" component={Screens.MidtransWebViewScreen} options={{ gestureEnabled: false }} />
+                  <Stack.Screen name="WalletTopUp" component={Screens.WalletTopUpScreen} options={{ presentation: 'transparentModal', animation: 'fade' }} />
                   <Stack.Screen name="MyOrders" component={Screens.MyOrdersScreen} />
                   <Stack.Screen name="OrderDetail" component={Screens.OrderDetailScreen} />
                   <Stack.Screen name="NotificationList" component={Screens.NotificationListScreen} />

@@ -8,6 +8,7 @@ import type { ProductMediaGalleryParams } from '../Screen/Product/Gallery/galler
 import type { ProductDetailParams } from '../Screen/Product/ProductDetailController';
 import { translate } from '../core/localization/translate';
 import type { PaymentPageResult } from '../Screen/Payment/paymentPageRules';
+import type { TopUpResult } from '../Screen/Wallet/walletTopUpResult';
 import { openAwaited } from './awaitedPages';
 import { navigationRef, type PaymentPageType, type RootStackParamList, type ScreenAfterLogin } from './navigation';
 
@@ -310,9 +311,13 @@ export const Routes = {
     return standIn('wallet', translate('WALLET_LBL'), 'Your wallet balance, its history and withdrawals');
   },
 
-  /** A wallet top-up through one of the store's payment gateways. */
-  toWalletTopUp(): boolean {
-    return standIn('wallet-top-up', 'Add money', 'Add money to your wallet through a payment gateway');
+  /**
+   * A wallet top-up through one of the store's gateways; resolves with its result map, none when
+   * cancelled. The top-up shows the map's message itself and sets the new balance: an opener only
+   * reads its wallet again.
+   */
+  toWalletTopUp(): Promise<TopUpResult | undefined> {
+    return openAwaited<TopUpResult | undefined>((resultKey) => dispatch(StackActions.push('WalletTopUp', { resultKey })), undefined);
   },
 
   /** The PayPal or Flutterwave checkout; resolves with what it ended with. */

@@ -58,6 +58,8 @@ export type RootStackParamList = {
   PaymentWebview: { checkoutUrl: string; type: PaymentPageType; orderId?: string; resultKey: number };
   InstamojoWebview: { longUrl: string; type: PaymentPageType; orderId?: string; resultKey: number };
   MidtransWebView: { midtransLink: string; resultKey: number };
+  /** money into the wallet through one of the store's gateways; `resultKey` answers the opener */
+  WalletTopUp: { resultKey?: number } | undefined;
   /** the shopper's own referral code, to copy and share */
   ReferAndEarn: undefined;
   /** products of a category (`id`), a brand (`byBrand`), a tag (`byTag`: the title is the tag) or all (empty id) */

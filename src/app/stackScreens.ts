@@ -65,6 +65,7 @@ export const InstamojoWebviewScreen = lazyScreen(() =>
   import('../Screen/Payment/InstamojoWebviewScreen').then((m) => m.InstamojoWebviewScreen),
 );
 export const MidtransWebViewScreen = lazyScreen(() => import('../Screen/Payment/MidtransWebViewScreen').then((m) => m.MidtransWebViewScreen));
+export const WalletTopUpScreen = lazyScreen(() => import('../Screen/Wallet/WalletTopUpScreen').then((m) => m.WalletTopUpScreen));
 export const NotificationListScreen = lazyScreen(() =>
   import('../Screen/Notification/NotificationListScreen').then((m) => m.NotificationListScreen),
 );
@@ -87,6 +88,7 @@ export const preloadOrder = [
   PaymentWebviewScreen,
   InstamojoWebviewScreen,
   MidtransWebViewScreen,
+  WalletTopUpScreen,
   MyOrdersTabScreen,
   MyOrdersScreen,
   OrderDetailScreen,

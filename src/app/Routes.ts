@@ -1,6 +1,7 @@
 import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
 
 import type { OrderModel } from '../models/OrderModel';
+import type { ChatConversationModel } from '../models/ChatConversationModel';
 import type { ProductModel } from '../models/ProductModel';
 import type { SectionModel } from '../models/SectionModel';
 import type { ProductMediaGalleryParams } from '../Screen/Product/Gallery/galleryParams';
@@ -246,12 +247,12 @@ export const Routes = {
 
   /** The favourites page. */
   toFavorites(): boolean {
-    return standIn('favorites', translate('FAVORITE'), 'Your favourite products, to put in the cart or remove');
+    return dispatch(StackActions.push('Favorites'));
   },
 
   /** Products chosen for comparison, side by side. */
   toCompareProducts(): boolean {
-    return standIn('compare-products', 'Compare products', 'The products you chose to compare, side by side');
+    return dispatch(StackActions.push('CompareProducts'));
   },
 
   /** Every customer photo of the product page's reviews. */
@@ -338,6 +339,12 @@ export const Routes = {
   /** One support ticket's conversation. */
   toTicketChat(ticketId: string, status: string): boolean {
     return standIn('ticket-chat', 'Customer support', 'The conversation of this support ticket');
+  },
+
+  /** The chat with one seller (from the product page's chat tile, and the chat list). */
+  toChat(conversation: ChatConversationModel): boolean {
+    const name = conversation.opponentUsername.trim();
+    return standIn('chat', name !== '' ? name : 'Chat', 'Your messages with this seller, with photos and files');
   },
 
   /** The sellers the shopper has chatted with. */

@@ -54,8 +54,9 @@ const TAB_SCREENS: Record<DashboardTabName, React.ComponentType> = {
   Profile: ProfileTabPlaceholder,
 };
 
-/** The favourites page is not part of the app yet; its route takes over here. */
-function openFavorites(): void {}
+function openFavorites(): void {
+  Routes.toFavorites();
+}
 
 /** A guest signs in first; the notification list (not built yet) opens here for a signed-in shopper. */
 function openNotifications(): void {

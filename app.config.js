@@ -11,6 +11,11 @@
 // GOOGLE_MAPS_API_KEY: the Maps SDK for Android key of the address map; without it the
 // build carries a placeholder and the map draws no tiles.
 
+// Payment gateway hosts (each optional): STRIPE_API_BASE, PAYTM_STAGING_HOST, PAYTM_PRODUCTION_HOST,
+// MYFATOORAH_TEST_HOST, INSTAMOJO_TEST_HOST, INSTAMOJO_LIVE_HOST, PAYSTACK_CHECKOUT_URL. Left empty,
+// a build for a store uses each gateway's real host and a build without one the development
+// backend's fake gateways.
+
 const MAPS_KEY_PLACEHOLDER = 'maps-api-key-not-set';
 
 /**
@@ -66,6 +71,15 @@ module.exports = ({ config }) => ({
     vimeoPlayerBase: process.env.QUILLON_VIMEO_PLAYER_BASE || '',
     vimeoPrefix: process.env.QUILLON_VIMEO_PREFIX || '',
     youtubeEmbed: process.env.QUILLON_YOUTUBE_EMBED || '',
+    gatewayHosts: {
+      stripeApi: process.env.STRIPE_API_BASE || '',
+      paytmStaging: process.env.PAYTM_STAGING_HOST || '',
+      paytmProduction: process.env.PAYTM_PRODUCTION_HOST || '',
+      myFatoorahTest: process.env.MYFATOORAH_TEST_HOST || '',
+      instamojoTest: process.env.INSTAMOJO_TEST_HOST || '',
+      instamojoLive: process.env.INSTAMOJO_LIVE_HOST || '',
+      paystackCheckout: process.env.PAYSTACK_CHECKOUT_URL || '',
+    },
   },
 });
 

@@ -43,8 +43,33 @@ jest.mock('@react-native-firebase/messaging', () => {
     requestPermission: jest.fn(async () => 1),
     onTokenRefresh: jest.fn(() => () => {}),
   };
-  return { __esModule: true, default: () => mockMessaging, getMessaging: () => mockMessaging };
+  // the modular functions take the instance first
+  const mockModular = {};
+  for (const mockName of Object.keys(mockMessaging)) {
+    mockModular[mockName] = (mockInstance, ...mockArgs) => mockMessaging[mockName](...mockArgs);
+  }
+  return {
+    __esModule: true,
+    default: () => mockMessaging,
+    getMessaging: () => mockMessaging,
+    AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+    ...mockModular,
+  };
 });
+
+jest.mock('expo-notifications', () => ({
+  setNotificationHandler: jest.fn(),
+  getPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  scheduleNotificationAsync: jest.fn(async () => 'id'),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: () => {} })),
+  getLastNotificationResponseAsync: jest.fn(async () => null),
+  clearLastNotificationResponseAsync: jest.fn(async () => {}),
+  dismissAllNotificationsAsync: jest.fn(async () => {}),
+  AndroidImportance: { HIGH: 4 },
+  AndroidNotificationVisibility: { PUBLIC: 1 },
+}));
 
 jest.mock('@react-native-firebase/auth', () => {
   const mockAuth = {

@@ -8,6 +8,7 @@ import { StyleSheet, View, useColorScheme, type ViewProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { applyDirection } from '../platform/direction/applyDirection';
+import { NotificationTray } from '../platform/push/NotificationTray';
 import { GestureRoot } from '../platform/gestures/GestureRoot';
 import { DismissKeyboard } from '../shared_ui/DismissKeyboard';
 import { ToastHost } from '../shared_ui/ToastHost';
@@ -114,10 +115,20 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                   <Stack.Screen name="AddAddress" component={Screens.AddAddressScreen} />
                   <Stack.Screen name="MapLocationPicker" component={Screens.MapLocationPicker} />
                   <Stack.Screen name="OrderSuccess" component={Screens.OrderSuccessScreen} options={{ gestureEnabled: false }} />
+                  <Stack.Screen name="PaymentWebview" component={Screens.PaymentWebviewScreen} options={{ gestureEnabled: false }} />
+                  <Stack.Screen name="InstamojoWebview" component={Screens.InstamojoWebviewScreen} options={{ gestureEnabled: false }} />
+                  <Stack.Screen name="MidtransWebView" component={Screens.MidtransWebViewScreen} options={{ gestureEnabled: false }} />
                   <Stack.Screen name="MyOrders" component={Screens.MyOrdersScreen} />
+                  <Stack.Screen name="OrderDetail" component={Screens.OrderDetailScreen} />
+                  <Stack.Screen name="NotificationList" component={Screens.NotificationListScreen} />
+                  <Stack.Screen name="ProductReviews" component={Screens.ProductReviewsScreen} />
+                  <Stack.Screen name="ProductFaq" component={Screens.ProductFaqScreen} />
+                  <Stack.Screen name="CustomerPhotos" component={Screens.CustomerPhotosScreen} />
+                  <Stack.Screen name="ReviewPreview" component={Screens.ReviewPreviewScreen} />
                   <Stack.Screen name="StandIn" component={StandInScreen} />
                 </Stack.Navigator>
                 <ToastHost />
+                <NotificationTray />
               </NavigationContainer>
             </DismissKeyboard>
           </View>

@@ -7,7 +7,9 @@ import type { SectionModel } from '../models/SectionModel';
 import type { ProductMediaGalleryParams } from '../Screen/Product/Gallery/galleryParams';
 import type { ProductDetailParams } from '../Screen/Product/ProductDetailController';
 import { translate } from '../core/localization/translate';
-import { navigationRef, type RootStackParamList, type ScreenAfterLogin } from './navigation';
+import type { PaymentPageResult } from '../Screen/Payment/paymentPageRules';
+import { openAwaited } from './awaitedPages';
+import { navigationRef, type PaymentPageType, type RootStackParamList, type ScreenAfterLogin } from './navigation';
 
 export type LoginResult = 'refresh' | undefined;
 
@@ -255,14 +257,24 @@ export const Routes = {
     return dispatch(StackActions.push('CompareProducts'));
   },
 
-  /** Every customer photo of the product page's reviews. */
+  /** Every customer photo of the loaded reviews; the opener sets `CustomerPhotosProvider` first. */
   toCustomerPhotos(): boolean {
-    return standIn('customer-photos', 'Customer photos', 'Every photo customers added to their reviews');
+    return dispatch(StackActions.push('CustomerPhotos'));
   },
 
-  /** A review photo full screen with its review. */
+  /** A customer photo full screen with its review; the opener sets `ReviewPreviewProvider` first. */
   toReviewPreview(): boolean {
-    return standIn('review-preview', 'Reviews', 'A review photo, full screen, beside its review');
+    return dispatch(StackActions.push('ReviewPreview'));
+  },
+
+  /** All ratings and reviews of a product, page by page. */
+  toProductReviews(productId: string, product: ProductModel): boolean {
+    return dispatch(StackActions.push('ProductReviews', { productId, product }));
+  },
+
+  /** The answered questions of a product, searchable, and asking one. */
+  toProductFaq(productId: string): boolean {
+    return dispatch(StackActions.push('ProductFaq', { productId }));
   },
 
   /** The store's promo codes; from the cart (`origin` "cart") a code can be applied, `onApplied` gets it. */
@@ -277,10 +289,6 @@ export const Routes = {
 
   /** One order's page; resolves when it closes, with "update" when something done there changed the order. */
   toOrderDetail(order: OrderModel): Promise<OrderDetailResult> {
-    if (order.id !== '__never__') {
-      standIn('order-detail', `${translate('ORDER_ID_LBL')} #${order.id ?? ''}`, 'The order with its items, steps and prices');
-      return Promise.resolve(undefined);
-    }
     const resultKey = nextResultKey++;
     return new Promise((resolve) => {
       orderResults.set(resultKey, resolve);
@@ -306,6 +314,26 @@ export const Routes = {
     return standIn('wallet-top-up', 'Add money', 'Add money to your wallet through a payment gateway');
   },
 
+  /** The PayPal or Flutterwave checkout; resolves with what it ended with. */
+  toPaymentWebview(checkoutUrl: string, type: PaymentPageType, orderId?: string): Promise<PaymentPageResult> {
+    return openAwaited<PaymentPageResult>(
+      (resultKey) => dispatch(StackActions.push('PaymentWebview', { checkoutUrl, type, orderId, resultKey })),
+      { kind: 'unclear', message: '' },
+    );
+  },
+
+  toInstamojoWebview(longUrl: string, type: PaymentPageType, orderId?: string): Promise<PaymentPageResult> {
+    return openAwaited<PaymentPageResult>(
+      (resultKey) => dispatch(StackActions.push('InstamojoWebview', { longUrl, type, orderId, resultKey })),
+      { kind: 'unclear', message: '' },
+    );
+  },
+
+  /** The Midtrans page; it only says it closed: the store server knows how the payment went. */
+  toMidtransWebView(midtransLink: string): Promise<PaymentPageResult> {
+    return openAwaited<PaymentPageResult>((resultKey) => dispatch(StackActions.push('MidtransWebView', { midtransLink, resultKey })), { kind: 'closed' });
+  },
+
   /** Every transaction of the account. */
   toTransactions(): boolean {
     return standIn('transactions', 'Transactions', 'Every payment and refund of your account');
@@ -328,7 +356,7 @@ export const Routes = {
 
   /** The notification list behind the bell. */
   toNotifications(): boolean {
-    return standIn('notifications', translate('NOTIFICATION'), 'The notifications the store sent you');
+    return dispatch(StackActions.push('NotificationList'));
   },
 
   /** The support tickets. */
@@ -341,15 +369,38 @@ export const Routes = {
     return standIn('ticket-chat', 'Customer support', 'The conversation of this support ticket');
   },
 
-  /** The chat with one seller (from the product page's chat tile, and the chat list). */
-  toChat(conversation: ChatConversationModel): boolean {
-    const name = conversation.opponentUsername.trim();
-    return standIn('chat', name !== '' ? name : 'Chat', 'Your messages with this seller, with photos and files');
-  },
-
   /** The sellers the shopper has chatted with. */
   toConversationList(): boolean {
     return standIn('conversation-list', 'Chat', 'Your chats with sellers');
+  },
+
+  /** The chat with one partner (a seller). */
+  toChat(conversation: ChatConversationModel): boolean {
+    return standIn('chat', conversation.opponentUsername || 'Chat', 'Your chat with this partner, with files');
+  },
+
+  /**
+   * Takes an open chat page out of the stack (the route with that key, else the topmost chat page),
+   * whatever lies above it; the pages above stay.
+   */
+  closeChatPage(routeKey?: string): boolean {
+    if (!navigationRef.isReady()) return false;
+    const state = navigationRef.getRootState();
+    if (!state) return false;
+    const index = routeKey
+      ? state.routes.findIndex((r) => r.key === routeKey)
+      : state.routes.map((r) => r.name as string).lastIndexOf('Chat');
+    if (index <= 0) return false;
+    const routes = state.routes.filter((_, i) => i !== index);
+    return dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 }));
+  },
+
+  /** Back to the dashboard below every page (a new one when the stack has none). */
+  toDashboard(): boolean {
+    if (!navigationRef.isReady()) return false;
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    if (routes.some((r) => r.name === 'Dashboard')) return dispatch(StackActions.popTo('Dashboard'));
+    return dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Dashboard' }] }));
   },
 
   /** Find a seller to chat with. */

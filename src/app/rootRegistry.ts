@@ -6,16 +6,26 @@ import { BrandController } from '../state/BrandController';
 import { CartProvider } from '../state/CartProvider';
 import { CategoryListProvider } from '../state/CategoryListProvider';
 import { CountryCodeController } from '../state/CountryCodeController';
+import { CustomerPhotosProvider } from '../state/CustomerPhotosProvider';
 import { ExploreResultsProvider } from '../state/ExploreResultsProvider';
 import { FavoriteProvider } from '../state/FavoriteProvider';
 import { HomeProvider } from '../state/HomeProvider';
 import { MostLikedProductsProvider } from '../state/MostLikedProductsProvider';
 import { MyOrdersProvider } from '../state/MyOrdersProvider';
+import { NotificationActionProvider } from '../state/NotificationActionProvider';
+import { OrderDetailProvider } from '../state/OrderDetailProvider';
+import { NotificationListProvider } from '../state/NotificationListProvider';
 import { PaymentProvider } from '../state/PaymentProvider';
+import { ReturnReasonController } from '../state/ReturnReasonController';
+import { ReturnReasonRepository } from '../repositories/ReturnReasonRepository';
 import { ProductDetailProvider } from '../state/ProductDetailProvider';
 import { ProductListingProvider } from '../state/ProductListingProvider';
 import { ProductQueryProvider } from '../state/ProductQueryProvider';
+import { ProductQuestionProvider } from '../state/ProductQuestionProvider';
+import { ProductReviewProvider } from '../state/ProductReviewProvider';
+import { TicketChatProvider } from '../state/TicketChatProvider';
 import { PromoCodeProvider } from '../state/PromoCodeProvider';
+import { ReviewPreviewProvider } from '../state/ReviewPreviewProvider';
 import { UpdateFavProvider } from '../state/UpdateFavProvider';
 import { UserProvider } from '../state/UserProvider';
 import type { PreferenceStore } from '../storage/PreferenceStore';
@@ -29,6 +39,7 @@ import { appBarCartCount } from '../shared_ui/CommonAppBar';
 import { SystemSettingsController } from '../state/SystemSettingsController';
 import { ThemeModeNotifier } from './theme/ThemeModeNotifier';
 import { ThemeSelectionProvider } from './theme/ThemeSelectionProvider';
+import { createdHolders, watchSignOut } from './signOutCleanup';
 
 /** The cart count of the signed-in user (or the guest's lines), as the app bars' cart icon shows it. */
 function useSignedInCartCount(): string {
@@ -43,7 +54,11 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
   target.clear();
   target.define(ThemeModeNotifier, 'change-notifying', () => ThemeModeNotifier.fromPreferences(store));
   target.define(SessionPreferences, 'plain', () => new SessionPreferences(store));
-  target.define(UserProvider, 'change-notifying', () => new UserProvider());
+  target.define(UserProvider, 'change-notifying', () => {
+    const user = new UserProvider();
+    watchSignOut(user, () => createdHolders(target, [NotificationListProvider, TicketChatProvider]));
+    return user;
+  });
   // entries 3 to 38 are added by their features, each at its place in the order
   target.define(HomeProvider, 'change-notifying', () => new HomeProvider());
   target.define(CategoryListProvider, 'change-notifying', () => new CategoryListProvider());
@@ -58,14 +73,23 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
   target.define(ThemeSelectionProvider, 'change-notifying', () => new ThemeSelectionProvider());
   target.define(ProductQueryProvider, 'change-notifying', () => new ProductQueryProvider());
   target.define(AuthenticationProvider, 'change-notifying', () => new AuthenticationProvider());
+  target.define(ProductQuestionProvider, 'change-notifying', () => new ProductQuestionProvider());
+  target.define(CustomerPhotosProvider, 'change-notifying', () => new CustomerPhotosProvider());
+  target.define(ReviewPreviewProvider, 'change-notifying', () => new ReviewPreviewProvider());
   target.define(UpdateFavProvider, 'change-notifying', () => new UpdateFavProvider());
   target.define(PaymentProvider, 'change-notifying', () => new PaymentProvider());
   target.define(ProductListingProvider, 'change-notifying', () => new ProductListingProvider());
+  target.define(NotificationActionProvider, 'change-notifying', () => new NotificationActionProvider());
+  target.define(NotificationListProvider, 'change-notifying', () => new NotificationListProvider());
   target.define(AddressListProvider, 'change-notifying', () => new AddressListProvider());
+  target.define(OrderDetailProvider, 'change-notifying', () => new OrderDetailProvider());
+  target.define(ProductReviewProvider, 'change-notifying', () => new ProductReviewProvider());
   target.define(AddressFormProvider, 'change-notifying', () => new AddressFormProvider());
+  target.define(TicketChatProvider, 'change-notifying', () => new TicketChatProvider());
   target.define(BrandController, 'state-controller', () => new BrandController());
   target.define(SystemSettingsController, 'state-controller', () => new SystemSettingsController());
   target.define(CountryCodeController, 'state-controller', () => new CountryCodeController());
+  target.define(ReturnReasonController, 'state-controller', () => new ReturnReasonController(new ReturnReasonRepository()));
   target.define(LanguageController, 'state-controller', () => new LanguageController(languageStore));
   DatabaseHelper.defaultCartCountSink = () => (target.has(UserProvider) ? target.get(UserProvider) : null);
   appBarCartCount.useCount = useSignedInCartCount;

@@ -1,15 +1,13 @@
-import { assignGiven, type FieldsOf } from './readRules';
+import { FieldsOf, assignGiven } from './readRules';
 
-/**
- * One conversation with a seller. The fields here are the ones a page can fill without the chat
- * list (the product page's chat tile): the seller's user id and name, their picture and the
- * unread count, all texts. The chat feature reads the rest from its own replies.
- */
+/** A chat partner: a row of the conversation list, and the partner an open chat page talks to. */
 export class ChatConversationModel {
-  opponentUserId = '';
-  opponentUsername = '';
-  image = '';
-  unreadMsg = '0';
+  opponentUserId: string | null = null;
+  opponentUsername: string | null = null;
+  /** the partner's avatar URL; empty means none */
+  image: string | null = null;
+  /** unread messages as decimal text; absent counts as "0" */
+  unreadMsg: string | null = null;
 
   constructor(init: Partial<FieldsOf<ChatConversationModel>> = {}) {
     assignGiven<ChatConversationModel>(this, init);

@@ -5,13 +5,9 @@ import type { RootStackParamList } from '../../app/navigation';
 import { AppSettingGlobals } from '../../core/AppSettingGlobals';
 import { SectionModel } from '../../models/SectionModel';
 import { asJsonObject, parseList, readList } from '../../models/readRules';
-import { ApiClient } from '../../network/ApiClient';
 import { apiAddress } from '../../network/ApiEndpoints';
-import { defaultLogSink } from '../../network/CurlLogger';
 import { postDirect } from '../../network/DirectPost';
 import { NetworkAvailableFlag } from '../../network/NetworkAvailableFlag';
-import { textOf } from '../../network/errors';
-import { pushDeviceToken } from '../../platform/auth/pushDeviceToken';
 import { NetworkAvailability } from '../../platform/connectivity/NetworkAvailability';
 import { CartRepository } from '../../repositories/CartRepository';
 import { ToastHelper } from '../../shared_ui/ToastHelper';
@@ -22,8 +18,9 @@ import { HomeProvider } from '../../state/HomeProvider';
 import { ProductDetailProvider } from '../../state/ProductDetailProvider';
 import { UserProvider } from '../../state/UserProvider';
 import { DatabaseHelper } from '../../storage/DatabaseHelper';
-import { PrefKeys, SessionPreferences, type UserDetail } from '../../storage/SessionPreferences';
+import { SessionPreferences, type UserDetail } from '../../storage/SessionPreferences';
 import { CART_CLEARED_MESSAGE } from '../Product/cartActions';
+import { PushNotificationService } from '../PushNotification/PushNotificationService';
 import { askClearCart } from './ClearCartDialog';
 import { moveFavorites, moveLines, OUT_OF_STOCK_MESSAGE, type GuestMoveDeps, type ItemOutcome } from './guestDataMove';
 import { OutOfStockNoticeFlag } from '../../state/OutOfStockNoticeFlag';
@@ -166,20 +163,8 @@ export async function saveSessionAndSync(
  * The device's push token sent again for the new user: the stored one is blanked first, so the
  * server always hears of this device after a login. The token is never logged.
  */
-export async function syncPushToken(
-  prefs: SessionPreferences | null = SessionPreferences.current,
-  api: Pick<ApiClient, 'postForm'> = new ApiClient(),
-): Promise<void> {
-  if (!prefs) return;
-  prefs.setString(PrefKeys.fcmToken, '');
-  const token = await pushDeviceToken.get();
-  if (!token || !prefs.isSignedIn) return;
-  try {
-    const reply = await api.postForm(apiAddress('update_fcm'), { fcm_id: token, device_type: 'android' });
-    if (reply.error === false) prefs.setString(PrefKeys.fcmToken, token);
-  } catch (e) {
-    defaultLogSink('SessionStart', `push token not sent: ${textOf(e)}`);
-  }
+export async function syncPushToken(): Promise<void> {
+  await PushNotificationService.syncFcmToken({ clearStored: true });
 }
 
 /**

@@ -22,6 +22,7 @@ import { DeliveryInfoSection } from './DeliveryInfoSection';
 import { showDeliveryCheckSheet } from './DeliveryCheckSheet';
 import { ProductBottomBar } from './ProductBottomBar';
 import { ProductDetailController } from './ProductDetailController';
+import { ProductFeedbackSections } from './ProductFeedbackSections';
 import { ProductHeader } from './ProductHeader';
 import { ProductImageStrip } from './ProductImageStrip';
 import { openProductGallery } from './openGallery';
@@ -133,6 +134,7 @@ function ProductDetailBody({ controller }: { controller: ProductDetailController
             <ProductOffersLink />
             <DeliveryInfoSection product={product} outcome={controller.delivery} onTap={() => showDeliveryCheckSheet(controller)} />
             <ProductSellerLinks product={product} />
+            <ProductFeedbackSections product={product} selectedVariantIndex={controller.selectedVariantIndex} listIndex={controller.listIndex} />
             <ThemedDivider />
             {!!product.categoryId && <ProductCarousels product={product} />}
           </>

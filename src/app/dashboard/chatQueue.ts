@@ -8,14 +8,8 @@ export interface QueuedChatMessage {
   json: JsonObject;
 }
 
-/** One queue entry, or null when it is not a message object with a sender. */
-export function readQueuedChatMessage(entry: string): QueuedChatMessage | null {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(entry);
-  } catch {
-    return null;
-  }
+/** A decoded chat message object, or null when it is no object or has no sender. */
+export function chatMessageFromJson(decoded: unknown): QueuedChatMessage | null {
   // a JSON null stands for an empty message, which has no sender either
   if (decoded === null || !isJsonObject(decoded)) return null;
   const fromId = textForm(readValue(decoded, 'from_id'), '');
@@ -23,11 +17,25 @@ export function readQueuedChatMessage(entry: string): QueuedChatMessage | null {
   return { fromId, type: textForm(readValue(decoded, 'type'), ''), json: decoded };
 }
 
+/** One queue entry, or null when it is not a message object with a sender. */
+export function readQueuedChatMessage(entry: string): QueuedChatMessage | null {
+  try {
+    return chatMessageFromJson(JSON.parse(entry));
+  } catch {
+    return null;
+  }
+}
+
 /** The chat page open right now, as the drain needs it. */
 export interface OpenChat {
   /** the partner's "opponent_user_id"; '' when the conversation has none */
   opponentUserId: string;
   addMessage(message: QueuedChatMessage): void;
+  /**
+   * The chat page's route key: a tapped chat notification replaces that page (never one above it).
+   * Without it the topmost "Chat" route is replaced.
+   */
+  routeKey?: string;
 }
 
 /**

@@ -1,4 +1,3 @@
-import { pushServiceStarter } from '../../platform/push/pushServiceStarter';
 import type { PushServiceStarter } from '../../platform/push/types';
 import { CartProvider, resetCheckoutState } from '../../state/CartProvider';
 import { HomeProvider } from '../../state/HomeProvider';
@@ -6,6 +5,7 @@ import { MyOrdersProvider } from '../../state/MyOrdersProvider';
 import { UserProvider } from '../../state/UserProvider';
 import { PrefKeys, SessionPreferences } from '../../storage/SessionPreferences';
 import { registry } from '../../core/Registry';
+import { PushNotificationService } from '../../Screen/PushNotification/PushNotificationService';
 import { CART_TAB, MY_ORDERS_TAB } from './dashboardRules';
 import type { DashboardBars } from './DashboardBars';
 
@@ -25,7 +25,7 @@ export function dashboardDeps(): DashboardDeps {
     prefs: registry.get(SessionPreferences),
     user: registry.get(UserProvider),
     orders: registry.get(MyOrdersProvider),
-    push: pushServiceStarter,
+    push: PushNotificationService,
     resetCheckoutState: () => resetCheckoutState(registry.get(CartProvider)),
     loadFavorites: () => registry.get(HomeProvider).loadFavorites(),
   };

@@ -1,0 +1,4 @@
+/** On a phone the system shows notifications: nothing of ours to draw. */
+export function NotificationTray() {
+  return null;
+}

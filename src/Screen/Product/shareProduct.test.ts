@@ -13,16 +13,21 @@ describe('the product link', () => {
 });
 
 describe('sharing', () => {
-  it.each<[ShareOutcome, string[]]>([
+  it.each<[ShareOutcome | 'failed', string[]]>([
     ['shared', []],
     ['dismissed', []],
     ['copied', ['LINK_COPIED']],
+    // the platform could neither share nor copy
     ['failed', ['https://shop.example.com/products/details/phone']],
   ])('%s: toasts %p', async (outcome, toasts) => {
     const shown: string[] = [];
     const shared: string[] = [];
     const result = await shareProduct(new ProductModel({ slug: 'phone' }), {
-      share: async (url) => (shared.push(url), outcome),
+      share: async (url) => {
+        shared.push(url);
+        if (outcome === 'failed') throw new Error('no share sheet');
+        return outcome;
+      },
       host: () => 'https://shop.example.com',
       toast: (m) => shown.push(m),
       t: (k) => k,

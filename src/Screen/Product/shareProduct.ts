@@ -1,8 +1,8 @@
 import { translate } from '../../core/localization/translate';
 import type { ProductModel } from '../../models/ProductModel';
 import { outsideHosts } from '../../network/OutsideHosts';
-import { shareLink } from '../../platform/share/shareLink';
-import type { ShareLink, ShareOutcome } from '../../platform/share/types';
+import { shareText } from '../../platform/share/shareText';
+import type { ShareOutcome, ShareText } from '../../platform/share/types';
 import { ToastHelper } from '../../shared_ui/ToastHelper';
 
 /**
@@ -18,17 +18,21 @@ export function productLink(slug: string | null | undefined, storeWebHost: strin
 /** The share action: the system sheet, or in a browser without one the clipboard and a toast. */
 export async function shareProduct(
   product: ProductModel,
-  deps: { share: ShareLink; host: () => string; toast: (m: string) => void; t: (k: string) => string } = {
-    share: shareLink,
+  deps: { share: ShareText; host: () => string; toast: (m: string) => void; t: (k: string) => string } = {
+    share: shareText,
     host: () => outsideHosts().storeWebHost,
     toast: (m) => ToastHelper.showToast(m),
     t: translate,
   },
-): Promise<ShareOutcome> {
+): Promise<ShareOutcome | 'failed'> {
   const link = productLink(product.slug, deps.host());
-  const outcome = await deps.share(link);
-  if (outcome === 'copied') deps.toast(deps.t('LINK_COPIED'));
-  // nothing took it: the link itself, so the shopper can still copy it by hand
-  else if (outcome === 'failed') deps.toast(link);
-  return outcome;
+  try {
+    const outcome = await deps.share(link);
+    if (outcome === 'copied') deps.toast(deps.t('LINK_COPIED'));
+    return outcome;
+  } catch {
+    // nothing took it: the link itself, so the shopper can still copy it by hand
+    deps.toast(link);
+    return 'failed';
+  }
 }

@@ -1,4 +1,5 @@
-/** How a shared text left the app: the system sheet took it, it went to the clipboard, or neither. */
-export type ShareOutcome = 'shared' | 'copied' | 'dismissed' | 'failed';
+/** How a share ended: sent through the share sheet, closed without sending, or put on the clipboard instead. */
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
 
-export type ShareLink = (url: string) => Promise<ShareOutcome>;
+/** Opens the platform's share facility with one text; rejects when it cannot share at all. */
+export type ShareText = (text: string) => Promise<ShareOutcome>;

@@ -102,6 +102,8 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                   <Stack.Screen name="CountryPicker" component={Screens.CountryPickerList} />
                   <Stack.Screen name="PolicyPage" component={Screens.PolicyPageScreen} />
                   <Stack.Screen name="ProductDetail" component={Screens.ProductDetailScreen} />
+                  <Stack.Screen name="Favorites" component={Screens.FavoriteScreen} />
+                  <Stack.Screen name="CompareProducts" component={Screens.CompareProductsScreen} />
                   <Stack.Screen name="ProductMediaGallery" component={Screens.ProductMediaGallery} options={{ animation: 'fade' }} />
                   <Stack.Screen
                     name="VimeoFullScreen"

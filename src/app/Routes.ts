@@ -1,7 +1,7 @@
 import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
 
-import type { ChatConversationModel } from '../models/ChatConversationModel';
 import type { OrderModel } from '../models/OrderModel';
+import type { ChatConversationModel } from '../models/ChatConversationModel';
 import type { ProductModel } from '../models/ProductModel';
 import type { SectionModel } from '../models/SectionModel';
 import type { ProductMediaGalleryParams } from '../Screen/Product/Gallery/galleryParams';
@@ -251,12 +251,12 @@ export const Routes = {
 
   /** The favourites page. */
   toFavorites(): boolean {
-    return standIn('favorites', translate('FAVORITE'), 'Your favourite products, to put in the cart or remove');
+    return dispatch(StackActions.push('Favorites'));
   },
 
   /** Products chosen for comparison, side by side. */
   toCompareProducts(): boolean {
-    return standIn('compare-products', 'Compare products', 'The products you chose to compare, side by side');
+    return dispatch(StackActions.push('CompareProducts'));
   },
 
   /** Every customer photo of the loaded reviews; the opener sets `CustomerPhotosProvider` first. */

@@ -39,6 +39,10 @@ export type RootStackParamList = {
   ProductDetail: ProductDetailParams;
   /** the full-screen pictures (and video) of a product or of a review */
   ProductMediaGallery: ProductMediaGalleryParams;
+  /** the favourite products as cards */
+  Favorites: undefined;
+  /** the products chosen for comparison, side by side */
+  CompareProducts: undefined;
   /** a gallery video across the whole screen; the key finds the controller it continues */
   VimeoFullScreen: { handoffKey: number };
   /** the cart as a page of its own (the dashboard's tab is the other way in) */

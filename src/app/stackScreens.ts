@@ -24,6 +24,10 @@ export const ProductMediaGallery = lazyScreen(() =>
 export const VimeoFullScreenPlayer = lazyScreen(() =>
   import('../Screen/Product/Gallery/ProductMediaGallery').then((m) => m.VimeoFullScreenPlayer),
 );
+export const FavoriteScreen = lazyScreen(() => import('../Screen/Favorites/FavoriteScreen').then((m) => m.FavoriteScreen));
+export const CompareProductsScreen = lazyScreen(() =>
+  import('../Screen/Product/Compare/CompareProductsScreen').then((m) => m.CompareProductsScreen),
+);
 export const SectionProductsScreen = lazyScreen(() =>
   import('../Screen/Section/SectionProductsScreen').then((m) => m.SectionProductsScreen),
 );
@@ -99,6 +103,8 @@ export const preloadOrder = [
   SetPasswordScreen,
   CountryPickerList,
   PolicyPageScreen,
+  FavoriteScreen,
+  CompareProductsScreen,
   MapLocationPicker,
   NotificationListScreen,
   ProductReviewsScreen,

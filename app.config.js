@@ -4,6 +4,10 @@
 // GOOGLE_WEB_CLIENT_ID: the OAuth web client id for Google sign-in on Android.
 // GOOGLE_SERVICES_JSON: path to the real Firebase config; the committed placeholder
 // only lets prebuild run.
+// GOOGLE_MAPS_API_KEY: the Maps SDK for Android key of the address map; without it the
+// build carries a placeholder and the map draws no tiles.
+
+const MAPS_KEY_PLACEHOLDER = 'maps-api-key-not-set';
 
 /**
  * The store's product links ("…/products/details/<slug>?ref=…") open the app on Android. Without
@@ -30,6 +34,12 @@ function productLinkFilters(serverUrl) {
 
 module.exports = ({ config }) => ({
   ...config,
+  plugins: [
+    ...(config.plugins || []),
+    ['react-native-maps', { androidGoogleMapsApiKey: process.env.GOOGLE_MAPS_API_KEY || MAPS_KEY_PLACEHOLDER }],
+    // the address form asks for the position while the app is in use, never in the background
+    ['expo-location', { isAndroidBackgroundLocationEnabled: false, isAndroidForegroundServiceEnabled: false }],
+  ],
   android: {
     ...config.android,
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON || './assets/firebase/google-services.placeholder.json',

@@ -2,6 +2,7 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Envelope, RawResponse } from './envelope';
+import type { Fault } from './faults';
 import type { FormBody } from './params';
 import type { UserRow } from './users';
 
@@ -51,13 +52,21 @@ export interface Endpoint {
   auth: AuthMode;
 }
 
+/** What a plain route needs to honour the fault switch: its fault, and a delay that ends when the server closes. */
+export interface RouteFaults {
+  take(name: string): Fault | null;
+  wait(ms: number): Promise<boolean>;
+}
+
+export type RouteAdder = (app: FastifyInstance, db: Database.Database, faults: RouteFaults) => void;
+
 export interface EndpointRegistry {
   /** "<origin>/app/v1/api/<name>" */
   api(name: string, handler: Handler, opts: EndpointOptions): void;
   /** "<origin>/app/v1/Chat_Api/<name>" */
   chat(name: string, handler: Handler, opts: EndpointOptions): void;
   /** Extra plain routes (gateway pages under /__dev/gateway/..., callbacks); runs once the server is built. */
-  routes(add: (app: FastifyInstance, db: Database.Database) => void): void;
+  routes(add: RouteAdder): void;
 }
 
 /** One endpoint group module: its endpoints, and optionally its own tables and seed rows. */
@@ -72,7 +81,7 @@ export interface EndpointGroup {
 
 export class EndpointTable implements EndpointRegistry {
   private readonly endpoints = new Map<string, Endpoint>();
-  readonly routeAdders: ((app: FastifyInstance, db: Database.Database) => void)[] = [];
+  readonly routeAdders: RouteAdder[] = [];
 
   api(name: string, handler: Handler, opts: EndpointOptions): void {
     this.add('api', name, handler, opts);
@@ -82,7 +91,7 @@ export class EndpointTable implements EndpointRegistry {
     this.add('chat', name, handler, opts);
   }
 
-  routes(add: (app: FastifyInstance, db: Database.Database) => void): void {
+  routes(add: RouteAdder): void {
     this.routeAdders.push(add);
   }
 

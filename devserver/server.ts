@@ -211,7 +211,8 @@ export async function buildServer(opts: BuildServerOptions): Promise<FastifyInst
     endpoints,
     assetUrlFor: (req) => assetUrlFor(originOf(req)),
   });
-  for (const add of endpoints.routeAdders) add(app, db);
+  const routeFaults = { take: (name: string) => faults.take(name), wait: (ms: number) => delays.wait(ms) };
+  for (const add of endpoints.routeAdders) add(app, db, routeFaults);
 
   return app;
 }

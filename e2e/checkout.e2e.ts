@@ -330,9 +330,11 @@ const journeys: Journey[] = [
       const page = await openCartTab(ctx);
       await openCheckout(page);
       await page.getByTestId('checkout-address-change').click();
-      await expectVisible(page, 'address-picker');
-      await ctx.screenshot('address-picker-ar');
-      await page.getByTestId('address-picker-1').click();
+      await expectVisible(page, 'manage-address-row-1-radio');
+      await ctx.screenshot('manage-address-checkout-ar');
+      await page.getByTestId('manage-address-row-1-radio').click();
+      await expectVisible(page, 'manage-address-row-1-radio-on');
+      await page.getByTestId('manage-address-bar-back').click();
       await expectVisible(page, 'checkout-sheet');
       await waitForToast(page, 'Some of the item(s) are not delivarable');
       await expectVisible(page, 'checkout-item-0-not-deliverable');
@@ -345,7 +347,9 @@ const journeys: Journey[] = [
       assert(!(await visible(page, 'confirm-order')), 'nothing is confirmed for an address the store cannot reach');
 
       await page.getByTestId('checkout-address-change').click();
-      await page.getByTestId('address-picker-0').click();
+      await page.getByTestId('manage-address-row-0-radio').click();
+      await expectVisible(page, 'manage-address-row-0-radio-on');
+      await page.getByTestId('manage-address-bar-back').click();
       await expectVisible(page, 'checkout-sheet');
       await idle(page);
       assert(!(await visible(page, 'checkout-item-0-not-deliverable')), 'the reachable address clears the note');

@@ -91,6 +91,7 @@ describe('addresses and deliverability', () => {
     expect(r.data.map((a: Json) => [a.id, a.pincode, a.is_default, a.delivery_charges])).toEqual([
       ['1', '560038', '1', '40'],
       ['2', '781001', '0', '90'],
+      ['4', '400050', '0', '60'],
     ]);
   });
 

@@ -66,9 +66,11 @@ CREATE TABLE IF NOT EXISTS addresses (
   landmark                           TEXT NOT NULL DEFAULT '',
   area                               TEXT NOT NULL DEFAULT '',
   city                               TEXT NOT NULL DEFAULT '',
+  city_id                            INTEGER NOT NULL DEFAULT 0,   -- 0: a city the store does not list, typed in
   state                              TEXT NOT NULL DEFAULT '',
   country                            TEXT NOT NULL DEFAULT '',
   pincode                            TEXT NOT NULL DEFAULT '',
+  system_pincode                     TEXT NOT NULL DEFAULT '1',    -- '0': a pincode typed in, not one of the city's
   latitude                           TEXT NOT NULL DEFAULT '',
   longitude                          TEXT NOT NULL DEFAULT '',
   is_default                         INTEGER NOT NULL DEFAULT 0,
@@ -121,11 +123,13 @@ interface AddressFixture {
 
 export function seed(db: Database.Database): void {
   const { addresses } = readFixture<{ addresses: AddressFixture[] }>('checkout');
-  const put = db.prepare(`INSERT INTO addresses (id, user_id, name, type, mobile, address, landmark, area, city, state, country,
-    pincode, latitude, longitude, is_default, delivery_charges, minimum_free_delivery_order_amount)
-    VALUES (@id, @user_id, @name, @type, @mobile, @address, @landmark, @area, @city, @state, @country, @pincode, @latitude,
-    @longitude, @is_default, @delivery_charges, @minimum_free_delivery_order_amount)`);
-  for (const a of addresses) put.run({ ...a, id: Number(a.id), user_id: Number(a.user_id), is_default: a.is_default ? 1 : 0 });
+  const put = db.prepare(`INSERT INTO addresses (id, user_id, name, type, mobile, address, landmark, area, city, city_id, state, country,
+    pincode, system_pincode, latitude, longitude, is_default, delivery_charges, minimum_free_delivery_order_amount)
+    VALUES (@id, @user_id, @name, @type, @mobile, @address, @landmark, @area, @city, @city_id, @state, @country, @pincode, @system_pincode,
+    @latitude, @longitude, @is_default, @delivery_charges, @minimum_free_delivery_order_amount)`);
+  for (const a of addresses) {
+    put.run({ ...a, id: Number(a.id), user_id: Number(a.user_id), city_id: Number(a.city_id), is_default: a.is_default ? 1 : 0 });
+  }
 }
 
 type Row = Record<string, unknown>;
@@ -152,7 +156,7 @@ function settingRow(db: Database.Database, section: string): Row {
   return row !== null && typeof row === 'object' ? (row as Row) : {};
 }
 
-function setting(db: Database.Database, section: string, key: string): string {
+export function setting(db: Database.Database, section: string, key: string): string {
   const v = settingRow(db, section)[key];
   return v === undefined || v === null ? '' : String(v);
 }

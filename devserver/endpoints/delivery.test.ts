@@ -52,9 +52,9 @@ describe('get_cities', () => {
   it('pages the cities by name, with the total as text', async () => {
     const first = await post('get_cities', { limit: '10', offset: '0' });
     const second = await post('get_cities', { limit: '10', offset: '10' });
-    expect(first).toMatchObject({ error: false, total: '15' });
+    expect(first).toMatchObject({ error: false, total: '27' });
     expect(first.data).toHaveLength(10);
-    expect(second.data).toHaveLength(5);
+    expect(second.data).toHaveLength(10);
     const names = [...first.data, ...second.data].map((c: { name: string }) => c.name);
     expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b)));
   });

@@ -2,6 +2,7 @@
 // `register(r)` (and optionally `schema` and `seed`), added to this list.
 import type { EndpointGroup } from '../registry';
 import * as account from './account';
+import * as address from './address';
 import * as auth from './auth';
 import * as cart from './cart';
 import * as checkout from './checkout';
@@ -27,6 +28,7 @@ export const groups: EndpointGroup[] = [
   { name: 'favorites', register: favorites.register },
   { name: 'home', register: home.register, schema: home.schema, seed: home.seed },
   { name: 'delivery', register: delivery.register, schema: delivery.schema, seed: delivery.seed },
+  { name: 'address', register: address.register },
   { name: 'push', register: push.register, seed: push.seed },
   { name: 'notifications', register: notifications.register, schema: notifications.schema, seed: notifications.seed },
 ];

@@ -104,7 +104,9 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                   <Stack.Screen name="ProductList" component={Screens.ProductListScreen} />
                   <Stack.Screen name="Cart" component={Screens.CartRouteScreen} />
                   <Stack.Screen name="PaymentMethod" component={Screens.PaymentMethodScreen} />
-                  <Stack.Screen name="AddressPicker" component={Screens.AddressPickerScreen} />
+                  <Stack.Screen name="ManageAddress" component={Screens.ManageAddressScreen} />
+                  <Stack.Screen name="AddAddress" component={Screens.AddAddressScreen} />
+                  <Stack.Screen name="MapLocationPicker" component={Screens.MapLocationPicker} />
                   <Stack.Screen name="OrderSuccess" component={Screens.OrderSuccessScreen} options={{ gestureEnabled: false }} />
                   <Stack.Screen name="MyOrders" component={Screens.MyOrdersScreen} />
                   <Stack.Screen name="NotificationList" component={Screens.NotificationListScreen} />

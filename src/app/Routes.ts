@@ -176,8 +176,14 @@ export const Routes = {
     return dispatch(StackActions.push('PaymentMethod', { message, resultKey }));
   },
 
-  toAddressPicker(resultKey?: number): boolean {
-    return dispatch(StackActions.push('AddressPicker', { resultKey }));
+  /** The address form: an edit of the saved address at `index`, or a new one taking that position. */
+  toAddAddress(isEdit: boolean, index: number, resultKey?: number): boolean {
+    return dispatch(StackActions.push('AddAddress', { isEdit, index, resultKey }));
+  },
+
+  /** The map on which the address form's position is picked, starting at the given point. */
+  toMapLocationPicker(latitude: number, longitude: number, callerTag: string, resultKey?: number): boolean {
+    return dispatch(StackActions.push('MapLocationPicker', { latitude, longitude, callerTag, resultKey }));
   },
 
   /** The order success page above the first page only: the cart and checkout are gone. */
@@ -300,9 +306,9 @@ export const Routes = {
     return standIn('transactions', 'Transactions', 'Every payment and refund of your account');
   },
 
-  /** The saved addresses, from the account pages. */
-  toManageAddress(): boolean {
-    return standIn('manage-address', translate('ADDRESS_LBL'), 'Your saved addresses, to add, edit, delete and choose the default');
+  /** The saved addresses: from the account (`fromProfile`), or from checkout to choose where it delivers. */
+  toManageAddress(fromProfile = true, resultKey?: number): boolean {
+    return dispatch(StackActions.push('ManageAddress', { fromProfile, resultKey }));
   },
 
   /** The referral code to copy and share. */

@@ -5,6 +5,9 @@ import { textOf } from '../network/errors';
 import { signOutServices } from '../platform/auth/signOut';
 import type { SignOutServices } from '../platform/auth/types';
 import { overlayStore } from '../shared_ui/OverlayStore';
+import { AddressFormProvider } from '../state/AddressFormProvider';
+import { AddressListProvider } from '../state/AddressListProvider';
+import { CartProvider } from '../state/CartProvider';
 import { FavoriteProvider } from '../state/FavoriteProvider';
 import { MyOrdersProvider } from '../state/MyOrdersProvider';
 import { ProductDetailProvider } from '../state/ProductDetailProvider';
@@ -37,6 +40,15 @@ function clearRootLists(): void {
   holder(FavoriteProvider)?.setFavorites([]);
   // the orders badge counts this list; a guest has no orders
   holder(MyOrdersProvider)?.clear();
+  // the next shopper on this phone sees none of these addresses, nor what was typed for one
+  const cart = holder(CartProvider);
+  if (cart) {
+    cart.addresses = [];
+    cart.addressIndex = 0;
+    cart.selectedAddressId = null;
+  }
+  holder(AddressListProvider)?.clear();
+  holder(AddressFormProvider)?.startNew('');
 }
 
 /**

@@ -40,8 +40,12 @@ export type RootStackParamList = {
   Cart: undefined;
   /** the checkout's payment choice; `message` shows once as a toast; `resultKey` tells the opener it closed */
   PaymentMethod: { message: string; resultKey?: number };
-  /** the checkout's choice among the saved addresses */
-  AddressPicker: { resultKey?: number };
+  /** the saved addresses; from checkout (`fromProfile` false) a row becomes the delivery address */
+  ManageAddress: { fromProfile: boolean; resultKey?: number };
+  /** the address form: `index` is the edited address's position, or the new one's (the list's length) */
+  AddAddress: { isEdit: boolean; index: number; resultKey?: number };
+  /** the map of the address form; `callerTag` names the opener ("ADDADDRESS") */
+  MapLocationPicker: { latitude: number; longitude: number; callerTag: string; resultKey?: number };
   OrderSuccess: undefined;
   /** a home section's products: mode 1 pages the section from the server, mode 2 shows `products` */
   SectionProducts: { section: SectionModel; products: ProductModel[]; mode: 1 | 2 };

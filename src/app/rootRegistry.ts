@@ -1,3 +1,5 @@
+import { AddressFormProvider } from '../state/AddressFormProvider';
+import { AddressListProvider } from '../state/AddressListProvider';
 import { AppSettingsProvider } from '../state/AppSettingsProvider';
 import { AuthenticationProvider } from '../state/AuthenticationProvider';
 import { BrandController } from '../state/BrandController';
@@ -69,6 +71,8 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
   target.define(ProductListingProvider, 'change-notifying', () => new ProductListingProvider());
   target.define(NotificationActionProvider, 'change-notifying', () => new NotificationActionProvider());
   target.define(NotificationListProvider, 'change-notifying', () => new NotificationListProvider());
+  target.define(AddressListProvider, 'change-notifying', () => new AddressListProvider());
+  target.define(AddressFormProvider, 'change-notifying', () => new AddressFormProvider());
   target.define(TicketChatProvider, 'change-notifying', () => new TicketChatProvider());
   target.define(BrandController, 'state-controller', () => new BrandController());
   target.define(SystemSettingsController, 'state-controller', () => new SystemSettingsController());

@@ -29,12 +29,14 @@ export const CartTabScreen = lazyScreen(() => import('../Screen/Cart/CartScreen'
 export const PaymentMethodScreen = lazyScreen(() =>
   import('../Screen/Payment/PaymentMethodScreen').then((m) => m.PaymentMethodScreen),
 );
-export const AddressPickerScreen = lazyScreen(() =>
-  import('../Screen/Cart/AddressPickerScreen').then((m) => m.AddressPickerScreen),
+export const ManageAddressScreen = lazyScreen(() =>
+  import('../Screen/Address/ManageAddressScreen').then((m) => m.ManageAddressScreen),
 );
 export const MyOrdersScreen = lazyScreen(() => import('../Screen/Orders/MyOrdersScreen').then((m) => m.MyOrdersScreen));
 // the dashboard's orders tab: the same page's code
 export const MyOrdersTabScreen = lazyScreen(() => import('../Screen/Orders/MyOrdersTab').then((m) => m.MyOrdersTab));
+export const AddAddressScreen = lazyScreen(() => import('../Screen/Address/AddAddressScreen').then((m) => m.AddAddressScreen));
+export const MapLocationPicker = lazyScreen(() => import('../Screen/Address/MapLocationPicker').then((m) => m.MapLocationPicker));
 export const OrderSuccessScreen = lazyScreen(() => import('../Screen/Cart/OrderSuccessScreen').then((m) => m.OrderSuccessScreen));
 export const NotificationListScreen = lazyScreen(() =>
   import('../Screen/Notification/NotificationListScreen').then((m) => m.NotificationListScreen),
@@ -49,7 +51,8 @@ export const preloadOrder = [
   CartTabScreen,
   LoginScreen,
   PaymentMethodScreen,
-  AddressPickerScreen,
+  ManageAddressScreen,
+  AddAddressScreen,
   OrderSuccessScreen,
   MyOrdersTabScreen,
   MyOrdersScreen,
@@ -60,5 +63,6 @@ export const preloadOrder = [
   SetPasswordScreen,
   CountryPickerList,
   PolicyPageScreen,
+  MapLocationPicker,
   NotificationListScreen,
 ];

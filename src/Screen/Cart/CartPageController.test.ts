@@ -36,7 +36,8 @@ function setup(opts: { send?: Send; userId?: string; posts?: (url: string, field
   const nav = {
     toLogin: jest.fn(async () => undefined),
     toPaymentMethod: jest.fn(async () => undefined),
-    toAddressPicker: jest.fn(async () => undefined),
+    toManageAddress: jest.fn(async () => undefined),
+    toAddAddress: jest.fn(async () => undefined),
     toOrderSuccess: jest.fn(),
     toMyOrders: jest.fn(),
     confirmOrder: jest.fn(async () => 'send' as const),
@@ -207,7 +208,8 @@ describe('placing an order', () => {
   });
 
   it.each([
-    ['no address', (c: CartProvider): void => void (c.selectedAddressId = ''), 'toAddressPicker'],
+    ['no address chosen', (c: CartProvider): void => void (c.selectedAddressId = ''), 'toManageAddress'],
+    ['no address saved', (c: CartProvider): void => void ((c.selectedAddressId = ''), (c.addresses = [])), 'toAddAddress'],
     ['no method', (c: CartProvider): void => void (c.chosenPaymentMethod = null), 'toPaymentMethod'],
     ['no date', (c: CartProvider): void => void (c.selectedDate = null), 'toPaymentMethod'],
     ['cash outside its limits (dropped, asked again)', (c: CartProvider): void => void (c.total = 20000.01), 'toPaymentMethod'],

@@ -32,8 +32,10 @@ export interface CartNavigation {
   toLogin(): Promise<unknown>;
   /** resolves when the payment page closes */
   toPaymentMethod(message: string): Promise<void>;
-  /** the address choice; resolves when it closes */
-  toAddressPicker(): Promise<void>;
+  /** the saved addresses, to choose the one checkout delivers to; resolves when the page closes */
+  toManageAddress(): Promise<void>;
+  /** the address form for a new address at `index` (the list's length); resolves when it closes */
+  toAddAddress(index: number): Promise<void>;
   toOrderSuccess(): void;
   toMyOrders(orderId: string | null, openOnLoad: boolean): void;
   /** the order confirmation: resolves "send" or "review" */

@@ -28,11 +28,8 @@ const navigation: CartNavigation = {
     if (!Routes.toPaymentMethod(message, key)) pageResults.settle(key);
     return closed;
   },
-  toAddressPicker: () => {
-    const { key, closed } = pageResults.open();
-    if (!Routes.toAddressPicker(key)) pageResults.settle(key);
-    return closed;
-  },
+  toManageAddress: () => pageResults.untilClosed((key) => Routes.toManageAddress(false, key)),
+  toAddAddress: (index) => pageResults.untilClosed((key) => Routes.toAddAddress(false, index, key)),
   toOrderSuccess: () => void Routes.toOrderSuccess(),
   toMyOrders: (orderId, openOnLoad) => void Routes.toMyOrdersClearingStack(orderId, openOnLoad),
   confirmOrder: async () =>

@@ -23,7 +23,8 @@ export function CheckoutAddressCard({ controller: c }: { controller: CartPageCon
   const start = useTextStart();
   const cart = c.cart;
   const address = cart.addresses[cart.addressIndex];
-  const choose = () => void c.deps.nav.toAddressPicker().then(() => afterAddressChange(c));
+  const choose = () => void c.deps.nav.toManageAddress().then(() => afterAddressChange(c));
+  const add = () => void c.deps.nav.toAddAddress(cart.addresses.length).then(() => afterAddressChange(c));
   return (
     <View style={[styles.card, { backgroundColor: colors.surface }]} testID="checkout-address">
       <View style={styles.title}>
@@ -47,7 +48,7 @@ export function CheckoutAddressCard({ controller: c }: { controller: CartPageCon
           {!!address.mobile && <Text style={[AppTextStyles.bodyMedium, start, { color: colors.fontColor }]}>{address.mobile}</Text>}
         </View>
       ) : (
-        <Pressable onPress={choose} style={styles.body} accessibilityRole="button" testID="checkout-address-add">
+        <Pressable onPress={add} style={styles.body} accessibilityRole="button" testID="checkout-address-add">
           <Text style={[AppTextStyles.titleSmall, styles.bold, { color: AppColors.primary }]}>{t('ADDADDRESS')}</Text>
         </Pressable>
       )}

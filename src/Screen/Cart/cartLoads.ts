@@ -4,7 +4,8 @@ import { SectionModel } from '../../models/SectionModel';
 import { UserModel } from '../../models/UserModel';
 import { ApiEndpoints } from '../../network/ApiEndpoints';
 import { isSessionExpired, textOf } from '../../network/errors';
-import { linesSubTotal, localDeliveryCharge, localRuleApplies, numberOf, payableTotal } from '../../state/cartArithmetic';
+import { linesSubTotal, numberOf, payableTotal, type DeliveryRuleSettings } from '../../state/cartArithmetic';
+import { applyLocalCharge as applyAddressCharge } from '../../state/checkoutAddress';
 import type { CartPageController } from './CartPageController';
 
 // The cart page's loads: the server cart and saved list, the addresses, a guest's local lines.
@@ -100,12 +101,14 @@ export async function loadAddresses(c: CartPageController): Promise<void> {
   c.rebuildSheet();
 }
 
+/** The delivery rule's settings as the checkout sees them. */
+export function checkoutRuleSettings(c: CartPageController): DeliveryRuleSettings {
+  return { ...c.deps.settings(), productDeliverabilityType: c.deps.deliverabilityType() };
+}
+
 /** The delivery charge of the chosen address by the local rule, when that rule is in use. */
 export function applyLocalCharge(c: CartPageController): void {
-  const cart = c.cart;
-  const settings = { ...c.deps.settings(), productDeliverabilityType: c.deps.deliverabilityType() };
-  if (localRuleApplies(settings)) cart.deliveryCharge = localDeliveryCharge(cart.oriPrice, settings, cart.addresses[cart.addressIndex]);
-  cart.total = payableTotal(cart);
+  applyAddressCharge(c.cart, checkoutRuleSettings(c));
 }
 
 export async function loadSavedForLater(c: CartPageController): Promise<void> {

@@ -69,7 +69,11 @@ async function pressPlaceOrder(c: CartPageController): Promise<void> {
   });
   if (failed !== null) {
     enable();
-    if (failed === 'address') void nav.toAddressPicker().then(() => afterAddressChange(c));
+    if (failed === 'address') {
+      // nothing to choose from yet: straight to the form
+      const page = cart.addresses.length === 0 ? nav.toAddAddress(0) : nav.toManageAddress();
+      void page.then(() => afterAddressChange(c));
+    }
     else if (failed === 'deliverability') await c.checkDeliverable();
     else if (failed === 'minimumAmount') c.deps.toast(`${t('MIN_CART_AMT')} ${isolated(c.deps.formatPrice(numberOf(settings.minimumCartAmount)))}`);
     else {
@@ -128,12 +132,16 @@ export async function afterCheckoutQtyChange(c: CartPageController, change: Prom
   if (c.sheetOpen && courier && !cart.allDeliverable && cart.addresses.length > 0 && !digitalTests(c).productDigital) await c.checkDeliverable();
 }
 
-/** Back from the address choice: the old answers do not hold for another address. */
+/**
+ * Back from the address pages: the old answers do not hold for another address, nor does a
+ * courier's quote for it (the charge is asked for again).
+ */
 export function afterAddressChange(c: CartPageController): void {
   const cart = c.cart;
   c.rebuildSheet(() => {
     cart.allDeliverable = false;
     cart.courierChargeAdded = false;
+    if (c.deps.settings().shiprocketShippingMethod === '1') cart.deliveryCharge = 0;
   });
   c.applyLocalCharge();
   if (c.sheetOpen && cart.addresses.length > 0) void c.checkDeliverable();

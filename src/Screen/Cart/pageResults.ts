@@ -13,6 +13,13 @@ export const pageResults = {
     return { key, closed };
   },
 
+  /** Opens a page with a fresh key; ends when the page has gone (at once when it could not open). */
+  untilClosed(open: (key: number) => boolean): Promise<void> {
+    const { key, closed } = pageResults.open();
+    if (!open(key)) pageResults.settle(key);
+    return closed;
+  },
+
   settle(key: number | undefined): void {
     if (key === undefined) return;
     const resolve = waiting.get(key);

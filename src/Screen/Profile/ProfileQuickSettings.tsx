@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Routes } from '../../app/Routes';
 import { SessionExpiryLogout } from '../../app/SessionExpiryLogout';
 import { useTranslate } from '../../core/localization/useTranslate';
 import { AppTextStyles } from '../../shared_ui/AppTextStyles';
@@ -36,9 +37,12 @@ export function ProfileQuickSettings() {
       open: () => BottomSheetHelpers.showSheet<void>((close) => <LanguageSheet close={() => close()} />),
       testID: 'profile-language',
     },
-    // until the account page has its own: a signed-in shopper can end the session here
+    // until the account page has its own: a signed-in shopper's addresses and the end of the session
     ...(signedIn
-      ? [{ key: 'LOGOUT', icon: 'logout' as const, open: () => void logoutAfterConfirm(), testID: 'profile-logout' }]
+      ? [
+          { key: 'MANAGE_ADD_LBL', icon: 'location-on' as const, open: () => void Routes.toManageAddress(), testID: 'profile-addresses' },
+          { key: 'LOGOUT', icon: 'logout' as const, open: () => void logoutAfterConfirm(), testID: 'profile-logout' },
+        ]
       : []),
   ];
   return (

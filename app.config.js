@@ -4,6 +4,7 @@
 // GOOGLE_WEB_CLIENT_ID: the OAuth web client id for Google sign-in on Android.
 // GOOGLE_SERVICES_JSON: path to the real Firebase config; the committed placeholder
 // only lets prebuild run.
+// QUILLON_MEDIA_AUTH: the "auth" header value of support-ticket attachment downloads.
 // GOOGLE_MAPS_API_KEY: the Maps SDK for Android key of the address map; without it the
 // build carries a placeholder and the map draws no tiles.
 
@@ -50,6 +51,8 @@ module.exports = ({ config }) => ({
     serverUrl: process.env.QUILLON_SERVER_URL || '',
     // Google sign-in asks for an ID token for this OAuth web client (the backend verifies it)
     googleWebClientId: process.env.GOOGLE_WEB_CLIENT_ID || '',
+    // the "auth" header the store's media server asks of ticket attachment downloads
+    mediaAuth: process.env.QUILLON_MEDIA_AUTH || 'quillon-media-dev-key',
   },
 });
 

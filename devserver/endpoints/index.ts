@@ -15,6 +15,7 @@ import * as products from './products';
 import * as promo from './promo';
 import * as push from './push';
 import * as settings from './settings';
+import * as tickets from './tickets';
 
 export const groups: EndpointGroup[] = [
   { name: 'settings', register: settings.register },
@@ -31,4 +32,5 @@ export const groups: EndpointGroup[] = [
   { name: 'address', register: address.register },
   { name: 'push', register: push.register, seed: push.seed },
   { name: 'notifications', register: notifications.register, schema: notifications.schema, seed: notifications.seed },
+  { name: 'tickets', register: tickets.register, schema: tickets.schema, seed: tickets.seed },
 ];

@@ -110,6 +110,8 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                   <Stack.Screen name="OrderSuccess" component={Screens.OrderSuccessScreen} options={{ gestureEnabled: false }} />
                   <Stack.Screen name="MyOrders" component={Screens.MyOrdersScreen} />
                   <Stack.Screen name="NotificationList" component={Screens.NotificationListScreen} />
+                  <Stack.Screen name="CustomerSupport" component={Screens.CustomerSupportScreen} />
+                  <Stack.Screen name="TicketChat" component={Screens.TicketChatScreen} />
                   <Stack.Screen name="StandIn" component={StandInScreen} />
                 </Stack.Navigator>
                 <ToastHost />

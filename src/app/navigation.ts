@@ -57,6 +57,10 @@ export type RootStackParamList = {
   OrderDetail: { order: OrderModel; resultKey?: number };
   /** the notifications the store sent the signed-in shopper */
   NotificationList: undefined;
+  /** the shopper's support tickets */
+  CustomerSupport: undefined;
+  /** one ticket's thread; `status` "" when opened from a notification */
+  TicketChat: { ticketId: string; status: string };
   /** a page not in the app yet: `page` names it (testID "stand-in-<page>"), `holds` says what it will show */
   StandIn: { page: string; title: string; holds: string };
 };

@@ -17,6 +17,7 @@ import { PaymentProvider } from '../state/PaymentProvider';
 import { ProductDetailProvider } from '../state/ProductDetailProvider';
 import { ProductListingProvider } from '../state/ProductListingProvider';
 import { ProductQueryProvider } from '../state/ProductQueryProvider';
+import { SupportTicketProvider } from '../state/SupportTicketProvider';
 import { TicketChatProvider } from '../state/TicketChatProvider';
 import { PromoCodeProvider } from '../state/PromoCodeProvider';
 import { UpdateFavProvider } from '../state/UpdateFavProvider';
@@ -49,7 +50,7 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
   target.define(SessionPreferences, 'plain', () => new SessionPreferences(store));
   target.define(UserProvider, 'change-notifying', () => {
     const user = new UserProvider();
-    watchSignOut(user, () => createdHolders(target, [NotificationListProvider, TicketChatProvider]));
+    watchSignOut(user, () => createdHolders(target, [NotificationListProvider, SupportTicketProvider, TicketChatProvider]));
     return user;
   });
   // entries 3 to 38 are added by their features, each at its place in the order
@@ -73,6 +74,7 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
   target.define(NotificationListProvider, 'change-notifying', () => new NotificationListProvider());
   target.define(AddressListProvider, 'change-notifying', () => new AddressListProvider());
   target.define(AddressFormProvider, 'change-notifying', () => new AddressFormProvider());
+  target.define(SupportTicketProvider, 'change-notifying', () => new SupportTicketProvider());
   target.define(TicketChatProvider, 'change-notifying', () => new TicketChatProvider());
   target.define(BrandController, 'state-controller', () => new BrandController());
   target.define(SystemSettingsController, 'state-controller', () => new SystemSettingsController());

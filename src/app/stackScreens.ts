@@ -38,6 +38,10 @@ export const MyOrdersTabScreen = lazyScreen(() => import('../Screen/Orders/MyOrd
 export const AddAddressScreen = lazyScreen(() => import('../Screen/Address/AddAddressScreen').then((m) => m.AddAddressScreen));
 export const MapLocationPicker = lazyScreen(() => import('../Screen/Address/MapLocationPicker').then((m) => m.MapLocationPicker));
 export const OrderSuccessScreen = lazyScreen(() => import('../Screen/Cart/OrderSuccessScreen').then((m) => m.OrderSuccessScreen));
+export const CustomerSupportScreen = lazyScreen(() =>
+  import('../Screen/SupportTickets/CustomerSupportScreen').then((m) => m.CustomerSupportScreen),
+);
+export const TicketChatScreen = lazyScreen(() => import('../Screen/SupportTickets/TicketChatScreen').then((m) => m.TicketChatScreen));
 export const NotificationListScreen = lazyScreen(() =>
   import('../Screen/Notification/NotificationListScreen').then((m) => m.NotificationListScreen),
 );
@@ -65,4 +69,6 @@ export const preloadOrder = [
   PolicyPageScreen,
   MapLocationPicker,
   NotificationListScreen,
+  CustomerSupportScreen,
+  TicketChatScreen,
 ];

@@ -35,9 +35,15 @@ const journeys: Journey[] = [
       await ctx.screenshot('home-failure-ar-dark');
       await page.getByTestId('home-sections-failure-button').click();
       await expectVisible(page, 'home-sections');
-      // back to the top, where the tab bar shows again
-      await page.mouse.wheel(0, -20_000);
-      await page.waitForTimeout(600);
+      // back to the top, where the tab bar shows again (pictures still arriving can move the list on the way up)
+      const barShown = async () => {
+        const box = await page.getByTestId('dashboard-tab-cart').boundingBox();
+        return !!box && box.y + box.height <= page.viewportSize()!.height;
+      };
+      for (let tries = 0; tries < 5 && !(await barShown()); tries++) {
+        await page.mouse.wheel(0, -20_000);
+        await page.waitForTimeout(600);
+      }
 
       await page.getByTestId('dashboard-tab-cart').click();
       await expectVisible(page, 'cart-load-failure');

@@ -1,19 +1,57 @@
-// `npm test`: typecheck, lint, jest, web export, browser journeys.
+// `npm test`: typecheck, lint, jest, the Android bundle and native project, web export, browser journeys.
 // The last line is always `tests: N passed, M failed`.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
 
 mkdirSync('test-results', { recursive: true });
 let passed = 0;
 let failed = 0;
 const steps = [];
 
-function run(name, cmd, args, env = {}) {
+function run(name, cmd, args, env = {}, cwd = process.cwd()) {
   console.log(`\n=== ${name}`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const r = spawnSync(cmd, args, { stdio: 'inherit', cwd, env: { ...process.env, ...env } });
   const ok = r.status === 0;
   steps.push(`${ok ? 'ok  ' : 'FAIL'} ${name}`);
   return ok;
+}
+
+/** Runs a command beside the others, keeping its output for later. */
+function runQuietly(cmd, args, env, cwd) {
+  return new Promise((done) => {
+    const child = spawn(cmd, args, { cwd, env: { ...process.env, ...env } });
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.on('error', (e) => done({ ok: false, output: output + String(e) + '\n' }));
+    child.on('close', (code) => done({ ok: code === 0, output }));
+  });
+}
+
+// what the copy leaves out: installed packages (linked instead), builds, results and git
+const NOT_COPIED = new Set(['node_modules', '.git', 'dist', 'android', 'ios', '.expo', 'test-results', 'coverage', 'tmp', 'web-build']);
+
+/** The project without its packages, with node_modules linked so the CLI and the plugins resolve. */
+function copyProject(target) {
+  const root = resolve('.');
+  cpSync(root, target, {
+    recursive: true,
+    filter: (src) => {
+      const rel = relative(root, src);
+      return rel === '' || !NOT_COPIED.has(rel.split(/[\\/]/)[0]);
+    },
+  });
+  symlinkSync(join(root, 'node_modules'), join(target, 'node_modules'), 'dir');
+}
+
+/** The generated project holds the app, its manifest and the Firebase file the plugin copies in. */
+function androidProjectComplete(project) {
+  const want = ['android/app/build.gradle', 'android/app/src/main/AndroidManifest.xml', 'android/app/google-services.json'];
+  const missing = want.filter((f) => !existsSync(join(project, f)));
+  if (missing.length) console.log(`android prebuild left out: ${missing.join(', ')}`);
+  return missing.length === 0;
 }
 
 function readJson(path) {
@@ -39,6 +77,33 @@ if (jest) {
   // a suite that fails to load has no failed tests of its own
   failed += jest.numRuntimeErrorTestSuites ?? 0;
 } else if (!jestOk) failed++;
+
+// Android: the JavaScript bundle, and the native project generated in a scratch copy so every
+// config plugin is proven to apply; both outside the work tree, which stays clean. The prebuild
+// (a few seconds) runs beside the bundle, which takes the longer.
+const offline = { EXPO_OFFLINE: '1', CI: '1' };
+const scratch = mkdtempSync(join(tmpdir(), 'quillon-android-'));
+try {
+  const project = join(scratch, 'project');
+  copyProject(project);
+  const prebuild = runQuietly(
+    'npx',
+    ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', 'expo-template-bare-minimum@56.0.37'],
+    offline,
+    project,
+  );
+  if (run('android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', join(scratch, 'bundle')], offline)) passed++;
+  else failed++;
+  console.log('\n=== android prebuild (in a copy of the project)');
+  const { ok, output } = await prebuild;
+  process.stdout.write(output);
+  const complete = ok && androidProjectComplete(project);
+  steps.push(`${complete ? 'ok  ' : 'FAIL'} android prebuild`);
+  if (complete) passed++;
+  else failed++;
+} finally {
+  rmSync(scratch, { recursive: true, force: true });
+}
 
 if (run('web export', process.execPath, ['scripts/export-web.mjs'])) {
   passed++;

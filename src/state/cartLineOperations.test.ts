@@ -223,6 +223,25 @@ describe('guest quantity changes', () => {
     expect(redraw).toHaveBeenCalled();
   });
 
+  it('the row changes once the table kept the quantity, under the overlay; a failed write leaves it', async () => {
+    const { cart, updateCartQty, toast, redraw } = setup();
+    const p = product({ min: 1, step: '1', options: 10 });
+    cart.setCartList([cartLine('2', p)]);
+    let finish!: (e?: Error) => void;
+    updateCartQty.mockImplementation(() => new Promise<undefined>((resolve, reject) => (finish = (e) => (e ? reject(e) : resolve(undefined)))));
+    const change = cart.updateGuestQty(cart.cartLines, 1, 0, 1, '2', 0, 10, redraw);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([cart.cartLines[0].qty, cart.isProgress]).toEqual(['2', true]);
+    finish();
+    await change;
+    expect([cart.cartLines[0].qty, cart.isProgress]).toEqual(['3', false]);
+    const failing = cart.updateGuestQty(cart.cartLines, 1, 0, 1, '3', 0, 10, redraw);
+    await new Promise((r) => setTimeout(r, 0));
+    finish(new Error('disk full'));
+    await failing;
+    expect([cart.cartLines[0].qty, cart.isProgress, toast.mock.calls.at(-1)?.[0]]).toEqual(['3', false, 'Something went wrong']);
+  });
+
   it.each([
     ['plus at the maximum', 1, '10', 'Maximum quantity is  10'],
     ['plus past the maximum', 1, '9', 'Maximum quantity is  9'],

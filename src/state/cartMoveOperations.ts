@@ -1,5 +1,6 @@
 import type { SectionModel } from '../models/SectionModel';
 import { isJsonObject, readValue } from '../models/readRules';
+import { textOf } from '../network/errors';
 import type { CartReply } from '../repositories/CartRepository';
 import type { CartProvider } from './CartProvider';
 import { linesSubTotal, numberOf, wholeOf } from './cartArithmetic';
@@ -177,8 +178,19 @@ export async function updateGuestQty(
   } else {
     next = Math.min(Math.max(min, qty), Math.max(min, maximum));
   }
-  await cart.env.guestWrites().updateCartQty(line.id, variantId, String(next));
+  // the row shows the new quantity once the phone's table holds it; the overlay covers the write
+  cart.setProgress(true);
+  try {
+    await cart.env.guestWrites().updateCartQty(line.id, variantId, String(next));
+  } catch (e) {
+    cart.env.log(`guest quantity write failed: ${textOf(e)}`);
+    cart.env.toast(cart.env.t('somethingMSg'));
+    cart.setProgress(false);
+    onUpdate();
+    return;
+  }
   cart.setLineQty(line.id, String(next), variantPosition, variantId);
   cart.oriPrice = linesSubTotal(cart.cartLines);
+  cart.setProgress(false);
   onUpdate();
 }

@@ -90,6 +90,29 @@ describe('guest cart', () => {
     void db.clearSaveForLater();
     expect(await db.getCartQty('p1', 'v1')).toBe('4');
   });
+
+  it('with writes that finish late, a write resolves only once the file holds it, and a later read sees it', async () => {
+    const slow = async (): Promise<SqlDatabase> => {
+      const db = betterSqliteAdapter(file);
+      return { ...db, runAsync: async (sql, params) => new Promise((r) => setTimeout(() => r(db.runAsync(sql, params)), 40)) };
+    };
+    const db = new DatabaseHelper(slow, { cartCountSink: () => null, log: () => undefined });
+    helpers.push(db);
+    const inFile = () => {
+      const check = new Database(file, { readonly: true });
+      try {
+        return check.prepare('SELECT QTY FROM tblcart WHERE VID = ?').all('v1');
+      } finally {
+        check.close();
+      }
+    };
+    const added = db.insertCart('p1', 'v1', '2').then(() => inFile());
+    const changed = db.updateCartQty('p1', 'v1', '5').then(() => inFile());
+    const read = db.getCartQty('p1', 'v1');
+    expect(await added).toEqual([{ QTY: '2' }]);
+    expect(await changed).toEqual([{ QTY: '5' }]);
+    expect(await read).toBe('5');
+  });
 });
 
 describe('saved for later', () => {

@@ -6,6 +6,7 @@ import { UserModel } from '../../models/UserModel';
 import { RequestException, SessionExpiredException } from '../../network/errors';
 import { configureServer } from '../../network/ServerConfig';
 import { CartProvider, type CartRequests } from '../../state/CartProvider';
+import { onRemove, onRemoveSaved } from './cartRowActions';
 import { CartPageController, type CartPageDeps } from './CartPageController';
 import { afterCheckoutQtyChange } from './checkoutFlow';
 import { isBankTransferOrder } from './placeOrderFlow';
@@ -77,6 +78,8 @@ function setup(opts: { send?: Send; userId?: string; posts?: (url: string, field
       updateOrderStatus: jest.fn(async () => ({ error: false, message: 'ok' })),
       deleteOrder: jest.fn(async () => ({ error: false, message: 'ok' })),
     },
+    // the gateways' own flows are tested with their own fakes
+    gateways: {} as CartPageDeps['gateways'],
     storedMobile: () => '9876543210',
     newOrderToken: () => `token-${++tokens}`,
     sleep: async () => undefined,
@@ -266,15 +269,16 @@ describe('after the order is placed', () => {
     expect(cart.cartLines).toHaveLength(2);
   });
 
-  it('deleting an unpaid order closes the sheet; a failure keeps it open', async () => {
+  it('deleting an unpaid order keeps the sheet with the cart and starts a new order token; a failure says so', async () => {
     const s = setup();
     ready(s.cart);
     s.page.openCheckoutSheet();
+    s.page.orderToken = 'token-1';
     s.payments.deleteOrder.mockRejectedValueOnce(new RequestException('Something went wrong, Server not Responding'));
-    await s.page.deleteOrder('91');
-    expect([s.page.sheetOpen, s.toast.mock.calls.at(-1)?.[0]]).toEqual([true, 'somethingMSg']);
-    await s.page.deleteOrder('91');
-    expect(s.page.sheetOpen).toBe(false);
+    expect(await s.page.deleteOrder('91')).toBe(false);
+    expect([s.page.sheetOpen, s.page.orderToken, s.toast.mock.calls.at(-1)?.[0]]).toEqual([true, 'token-1', 'somethingMSg']);
+    expect(await s.page.deleteOrder('91')).toBe(true);
+    expect([s.page.sheetOpen, s.page.orderToken, s.cart.cartLines.length]).toEqual([true, null, 2]);
   });
 
   it.each([
@@ -348,6 +352,24 @@ describe('the cart page', () => {
     await page.guestMoveToCart(0, 0);
     expect(cart.cartLines.map((l) => [l.productVariantId, l.qty])).toEqual([['57', '1'], ['53', '3']]);
     expect(cart.oriPrice).toBe(400);
+  });
+
+  it.each<[string, (page: CartPageController, cart: CartProvider) => Promise<void>]>([
+    ['remove', (page) => onRemove(page, 0)],
+    ['save for later', (page, cart) => page.guestSaveForLater(0, 0, cart.cartLines)],
+    ['move back to the cart', (page) => page.guestMoveToCart(0, 0)],
+    ['remove a saved line', (page) => onRemoveSaved(page, 0)],
+  ])('a guest’s %s that the table could not keep says so and leaves both lists as they were', async (_case, act) => {
+    const { page, cart, db, toast } = setup({ userId: '' });
+    const fail = async () => Promise.reject(new Error('disk full'));
+    db.moveItem.mockImplementation(fail);
+    db.deleteCartItem.mockImplementation(fail);
+    db.deleteSaveForLater.mockImplementation(fail);
+    cart.setCartList([line('53', '3')]);
+    cart.setSaveLaterList([line('57', '1')]);
+    await act(page, cart);
+    expect([cart.cartLines.map((l) => l.productVariantId), cart.saveLaterLines.map((l) => l.productVariantId)]).toEqual([['53'], ['57']]);
+    expect([toast.mock.calls.at(-1)?.[0], cart.isProgress]).toEqual(['somethingMSg', false]);
   });
 
   it.each([

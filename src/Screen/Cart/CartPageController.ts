@@ -13,6 +13,8 @@ import { isolated } from '../../shared_ui/bidi';
 import * as loads from './cartLoads';
 import * as checkout from './checkoutFlow';
 import * as placing from './placeOrderFlow';
+import { payOrder, type OrderGatewayDeps } from './orderGateways';
+import type { OrderMethod } from './orderPayment';
 
 export type GuestTables = Pick<
   DatabaseHelper,
@@ -65,6 +67,8 @@ export interface CartPageDeps {
   sender: PlaceOrderSender;
   /** what the order's payment records: its transaction, its status, the removal of an unpaid order */
   payments: Pick<PaymentRepository, 'addTransaction' | 'updateOrderStatus' | 'deleteOrder'>;
+  /** the gateways an order placed for an online method is paid through */
+  gateways: OrderGatewayDeps;
   storedMobile(): string;
   newOrderToken(): string;
   sleep(ms: number): Promise<void>;
@@ -219,13 +223,28 @@ export class CartPageController extends ChangeNotifier {
     void this.deps.db.clearAppLinks().catch(() => undefined);
   }
 
+  /**
+   * A guest's write to the phone's table, awaited before the page shows its result (the caller
+   * holds the please-wait overlay meanwhile); a failure is said and the page stays as the table is.
+   */
+  async guestWrite(write: () => Promise<unknown>): Promise<boolean> {
+    try {
+      await write();
+      return true;
+    } catch (e) {
+      this.deps.log(`guest table write failed: ${String(e)}`);
+      this.deps.toast(this.deps.t('somethingMSg'));
+      return false;
+    }
+  }
+
   /** A guest's saved line back into the cart, with its saved quantity. */
   async guestMoveToCart(position: number, variantPosition: number): Promise<void> {
     const cart = this.cart;
     const line = cart.saveLaterLines[position];
     const variant = line?.products[0]?.variants[variantPosition];
-    if (line && variant?.id && line.id !== null) {
-      await this.deps.db.moveItem('save', variant.id, line.id, this.deps.user).catch(() => undefined);
+    const id = line?.id;
+    if (line && variant?.id && id != null && (await this.guestWrite(() => this.deps.db.moveItem('save', variant.id!, id, this.deps.user)))) {
       variant.cartCount = line.qty;
       cart.addCartItem(line);
       cart.setSaveLaterList(cart.saveLaterLines.filter((l) => l !== line));
@@ -242,8 +261,8 @@ export class CartPageController extends ChangeNotifier {
     const cart = this.cart;
     const line = lines[position];
     const variant = line?.products[0]?.variants[variantPosition];
-    if (line && variant?.id && line.id !== null) {
-      await this.deps.db.moveItem('cart', variant.id, line.id, this.deps.user).catch(() => undefined);
+    const id = line?.id;
+    if (line && variant?.id && id != null && (await this.guestWrite(() => this.deps.db.moveItem('cart', variant.id!, id, this.deps.user)))) {
       const saved = new SectionModel(line.id, line.products, { productVariantId: line.productVariantId, sellerId: line.sellerId, qty: line.qty });
       cart.setSaveLaterList([...cart.saveLaterLines, saved]);
       cart.removeCartItem(variant.id);
@@ -347,7 +366,12 @@ export class CartPageController extends ChangeNotifier {
     return this.deps.payments.updateOrderStatus({ order_id: orderId, status });
   }
 
-  deleteOrder(orderId: string): Promise<void> {
+  /** Pays an order just placed through its online method. */
+  payOrder(method: OrderMethod, orderId: string, placeMessage: string | null): Promise<void> {
+    return payOrder(this, method, orderId, placeMessage);
+  }
+
+  deleteOrder(orderId: string): Promise<boolean> {
     return placing.deleteOrder(this, orderId);
   }
 

@@ -78,13 +78,18 @@ export async function onRemove(c: CartPageController, index: number): Promise<vo
     return;
   }
   const vid = f.variant?.id;
-  if (!vid || line.id === null) return;
-  clearSellerWhenLast(c);
-  await c.deps.db.deleteCartItem(vid, line.id, c.deps.user).catch(() => undefined);
-  cart.removeCartItem(vid);
-  cart.oriPrice = linesSubTotal(cart.cartLines);
-  cart.total = payableTotal(cart);
-  cart.guestCartIds = await c.deps.db.getCartVariantIds().catch(() => cart.guestCartIds);
+  const id = line.id;
+  if (!vid || id === null) return;
+  cart.setProgress(true);
+  const removed = await c.guestWrite(() => c.deps.db.deleteCartItem(vid, id, c.deps.user));
+  if (removed) {
+    clearSellerWhenLast(c);
+    cart.removeCartItem(vid);
+    cart.oriPrice = linesSubTotal(cart.cartLines);
+    cart.total = payableTotal(cart);
+    cart.guestCartIds = await c.deps.db.getCartVariantIds().catch(() => cart.guestCartIds);
+  }
+  cart.setProgress(false);
   c.rebuild();
 }
 
@@ -149,7 +154,13 @@ export async function onRemoveSaved(c: CartPageController, index: number): Promi
     return;
   }
   const vid = f.variant?.id;
-  if (vid && f.product?.id) void c.deps.db.deleteSaveForLater(vid, f.product.id).catch(() => undefined);
+  const pid = f.product?.id;
+  if (vid && pid) {
+    cart.setProgress(true);
+    const removed = await c.guestWrite(() => c.deps.db.deleteSaveForLater(vid, pid));
+    cart.setProgress(false);
+    if (!removed) return c.rebuild();
+  }
   cart.guestSavedIds = cart.guestSavedIds.filter((id) => id !== vid);
   cart.setSaveLaterList(cart.saveLaterLines.filter((l) => l !== line));
   c.rebuild();

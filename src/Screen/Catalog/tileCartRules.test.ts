@@ -123,6 +123,46 @@ describe('tile cart rules for a guest', () => {
     expect(h.toasts).toEqual([]);
   });
 
+  describe('the phone\'s table', () => {
+    /** A table whose writes finish only when the test lets them. */
+    function lateTable(h: Harness) {
+      const pending: { resolve: () => void; reject: (e: Error) => void }[] = [];
+      const late = () => new Promise<undefined>((resolve, reject) => pending.push({ resolve: () => resolve(undefined), reject }));
+      h.table.insertCart.mockImplementation(late);
+      h.table.updateCartQty.mockImplementation(late);
+      h.table.deleteCartItem.mockImplementation(late);
+      return pending;
+    }
+    const tick = () => new Promise((r) => setTimeout(r, 0));
+
+    it.each<[string, string | null, (p: ProductModel, h: Harness) => Promise<TileCartOutcome>, string, string]>([
+      ['an add', null, (p, h) => addToCart(p, 1, 1, h.deps), '1', 'PRODUCT_ADDED_TO_CART_LBL'],
+      ['a plus', '1', (p, h) => addToCart(p, 2, 2, h.deps), '2', 'Cart Update Successfully'],
+      ['a minus to zero', '1', (p, h) => decreaseQuantity(p, 1, h.deps), '0', ''],
+    ])('%s is shown only once the table kept it, busy until then', async (_case, before, change, after, toast) => {
+      const p = product('5');
+      const h = harness({ lines: before === null ? [] : [guestLine(p, before)] });
+      const pending = lateTable(h);
+      const outcome = change(p, h);
+      await tick();
+      expect([tileQuantity(h.cart.cartLines, p), h.toasts, h.deps.busy.value]).toEqual([before ?? '0', [], true]);
+      pending[0].resolve();
+      await outcome;
+      expect([tileQuantity(h.cart.cartLines, p), h.toasts, h.deps.busy.value]).toEqual([after, toast ? [toast] : [], false]);
+    });
+
+    it('a write that fails says so and leaves the tile as the table is', async () => {
+      const p = product('5');
+      const h = harness();
+      const pending = lateTable(h);
+      const outcome = addToCart(p, 1, 1, h.deps);
+      await tick();
+      pending[0].reject(new Error('disk full'));
+      expect(await outcome).toBe('failed');
+      expect([h.cart.cartLines, h.toasts, h.deps.busy.value]).toEqual([[], ['somethingMSg'], false]);
+    });
+  });
+
   describe('single seller', () => {
     const ofSeven = product('1', { seller: '7' });
     const alsoSeven = product('2', { seller: '7' });

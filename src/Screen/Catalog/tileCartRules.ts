@@ -185,14 +185,14 @@ export async function addToCart(product: ProductModel, wanted: number, mode: Til
     const pid = product.id ?? '';
     // the cart decides, not the button: a line may have been added elsewhere since the tile drew
     if (!line) {
+      if (!(await kept(deps, 'insertCart', deps.guestTable.insertCart(pid, variantId, String(qty))))) return 'failed';
       if (deps.singleSellerOrder()) deps.currentSeller.set(product.sellerId ?? '');
       deps.cart.addCartItem(new SectionModel(product.id, [product], { productVariantId: variantId, qty: String(qty), sellerId: product.sellerId }));
-      background(deps, 'insertCart', deps.guestTable.insertCart(pid, variantId, String(qty)));
       deps.toast(deps.translate('PRODUCT_ADDED_TO_CART_LBL'));
       return 'added';
     }
+    if (!(await kept(deps, 'updateCartQty', deps.guestTable.updateCartQty(pid, variantId, String(qty))))) return 'failed';
     deps.cart.setLineQty(pid, String(qty), 0, variantId);
-    background(deps, 'updateCartQty', deps.guestTable.updateCartQty(pid, variantId, String(qty)));
     deps.toast(deps.translate('Cart Update Successfully'));
     return 'updated';
   });
@@ -207,13 +207,13 @@ export async function decreaseQuantity(product: ProductModel, current: number, d
     if (deps.userId() !== '') return sendToServer(product, variantId, qty, deps);
     const pid = product.id ?? '';
     if (qty === 0) {
-      background(deps, 'deleteCartItem', deps.guestTable.deleteCartItem(variantId, pid));
+      if (!(await kept(deps, 'deleteCartItem', deps.guestTable.deleteCartItem(variantId, pid)))) return 'failed';
       deps.cart.removeCartItem(variantId);
       if (deps.cart.cartLines.length === 0) deps.currentSeller.clear();
       return 'removed';
     }
+    if (!(await kept(deps, 'updateCartQty', deps.guestTable.updateCartQty(pid, variantId, String(qty))))) return 'failed';
     deps.cart.setLineQty(pid, String(qty), 0, variantId);
-    background(deps, 'updateCartQty', deps.guestTable.updateCartQty(pid, variantId, String(qty)));
     return 'updated';
   });
 }
@@ -262,6 +262,17 @@ function minimumMessage(deps: TileCartDeps, minimum: number): string {
   return `${deps.translate('MIN_MSG').trimEnd()} ${minimum}`;
 }
 
-function background(deps: TileCartDeps, what: string, write: Promise<unknown>): void {
-  write.catch((e: unknown) => deps.log(`${what} failed: ${textOf(e)}`));
+/**
+ * A guest's change is shown only once the phone's table has kept it, so a reload or a closed app
+ * right after the tap finds what the tile said; a write that fails says so and changes nothing.
+ */
+async function kept(deps: TileCartDeps, what: string, write: Promise<unknown>): Promise<boolean> {
+  try {
+    await write;
+    return true;
+  } catch (e) {
+    deps.log(`${what} failed: ${textOf(e)}`);
+    deps.toast(deps.translate('somethingMSg'));
+    return false;
+  }
 }

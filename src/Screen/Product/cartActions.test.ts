@@ -74,7 +74,26 @@ describe('a guest adds', () => {
     expect(deps.wait).toHaveBeenCalledWith(100);
     expect(deps.resetCheckout).toHaveBeenCalled();
     expect(deps.openCart).toHaveBeenCalledWith(false);
-    expect(cart.progress).toEqual([]);
+    // the please-wait overlay covers the table write
+    expect(cart.progress).toEqual([true, false]);
+  });
+
+  it('is confirmed only once the table kept the line; a failed write says so and adds nothing', async () => {
+    const { deps, cart, database } = setup();
+    let finish!: (e?: Error) => void;
+    database.insertCart.mockImplementation(() => new Promise<undefined>((resolve, reject) => (finish = (e) => (e ? reject(e) : resolve(undefined)))));
+    const added = addToCart(request(product(), '1', true), deps);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([cart.cartLines.length, deps.toast.mock.calls.length, cart.isProgress, deps.openCart.mock.calls.length]).toEqual([0, 0, true, 0]);
+    finish();
+    expect(await added).toBe('added');
+    expect([cart.cartLines.length, deps.toast.mock.calls.at(-1)?.[0], cart.isProgress]).toEqual([1, '<PRODUCT_ADDED_TO_CART_LBL>', false]);
+
+    const failing = setup({ singleSeller: true });
+    failing.database.insertCart.mockRejectedValue(new Error('disk full'));
+    expect(await addToCart(request(product()), failing.deps)).toBe('failed');
+    expect([failing.cart.cartLines, failing.deps.toast.mock.calls.at(-1)?.[0], failing.cart.isProgress, CurrentCartSellerId.value]).toEqual([[], '<somethingMSg>', false, '']);
+    expect(failing.deps.openCart).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -193,6 +212,15 @@ describe('clearing the cart for another seller', () => {
     expect(CurrentCartSellerId.value).toBe('');
     expect(deps.setCurrentSellerIdPreference).toHaveBeenCalledWith('');
     expect(deps.setCartCount).toHaveBeenCalledWith('0');
+  });
+
+  it('a guest whose table could not be emptied keeps the lines and the seller, and is told', async () => {
+    const { deps, cart, database } = setup({ lines: [new SectionModel('p9', [], { productVariantId: 'v9', qty: '1', sellerId: '7' })] });
+    CurrentCartSellerId.set('7');
+    database.clearCart.mockRejectedValue(new Error('disk full'));
+    await clearCartForNewSeller(deps);
+    expect([cart.cartLines.length, CurrentCartSellerId.value, deps.setCartCount.mock.calls.length]).toEqual([1, '7', 0]);
+    expect(deps.toast).toHaveBeenCalledWith('<somethingMSg>');
   });
 
   it('signed in: a confirmed clear empties the badge and reloads the cart', async () => {

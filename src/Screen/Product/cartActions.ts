@@ -92,20 +92,29 @@ async function addAsGuest(req: AddRequest, variant: ProductVariantModel, qty: st
   const { product } = req;
   const sellerId = product.sellerId ?? '';
   await deps.cartLoaded();
+  if (deps.singleSellerOrder() && otherSellerInGuestCart(deps, sellerId)) {
+    deps.showClearCartDialog();
+    return 'singleSeller';
+  }
+  // the bar says "in the cart" only once the phone's table has kept the line: a reload or a
+  // closed app right after the tap must find it; the please-wait overlay covers the write
+  const cart = deps.cart();
+  cart.setProgress(true);
+  try {
+    await deps.database().insertCart(product.id ?? '', variant.id ?? '', qty);
+  } catch (e) {
+    deps.log(`guest cart write: ${textOf(e)}`);
+    deps.toast(deps.translate('somethingMSg'));
+    return 'failed';
+  } finally {
+    cart.setProgress(false);
+  }
   if (deps.singleSellerOrder()) {
-    if (otherSellerInGuestCart(deps, sellerId)) {
-      deps.showClearCartDialog();
-      return 'singleSeller';
-    }
     deps.currentSeller.set(sellerId);
     deps.setCurrentSellerIdPreference(sellerId).catch((e: unknown) => deps.log(`seller preference: ${textOf(e)}`));
   }
   variant.cartCount = qty;
-  deps.cart().addCartItem(new SectionModel(product.id, [product], { productVariantId: variant.id, qty, sellerId }));
-  deps
-    .database()
-    .insertCart(product.id ?? '', variant.id ?? '', qty)
-    .catch((e: unknown) => deps.log(`guest cart write: ${textOf(e)}`));
+  cart.addCartItem(new SectionModel(product.id, [product], { productVariantId: variant.id, qty, sellerId }));
   deps.toast(deps.translate('PRODUCT_ADDED_TO_CART_LBL'));
   if (req.buyNow) {
     await deps.wait(100);
@@ -168,12 +177,16 @@ async function addOnServer(req: AddRequest, variant: ProductVariantModel, qty: s
  */
 export async function clearCartForNewSeller(deps: CartActionDeps): Promise<void> {
   if (deps.userId() === '') {
+    try {
+      await deps.database().clearCart();
+    } catch (e) {
+      // the lines are still on the phone: the cart stays as it is, and says so
+      deps.log(`guest cart clear: ${textOf(e)}`);
+      deps.toast(deps.translate('somethingMSg'));
+      return;
+    }
     deps.currentSeller.clear();
     deps.setCurrentSellerIdPreference('').catch((e: unknown) => deps.log(`seller preference: ${textOf(e)}`));
-    await deps
-      .database()
-      .clearCart()
-      .catch((e: unknown) => deps.log(`guest cart clear: ${textOf(e)}`));
     deps.cart().setCartList([]);
     deps.setCartCount('0');
     deps.resetCheckout();

@@ -40,7 +40,24 @@ function setup(opts: { userId?: string; online?: boolean; accept?: boolean } = {
 }
 
 describe('a guest’s heart', () => {
-  it('adds and removes at once, writes the table behind, and says so', async () => {
+  it('changes only once the table kept it, busy until then; a failed write says so and leaves it', async () => {
+    const { deps, favorites, database } = setup();
+    let finish!: (e?: Error) => void;
+    database.setFavorite.mockImplementation(() => new Promise<undefined>((resolve, reject) => (finish = (e) => (e ? reject(e) : resolve(undefined)))));
+    const p = product();
+    const added = toggleFavorite(p, deps);
+    expect([favorites.isFavorite('1'), favorites.isBusy('1'), (deps.toast as jest.Mock).mock.calls.length]).toEqual([false, true, 0]);
+    expect(await toggleFavorite(product(), deps)).toBe('ignored');
+    finish();
+    expect(await added).toBe('added');
+    expect([favorites.isFavorite('1'), favorites.isBusy('1')]).toEqual([true, false]);
+    const removed = toggleFavorite(p, deps);
+    finish(new Error('disk full'));
+    expect(await removed).toBe('unchanged');
+    expect([favorites.isFavorite('1'), favorites.isBusy('1'), (deps.toast as jest.Mock).mock.calls.at(-1)?.[0]]).toEqual([true, false, '<somethingMSg>']);
+  });
+
+  it('adds and removes, writing the table, and says so', async () => {
     const { deps, favorites, database } = setup();
     const p = product();
     expect(await toggleFavorite(p, deps)).toBe('added');

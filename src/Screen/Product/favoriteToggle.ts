@@ -42,8 +42,8 @@ export type ToggleOutcome = 'ignored' | 'offline' | 'added' | 'removed' | 'uncha
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
- * A heart tap. A guest's favourite changes at once (the table write runs behind); a signed-in
- * shopper's goes to the server and the product stays busy, ignoring further taps, until it ends.
+ * A heart tap. A guest's favourite changes once the local table has kept it; a signed-in
+ * shopper's goes to the server. Either way the product stays busy, ignoring further taps, until it ends.
  */
 export async function toggleFavorite(product: ProductModel, deps: FavoriteToggleDeps = favoriteToggleDeps()): Promise<ToggleOutcome> {
   const id = product.id ?? '';
@@ -52,12 +52,19 @@ export async function toggleFavorite(product: ProductModel, deps: FavoriteToggle
   const wasFavorite = favorites.isFavorite(id);
 
   if (deps.userId() === '') {
+    // the heart changes once the phone's table has kept it; it is busy meanwhile
+    favorites.setBusy(product, true);
+    try {
+      await deps.database().setFavorite(id, !wasFavorite);
+    } catch (e) {
+      deps.log(`guest favourite write: ${textOf(e)}`);
+      deps.toast(deps.translate('somethingMSg'));
+      return 'unchanged';
+    } finally {
+      favorites.setBusy(product, false);
+    }
     if (wasFavorite) favorites.removeFavorite(id);
     else favorites.addFavorite(product);
-    deps
-      .database()
-      .setFavorite(id, !wasFavorite)
-      .catch((e: unknown) => deps.log(`guest favourite write: ${textOf(e)}`));
     deps.toast(deps.translate(wasFavorite ? 'Removed from favorite' : 'Added to favorite'));
     return wasFavorite ? 'removed' : 'added';
   }

@@ -72,7 +72,7 @@ function defaultDeps(): TapDeps {
     categories: () => registry.get(HomeProvider).categories,
     isSignedIn: () => registry.get(UserProvider).userId !== '',
     askLogin: async () => (await Routes.toLogin(true, { returnRefresh: true })) === 'refresh',
-    openLink: openWebPage,
+    openLink: (url) => openWebPage(url),
     openChat: () => chatQueueTargets.openChat(),
     setFromBackground: (value) => void SessionPreferences.current?.store.set(PrefKeys.fromBackground, value),
     toast: (key) => ToastHelper.showToast(translate(key)),

@@ -151,6 +151,28 @@ const journeys: Journey[] = [
     },
   },
   {
+    name: 'a guest who signs in gets pushes at once, without a restart',
+    async run(ctx) {
+      await presetApp(ctx.context, { language: 'en', prefs: { isfirstQuillon: true } });
+      let page = await ctx.open('/');
+      await expectVisible(page, 'dashboard-tab-bar');
+      await page.getByTestId('dashboard-tab-profile').click();
+      await page.getByTestId('profile-login').click();
+      await onTop(page, 'login-screen');
+      await page.getByTestId('login-identifier').fill('9876543210');
+      await page.getByTestId('login-password').fill('Quillon@123');
+      await page.getByTestId('login-submit').click();
+      await page.waitForFunction(() => document.querySelector('[data-testid="login-screen"]') === null, undefined, { timeout: 20_000 });
+      page = ctx.page;
+      await registeredDevice(ctx, page);
+      await push(ctx, 'foreground', { type: 'products', type_id: '1', title: 'Welcome back', body: 'The Voltra X5 is back' });
+      assert((await trayChannel(page)) === 'general_channel', 'the signed-in guest saw no notification');
+      await tapTray(page);
+      await onTop(page, 'product-detail-screen');
+      assert(ctx.consoleErrors.length === 0, `console errors: ${ctx.consoleErrors.join(' | ')}`);
+    },
+  },
+  {
     name: 'a push that launches the app opens its ticket; an opened push routes while the app runs',
     async run(ctx) {
       let page = await signedIn(ctx, 'en');

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { logoutThenSignIn } from './accountSteps';
 import { assert, expectVisible, onTop, presetApp, type Journey, type JourneyContext } from './harness';
 
 // Seeded: user 1 has 15 tickets (every status; the latest activity is ticket 1, "Parcel arrived damaged", with
@@ -227,16 +228,7 @@ const journeys: Journey[] = [
       await page.goBack();
       await onTop(page, 'dashboard-tab-bar');
 
-      await page.getByTestId('dashboard-tab-profile').click();
-      await page.getByTestId('profile-logout').click();
-      await page.getByTestId('logout-dialog-confirm').click();
-      await onTop(page, 'login-screen');
-      await page.getByTestId('login-identifier').fill('9123456780');
-      await page.getByTestId('login-password').fill('Quillon@123');
-      await page.getByTestId('login-submit').click();
-      await page.waitForFunction(() => document.querySelector('[data-testid="login-screen"]') === null, undefined, { timeout: 20_000 });
-      page = ctx.page;
-      await expectVisible(page, 'dashboard-tab-bar');
+      page = await logoutThenSignIn(ctx, page, '9123456780', 'Quillon@123');
       await openSupport(ctx, page, '2');
       await cardsAre(page, 1);
       assert((await page.getByTestId('customer-support-ticket-0-subject').innerText()).includes("Diya's own ticket"), 'user 2 sees another ticket');

@@ -131,6 +131,8 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                   <Stack.Screen name="ProductFaq" component={Screens.ProductFaqScreen} />
                   <Stack.Screen name="CustomerPhotos" component={Screens.CustomerPhotosScreen} />
                   <Stack.Screen name="ReviewPreview" component={Screens.ReviewPreviewScreen} />
+                  <Stack.Screen name="CustomerSupport" component={Screens.CustomerSupportScreen} />
+                  <Stack.Screen name="TicketChat" component={Screens.TicketChatScreen} />
                   <Stack.Screen name="StandIn" component={StandInScreen} />
                 </Stack.Navigator>
                 <CheckoutLayer dark={dark} />

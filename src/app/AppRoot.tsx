@@ -127,6 +127,7 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                   <Stack.Screen name="ProductFaq" component={Screens.ProductFaqScreen} />
                   <Stack.Screen name="CustomerPhotos" component={Screens.CustomerPhotosScreen} />
                   <Stack.Screen name="ReviewPreview" component={Screens.ReviewPreviewScreen} />
+                  <Stack.Screen name="Search" component={Screens.SearchScreen} />
                   <Stack.Screen name="StandIn" component={StandInScreen} />
                 </Stack.Navigator>
                 <CheckoutLayer dark={dark} />

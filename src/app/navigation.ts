@@ -76,6 +76,8 @@ export type RootStackParamList = {
   CustomerPhotos: undefined;
   /** one customer photo of `ReviewPreviewProvider`, full screen with its review */
   ReviewPreview: undefined;
+  /** the product search; `openVoice`: the home header's microphone asked for voice input */
+  Search: { openVoice?: boolean } | undefined;
   /** a page not in the app yet: `page` names it (testID "stand-in-<page>"), `holds` says what it will show */
   StandIn: { page: string; title: string; holds: string };
 };

@@ -65,6 +65,7 @@ export const MidtransWebViewScreen = lazyScreen(() => import('../Screen/Payment/
 export const NotificationListScreen = lazyScreen(() =>
   import('../Screen/Notification/NotificationListScreen').then((m) => m.NotificationListScreen),
 );
+export const SearchScreen = lazyScreen(() => import('../Screen/Search/SearchScreen').then((m) => m.SearchScreen));
 
 // fetched once the first page is up, the most used first
 export const preloadOrder = [
@@ -74,6 +75,7 @@ export const preloadOrder = [
   CartRouteScreen,
   CartTabScreen,
   ProfileTabScreen,
+  SearchScreen,
   LoginScreen,
   PaymentMethodScreen,
   ManageAddressScreen,

@@ -82,6 +82,8 @@ export type RootStackParamList = {
   CustomerPhotos: undefined;
   /** one customer photo of `ReviewPreviewProvider`, full screen with its review */
   ReviewPreview: undefined;
+  /** the product search; `openVoice`: the home header's microphone asked for voice input */
+  Search: { openVoice?: boolean } | undefined;
   /** a category's sub-categories (nested as deep as the tree) and its own products; no id: no products */
   SubCategory: { subCategories: ProductModel[] | null; categoryName: string; categoryId: string | null };
   /** the shopper's support tickets */

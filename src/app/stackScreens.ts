@@ -77,6 +77,7 @@ export const TicketChatScreen = lazyScreen(() => import('../Screen/SupportTicket
 export const NotificationListScreen = lazyScreen(() =>
   import('../Screen/Notification/NotificationListScreen').then((m) => m.NotificationListScreen),
 );
+export const SearchScreen = lazyScreen(() => import('../Screen/Search/SearchScreen').then((m) => m.SearchScreen));
 
 // fetched once the first page is up, the most used first
 export const preloadOrder = [
@@ -88,6 +89,7 @@ export const preloadOrder = [
   CartRouteScreen,
   CartTabScreen,
   ProfileTabScreen,
+  SearchScreen,
   LoginScreen,
   PaymentMethodScreen,
   ManageAddressScreen,

@@ -116,19 +116,20 @@ export function decreasedQuantity(current: number, rules: QuantityRules): number
 }
 
 /**
- * The cart line of the product's first variant, which is the one every tile works on. A guest's
+ * The cart line of one of the product's variants: the first, which every tile works on, or the
+ * one a search row shows. A guest's
  * line carries the product id as its own; a server line has its own id and names the product in
  * its product record.
  */
-export function tileLine(lines: readonly SectionModel[], product: ProductModel): SectionModel | undefined {
-  const variantId = product.variants[0]?.id;
+export function tileLine(lines: readonly SectionModel[], product: ProductModel, variantIndex = 0): SectionModel | undefined {
+  const variantId = product.variants[variantIndex]?.id;
   if (!variantId) return undefined;
   return lines.find((l) => l.productVariantId === variantId && (l.id === product.id || l.products[0]?.id === product.id));
 }
 
 /** The quantity a tile shows: its line's quantity, "0" when the product is not in the cart. */
-export function tileQuantity(lines: readonly SectionModel[], product: ProductModel): string {
-  return tileLine(lines, product)?.qty ?? '0';
+export function tileQuantity(lines: readonly SectionModel[], product: ProductModel, variantIndex = 0): string {
+  return tileLine(lines, product, variantIndex)?.qty ?? '0';
 }
 
 /**
@@ -151,9 +152,15 @@ export function guestCartSellerId(lines: readonly SectionModel[]): string | null
  * minimum, step, maximum and single-seller rules. The busy flag is cleared on every path, whatever
  * the reply and whether or not the tile is still on screen.
  */
-export async function addToCart(product: ProductModel, wanted: number, mode: TileCartMode, deps: TileCartDeps): Promise<TileCartOutcome> {
+export async function addToCart(
+  product: ProductModel,
+  wanted: number,
+  mode: TileCartMode,
+  deps: TileCartDeps,
+  variantIndex = 0,
+): Promise<TileCartOutcome> {
   return run(deps, async () => {
-    const variantId = product.variants[0]?.id;
+    const variantId = product.variants[variantIndex]?.id;
     if (!variantId) return 'ignored';
     const rules = quantityRules(product);
     if (deps.userId() !== '') {
@@ -162,13 +169,13 @@ export async function addToCart(product: ProductModel, wanted: number, mode: Til
         qty = rules.minimum;
         deps.toast(minimumMessage(deps, rules.minimum));
       }
-      return sendToServer(product, variantId, qty, deps);
+      return sendToServer(product, variantIndex, qty, deps);
     }
 
     // a tap during the start-up load of the guest cart would miss its lines and its seller
     await deps.cart.guestCartSettled?.();
     const lines = deps.cart.cartLines;
-    const line = tileLine(lines, product);
+    const line = tileLine(lines, product, variantIndex);
     if (deps.singleSellerOrder()) {
       const bound = guestCartSellerId(lines.filter((l) => l !== line));
       if (bound !== null && bound !== (product.sellerId ?? '')) {
@@ -199,12 +206,12 @@ export async function addToCart(product: ProductModel, wanted: number, mode: Til
 }
 
 /** The minus button: one step down; below the minimum the product leaves the cart. */
-export async function decreaseQuantity(product: ProductModel, current: number, deps: TileCartDeps): Promise<TileCartOutcome> {
+export async function decreaseQuantity(product: ProductModel, current: number, deps: TileCartDeps, variantIndex = 0): Promise<TileCartOutcome> {
   return run(deps, async () => {
-    const variantId = product.variants[0]?.id;
+    const variantId = product.variants[variantIndex]?.id;
     if (!variantId || current <= 0) return 'ignored';
     const qty = decreasedQuantity(current, quantityRules(product));
-    if (deps.userId() !== '') return sendToServer(product, variantId, qty, deps);
+    if (deps.userId() !== '') return sendToServer(product, variantIndex, qty, deps);
     const pid = product.id ?? '';
     if (qty === 0) {
       if (!(await kept(deps, 'deleteCartItem', deps.guestTable.deleteCartItem(variantId, pid)))) return 'failed';
@@ -236,15 +243,15 @@ async function run(deps: TileCartDeps, change: () => Promise<TileCartOutcome>): 
   }
 }
 
-async function sendToServer(product: ProductModel, variantId: string, qty: number, deps: TileCartDeps): Promise<TileCartOutcome> {
-  const reply = await deps.manageCart({ product_variant_id: variantId, qty: String(qty) });
+async function sendToServer(product: ProductModel, variantIndex: number, qty: number, deps: TileCartDeps): Promise<TileCartOutcome> {
+  const variant = product.variants[variantIndex];
+  const reply = await deps.manageCart({ product_variant_id: variant?.id ?? '', qty: String(qty) });
   if (reply.error) {
     deps.toast(typeof reply.message === 'string' ? reply.message : '');
     return 'refused';
   }
   const data = isJsonObject(reply.data) ? reply.data : {};
   if (data.cart_count !== undefined) deps.setCartCount(textForm(data.cart_count));
-  const variant = product.variants[0];
   if (variant && data.total_quantity !== undefined) variant.cartCount = textForm(data.total_quantity);
   if (Array.isArray(reply.cart)) {
     try {

@@ -375,6 +375,91 @@ const journeys: Journey[] = [
       noConsoleErrors(ctx);
     },
   },
+  {
+    name: 'Digital items (English): manual.pdf is saved and confirmed; a name climbing out of its folder is saved as item_<id>; a missing file says why and confirms nothing',
+    async run(ctx) {
+      const token = await signedIn(ctx, { language: 'en' });
+      const page = await openOrdersTab(ctx);
+      await openOrder(page, '111');
+      const saved = page.waitForEvent('download');
+      await page.getByTestId('order-detail-item-0-download').click();
+      assert((await saved).suggestedFilename() === 'manual.pdf', (await saved).suggestedFilename());
+      await expectVisible(page, 'snack-bar-action');
+      assert((await text(page, 'snack-bar-message')) === 'The file is saved', await text(page, 'snack-bar-message'));
+      await ctx.screenshot('download-saved-en');
+      const manual = await itemId(ctx, token, '111');
+      await page.waitForFunction(
+        async ([base, id]) => ((await (await fetch(`${base}/__dev/order-item/${id}`)).json()) as { item: { downloaded_at: string | null } }).item.downloaded_at !== null,
+        [ctx.baseUrl, manual] as const,
+        { timeout: 10_000 },
+      );
+
+      await page.getByTestId('order-detail-bar-back').click();
+      await openOrder(page, '113');
+      const climbing = page.waitForEvent('download');
+      await page.getByTestId('order-detail-item-0-download').click();
+      const secretId = await itemId(ctx, token, '113');
+      // the browser may add an extension for the file's type ("item_16.txt")
+      assert((await climbing).suggestedFilename().replace(/\.txt$/, '') === `item_${secretId}`, (await climbing).suggestedFilename());
+
+      await page.getByTestId('snack-bar').waitFor({ state: 'detached', timeout: 8000 });
+      await page.getByTestId('order-detail-bar-back').click();
+      await openOrder(page, '114');
+      await page.getByTestId('order-detail-item-0-download').click();
+      await waitForToast(page, 'The file could not be downloaded');
+      await page.waitForTimeout(800);
+      const missing = (await (await fetch(`${ctx.baseUrl}/__dev/order-item/${await itemId(ctx, token, '114')}`)).json()) as { item: { downloaded_at: string | null } };
+      assert(missing.item.downloaded_at === null, 'a failed download is not confirmed');
+      assert((await page.getByTestId('snack-bar').count()) === 0, 'nothing to open');
+      // the browser reports the failed request of the missing file
+      ctx.consoleErrors.splice(0);
+    },
+  },
+  {
+    name: 'Files (Arabic): a link with a query is saved by its name; the invoice is saved as Invoice_<id>',
+    async run(ctx) {
+      await signedIn(ctx, { language: 'ar' });
+      const page = await openOrdersTab(ctx);
+      await openOrder(page, '112');
+      const guide = page.waitForEvent('download');
+      await page.getByTestId('order-detail-item-0-download').click();
+      assert((await guide).suggestedFilename() === 'guide.pdf', (await guide).suggestedFilename());
+      await expectVisible(page, 'snack-bar');
+      await ctx.screenshot('download-saved-ar');
+      const invoice = page.waitForEvent('download');
+      await page.getByTestId('order-detail-invoice').click();
+      const file = await invoice;
+      assert(file.suggestedFilename() === 'Invoice_112.html', file.suggestedFilename());
+      await page.waitForFunction(() => document.querySelector('[data-testid="snack-bar-message"]')?.textContent?.includes('Invoice_112'), null, { timeout: 10_000 });
+      assert((await text(page, 'snack-bar-message')) === 'تم حفظ الفاتورة: Invoice_112', await text(page, 'snack-bar-message'));
+      await ctx.screenshot('invoice-saved-ar');
+      noConsoleErrors(ctx);
+    },
+  },
+  {
+    name: 'Re-order (English): after a YES the order’s three items are in the cart and the cart opens; NO changes nothing',
+    async run(ctx) {
+      const token = await signedIn(ctx, { language: 'en' });
+      await api(ctx, token, 'clear_cart');
+      const page = await openOrdersTab(ctx);
+      await openOrder(page, '126');
+      await page.getByTestId('order-detail-reorder').click();
+      await expectVisible(page, 'order-reorder-dialog');
+      await page.getByTestId('order-reorder-dialog-no').click();
+      await page.waitForTimeout(400);
+      assert((await api(ctx, token, 'get_user_cart', { is_saved_for_later: '0' })).error === true, 'NO put nothing in the cart');
+      await page.getByTestId('order-detail-reorder').click();
+      await ctx.screenshot('reorder-dialog-en');
+      await page.getByTestId('order-reorder-dialog-yes').click();
+      await onTop(page, 'cart-screen');
+      await waitForToast(page, 'The products of this order were added to your cart');
+      const cart = await api(ctx, token, 'get_user_cart', { is_saved_for_later: '0' });
+      const lines = (cart.data as { product_variant_id: string; qty: string }[]).map((l) => `${l.product_variant_id}x${l.qty}`).sort();
+      assert(JSON.stringify(lines) === JSON.stringify(['66x1', '70x1', '76x2']), JSON.stringify(lines));
+      await ctx.screenshot('reorder-cart-en');
+      noConsoleErrors(ctx);
+    },
+  },
 ];
 
 export default journeys;

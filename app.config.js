@@ -4,8 +4,17 @@
 // GOOGLE_WEB_CLIENT_ID: the OAuth web client id for Google sign-in on Android.
 // GOOGLE_SERVICES_JSON: path to the real Firebase config; the committed placeholder
 // only lets prebuild run.
+// QUILLON_STORE_WEB_HOST: the store's web site in shared product links (default: the server origin).
+// QUILLON_VIMEO_PLAYER_BASE, QUILLON_VIMEO_PREFIX, QUILLON_YOUTUBE_EMBED: the video hosts' player
+// configuration service, public address prefix and embed address. Left empty, a store build uses
+// the hosts' real addresses and a development build the development backend's stand-ins.
 // GOOGLE_MAPS_API_KEY: the Maps SDK for Android key of the address map; without it the
 // build carries a placeholder and the map draws no tiles.
+
+// Payment gateway hosts (each optional): STRIPE_API_BASE, PAYTM_STAGING_HOST, PAYTM_PRODUCTION_HOST,
+// MYFATOORAH_TEST_HOST, INSTAMOJO_TEST_HOST, INSTAMOJO_LIVE_HOST, PAYSTACK_CHECKOUT_URL. Left empty,
+// a build for a store uses each gateway's real host and a build without one the development
+// backend's fake gateways.
 
 const MAPS_KEY_PLACEHOLDER = 'maps-api-key-not-set';
 
@@ -32,6 +41,14 @@ function productLinkFilters(serverUrl) {
   ];
 }
 
+/** The shared links' host is claimed too when the store's web site is not the server itself. */
+function linkFilters() {
+  const server = productLinkFilters(process.env.QUILLON_SERVER_URL || '');
+  const web = productLinkFilters(process.env.QUILLON_STORE_WEB_HOST || '');
+  const key = (f) => JSON.stringify(f.data);
+  return [...server, ...web.filter((f) => !server.some((s) => key(s) === key(f)))];
+}
+
 module.exports = ({ config }) => ({
   ...config,
   plugins: [
@@ -43,13 +60,26 @@ module.exports = ({ config }) => ({
   android: {
     ...config.android,
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON || './assets/firebase/google-services.placeholder.json',
-    intentFilters: [...((config.android && config.android.intentFilters) || []), ...productLinkFilters(process.env.QUILLON_SERVER_URL || '')],
+    intentFilters: [...((config.android && config.android.intentFilters) || []), ...linkFilters()],
   },
   extra: {
     ...(config.extra || {}),
     serverUrl: process.env.QUILLON_SERVER_URL || '',
     // Google sign-in asks for an ID token for this OAuth web client (the backend verifies it)
     googleWebClientId: process.env.GOOGLE_WEB_CLIENT_ID || '',
+    storeWebHost: process.env.QUILLON_STORE_WEB_HOST || '',
+    vimeoPlayerBase: process.env.QUILLON_VIMEO_PLAYER_BASE || '',
+    vimeoPrefix: process.env.QUILLON_VIMEO_PREFIX || '',
+    youtubeEmbed: process.env.QUILLON_YOUTUBE_EMBED || '',
+    gatewayHosts: {
+      stripeApi: process.env.STRIPE_API_BASE || '',
+      paytmStaging: process.env.PAYTM_STAGING_HOST || '',
+      paytmProduction: process.env.PAYTM_PRODUCTION_HOST || '',
+      myFatoorahTest: process.env.MYFATOORAH_TEST_HOST || '',
+      instamojoTest: process.env.INSTAMOJO_TEST_HOST || '',
+      instamojoLive: process.env.INSTAMOJO_LIVE_HOST || '',
+      paystackCheckout: process.env.PAYSTACK_CHECKOUT_URL || '',
+    },
   },
 });
 

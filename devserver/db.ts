@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 import { groups } from './endpoints';
 import { loadFixtures } from './fixtures';
 import { largeCatalogue } from './largeSeed';
+import { mediaCatalogue } from './mediaSeed';
 import { coreSchema } from './schema';
 import { seedCore } from './seed';
 import { ensureSeedImages } from './seedImages';
@@ -14,8 +15,9 @@ import { ensureSeedImages } from './seedImages';
 /**
  * Named seeds. "fresh" is the same catalogue as "default" for now; groups may seed it differently.
  * "large" adds a few hundred generated products (long lists, an empty category) to the default.
+ * "media" adds products with videos, highlights markup and many similar products (mediaSeed.ts).
  */
-export const SEEDS = ['default', 'fresh', 'large'] as const;
+export const SEEDS = ['default', 'fresh', 'large', 'media'] as const;
 
 export function isKnownSeed(name: string): boolean {
   return (SEEDS as readonly string[]).includes(name);
@@ -43,14 +45,15 @@ function applySchema(db: Database.Database): void {
   for (const g of groups) if (g.schema) db.exec(g.schema);
 }
 
-let imagesChecked = false;
+// the pictures of each seed's catalogue are checked once per process
+const imagesChecked = new Set<string>();
 
 function seedInto(db: Database.Database, seed: string): void {
   if (!isKnownSeed(seed)) throw new Error(`Unknown seed ${seed}`);
-  const fixtures = seed === 'large' ? largeCatalogue(loadFixtures()) : loadFixtures();
-  if (!imagesChecked) {
+  const fixtures = seed === 'large' ? largeCatalogue(loadFixtures()) : seed === 'media' ? mediaCatalogue(loadFixtures()) : loadFixtures();
+  if (!imagesChecked.has(seed)) {
     ensureSeedImages(fixtures);
-    imagesChecked = true;
+    imagesChecked.add(seed);
   }
   seedCore(db, fixtures);
   for (const g of groups) g.seed?.(db, seed);

@@ -4,6 +4,47 @@ import { assert, expectVisible, onTop, presetApp, type Journey, type JourneyCont
 
 // The phone has five strip pages: its picture, two more views and the two colour pictures.
 const PHONE = '/products/details/voltra-x5-smartphone';
+// The "media" seed's cameras: a self-hosted clip, YouTube, Vimeo (progressive, HLS only, failing).
+const CAMERA = '/products/details/trailblazer-4k-action-camera';
+const RING_LIGHT = '/products/details/lumea-studio-ring-light';
+const DRONE = '/products/details/skyline-mini-drone';
+const CAMERA_360 = '/products/details/orbit-360-camera';
+const GIMBAL = '/products/details/pocket-gimbal-pro';
+
+interface VideoState {
+  src: string;
+  paused: boolean;
+  time: number;
+}
+
+/** The <video> elements of the page, the last one mounted last. */
+async function videos(page: Page): Promise<VideoState[]> {
+  return page.evaluate(() => Array.from(document.querySelectorAll('video')).map((v) => ({ src: v.currentSrc, paused: v.paused, time: v.currentTime })));
+}
+
+async function waitForVideo(page: Page, test: string, arg: unknown = null): Promise<void> {
+  await page.waitForFunction(
+    ([body, a]) => {
+      const list = Array.from(document.querySelectorAll('video')).map((v) => ({ src: v.currentSrc, paused: v.paused, time: v.currentTime }));
+      return new Function('list', 'arg', `return (${body})(list, arg)`)(list, a) as boolean;
+    },
+    [test, arg] as const,
+    { timeout: 15_000 },
+  );
+}
+
+/** Opens the media seed's product and its gallery on the video page. */
+async function openVideoPage(ctx: JourneyContext, path: string, preset: StoragePreset = {}): Promise<Page> {
+  await ctx.dev.reset('media');
+  const page = await openProduct(ctx, path, preset);
+  await expectVisible(page, 'product-detail-bar-actions');
+  await expectVisible(page, 'product-detail-video-slot-1');
+  await page.getByTestId('product-detail-strip-page-0').click();
+  await onTop(page, 'media-gallery-screen');
+  await page.getByTestId('media-gallery-next').click();
+  await waitForGalleryPage(page, 1);
+  return page;
+}
 
 async function openProduct(ctx: JourneyContext, path: string, preset: StoragePreset = {}): Promise<Page> {
   await presetApp(ctx.context, { ...preset, prefs: { isfirstQuillon: true, ...preset.prefs } });
@@ -130,6 +171,138 @@ const journeys: Journey[] = [
       await waitForGalleryPage(page, 1);
       await page.getByTestId('media-gallery-back').click();
       await onTop(page, 'product-detail-screen');
+      noConsoleErrors(ctx);
+    },
+  },
+  {
+    name: 'a self-hosted video in English: paused until played, its speed menu, paused when swiped away and still paused back',
+    async run(ctx) {
+      const page = await openVideoPage(ctx, CAMERA, { language: 'en' });
+      await expectVisible(page, 'gallery-video-play');
+      await waitForVideo(page, '(l) => l.length === 1 && l[0].paused');
+      assert((await page.getByTestId('gallery-video-speed').innerText()).trim() === '1.0x', 'a new video plays at 1.0x');
+      await page.getByTestId('gallery-video-toggle').click();
+      await waitForVideo(page, '(l) => !l[0].paused && l[0].time > 0.3');
+      await expectVisible(page, 'gallery-video-pause');
+
+      await page.getByTestId('gallery-video-speed').click();
+      const entries = await page.locator('[data-testid^="gallery-video-speed-"][role="menuitem"]').allInnerTexts();
+      assert(entries.join(' ') === '0.25x 0.5x 1.0x 1.5x 2.0x 3.0x 5.0x 10.0x', `speeds ${entries.join(' ')}`);
+      assert((await page.getByTestId('gallery-video-speed-1').getAttribute('aria-selected')) === 'true', 'the current speed is marked');
+      await page.getByTestId('gallery-video-speed-0.25').click();
+      await page.waitForFunction(() => document.querySelector('video')?.playbackRate === 0.25);
+      assert((await page.getByTestId('gallery-video-speed').innerText()).trim() === '0.25x', 'the button shows the new speed');
+      await ctx.screenshot('self-hosted-en-light');
+
+      // away to the next picture: paused; back: still paused, where it was
+      await swipe(page, 330, 80);
+      await waitForGalleryPage(page, 2);
+      await waitForVideo(page, '(l) => l.every((v) => v.paused)');
+      const stopped = (await videos(page))[0].time;
+      await page.getByTestId('media-gallery-previous').click();
+      await waitForGalleryPage(page, 1);
+      await page.waitForTimeout(500);
+      const back = await videos(page);
+      assert(back[0].paused && Math.abs(back[0].time - stopped) < 0.3, `still paused at ${stopped}: ${JSON.stringify(back)}`);
+      await page.getByTestId('gallery-video-toggle').click();
+      await waitForVideo(page, '(l) => !l[0].paused');
+      noConsoleErrors(ctx);
+    },
+  },
+  {
+    name: 'a YouTube video in Arabic: the embed plays when ready and is paused when the gallery closes',
+    async run(ctx) {
+      // the app's own window receives the embed's messages: the journey listens beside it
+      await ctx.context.addInitScript(() => {
+        const w = window as unknown as { embedStates: number[] };
+        w.embedStates = [];
+        window.addEventListener('message', (e) => {
+          try {
+            const m = JSON.parse(String(e.data)) as { event?: string; info?: number };
+            if (m.event === 'onStateChange' && typeof m.info === 'number') w.embedStates.push(m.info);
+          } catch {
+            // not the embed's
+          }
+        });
+      });
+      const page = await openVideoPage(ctx, RING_LIGHT, { prefs: { 'App Theme': 'Dark' } });
+      await expectVisible(page, 'gallery-youtube-frame');
+      await page.waitForFunction(() => (window as unknown as { embedStates: number[] }).embedStates.includes(1), null, { timeout: 15_000 });
+      const frame = page.frames().find((f) => f.url().includes('/__dev/youtube/embed/aqz-KE-bpKQ'));
+      assert(frame, 'the embed of the video id is loaded from the configured address');
+      assert(frame.url().includes('enablejsapi=1') && frame.url().includes('origin='), `embed address ${frame.url()}`);
+      await page.waitForTimeout(800);
+      await ctx.screenshot('youtube-ar-dark');
+
+      await page.getByTestId('media-gallery-back').click();
+      await onTop(page, 'product-detail-screen');
+      const states = await page.evaluate(() => (window as unknown as { embedStates: number[] }).embedStates);
+      assert(states.at(-1) === 2, `the embed reported its pause before it went: ${states.join(',')}`);
+      assert((await page.locator('iframe').count()) === 0, 'the embed is gone with the gallery');
+      noConsoleErrors(ctx);
+    },
+  },
+  {
+    name: 'a Vimeo video in English: 720p first, 1080p from the sheet, full screen and back at its position',
+    async run(ctx) {
+      const page = await openVideoPage(ctx, DRONE, { language: 'en' });
+      await waitForVideo(page, '(l) => l.length === 1 && l[0].src.includes("stream=720p") && !l[0].paused');
+      await expectVisible(page, 'vimeo-player-settings');
+      await page.getByTestId('vimeo-player-settings').click();
+      await expectVisible(page, 'video-quality-sheet');
+      const titles = (await page.locator('[data-testid^="video-quality-"][role="button"]').allInnerTexts()).map((x) => x.trim());
+      assert(titles.join('|') === '1080p 30 fps|360p 30 fps|720p 30 fps', `quality entries ${titles.join('|')}`);
+      assert((await page.getByTestId('video-quality-2').getAttribute('aria-selected')) === 'true', '720p is the stream playing');
+      await ctx.screenshot('vimeo-quality-sheet-en');
+      await page.getByTestId('video-quality-0').click();
+      await waitForVideo(page, '(l) => l.length === 1 && l[0].src.includes("stream=1080p") && !l[0].paused');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('video-quality-sheet').waitFor({ state: 'hidden' });
+
+      // pause at a known place, then full screen continues from the whole second
+      await waitForVideo(page, '(l) => l[0].time > 1.5');
+      await page.getByTestId('vimeo-player-play-pause').click();
+      await waitForVideo(page, '(l) => l[0].paused');
+      const at = Math.floor((await videos(page))[0].time);
+      await page.getByTestId('vimeo-player-full-screen').click();
+      await onTop(page, 'vimeo-full-screen');
+      await waitForVideo(page, '(l, at) => l.length === 2 && !l[1].paused && l[1].time >= at', at);
+      const box = await page.getByTestId('vimeo-full-screen').boundingBox();
+      assert(box && box.width === 412 && box.height === 915, `full screen fills the window: ${JSON.stringify(box)}`);
+      await ctx.screenshot('vimeo-full-screen-en');
+      await page.getByTestId('vimeo-full-screen-play-pause').click();
+      await waitForVideo(page, '(l) => l.every((v) => v.paused)');
+      const left = Math.floor((await videos(page))[1].time);
+      await page.getByTestId('vimeo-full-screen-close').click();
+      await onTop(page, 'media-gallery-screen');
+      await waitForVideo(page, '(l, left) => l.length === 1 && !l[0].paused && l[0].time >= left && l[0].time < left + 1.5', left);
+      noConsoleErrors(ctx);
+    },
+  },
+  {
+    name: 'Vimeo without progressive streams plays its last network; a video the host cannot give says so',
+    async run(ctx) {
+      const page = await openVideoPage(ctx, CAMERA_360, { language: 'en' });
+      await waitForVideo(page, '(l) => l.length === 1 && l[0].src.includes("stream=hls-fastly")');
+      await page.getByTestId('vimeo-player-settings').click();
+      const titles = (await page.locator('[data-testid^="video-quality-"][role="button"]').allInnerTexts()).map((x) => x.trim());
+      assert(titles.join('|') === 'HLS (akamai)|HLS (fastly)', `network entries ${titles.join('|')}`);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('video-quality-sheet').waitFor({ state: 'hidden' });
+      await page.getByTestId('media-gallery-back').click();
+      await onTop(page, 'product-detail-screen');
+
+      await page.goto(ctx.baseUrl + GIMBAL);
+      await expectVisible(page, 'product-detail-bar-actions');
+      await page.getByTestId('product-detail-strip-page-1').click({ force: true });
+      await onTop(page, 'media-gallery-screen');
+      await waitForGalleryPage(page, 1);
+      await expectVisible(page, 'vimeo-player-unavailable');
+      assert((await page.getByTestId('vimeo-player-loading').count()) === 0, 'no spinner left turning');
+      assert((await page.getByTestId('vimeo-player-unavailable').innerText()).includes("can't be played"), 'the message says so');
+      await ctx.screenshot('vimeo-unavailable-en');
+      // the stand-in's failure itself shows in the console as a failed load
+      ctx.consoleErrors.splice(0, ctx.consoleErrors.length, ...ctx.consoleErrors.filter((e) => !e.includes('status of 500')));
       noConsoleErrors(ctx);
     },
   },

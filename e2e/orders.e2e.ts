@@ -108,7 +108,7 @@ const journeys: Journey[] = [
       const page = await openOrdersTab(ctx);
       await waitForCount(page, 'my-orders-tabs-0-count', '10');
       assert((await text(page, 'my-orders-order-0-id')) === 'رقم الطلب #128', `first card: ${await text(page, 'my-orders-order-0-id')}`);
-      assert((await text(page, 'my-orders-order-0-summary')).startsWith('1 منتج • 01 Jun, 2025'), await text(page, 'my-orders-order-0-summary'));
+      assert((await text(page, 'my-orders-order-0-summary')).startsWith('منتج واحد • 01 Jun, 2025'), await text(page, 'my-orders-order-0-summary'));
       assert((await text(page, 'my-orders-order-0-chip')) === 'قيد التجهيز', await text(page, 'my-orders-order-0-chip'));
       await ctx.screenshot('list-ar');
 

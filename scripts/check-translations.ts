@@ -7,6 +7,9 @@
  * Recognised call forms (the first argument must be a plain string literal):
  *   translate('KEY')   translate("KEY")   t('KEY')   t("KEY")
  *   also as a member call (localization.translate('KEY')) and with more arguments after the key.
+ * Plural keys (a counted text, see src/core/localization/plurals.ts): translatePlural('KEY', n) and
+ *   tp('KEY', n) need "KEY.<category>" for every category the language's plural rules have (Arabic
+ *   six, Russian four, English two, Japanese one); so do the plural entries of en.json.
  * Not recognised, so not checked: keys in variables, template literals, concatenations and
  * translateIn(code, 'KEY'). Write screen texts in a recognised form so a missing key is caught.
  * Test files (*.test.ts, *.test.tsx) are not scanned: tests may use keys that exist nowhere.
@@ -18,6 +21,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { arabicRepairs } from '../src/core/localization/arabicTables';
+import { pluralCategories, pluralKey, splitPluralKey } from '../src/core/localization/plurals';
 
 export const LANGUAGE_CODES = ['en', 'hi', 'ar', 'de', 'es', 'fr', 'ja', 'ru', 'zh'] as const;
 
@@ -27,9 +31,16 @@ const CALLS = [
   /(?<![\w$.])t\(\s*(['"])((?:\\.|(?!\1)[^\\\r\n])*)\1\s*[,)]/g,
 ];
 
+const PLURAL_CALLS = [
+  /(?<![\w$])translatePlural\(\s*(['"])((?:\\.|(?!\1)[^\\\r\n])*)\1\s*,/g,
+  /(?<![\w$.])tp\(\s*(['"])((?:\\.|(?!\1)[^\\\r\n])*)\1\s*,/g,
+];
+
 export interface KeyUse {
   key: string;
   file: string;
+  /** a counted text: one entry per plural category of each language */
+  plural?: boolean;
 }
 
 export interface TranslationProblem {
@@ -42,7 +53,17 @@ export interface TranslationProblem {
 
 /** The literal keys of the recognised calls in one source text. */
 export function extractTranslationKeys(source: string): string[] {
-  return CALLS.flatMap((call) => [...source.matchAll(call)])
+  return literalKeys(source, CALLS);
+}
+
+/** The literal keys of the recognised plural calls in one source text. */
+export function extractPluralKeys(source: string): string[] {
+  return literalKeys(source, PLURAL_CALLS);
+}
+
+function literalKeys(source: string, calls: RegExp[]): string[] {
+  return calls
+    .flatMap((call) => [...source.matchAll(call)])
     .sort((a, b) => a.index - b.index)
     .map((m) => unquote(m[2] ?? ''));
 }
@@ -72,8 +93,13 @@ function sourceFiles(dir: string): string[] {
 export function findKeyUses(rootDir: string): KeyUse[] {
   const seen = new Map<string, KeyUse>();
   for (const file of sourceFiles(join(rootDir, 'src')).sort()) {
-    for (const key of extractTranslationKeys(readFileSync(file, 'utf8'))) {
+    const source = readFileSync(file, 'utf8');
+    for (const key of extractTranslationKeys(source)) {
       if (!seen.has(key)) seen.set(key, { key, file: relative(rootDir, file) });
+    }
+    for (const key of extractPluralKeys(source)) {
+      const id = `plural:${key}`;
+      if (!seen.has(id)) seen.set(id, { key, file: relative(rootDir, file), plural: true });
     }
   }
   return [...seen.values()];
@@ -103,10 +129,18 @@ export function checkTranslations(rootDir: string): { uses: KeyUse[]; problems: 
       problems.push({ key: '*', language, reason: 'file unreadable' });
       continue;
     }
-    // key -> where it is wanted from: the first source file using it, or the reference file
-    const wanted = new Map(uses.map((u) => [u.key, u.file]));
-    if (reference && language !== 'en') {
-      for (const key of Object.keys(reference)) if (!wanted.has(key)) wanted.set(key, 'assets/languages/en.json');
+    // key -> where it is wanted from: the first source file using it, or the reference file; a
+    // plural key wants the forms of this language's categories, whatever English needs
+    const wanted = new Map(uses.filter((u) => !u.plural).map((u) => [u.key, u.file]));
+    const plurals = new Map(uses.filter((u) => u.plural).map((u) => [u.key, u.file]));
+    for (const key of Object.keys(reference ?? {})) {
+      const plural = splitPluralKey(key);
+      if (plural) {
+        if (!plurals.has(plural.key)) plurals.set(plural.key, 'assets/languages/en.json');
+      } else if (language !== 'en' && !wanted.has(key)) wanted.set(key, 'assets/languages/en.json');
+    }
+    for (const [key, from] of plurals) {
+      for (const category of pluralCategories(language)) wanted.set(pluralKey(key, category), from);
     }
     for (const [key, from] of wanted) {
       if (!hasText(texts, key)) problems.push({ key, language, reason: 'missing', from });

@@ -100,6 +100,11 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                   <Stack.Screen name="PolicyPage" component={Screens.PolicyPageScreen} />
                   <Stack.Screen name="ProductDetail" component={Screens.ProductDetailScreen} />
                   <Stack.Screen name="ProductMediaGallery" component={Screens.ProductMediaGallery} options={{ animation: 'fade' }} />
+                  <Stack.Screen
+                    name="VimeoFullScreen"
+                    component={Screens.VimeoFullScreenPlayer}
+                    options={{ presentation: 'transparentModal', animation: 'fade', gestureEnabled: false }}
+                  />
                   <Stack.Screen name="SectionProducts" component={Screens.SectionProductsScreen} />
                   <Stack.Screen name="ProductList" component={Screens.ProductListScreen} />
                   <Stack.Screen name="Cart" component={Screens.CartRouteScreen} />
@@ -108,8 +113,16 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                   <Stack.Screen name="AddAddress" component={Screens.AddAddressScreen} />
                   <Stack.Screen name="MapLocationPicker" component={Screens.MapLocationPicker} />
                   <Stack.Screen name="OrderSuccess" component={Screens.OrderSuccessScreen} options={{ gestureEnabled: false }} />
+                  <Stack.Screen name="PaymentWebview" component={Screens.PaymentWebviewScreen} options={{ gestureEnabled: false }} />
+                  <Stack.Screen name="InstamojoWebview" component={Screens.InstamojoWebviewScreen} options={{ gestureEnabled: false }} />
+                  <Stack.Screen name="MidtransWebView" component={Screens.MidtransWebViewScreen} options={{ gestureEnabled: false }} />
                   <Stack.Screen name="MyOrders" component={Screens.MyOrdersScreen} />
                   <Stack.Screen name="OrderDetail" component={Screens.OrderDetailScreen} />
+                  <Stack.Screen name="NotificationList" component={Screens.NotificationListScreen} />
+                  <Stack.Screen name="ProductReviews" component={Screens.ProductReviewsScreen} />
+                  <Stack.Screen name="ProductFaq" component={Screens.ProductFaqScreen} />
+                  <Stack.Screen name="CustomerPhotos" component={Screens.CustomerPhotosScreen} />
+                  <Stack.Screen name="ReviewPreview" component={Screens.ReviewPreviewScreen} />
                   <Stack.Screen name="StandIn" component={StandInScreen} />
                 </Stack.Navigator>
                 <ToastHost />

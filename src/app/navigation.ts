@@ -8,6 +8,9 @@ import type { ContactProof } from '../repositories/AuthRepository';
 import type { ProductMediaGalleryParams } from '../Screen/Product/Gallery/galleryParams';
 import type { ProductDetailParams } from '../Screen/Product/ProductDetailController';
 
+/** What a gateway's payment is for: an order placed, or a wallet refill. */
+export type PaymentPageType = 'order' | 'wallet';
+
 /** What the send-code and code pages are for: a new account, or a forgotten password. */
 export type OtpPurpose = 'register' | 'reset';
 /** Pages a login may end on in place of the whole stack. */
@@ -36,6 +39,8 @@ export type RootStackParamList = {
   ProductDetail: ProductDetailParams;
   /** the full-screen pictures (and video) of a product or of a review */
   ProductMediaGallery: ProductMediaGalleryParams;
+  /** a gallery video across the whole screen; the key finds the controller it continues */
+  VimeoFullScreen: { handoffKey: number };
   /** the cart as a page of its own (the dashboard's tab is the other way in) */
   Cart: undefined;
   /** the checkout's payment choice; `message` shows once as a toast; `resultKey` tells the opener it closed */
@@ -49,12 +54,26 @@ export type RootStackParamList = {
   OrderSuccess: undefined;
   /** a home section's products: mode 1 pages the section from the server, mode 2 shows `products` */
   SectionProducts: { section: SectionModel; products: ProductModel[]; mode: 1 | 2 };
+  /** the PayPal or Flutterwave checkout; `resultKey` answers the opener */
+  PaymentWebview: { checkoutUrl: string; type: PaymentPageType; orderId?: string; resultKey: number };
+  InstamojoWebview: { longUrl: string; type: PaymentPageType; orderId?: string; resultKey: number };
+  MidtransWebView: { midtransLink: string; resultKey: number };
   /** products of a category (`id`), a brand (`byBrand`), a tag (`byTag`: the title is the tag) or all (empty id) */
   ProductList: { title: string; id: string; byTag: boolean; byBrand: boolean };
   /** My Orders as a page; from a checkout with the order to open */
   MyOrders: { orderId?: string | null; openOnLoad?: boolean } | undefined;
   /** one order in full; `resultKey` is Routes' own, settled with "update" when an action changed the order */
   OrderDetail: { order: OrderModel; resultKey?: number };
+  /** the notifications the store sent the signed-in shopper */
+  NotificationList: undefined;
+  /** all ratings and reviews of a product */
+  ProductReviews: { productId: string; product: ProductModel };
+  /** the answered questions of a product */
+  ProductFaq: { productId: string };
+  /** the customer photos of `CustomerPhotosProvider`'s product */
+  CustomerPhotos: undefined;
+  /** one customer photo of `ReviewPreviewProvider`, full screen with its review */
+  ReviewPreview: undefined;
   /** a page not in the app yet: `page` names it (testID "stand-in-<page>"), `holds` says what it will show */
   StandIn: { page: string; title: string; holds: string };
 };

@@ -19,6 +19,11 @@ export const ProductDetailScreen = lazyScreen(() =>
 export const ProductMediaGallery = lazyScreen(() =>
   import('../Screen/Product/Gallery/ProductMediaGallery').then((m) => m.ProductMediaGallery),
 );
+// the gallery's bundle carries its full-screen player: a bundle of its own would move the gesture
+// and animation libraries they share into the start bundle
+export const VimeoFullScreenPlayer = lazyScreen(() =>
+  import('../Screen/Product/Gallery/ProductMediaGallery').then((m) => m.VimeoFullScreenPlayer),
+);
 export const SectionProductsScreen = lazyScreen(() =>
   import('../Screen/Section/SectionProductsScreen').then((m) => m.SectionProductsScreen),
 );
@@ -38,7 +43,25 @@ export const MyOrdersTabScreen = lazyScreen(() => import('../Screen/Orders/MyOrd
 export const OrderDetailScreen = lazyScreen(() => import('../Screen/Orders/OrderDetailScreen').then((m) => m.OrderDetailScreen));
 export const AddAddressScreen = lazyScreen(() => import('../Screen/Address/AddAddressScreen').then((m) => m.AddAddressScreen));
 export const MapLocationPicker = lazyScreen(() => import('../Screen/Address/MapLocationPicker').then((m) => m.MapLocationPicker));
+export const ProductReviewsScreen = lazyScreen(() =>
+  import('../Screen/Product/ProductReviewsScreen').then((m) => m.ProductReviewsScreen),
+);
+export const ProductFaqScreen = lazyScreen(() => import('../Screen/Product/ProductFaqScreen').then((m) => m.ProductFaqScreen));
+export const CustomerPhotosScreen = lazyScreen(() =>
+  import('../Screen/Product/CustomerPhotosScreen').then((m) => m.CustomerPhotosScreen),
+);
+export const ReviewPreviewScreen = lazyScreen(() =>
+  import('../Screen/Product/ReviewPreviewScreen').then((m) => m.ReviewPreviewScreen),
+);
 export const OrderSuccessScreen = lazyScreen(() => import('../Screen/Cart/OrderSuccessScreen').then((m) => m.OrderSuccessScreen));
+export const PaymentWebviewScreen = lazyScreen(() => import('../Screen/Payment/PaymentWebviewScreen').then((m) => m.PaymentWebviewScreen));
+export const InstamojoWebviewScreen = lazyScreen(() =>
+  import('../Screen/Payment/InstamojoWebviewScreen').then((m) => m.InstamojoWebviewScreen),
+);
+export const MidtransWebViewScreen = lazyScreen(() => import('../Screen/Payment/MidtransWebViewScreen').then((m) => m.MidtransWebViewScreen));
+export const NotificationListScreen = lazyScreen(() =>
+  import('../Screen/Notification/NotificationListScreen').then((m) => m.NotificationListScreen),
+);
 
 // fetched once the first page is up, the most used first
 export const preloadOrder = [
@@ -52,6 +75,9 @@ export const preloadOrder = [
   ManageAddressScreen,
   AddAddressScreen,
   OrderSuccessScreen,
+  PaymentWebviewScreen,
+  InstamojoWebviewScreen,
+  MidtransWebViewScreen,
   MyOrdersTabScreen,
   MyOrdersScreen,
   OrderDetailScreen,
@@ -63,4 +89,9 @@ export const preloadOrder = [
   CountryPickerList,
   PolicyPageScreen,
   MapLocationPicker,
+  NotificationListScreen,
+  ProductReviewsScreen,
+  ProductFaqScreen,
+  CustomerPhotosScreen,
+  ReviewPreviewScreen,
 ];

@@ -30,6 +30,9 @@ export const svgAssets = {
   add_to_cart: require('../../assets/images/svg/add_to_cart.svg'),
   cod_payment: require('../../assets/images/svg/cod_payment.svg'),
   banktransfer: require('../../assets/images/svg/banktransfer.svg'),
+  // the product page's vegetarian and non-vegetarian marks
+  vag: require('../../assets/images/svg/vag.svg'),
+  nonvag: require('../../assets/images/svg/nonvag.svg'),
   // the catalogue lists: the list/grid switch, sort, filter, the voice dialog, logos, "Popular"
   listview: require('../../assets/images/svg/listview.svg'),
   gridview: require('../../assets/images/svg/gridview.svg'),

@@ -47,10 +47,10 @@ export const COD_INDEX = 0;
 export const BANK_TRANSFER_INDEX = 7;
 
 /**
- * Methods this build can finish: cash on delivery and bank transfer (the wallet is a switch of its
- * own). A gateway the store switches on is offered once its payment flow is part of the app.
+ * Methods this build can finish: cash on delivery, bank transfer (the wallet is a switch of its
+ * own) and the gateways whose payment flow is part of the app.
  */
-export const SUPPORTED_METHOD_INDEXES: ReadonlySet<number> = new Set([COD_INDEX, BANK_TRANSFER_INDEX]);
+export const SUPPORTED_METHOD_INDEXES: ReadonlySet<number> = new Set([COD_INDEX, 1, 4, BANK_TRANSFER_INDEX, 8, 10]);
 
 // "payment_method" flags in method order ("myfaoorah" spelled so by the backend)
 const FLAG_FIELDS = [

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useTranslate } from '../../core/localization/useTranslate';
+import { useTranslate, useTranslatePlural } from '../../core/localization/useTranslate';
 import { AppTextStyles, FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { UiHelpers } from '../../shared_ui/UiHelpers';
 import { useAppColors } from '../../shared_ui/useAppColors';
@@ -14,6 +14,7 @@ import { GradientActionButton } from './GradientActionButton';
 /** The signed-in cart's foot: the promo field, the discount and the sub total with the proceed button. */
 export function CartSummary({ controller: c, onOpenPromoList }: { controller: CartPageController; onOpenPromoList?: () => void }) {
   const t = useTranslate();
+  const tp = useTranslatePlural();
   const colors = useAppColors();
   const rtl = useIsRtl();
   const cart = c.cart;
@@ -56,7 +57,7 @@ export function CartSummary({ controller: c, onOpenPromoList }: { controller: Ca
                 {UiHelpers.formatPrice(cart.oriPrice)}{' '}
               </Text>
               <Text style={[AppTextStyles.labelMedium, { color: colors.fontColor }]} testID="cart-item-count">
-                {cart.cartLines.length} {t('ITEMS')}
+                {tp('ITEMS', cart.cartLines.length)}
               </Text>
             </View>
             <GradientActionButton

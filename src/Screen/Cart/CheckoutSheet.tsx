@@ -4,7 +4,7 @@ import { useCallback, useEffect } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useDashboardBars } from '../../app/dashboard/DashboardBars';
-import { useTranslate } from '../../core/localization/useTranslate';
+import { useTranslate, useTranslatePlural } from '../../core/localization/useTranslate';
 import { NetworkAvailableFlag } from '../../network/NetworkAvailableFlag';
 import { AppTextStyles } from '../../shared_ui/AppTextStyles';
 import { NoInternetView } from '../../shared_ui/NoInternetView';
@@ -27,6 +27,7 @@ import { SelectPaymentTile } from './SelectPaymentTile';
 /** Checkout over the cart page: address, attachments, payment, the lines, the summary and PLACE_ORDER. */
 export function CheckoutSheet({ controller: c, version }: { controller: CartPageController; version: number }) {
   const t = useTranslate();
+  const tp = useTranslatePlural();
   const colors = useAppColors();
   const { height } = useWindowDimensions();
   const bars = useDashboardBars();
@@ -76,7 +77,7 @@ export function CheckoutSheet({ controller: c, version }: { controller: CartPage
               {UiHelpers.formatPrice(cart.total)}{' '}
             </Text>
             <Text style={[AppTextStyles.labelMedium, { color: colors.fontColor }]} testID="checkout-count">
-              {cart.cartLines.length} {t('ITEMS')}
+              {tp('ITEMS', cart.cartLines.length)}
             </Text>
           </View>
           <GradientActionButton

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppSettingGlobals } from '../../core/AppSettingGlobals';
-import { useTranslate } from '../../core/localization/useTranslate';
+import { useTranslate, useTranslatePlural } from '../../core/localization/useTranslate';
 import { AppTextStyles } from '../../shared_ui/AppTextStyles';
 import { ThemedDivider } from '../../shared_ui/ThemedDivider';
 import { UiHelpers } from '../../shared_ui/UiHelpers';
@@ -24,6 +24,7 @@ function Row({ label, value, testID, bold }: { label: string; value: string; tes
 /** Sub total, delivery, the courier's estimate, the discount and the wallet credit. */
 export function OrderSummaryCard({ controller: c }: { controller: CartPageController }) {
   const t = useTranslate();
+  const tp = useTranslatePlural();
   const colors = useAppColors();
   const cart = c.cart;
   const price = (n: number) => `${UiHelpers.formatPrice(n)} `;
@@ -32,7 +33,7 @@ export function OrderSummaryCard({ controller: c }: { controller: CartPageContro
   return (
     <View style={[styles.card, { backgroundColor: colors.surface }]} testID="checkout-summary">
       <Text style={[AppTextStyles.titleSmall, styles.bold, styles.title, { color: colors.strongText }]}>
-        {t('ORDER_SUMMARY')} ({cart.cartLines.length} {t('ITEMS')})
+        {t('ORDER_SUMMARY')} ({tp('ITEMS', cart.cartLines.length)})
       </Text>
       <ThemedDivider />
       <Row label={t('SUBTOTAL')} value={price(cart.oriPrice)} testID="checkout-summary-subtotal" />

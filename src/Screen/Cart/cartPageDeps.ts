@@ -17,6 +17,8 @@ import { SessionPreferences } from '../../storage/SessionPreferences';
 import { defaultLogSink } from '../../network/CurlLogger';
 import type { CartNavigation, CartPageDeps } from './CartPageController';
 import { sendPlaceOrder } from './placeOrderSender';
+import { Routes } from '../../app/Routes';
+import type { OrderGatewayDeps } from './orderGateways';
 
 async function checkNetwork(): Promise<boolean> {
   const online = await NetworkAvailability.isNetworkAvailable().catch(() => false);
@@ -29,8 +31,20 @@ function orderToken(): string {
   return `${Date.now().toString(36)}-${random}`;
 }
 
+function orderGateways(requests: PaymentRepository): OrderGatewayDeps {
+  return {
+    pages: {
+      paymentWebview: (url, orderId) => Routes.toPaymentWebview(url, 'order', orderId),
+      instamojo: (url, orderId) => Routes.toInstamojoWebview(url, 'order', orderId),
+      midtrans: (link) => Routes.toMidtransWebView(link),
+    },
+    requests,
+  };
+}
+
 /** The cart page's collaborators as the running app has them. */
 export function cartPageDeps(nav: CartNavigation): CartPageDeps {
+  const payments = new PaymentRepository();
   return {
     cart: registry.get(CartProvider),
     user: registry.get(UserProvider),
@@ -47,7 +61,8 @@ export function cartPageDeps(nav: CartNavigation): CartPageDeps {
     payment: registry.get(PaymentProvider),
     nav,
     sender: { send: (fields, files) => sendPlaceOrder(fields, files) },
-    payments: new PaymentRepository(),
+    payments,
+    gateways: orderGateways(payments),
     storedMobile: () => SessionPreferences.current?.mobile ?? '',
     newOrderToken: orderToken,
     sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

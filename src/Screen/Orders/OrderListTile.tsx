@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppSettingGlobals } from '../../core/AppSettingGlobals';
-import { useIsRtl, useTranslate } from '../../core/localization/useTranslate';
+import { useIsRtl, useTranslate, useTranslatePlural } from '../../core/localization/useTranslate';
 import type { OrderItemModel, OrderModel } from '../../models/OrderModel';
 import { withOpacity } from '../../shared_ui/AppColors';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
@@ -12,7 +12,7 @@ import { textStart } from '../../shared_ui/textStart';
 import { UiHelpers } from '../../shared_ui/UiHelpers';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { isolated } from '../../shared_ui/bidi';
-import { amountOf, formatOrderDate, itemCountText, overallStatus, statusLabel } from './orderListRules';
+import { amountOf, formatOrderDate, overallStatus, statusLabel } from './orderListRules';
 
 interface Props {
   order: OrderModel;
@@ -69,6 +69,7 @@ export function sameOnCard(a: OrderModel, b: OrderModel): boolean {
 /** One order of the list: number, items, date and status; the whole card opens the order. */
 export const OrderListTile = memo(function OrderListTile({ order, onOpen, testID }: Props) {
   const t = useTranslate();
+  const tp = useTranslatePlural();
   const colors = useAppColors();
   const rtl = useIsRtl();
   const start = textStart(rtl);
@@ -89,7 +90,7 @@ export const OrderListTile = memo(function OrderListTile({ order, onOpen, testID
             {t('ORDER_ID_LBL')} #{order.id ?? ''}
           </Text>
           <Text style={[styles.small, start, { color: colors.fontColor }]} numberOfLines={1} testID={`${testID}-summary`}>
-            {itemCountText(order.itemList.length, t)} • {isolated(formatOrderDate(order.orderDate), rtl)}
+            {tp('ITEMS', order.itemList.length)} • {isolated(formatOrderDate(order.orderDate), rtl)}
           </Text>
         </View>
         <View style={[styles.chip, { backgroundColor: tint }]}>

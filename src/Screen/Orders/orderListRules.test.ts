@@ -1,6 +1,6 @@
 import { OrderItemModel, OrderModel } from '../../models/OrderModel';
 import { RequestedOrderOpener } from './RequestedOrderOpener';
-import { formatOrderDate, itemCountText, ordersByTab, overallStatus, statusLabel } from './orderListRules';
+import { formatOrderDate, ordersByTab, overallStatus, statusLabel } from './orderListRules';
 
 const t = (key: string) => `<${key}>`;
 const order = (id: string, ...statuses: string[]) =>
@@ -26,15 +26,6 @@ describe('status words', () => {
     [[], ''],
   ])('an order of %j shows %j', (statuses, chip) => {
     expect(overallStatus(order('1', ...statuses), t)).toBe(chip);
-  });
-
-  it.each([
-    [1, '<ORDER_ITEMS_ONE>'],
-    [0, '<ORDER_ITEMS_ONE>'],
-    [2, '<ORDER_ITEMS_MANY>'],
-  ])('%i items use %s', (n, key) => {
-    expect(itemCountText(n, t)).toBe(key);
-    expect(itemCountText(n, () => '{count} x')).toBe(`${n} x`);
   });
 });
 

@@ -49,11 +49,6 @@ export function formatOrderDate(text: string): string {
   return `${String(day).padStart(2, '0')} ${MONTHS[month - 1]}, ${year}`;
 }
 
-/** "1 item" / "3 items" in the shopper's language. */
-export function itemCountText(count: number, t: Translate): string {
-  return t(count <= 1 ? 'ORDER_ITEMS_ONE' : 'ORDER_ITEMS_MANY').replace('{count}', String(count));
-}
-
 export type OrderTab = 0 | 1 | 2;
 
 /** Whether the order is in the tab: all; under way (no items, or some not delivered); delivered. */

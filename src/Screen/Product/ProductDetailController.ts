@@ -34,7 +34,6 @@ export interface ProductDetailParams {
 export interface ProductPageDeps extends CartActionDeps, DeliveryDeps {
   getProducts: (params: Record<string, string>) => Promise<JsonMap>;
   getCities: (params: CitiesParams) => Promise<JsonMap>;
-  resetReviews: () => void;
   /** keeps the product among the recently viewed ones (the home tab's list) */
   recordRecentlyViewed: (productId: string) => void;
   pincode: () => string;
@@ -42,6 +41,8 @@ export interface ProductPageDeps extends CartActionDeps, DeliveryDeps {
   cityWise: () => boolean;
   /** loads the cart once per shopper, for pages opened before anything else loaded it */
   ensureCartLoaded: () => void;
+  /** whether the gallery can play the product's video (it then gets its slot in the strip) */
+  hasPlayableVideo?: (product: ProductModel) => boolean;
 }
 
 /**
@@ -90,8 +91,8 @@ export class ProductDetailController extends ChangeNotifier {
     this.fromCart = params.fromCart ?? false;
     this.requestedVariant = params.variantIndex;
     this.selectedVariantIndex = initialVariantIndex(this.product, this.requestedVariant);
-    // built once from the opener's record; the video slot waits for the gallery that plays it
-    this.mediaList = buildMediaList(this.product, false);
+    // built once from the opener's record; only a video the gallery can play gets a slot
+    this.mediaList = buildMediaList(this.product, deps.hasPlayableVideo?.(this.product) ?? false);
     this.cities = new CityListState(deps.getCities, () => deps.toast(deps.translate('somethingMSg')));
   }
 
@@ -127,7 +128,6 @@ export class ProductDetailController extends ChangeNotifier {
   /** The page's opening loads; none is waited for. */
   open(): void {
     this.closed = false;
-    this.deps.resetReviews();
     this.syncCart();
     if (this.product.id) this.deps.recordRecentlyViewed(this.product.id);
     void this.checkSavedDeliverability();

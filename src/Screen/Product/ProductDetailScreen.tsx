@@ -22,6 +22,7 @@ import { DeliveryInfoSection } from './DeliveryInfoSection';
 import { showDeliveryCheckSheet } from './DeliveryCheckSheet';
 import { ProductBottomBar } from './ProductBottomBar';
 import { ProductDetailController } from './ProductDetailController';
+import { ProductFeedbackSections } from './ProductFeedbackSections';
 import { ProductHeader } from './ProductHeader';
 import { ProductImageStrip } from './ProductImageStrip';
 import { openProductGallery } from './openGallery';
@@ -108,6 +109,7 @@ function ProductDetailBody({ controller }: { controller: ProductDetailController
           onOpen={(p) => openProductGallery(controller.product, { mediaList: controller.mediaList, currentPage: p, listIndex: controller.listIndex, listFlag: controller.listFlag })}
           width={width}
           height={stripHeight}
+          indicator={product.indicator}
         />
         <View style={[styles.sheet, { backgroundColor: colors.surface }]}>
           <ProductHeader product={product} variant={variant} variantIndex={controller.selectedVariantIndex} isLoading={isLoading && loadError === null} />
@@ -123,6 +125,7 @@ function ProductDetailBody({ controller }: { controller: ProductDetailController
             )}
             <ThemedDivider />
             <DeliveryInfoSection product={product} outcome={controller.delivery} onTap={() => showDeliveryCheckSheet(controller)} />
+            <ProductFeedbackSections product={product} selectedVariantIndex={controller.selectedVariantIndex} listIndex={controller.listIndex} />
           </>
         )}
       </ScrollView>

@@ -6,6 +6,8 @@ import { NetworkImageWithPlaceholder } from '../../shared_ui/NetworkImageWithPla
 import { inViewOrder, pageAtPlace, placeOfPage } from '../../shared_ui/pagerDirection';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useIsRtl } from '../../shared_ui/useIsRtl';
+import { VIDEO_SLOT } from './Gallery/galleryParams';
+import { StripVideoSlot, VegMark } from './StripMarks';
 
 interface Props {
   media: readonly string[];
@@ -17,13 +19,15 @@ interface Props {
   onOpen?: (page: number) => void;
   width: number;
   height: number;
+  /** the product's "indicator": "1" vegetarian, "2" not */
+  indicator?: string | null;
 }
 
 /**
  * The product's pictures, one full-width page at a time, with page dots, in the reading direction:
  * right to left the first picture is the rightmost (see pagerDirection).
  */
-export function ProductImageStrip({ media, page, jump, onPage, onOpen, width, height }: Props) {
+export function ProductImageStrip({ media, page, jump, onPage, onOpen, width, height, indicator = null }: Props) {
   const colors = useAppColors();
   const rtl = useIsRtl();
   const scroller = useRef<ScrollView>(null);
@@ -76,6 +80,9 @@ export function ProductImageStrip({ media, page, jump, onPage, onOpen, width, he
             accessibilityRole={onOpen ? 'imagebutton' : undefined}
             testID={`product-detail-strip-page-${i}`}
           >
+            {url === VIDEO_SLOT ? (
+              <StripVideoSlot width={width - 48} height={height - 76} testID={`product-detail-video-slot-${i}`} />
+            ) : (
             <NetworkImageWithPlaceholder
               imageUrl={url}
               width={width - 48}
@@ -84,6 +91,7 @@ export function ProductImageStrip({ media, page, jump, onPage, onOpen, width, he
               errorSize={80}
               testID={`product-detail-image-${i}`}
             />
+            )}
           </Pressable>
         ))}
       </ScrollView>
@@ -94,6 +102,7 @@ export function ProductImageStrip({ media, page, jump, onPage, onOpen, width, he
           ))}
         </View>
       )}
+      <VegMark indicator={indicator} />
     </View>
   );
 }

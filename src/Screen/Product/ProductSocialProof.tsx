@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslate } from '../../core/localization/useTranslate';
+import { COUNT } from '../../core/localization/translate';
+import { usePluralForm } from '../../core/localization/useTranslate';
 import type { VariantStatisticsModel } from '../../models/VariantStatisticsModel';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { nativeDriver } from '../../shared_ui/nativeDriver';
@@ -23,12 +24,20 @@ const SENTENCES: Record<SocialProofKind, string> = {
   sold: 'ITEMS_SOLD_IN_LAST_30_DAYS',
 };
 
+/** A plural form split where its number goes, which is drawn bold (a form may have none: "شخص واحد …"). */
+export function countedParts(form: string, count: string): { text: string; count: boolean }[] {
+  return form
+    .split(COUNT)
+    .flatMap((text, i) => (i === 0 ? [{ text, count: false }] : [{ text: count, count: true }, { text, count: false }]))
+    .filter((p) => p.text !== '');
+}
+
 /**
  * The selected variant's counts, one line at a time, each fading and growing in every 2 s. Keyed
  * by the variant on the page, so another variant starts afresh. Nothing at all when every count is 0.
  */
 export function ProductSocialProof({ statistics }: { statistics: VariantStatisticsModel | undefined }) {
-  const t = useTranslate();
+  const form = usePluralForm();
   const colors = useAppColors();
   const lines = useMemo(() => socialProofLines(statistics), [statistics]);
   const [index, setIndex] = useState(0);
@@ -63,7 +72,15 @@ export function ProductSocialProof({ statistics }: { statistics: VariantStatisti
       >
         <MaterialIcons name={ICONS[line.kind]} size={14} color="#FC6A57" />
         <Text style={[styles.text, { color: colors.fontColor }]} numberOfLines={1} testID={`product-detail-social-proof-${line.kind}`}>
-          <Text style={styles.value}>{line.value}</Text> {t(SENTENCES[line.kind])}
+          {countedParts(form(SENTENCES[line.kind], Number(line.value)), line.value).map((part, i) =>
+            part.count ? (
+              <Text key={i} style={styles.value}>
+                {part.text}
+              </Text>
+            ) : (
+              part.text
+            ),
+          )}
         </Text>
       </Animated.View>
     </View>

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTranslate } from '../../core/localization/useTranslate';
+import { useTranslatePlural } from '../../core/localization/useTranslate';
 import { svgAssets } from '../../shared_ui/AppAssets';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { useAppColors } from '../../shared_ui/useAppColors';
@@ -13,9 +13,15 @@ interface Props {
   testID?: string;
 }
 
-/** Five stars drawn from the rating, the rating, and "| <count> Ratings". */
+/** A count the server sends as text; anything but a whole number counts as none. */
+function wholeCount(text: string | null): number {
+  const trimmed = (text ?? '').trim();
+  return /^\d+$/.test(trimmed) ? Number(trimmed) : 0;
+}
+
+/** Five stars drawn from the rating, the rating, and "| <count> ratings" in the plural form of the count. */
 export function RatingStarRow({ rating, ratingCount, testID = 'rating-stars' }: Props) {
-  const t = useTranslate();
+  const tp = useTranslatePlural();
   const colors = useAppColors();
   const stars = ratingStars(rating);
   return (
@@ -27,7 +33,7 @@ export function RatingStarRow({ rating, ratingCount, testID = 'rating-stars' }: 
         {ratingText(rating)}
       </Text>
       <Text style={[styles.count, { color: colors.fontColor }]} numberOfLines={1} testID={`${testID}-count`}>
-        {`|  ${(ratingCount ?? '').trim() || '0'} ${t('Rattings')}`}
+        {`|  ${tp('Rattings', wholeCount(ratingCount))}`}
       </Text>
     </View>
   );

@@ -16,7 +16,9 @@ import { ProductDetailProvider } from '../../state/ProductDetailProvider';
 import { UserProvider } from '../../state/UserProvider';
 import { DatabaseHelper } from '../../storage/DatabaseHelper';
 import { SessionPreferences } from '../../storage/SessionPreferences';
+import { outsideHosts } from '../../network/OutsideHosts';
 import { cartLoaded, ensureCartLoaded } from './cartSync';
+import { playableVideo } from './Video/videoRules';
 import type { ProductPageDeps } from './ProductDetailController';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -34,7 +36,6 @@ export function productPageDeps(showClearCartDialog: () => void): ProductPageDep
     isProductDeliverable: (params) => delivery.isProductDeliverable(params),
     checkShiprocketServiceability: (params) => delivery.checkShiprocketServiceability(params),
     manageCart: (params) => cartRepo.manageCart(params),
-    resetReviews: () => registry.get(ProductDetailProvider).resetReviews(),
     recordRecentlyViewed: (productId) => {
       DatabaseHelper.instance.addMostFav(productId).catch((e: unknown) => defaultLogSink('ProductDetail', `recently viewed: ${String(e)}`));
     },
@@ -46,6 +47,7 @@ export function productPageDeps(showClearCartDialog: () => void): ProductPageDep
     cart,
     setProgress: (busy) => cart().setProgress(busy),
     ensureCartLoaded: () => ensureCartLoaded(cart(), user().userId, DatabaseHelper.instance),
+    hasPlayableVideo: (product) => playableVideo(product.videoType, product.video, outsideHosts().vimeoPrefix) !== null,
     cartLoaded,
     database: () => DatabaseHelper.instance,
     setCurrentSellerIdPreference: (sellerId) => registry.get(SessionPreferences).setCurrentSellerId(sellerId),

@@ -57,9 +57,10 @@ const TAB_SCREENS: Record<DashboardTabName, React.ComponentType> = {
 /** The favourites page is not part of the app yet; its route takes over here. */
 function openFavorites(): void {}
 
-/** A guest signs in first; the notification list (not built yet) opens here for a signed-in shopper. */
+/** A guest signs in first; a signed-in shopper sees the notification list. */
 function openNotifications(): void {
-  if (registry.get(UserProvider).userId === '') Routes.toLogin(true, { returnTo: 'Dashboard' });
+  if (registry.get(UserProvider).userId === '') void Routes.toLogin(true, { returnTo: 'Dashboard' });
+  else Routes.toNotifications();
 }
 
 // a tab that fails to draw shows its failure; the bar still leads to the other tabs

@@ -1,5 +1,5 @@
 import { isRtl, localeFromCode } from './localeFromCode';
-import { resolveTranslation, translateIn } from './translate';
+import { pluralFormIn, resolveTranslation, translateIn, translatePluralIn } from './translate';
 import { toTexts } from './translationFiles';
 
 const arFile = new Map([
@@ -80,4 +80,20 @@ describe('direction and locale', () => {
     ['pt-BR-x', { languageCode: 'pt', countryCode: 'BR' }],
     ['ar-', { languageCode: 'ar' }],
   ])('localeFromCode(%j)', (code, locale) => expect(localeFromCode(code)).toEqual(locale));
+});
+
+describe('counted texts', () => {
+  it.each([
+    ['en', [1, 2, 5, 11], ['1 item', '2 items', '5 items', '11 items']],
+    ['ar', [1, 2, 5, 11, 100], ['منتج واحد', 'منتجان', '5 منتجات', '11 منتجًا', '100 منتج']],
+    ['ru', [1, 2, 5, 11, 21], ['1 товар', '2 товара', '5 товаров', '11 товаров', '21 товар']],
+    ['ja', [1, 2], ['1点', '2点']],
+  ])('%s: the item count takes the plural form of each number', (code, counts, texts) => {
+    expect(counts.map((n) => translatePluralIn(code, 'ITEMS', n))).toEqual(texts);
+  });
+
+  it('a key no file has shows itself; the form without its number keeps the place for it', () => {
+    expect(translatePluralIn('en', 'NO_SUCH_COUNT', 3)).toBe('NO_SUCH_COUNT');
+    expect(pluralFormIn('ru', 'ITEMS', 5)).toBe('{count} товаров');
+  });
 });

@@ -5,9 +5,15 @@ import { join } from 'node:path';
 import {
   LANGUAGE_CODES,
   checkTranslations,
+  extractPluralKeys,
   extractTranslationKeys,
   formatProblem,
 } from '../../../scripts/check-translations';
+
+it('plural calls are recognised apart from the others', () => {
+  const source = `tp('ITEMS', n); translatePlural("PEOPLE_HAVE_ADDED_IN_CART", 2); t('CART'); tpx('NO', 1)`;
+  expect([extractPluralKeys(source), extractTranslationKeys(source)]).toEqual([['ITEMS', 'PEOPLE_HAVE_ADDED_IN_CART'], ['CART']]);
+});
 
 describe('extractTranslationKeys', () => {
   it.each([
@@ -66,6 +72,24 @@ describe('checkTranslations on a small tree', () => {
   ])('reports %s', (_, code, content, expected) => {
     write(code, JSON.stringify(content));
     expect(checkTranslations(root).problems.map(formatProblem)).toEqual(expected);
+  });
+
+  it('a plural key wants every form of each language: six in Arabic, four in Russian, one in Japanese', () => {
+    writeFileSync(join(root, 'src', 'feature', 'Count.tsx'), `tp('ITEMS', lines.length); translatePlural("PEOPLE", 3);`);
+    const forms = (cats: string[]) => Object.fromEntries(cats.flatMap((c) => [[`ITEMS.${c}`, `{count} ${c}`], [`PEOPLE.${c}`, `{count} ${c}`]]));
+    for (const code of LANGUAGE_CODES) write(code, JSON.stringify({ USED: 'x', ALSO_USED: 'y', ...forms(code === 'ja' || code === 'zh' ? ['other'] : ['one', 'other']) }));
+    const problems = checkTranslations(root).problems.map(formatProblem);
+    expect(problems).toEqual(
+      expect.arrayContaining([
+        `ar.json: "ITEMS.zero" missing (wanted by src/feature/Count.tsx)`,
+        `ar.json: "ITEMS.two" missing (wanted by src/feature/Count.tsx)`,
+        `ar.json: "PEOPLE.many" missing (wanted by src/feature/Count.tsx)`,
+        `ru.json: "ITEMS.few" missing (wanted by src/feature/Count.tsx)`,
+        `es.json: "ITEMS.many" missing (wanted by src/feature/Count.tsx)`,
+      ]),
+    );
+    // English and German have what their rules ask; Japanese needs no "one"
+    expect(problems.filter((p) => /^(en|de|ja|zh)\.json/.test(p))).toEqual([]);
   });
 
   it('reports a file that is not a JSON object', () => {

@@ -1,17 +1,34 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { RootStackParamList } from '../../../app/navigation';
 import { useIsRtl } from '../../../core/localization/useTranslate';
+import { defaultLogSink } from '../../../network/CurlLogger';
+import { outsideHosts } from '../../../network/OutsideHosts';
+import { createNetworkVideoController, releaseNetworkVideoController } from '../../../platform/video/networkVideo';
+import type { EmbedState, YouTubeFrameHandle } from '../../../platform/youtube/types';
 import { FloatingBackButton } from '../../../shared_ui/FloatingBackButton';
 import { useAppColors } from '../../../shared_ui/useAppColors';
+import { useSafeInsets } from '../../../shared_ui/useSafeInsets';
+import { SelfHostedVideoPage } from '../Video/SelfHostedVideoPage';
+import { VideoUnavailable } from '../Video/VideoParts';
+import { pausesOnPageChange, playableVideo } from '../Video/videoRules';
+import { VimeoVideoPlayer } from '../Video/VimeoVideoPlayer';
+import { YouTubeVideoPage } from '../Video/YouTubeVideoPage';
 import { GalleryImagePage } from './GalleryImagePage';
 import { GalleryPager, type GalleryPagerHandle, type PageZoom } from './GalleryPager';
 import { GalleryStepButton } from './GalleryStepButton';
-import { isVideoPage, startPage } from './galleryParams';
+import { isVideoPage, startPage, videoKindOf } from './galleryParams';
 import { PageDotsIndicator } from './PageDotsIndicator';
+
+// loaded with the gallery (see stackScreens)
+export { VimeoFullScreenPlayer } from '../Video/VimeoFullScreenPlayer';
+
+const log = (line: string) => defaultLogSink('Gallery', line);
+// how long a closing gallery waits for a playing YouTube video to report its pause
+const PAUSE_BEFORE_CLOSE_MS = 400;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ProductMediaGallery'>;
 
@@ -19,7 +36,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ProductMediaGallery'>;
  * The product's pictures full screen, one page at a time: swipe, pinch or double-tap to zoom, the
  * frosted previous and next buttons, the dots and the back button. Its code loads when it opens.
  */
-export function ProductMediaGallery({ route }: Props) {
+export function ProductMediaGallery({ route, navigation }: Props) {
   const params = route.params;
   const { mediaList } = params;
   const count = mediaList.length;
@@ -29,13 +46,93 @@ export function ProductMediaGallery({ route }: Props) {
   const [initialPage] = useState(() => startPage(params.initialPage, count));
   const [page, setPage] = useState(initialPage);
   const pager = useRef<GalleryPagerHandle>(null);
+  const insets = useSafeInsets();
+  const videoHeight = Math.round(height / 3);
+
+  const kind = params.hasVideo ? videoKindOf(params.videoType) : null;
+  const playable = useMemo(
+    () => (params.hasVideo ? playableVideo(params.videoType, params.videoUrl, outsideHosts().vimeoPrefix) : null),
+    [params.hasVideo, params.videoType, params.videoUrl],
+  );
+  // the gallery owns the self-hosted controller and the YouTube frame for as long as it is open
+  const [selfHosted] = useState(() => (playable?.kind === 'selfHosted' ? createNetworkVideoController(playable.url) : null));
+  const youtube = useRef<YouTubeFrameHandle>(null);
+  const youtubeState = useRef<EmbedState>(-1);
+  const onYouTubePaused = useRef<(() => void) | null>(null);
+
+  useEffect(() => {
+    if (!selfHosted) return;
+    const subscription = selfHosted.addListener('statusChange', (e) => {
+      if (e.status === 'error') log(`Error during initialization: ${e.error?.message ?? 'unknown'}`);
+    });
+    return () => {
+      subscription.remove();
+      releaseNetworkVideoController(selfHosted);
+    };
+  }, [selfHosted]);
+
+  // a playing YouTube video is paused before the gallery goes, whichever way it is closed
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        const playing = youtubeState.current === 1 || youtubeState.current === 3;
+        if (!playing || !youtube.current) return;
+        e.preventDefault();
+        youtube.current.pause();
+        const leave = () => {
+          youtubeState.current = 2;
+          navigation.dispatch(e.data.action);
+        };
+        const timer = setTimeout(leave, PAUSE_BEFORE_CLOSE_MS);
+        onYouTubePaused.current = () => {
+          clearTimeout(timer);
+          leave();
+        };
+      }),
+    [navigation],
+  );
+  const onYouTubeState = useCallback((state: EmbedState) => {
+    youtubeState.current = state;
+    if (state === 2 && onYouTubePaused.current) {
+      const leave = onYouTubePaused.current;
+      onYouTubePaused.current = null;
+      leave();
+    }
+  }, []);
 
   const video = useCallback((index: number) => isVideoPage(index, params), [params]);
   const zoomable = useCallback((index: number) => !video(index), [video]);
+  // players exist only on their page; the self-hosted controller outlives its view
+  const onlyWhenCurrent = useCallback((index: number) => video(index) && kind !== 'selfHosted', [video, kind]);
+
+  const renderVideo = useCallback(() => {
+    let content;
+    if (playable?.kind === 'selfHosted' && selfHosted) content = <SelfHostedVideoPage player={selfHosted} width={width} height={videoHeight} />;
+    else if (playable?.kind === 'youtube')
+      content = <YouTubeVideoPage videoId={playable.id} width={width} height={videoHeight} frame={youtube} onState={onYouTubeState} />;
+    else if (playable?.kind === 'vimeo') content = <VimeoVideoPlayer videoId={playable.id} width={width} height={videoHeight} />;
+    else
+      content = (
+        <View style={[styles.unplayable, { width, height: videoHeight }]}>
+          <VideoUnavailable testID="media-gallery-video-unavailable" />
+        </View>
+      );
+    return <View style={[styles.videoPage, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>{content}</View>;
+  }, [insets.bottom, insets.top, onYouTubeState, playable, selfHosted, videoHeight, width]);
+
   const renderPage = useCallback(
     (index: number, zoom: PageZoom | null) =>
-      video(index) ? <View style={styles.fill} /> : <GalleryImagePage url={mediaList[index] ?? ''} index={index} zoom={zoom} testID="media-gallery" />,
-    [mediaList, video],
+      video(index) ? renderVideo() : <GalleryImagePage url={mediaList[index] ?? ''} index={index} zoom={zoom} testID="media-gallery" />,
+    [mediaList, renderVideo, video],
+  );
+
+  const onPageChanged = useCallback(
+    (index: number) => {
+      setPage(index);
+      if (selfHosted && pausesOnPageChange(kind, index, selfHosted.playing)) selfHosted.pause();
+      if (index !== 1) youtubeState.current = -1;
+    },
+    [kind, selfHosted],
   );
 
   return (
@@ -49,8 +146,8 @@ export function ProductMediaGallery({ route }: Props) {
         rtl={rtl}
         zoomable={zoomable}
         renderPage={renderPage}
-        onlyWhenCurrent={video}
-        onPageChanged={setPage}
+        onlyWhenCurrent={onlyWhenCurrent}
+        onPageChanged={onPageChanged}
         testID="media-gallery-pager"
       />
       <FloatingBackButton testID="media-gallery-back" />
@@ -70,4 +167,6 @@ export function ProductMediaGallery({ route }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   dots: { position: 'absolute', bottom: 10, start: 25, end: 25 },
+  videoPage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  unplayable: { backgroundColor: '#000000' },
 });

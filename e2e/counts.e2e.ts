@@ -1,0 +1,171 @@
+import type { Locator, Page, Route } from 'playwright-core';
+import { join } from 'node:path';
+
+import { assert, expectVisible, presetApp, SCREEN_DIR, type Journey, type JourneyContext } from './harness';
+import { api } from './serverCart';
+
+// Every counted text at 1, 2, 5 and 11, in one sheet per language to look at: the product page's
+// social proof and rating count, the cart's and the checkout's item count, an order's item count.
+const PHONE = '/products/details/voltra-x5-smartphone';
+const COUNTS = [1, 2, 5, 11];
+
+/** The counts the replies are made to carry, as the store would send them. */
+function countReplies(page: Page, current: () => number): Promise<void> {
+  const rewrite = (endpoint: string, change: (body: Record<string, unknown>, n: number) => void) =>
+    page.route(`**/app/v1/api/${endpoint}`, async (route: Route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as Record<string, unknown>;
+      change(body, current());
+      await route.fulfill({ response, json: body });
+    });
+  return Promise.all([
+    rewrite('get_products', (body, n) => {
+      for (const p of (Array.isArray(body.data) ? body.data : []) as Record<string, unknown>[]) {
+        p.no_of_ratings = String(n);
+        for (const v of (p.variants ?? []) as Record<string, unknown>[]) {
+          v.statistics = { total_in_cart: String(n), total_favorites: String(n), total_ordered: String(n) };
+        }
+      }
+    }),
+    rewrite('get_orders', (body, n) => {
+      const first = (Array.isArray(body.data) ? body.data[0] : undefined) as Record<string, unknown> | undefined;
+      const items = first?.order_items as Record<string, unknown>[] | undefined;
+      if (first && items?.length) first.order_items = Array.from({ length: n }, (_, i) => ({ ...items[i % items.length], id: `${String(items[0].id)}${i}` }));
+    }),
+  ]).then(() => undefined);
+}
+
+/** `n` different products the store will sell one of, as a fresh server cart. */
+async function fillCart(ctx: JourneyContext, token: string, variants: { id: string; qty: string }[], n: number): Promise<void> {
+  await api(ctx, token, 'clear_cart');
+  for (const v of variants.slice(0, n)) {
+    const r = await api(ctx, token, 'manage_cart', { product_variant_id: v.id, qty: v.qty });
+    assert(r.error === false, `manage_cart ${v.id}: ${String(r.message)}`);
+  }
+}
+
+async function orderableVariants(ctx: JourneyContext, token: string): Promise<{ id: string; qty: string }[]> {
+  const reply = await api(ctx, token, 'get_products', { limit: '60', offset: '0' });
+  const out: { id: string; qty: string }[] = [];
+  for (const p of (reply.data ?? []) as Record<string, unknown>[]) {
+    const v = ((p.variants ?? []) as Record<string, unknown>[]).find((x) => x.availability !== '0' && x.availability !== 0);
+    if (v) out.push({ id: String(v.id), qty: String(p.minimum_order_quantity ?? '1') });
+  }
+  assert(out.length >= 11, `only ${out.length} products to fill the cart with`);
+  return out;
+}
+
+/** The rotating line of that kind, taken the moment it has faded fully in (it turns to the next one 0.8 s later). */
+async function lineShot(page: Page, kind: string): Promise<Buffer> {
+  // seen on its way in first: one seen already at full opacity may be about to turn
+  await page.waitForFunction(
+    (id) => {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      return !!el?.parentElement && Number(getComputedStyle(el.parentElement).opacity) < 0.9;
+    },
+    `product-detail-social-proof-${kind}`,
+    { timeout: 15_000, polling: 'raf' },
+  );
+  const box = await page.waitForFunction(
+    (id) => {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      if (!el?.parentElement || getComputedStyle(el.parentElement).opacity !== '1') return false;
+      const r = el.parentElement.getBoundingClientRect();
+      return { x: r.x - 4, y: r.y - 4, width: r.width + 8, height: r.height + 8 };
+    },
+    `product-detail-social-proof-${kind}`,
+    { timeout: 10_000, polling: 'raf' },
+  );
+  return page.screenshot({ clip: (await box.jsonValue()) as { x: number; y: number; width: number; height: number } });
+}
+
+/** One sheet of labelled shots, laid out in a page of its own and saved as one picture. */
+async function saveSheet(ctx: JourneyContext, file: string, rtl: boolean, rows: { label: string; shots: Buffer[] }[]): Promise<void> {
+  const sheet = await ctx.context.newPage();
+  const cells = rows
+    .map(
+      (r) =>
+        `<tr><th>${r.label}</th>${r.shots.map((b) => `<td><img src="data:image/png;base64,${b.toString('base64')}"></td>`).join('')}</tr>`,
+    )
+    .join('');
+  await sheet.setViewportSize({ width: 1700, height: 400 });
+  await sheet.setContent(
+    `<html dir="${rtl ? 'rtl' : 'ltr'}"><body style="margin:8px;font:14px sans-serif"><table border="1" cellspacing="0" cellpadding="4">${cells}</table></body></html>`,
+  );
+  await sheet.screenshot({ path: join(SCREEN_DIR, file), fullPage: true });
+  await sheet.close();
+}
+
+const shot = (l: Locator) => l.first().screenshot();
+
+type Language = 'ar' | 'en' | 'ru';
+
+/** A signed-in shopper in the language, with the replies carrying the count of the round. */
+async function start(ctx: JourneyContext, language: Language): Promise<{ token: string; round: (n: number) => void }> {
+  const { token } = await ctx.dev.session({ user_id: '1' });
+  await presetApp(ctx.context, { token, language, prefs: { isfirstQuillon: true, id: '1', username: 'Aarav Sharma', mobile: '9876543210' } });
+  let current = COUNTS[0];
+  await countReplies(ctx.page, () => current);
+  return { token, round: (n) => (current = n) };
+}
+
+function noConsoleErrors(ctx: JourneyContext): void {
+  const real = ctx.consoleErrors.filter((e) => !/Failed to load resource/.test(e));
+  assert(real.length === 0, `console errors: ${real.join(' | ')}`);
+}
+
+function productCounts(language: Language): Journey {
+  return {
+    name: `counted texts in ${language} at 1, 2, 5 and 11 on the product page: rating count and the three social-proof lines`,
+    async run(ctx) {
+      const { round } = await start(ctx, language);
+      const page = ctx.page;
+      const rows: { label: string; shots: Buffer[] }[] = [];
+      for (const count of COUNTS) {
+        round(count);
+        await ctx.open(PHONE);
+        // the full record has come once the social proof shows
+        await expectVisible(page, 'product-detail-social-proof');
+        const shots = [await shot(page.getByTestId('product-detail-rating-count'))];
+        for (const kind of ['cart', 'favorites', 'sold']) shots.push(await lineShot(page, kind));
+        rows.push({ label: String(count), shots });
+      }
+      await saveSheet(ctx, `counts-product-${language}.png`, language === 'ar', rows);
+      noConsoleErrors(ctx);
+    },
+  };
+}
+
+function itemCounts(language: Language): Journey {
+  return {
+    name: `counted texts in ${language} at 1, 2, 5 and 11 in the cart, the checkout and My Orders: item counts`,
+    async run(ctx) {
+      const { token, round } = await start(ctx, language);
+      const variants = await orderableVariants(ctx, token);
+      const page = ctx.page;
+      const rows: { label: string; shots: Buffer[] }[] = [];
+      for (const count of COUNTS) {
+        round(count);
+        await fillCart(ctx, token, variants, count);
+        await ctx.open('/');
+        await expectVisible(page, 'dashboard-tab-bar');
+        await page.getByTestId('dashboard-tab-my-orders').click();
+        await expectVisible(page, 'my-orders-order-0-summary');
+        const shots = [await shot(page.getByTestId('my-orders-order-0-summary'))];
+        await page.getByTestId('dashboard-tab-cart').click();
+        await expectVisible(page, 'cart-item-count');
+        shots.push(await shot(page.getByTestId('cart-item-count')));
+        await page.getByTestId('cart-proceed').click();
+        await expectVisible(page, 'checkout-count');
+        shots.push(await shot(page.getByTestId('checkout-count')));
+        rows.push({ label: String(count), shots });
+      }
+      await saveSheet(ctx, `counts-items-${language}.png`, language === 'ar', rows);
+      noConsoleErrors(ctx);
+    },
+  };
+}
+
+const journeys: Journey[] = (['ar', 'en', 'ru'] as const).flatMap((l) => [productCounts(l), itemCounts(l)]);
+
+export default journeys;

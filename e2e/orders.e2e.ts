@@ -460,6 +460,34 @@ const journeys: Journey[] = [
       noConsoleErrors(ctx);
     },
   },
+  {
+    name: 'Sheets and dialogs (Arabic, dark): an earlier review with its photo to update, the cancel and re-order questions',
+    async run(ctx) {
+      await signedIn(ctx, { language: 'ar', prefs: { 'App Theme': 'Dark' } });
+      const page = await openOrdersTab(ctx);
+      await openOrder(page, '110');
+      assert((await text(page, 'order-detail-item-0-review')) === 'تحديث التقييم', await text(page, 'order-detail-item-0-review'));
+      await page.getByTestId('order-detail-item-0-review').click();
+      await expectVisible(page, 'review-sheet-earlier-0');
+      assert((await page.getByTestId('review-sheet-stars').getAttribute('aria-valuenow')) === '4', 'the sheet starts from the earlier four stars');
+      await ctx.screenshot('review-sheet-dark-ar');
+      await page.getByTestId('bottom-sheet-barrier').click({ position: { x: 20, y: 20 } });
+      await page.getByTestId('review-sheet').waitFor({ state: 'detached' });
+      await page.getByTestId('order-detail-reorder').click();
+      await expectVisible(page, 'order-reorder-dialog');
+      await ctx.screenshot('reorder-dialog-dark-ar');
+      await page.getByTestId('order-reorder-dialog-no').click();
+      await page.getByTestId('order-detail-bar-back').click();
+      await openOrder(page, '125');
+      await page.getByTestId('order-detail-item-0-cancel').click();
+      await expectVisible(page, 'order-cancel-dialog');
+      await ctx.screenshot('cancel-dialog-dark-ar');
+      await page.getByTestId('order-cancel-dialog-no').click();
+      await page.waitForTimeout(300);
+      await expectVisible(page, 'order-detail-item-0-cancel');
+      noConsoleErrors(ctx);
+    },
+  },
 ];
 
 export default journeys;

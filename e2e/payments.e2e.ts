@@ -82,6 +82,35 @@ function paidThroughPage(gateway: string, method: string, screen: string, langua
 
 const PAYPAL = 'paypal';
 
+/** `key`: the method's key on the payment page; `gateway`: its checkout. */
+function paidThroughSdk(key: string, gateway: string, method: string, language: Lang): Journey {
+  return {
+    name: `${gateway} (${langName(language)}): an order paid in the gateway's checkout ends on the success page, received with its transaction`,
+    async run(ctx) {
+      const { page, token } = await checkoutWith(ctx, key, language);
+      await placeOrder(page);
+      const frame = await gatewayFrame(page, 'checkout-overlay', gateway);
+      await page.waitForTimeout(300);
+      await ctx.screenshot(`${gateway}-checkout-${language}`);
+      await frame.getByTestId('gateway-pay').click();
+      await expectVisible(page, 'order-success', 30_000);
+      const order = await newestOrder(ctx, token);
+      assert(order?.status === 'received', `the order is received, not ${order?.status}`);
+      if (method !== 'phonepe') assert(order.transactions.some((t) => t.txn_id !== '' && t.type === method), `one accepted transaction: ${JSON.stringify(order.transactions)}`);
+      noConsoleErrors(ctx);
+    },
+  };
+}
+
+const SDK_GATEWAYS: [string, string, string][] = [
+  ['rozerpay', 'razorpay', 'RazorPay'],
+  ['stripe', 'stripe', 'Stripe'],
+  ['paystack', 'paystack', 'Paystack'],
+  ['paytm', 'paytm', 'Paytm'],
+  ['myfatoorah', 'myfatoorah', 'my fatoorah'],
+  ['phonepe', 'phonepe', 'phonepe'],
+];
+
 const PAGE_GATEWAYS: [string, string, string][] = [
   [PAYPAL, 'PayPal', 'payment-webview'],
   ['flutterwave', 'Flutterwave', 'payment-webview'],
@@ -91,6 +120,7 @@ const PAGE_GATEWAYS: [string, string, string][] = [
 
 const journeys: Journey[] = [
   ...PAGE_GATEWAYS.flatMap(([gateway, method, screen]) => LANGS.map((l) => paidThroughPage(gateway, method, screen, l))),
+  ...SDK_GATEWAYS.flatMap(([key, gateway, method]) => LANGS.map((l) => paidThroughSdk(key, gateway, method, l))),
   {
     name: 'Midtrans (Arabic): a payment left pending ends on My Orders at the order, which waits for it',
     async run(ctx) {
@@ -131,6 +161,27 @@ const journeys: Journey[] = [
       await placeOrder(page);
       const frame = await gatewayFrame(page, 'payment-webview', PAYPAL);
       await frame.getByTestId('gateway-pay').click();
+      await expectVisible(page, 'order-success', 30_000);
+      assert((await newestOrder(ctx, token))?.status === 'received', 'the new try is received');
+      noConsoleErrors(ctx);
+    },
+  },
+  {
+    name: 'Razorpay (Arabic): a declined and a cancelled checkout remove the order and bring the sheet back; a new try is paid',
+    async run(ctx) {
+      const { page, token } = await checkoutWith(ctx, 'rozerpay', 'ar');
+      const before = await orderCount(ctx, token);
+      for (const action of ['fail', 'cancel'] as const) {
+        await placeOrder(page);
+        const frame = await gatewayFrame(page, 'checkout-overlay', 'razorpay');
+        await frame.getByTestId(`gateway-${action}`).click();
+        await expectVisible(page, 'toast');
+        await sheetBack(page);
+        if (action === 'fail') await ctx.screenshot('razorpay-declined-ar');
+        assert((await orderCount(ctx, token)) === before, `no order is left after ${action}`);
+      }
+      await placeOrder(page);
+      await (await gatewayFrame(page, 'checkout-overlay', 'razorpay')).getByTestId('gateway-pay').click();
       await expectVisible(page, 'order-success', 30_000);
       assert((await newestOrder(ctx, token))?.status === 'received', 'the new try is received');
       noConsoleErrors(ctx);

@@ -13,6 +13,7 @@ import { navigationRef, type PaymentPageType, type RootStackParamList, type Scre
 
 export type LoginResult = 'refresh' | undefined;
 
+
 export type OrderDetailResult = 'update' | undefined;
 
 const loginResults = new Map<number, (result: LoginResult) => void>();
@@ -346,7 +347,12 @@ export const Routes = {
 
   /** The referral code to copy and share. */
   toReferAndEarn(): boolean {
-    return standIn('refer-and-earn', 'Refer and earn', 'Your referral code, to copy and share');
+    return dispatch(StackActions.push('ReferAndEarn'));
+  },
+
+  /** The deletion of the signed-in shopper's account, after a confirmation. */
+  toDeleteAccount(): boolean {
+    return standIn('delete-account', translate('DeleteAcoountNow'), 'Delete your account for good, after confirming it');
   },
 
   /** The store's frequently asked questions. */

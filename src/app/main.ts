@@ -1,4 +1,5 @@
-import { configureGatewayHosts, resolveGatewayHosts } from '../platform/server/gatewayHosts';
+import { configureGatewayHosts, gatewayHosts, resolveGatewayHosts } from '../platform/server/gatewayHosts';
+import { StripeService } from '../platform/payments/stripe/StripeService';
 import { configureServer } from '../network/ServerConfig';
 import { setSessionExpiryHandler } from '../network/sessionExpiry';
 import { downloadManager } from '../platform/downloader/downloadManager';
@@ -33,6 +34,7 @@ export async function main(): Promise<StartedApp> {
   configureServer(origin);
   const gateways = readGatewaySettings();
   configureGatewayHosts(resolveGatewayHosts(origin, gateways.forStore, gateways.hosts));
+  StripeService.configureApi(gatewayHosts().stripeApi);
   setSessionExpiryHandler(() => SessionExpiryLogout.logout(), () => navigationRef.isReady());
   buildRootRegistry(preferences);
   return { preferences };

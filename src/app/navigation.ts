@@ -58,6 +58,8 @@ export type RootStackParamList = {
   PaymentWebview: { checkoutUrl: string; type: PaymentPageType; orderId?: string; resultKey: number };
   InstamojoWebview: { longUrl: string; type: PaymentPageType; orderId?: string; resultKey: number };
   MidtransWebView: { midtransLink: string; resultKey: number };
+  /** the shopper's own referral code, to copy and share */
+  ReferAndEarn: undefined;
   /** products of a category (`id`), a brand (`byBrand`), a tag (`byTag`: the title is the tag) or all (empty id) */
   ProductList: { title: string; id: string; byTag: boolean; byBrand: boolean };
   /** My Orders as a page; from a checkout with the order to open */

@@ -42,6 +42,9 @@ export const MyOrdersScreen = lazyScreen(() => import('../Screen/Orders/MyOrders
 export const MyOrdersTabScreen = lazyScreen(() => import('../Screen/Orders/MyOrdersTab').then((m) => m.MyOrdersTab));
 export const OrderDetailScreen = lazyScreen(() => import('../Screen/Orders/OrderDetailScreen').then((m) => m.OrderDetailScreen));
 export const AddAddressScreen = lazyScreen(() => import('../Screen/Address/AddAddressScreen').then((m) => m.AddAddressScreen));
+export const ReferAndEarnScreen = lazyScreen(() => import('../Screen/Profile/ReferAndEarnScreen').then((m) => m.ReferAndEarnScreen));
+// the dashboard's account tab
+export const ProfileTabScreen = lazyScreen(() => import('../Screen/Profile/ProfileScreen').then((m) => m.ProfileScreen));
 export const MapLocationPicker = lazyScreen(() => import('../Screen/Address/MapLocationPicker').then((m) => m.MapLocationPicker));
 export const ProductReviewsScreen = lazyScreen(() =>
   import('../Screen/Product/ProductReviewsScreen').then((m) => m.ProductReviewsScreen),
@@ -70,6 +73,7 @@ export const preloadOrder = [
   ProductListScreen,
   CartRouteScreen,
   CartTabScreen,
+  ProfileTabScreen,
   LoginScreen,
   PaymentMethodScreen,
   ManageAddressScreen,
@@ -94,4 +98,5 @@ export const preloadOrder = [
   ProductFaqScreen,
   CustomerPhotosScreen,
   ReviewPreviewScreen,
+  ReferAndEarnScreen,
 ];

@@ -19,6 +19,13 @@ import type { CartNavigation, CartPageDeps } from './CartPageController';
 import { sendPlaceOrder } from './placeOrderSender';
 import { Routes } from '../../app/Routes';
 import type { OrderGatewayDeps } from './orderGateways';
+import { razorpayCheckout } from '../../platform/payments/razorpay/razorpay';
+import { myFatoorah } from '../../platform/payments/myfatoorah/myfatoorah';
+import { paystackCheckout } from '../../platform/payments/paystack/paystackCheckout';
+import { paytmCheckout } from '../../platform/payments/paytm/paytmCheckout';
+import { StripeService } from '../../platform/payments/stripe/StripeService';
+import { gatewayHosts } from '../../platform/server/gatewayHosts';
+import { PhonePeService } from '../../state/PhonePeService';
 
 async function checkNetwork(): Promise<boolean> {
   const online = await NetworkAvailability.isNetworkAvailable().catch(() => false);
@@ -39,6 +46,14 @@ function orderGateways(requests: PaymentRepository): OrderGatewayDeps {
       midtrans: (link) => Routes.toMidtransWebView(link),
     },
     requests,
+    sdk: { razorpay: razorpayCheckout, stripe: StripeService, paystack: paystackCheckout, paytm: paytmCheckout, myfatoorah: myFatoorah },
+    phonePe: new PhonePeService({ repository: requests }),
+    hosts: gatewayHosts,
+    storeCurrency: () => AppSettingGlobals.supportedLocals ?? '',
+    shopper: () => {
+      const p = SessionPreferences.current;
+      return { name: p?.userName ?? '', email: p?.email ?? '', mobile: p?.mobile ?? '' };
+    },
   };
 }
 

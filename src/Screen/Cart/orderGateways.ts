@@ -1,8 +1,16 @@
 import { decimalText } from '../../state/cartArithmetic';
 import type { PaymentPageResult } from '../Payment/paymentPageRules';
 import type { PaymentRepository } from '../../repositories/PaymentRepository';
+import type { MyFatoorahModule } from '../../platform/payments/myfatoorah/types';
+import type { PaystackCharge, PaystackResponse } from '../../platform/payments/paystack/paystackCheckout';
+import type { PaytmOutcome, PaytmTransaction } from '../../platform/payments/paytm/paytmCheckout';
+import type { RazorpayCheckoutModule } from '../../platform/payments/razorpay/types';
+import type { StripeService } from '../../platform/payments/stripe/StripeService';
+import type { GatewayHosts } from '../../platform/server/gatewayHosts';
+import type { PhonePeService } from '../../state/PhonePeService';
 import type { CartPageController } from './CartPageController';
 import { errorText, settleFailed, settlePageResult, settlePaid, settlePending, settleUnclear, type OrderMethod } from './orderPayment';
+import { payWithMyFatoorah, payWithPaystack, payWithPaytm, payWithPhonePe, payWithRazorpay, payWithStripe } from './orderSdkGateways';
 
 /** The gateways' pages and the store's gateway endpoints, as an order's payment uses them. */
 export interface OrderGatewayDeps {
@@ -13,8 +21,21 @@ export interface OrderGatewayDeps {
   };
   requests: Pick<
     PaymentRepository,
-    'paypalLink' | 'flutterwaveLink' | 'instamojoLink' | 'createMidtransTransaction' | 'getMidtransTransactionStatus'
+    'paypalLink' | 'flutterwaveLink' | 'instamojoLink' | 'createMidtransTransaction' | 'getMidtransTransactionStatus' | 'razorpayCreateOrder' | 'paytmTxnToken'
   >;
+  sdk: {
+    razorpay: RazorpayCheckoutModule;
+    stripe: Pick<typeof StripeService, 'makePayment'>;
+    paystack(charge: PaystackCharge): Promise<PaystackResponse>;
+    paytm(transaction: PaytmTransaction): Promise<PaytmOutcome>;
+    myfatoorah: MyFatoorahModule;
+  };
+  phonePe: Pick<PhonePeService, 'startPayment'>;
+  hosts(): GatewayHosts;
+  /** the store's currency code ("INR") */
+  storeCurrency(): string;
+  /** the stored name, e-mail and mobile, for the checkouts' forms */
+  shopper(): { name: string; email: string; mobile: string };
 }
 
 const MIDTRANS_PAID = ['capture', 'settlement'];
@@ -40,6 +61,25 @@ export async function payOrder(c: CartPageController, method: OrderMethod, order
         return;
       case 'midtrans':
         await payWithMidtrans(c, orderId, amount, placeMessage);
+        return;
+      case 'RazorPay':
+        await payWithRazorpay(c, orderId, placeMessage);
+        return;
+      case 'Stripe':
+        await payWithStripe(c, orderId, placeMessage);
+        return;
+      case 'Paystack':
+        await payWithPaystack(c, orderId, placeMessage);
+        return;
+      case 'Paytm':
+        await payWithPaytm(c, orderId, placeMessage);
+        return;
+      case 'my fatoorah':
+        if (!(await online(c))) return;
+        await payWithMyFatoorah(c, orderId, placeMessage);
+        return;
+      case 'phonepe':
+        await payWithPhonePe(c, orderId);
         return;
       default:
         settleUnclear(c, c.deps.t('somethingMSg'));

@@ -198,6 +198,15 @@ const journeys: Journey[] = [
       await expectVisible(page, 'order-detail-note');
       assert((await text(page, 'order-detail-item-0-otp')).endsWith('4821'), 'the item code shows');
       assert((await text(page, 'order-detail-item-0-courier')).includes('أرامكس'), 'the courier shows');
+      // the courier's site is outside: answered here
+      await ctx.context.route(/^https:\/\/tracking\.example\//, (route) => route.fulfill({ contentType: 'text/plain', body: 'tracking' }));
+      const tracking = ctx.context.waitForEvent('page', { timeout: 10_000 });
+      await page.getByTestId('order-detail-item-0-tracking').click();
+      const tab = await tracking;
+      await tab.waitForLoadState();
+      assert(tab.url().startsWith('https://tracking.example/'), `tracking opened ${tab.url()}`);
+      await tab.close();
+      await onTop(page, 'order-detail');
       await expectVisible(page, 'order-detail-item-0-steps-shipped-done');
       assert(!(await page.getByTestId('order-detail-item-0-steps-delivered-done').count()), 'not delivered yet');
       assert(!(await page.getByTestId('order-detail-item-0-cancel').count()), 'shipped past its last cancellable step');
@@ -282,6 +291,14 @@ const journeys: Journey[] = [
       await page.waitForTimeout(500);
       assert(!(await page.getByTestId('order-receipt-prompt').count()), 'no prompt once a receipt is there');
       await ctx.screenshot('receipt-pending-ar');
+      // the receipt opens in a tab of its own; the app keeps its page
+      const receipt = ctx.context.waitForEvent('page', { timeout: 10_000 });
+      await page.getByTestId('order-detail-bank-receipt-0').click();
+      const tab = await receipt;
+      await tab.waitForLoadState();
+      assert(tab.url().includes('/uploads/'), `the receipt opened ${tab.url()}`);
+      await tab.close();
+      await onTop(page, 'order-detail');
       noConsoleErrors(ctx);
     },
   },

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import * as Linking from 'expo-linking';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { useIsRtl, useTranslate } from '../../core/localization/useTranslate';
 import { useProvider } from '../../core/useProvider';
 import type { OrderItemModel, OrderModel } from '../../models/OrderModel';
 import { downloadManager } from '../../platform/downloader/downloadManager';
+import { openWebPage } from '../../platform/links/openWebPage';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { isolated } from '../../shared_ui/bidi';
 import { NetworkImageWithPlaceholder } from '../../shared_ui/NetworkImageWithPlaceholder';
@@ -51,7 +51,9 @@ function openTracking(url: string, t: (key: string) => string): void {
     ToastHelper.showToast(t('URL_ERROR'));
     return;
   }
-  Linking.openURL(url.trim()).catch(() => ToastHelper.showToast(t('URL_ERROR')));
+  void openWebPage(url.trim())
+    .catch(() => false)
+    .then((opened) => opened || ToastHelper.showToast(t('URL_ERROR')));
 }
 
 function InfoRow({ label, children, testID }: { label: string; children: React.ReactNode; testID?: string }) {

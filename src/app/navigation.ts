@@ -76,6 +76,10 @@ export type RootStackParamList = {
   CustomerPhotos: undefined;
   /** one customer photo of `ReviewPreviewProvider`, full screen with its review */
   ReviewPreview: undefined;
+  /** the wallet: balance, top-up, withdrawal, its history and the withdrawals */
+  Wallet: undefined;
+  /** every transaction of the account */
+  Transactions: undefined;
   /** a page not in the app yet: `page` names it (testID "stand-in-<page>"), `holds` says what it will show */
   StandIn: { page: string; title: string; holds: string };
 };

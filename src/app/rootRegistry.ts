@@ -27,7 +27,9 @@ import { TicketChatProvider } from '../state/TicketChatProvider';
 import { PromoCodeProvider } from '../state/PromoCodeProvider';
 import { ReviewPreviewProvider } from '../state/ReviewPreviewProvider';
 import { UpdateFavProvider } from '../state/UpdateFavProvider';
+import { TransactionsProvider } from '../state/TransactionsProvider';
 import { UserProvider } from '../state/UserProvider';
+import { WalletProvider } from '../state/WalletProvider';
 import type { PreferenceStore } from '../storage/PreferenceStore';
 import { SessionPreferences } from '../storage/SessionPreferences';
 import { languageStore } from '../storage/LanguageStore';
@@ -56,7 +58,7 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
   target.define(SessionPreferences, 'plain', () => new SessionPreferences(store));
   target.define(UserProvider, 'change-notifying', () => {
     const user = new UserProvider();
-    watchSignOut(user, () => createdHolders(target, [NotificationListProvider, TicketChatProvider]));
+    watchSignOut(user, () => createdHolders(target, [NotificationListProvider, TicketChatProvider, TransactionsProvider, WalletProvider]));
     return user;
   });
   // entries 3 to 38 are added by their features, each at its place in the order
@@ -77,6 +79,8 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
   target.define(CustomerPhotosProvider, 'change-notifying', () => new CustomerPhotosProvider());
   target.define(ReviewPreviewProvider, 'change-notifying', () => new ReviewPreviewProvider());
   target.define(UpdateFavProvider, 'change-notifying', () => new UpdateFavProvider());
+  target.define(TransactionsProvider, 'change-notifying', () => new TransactionsProvider());
+  target.define(WalletProvider, 'change-notifying', () => new WalletProvider());
   target.define(PaymentProvider, 'change-notifying', () => new PaymentProvider());
   target.define(ProductListingProvider, 'change-notifying', () => new ProductListingProvider());
   target.define(NotificationActionProvider, 'change-notifying', () => new NotificationActionProvider());

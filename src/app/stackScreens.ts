@@ -65,6 +65,8 @@ export const MidtransWebViewScreen = lazyScreen(() => import('../Screen/Payment/
 export const NotificationListScreen = lazyScreen(() =>
   import('../Screen/Notification/NotificationListScreen').then((m) => m.NotificationListScreen),
 );
+export const MyWalletScreen = lazyScreen(() => import('../Screen/Wallet/MyWalletScreen').then((m) => m.MyWalletScreen));
+export const TransactionsScreen = lazyScreen(() => import('../Screen/Wallet/TransactionsScreen').then((m) => m.TransactionsScreen));
 
 // fetched once the first page is up, the most used first
 export const preloadOrder = [
@@ -99,4 +101,6 @@ export const preloadOrder = [
   CustomerPhotosScreen,
   ReviewPreviewScreen,
   ReferAndEarnScreen,
+  MyWalletScreen,
+  TransactionsScreen,
 ];

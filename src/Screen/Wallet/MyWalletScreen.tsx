@@ -13,6 +13,7 @@ import type { WithdrawalRequestModel } from '../../models/WithdrawalRequestModel
 import { AppTextStyles } from '../../shared_ui/AppTextStyles';
 import { SimpleAppBar } from '../../shared_ui/CommonAppBar';
 import { NoItemText } from '../../shared_ui/NoItemText';
+import { PagedListFooter } from '../../shared_ui/PagedListFooter';
 import { PullToRefreshScrollView } from '../../shared_ui/PullToRefreshScrollView';
 import { ShimmerListSkeleton } from '../../shared_ui/ShimmerListSkeleton';
 import { TryAgainPrompt } from '../../shared_ui/TryAgainPrompt';
@@ -21,7 +22,7 @@ import { useAppColors } from '../../shared_ui/useAppColors';
 import { useTextStart } from '../../shared_ui/textStart';
 import { UserProvider } from '../../state/UserProvider';
 import { MyWalletStatus, WalletProvider, refreshWallet } from '../../state/WalletProvider';
-import { LoadingMoreRow, WalletTransactionTile, WithdrawalRequestTile } from './WalletRows';
+import { WalletTransactionTile, WithdrawalRequestTile } from './WalletRows';
 import { WithdrawRequestDialog } from './WithdrawRequestDialog';
 import { amountLabel } from './walletRules';
 
@@ -169,13 +170,7 @@ export function MyWalletScreen(_props: Props) {
         ListEmptyComponent={<NoItemText testID="wallet-empty" />}
         onEndReached={tab === 0 ? loadMore : undefined}
         onEndReachedThreshold={0.3}
-        ListFooterComponent={
-          tab !== 0 ? null : moreFailed ? (
-            <TryAgainPrompt message={t('somethingMSg')} onRetry={retryMore} testID="wallet-more-failure" />
-          ) : loadingMore ? (
-            <LoadingMoreRow testID="wallet-more" />
-          ) : null
-        }
+        ListFooterComponent={tab === 0 ? <PagedListFooter failed={moreFailed} loading={loadingMore} onRetry={retryMore} testID="wallet" /> : null}
         testID={tab === 0 ? 'wallet-transactions' : 'wallet-withdrawals'}
       />
     );

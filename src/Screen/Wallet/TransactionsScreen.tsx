@@ -9,12 +9,13 @@ import { useProvider } from '../../core/useProvider';
 import type { TransactionModel } from '../../models/TransactionModel';
 import { SimpleAppBar } from '../../shared_ui/CommonAppBar';
 import { NoItemText } from '../../shared_ui/NoItemText';
+import { PagedListFooter } from '../../shared_ui/PagedListFooter';
 import { PullToRefreshScrollView } from '../../shared_ui/PullToRefreshScrollView';
 import { ShimmerListSkeleton } from '../../shared_ui/ShimmerListSkeleton';
 import { TryAgainPrompt } from '../../shared_ui/TryAgainPrompt';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { TransactionStatus, TransactionsProvider } from '../../state/TransactionsProvider';
-import { LoadingMoreRow, TransactionListItem } from './WalletRows';
+import { TransactionListItem } from './WalletRows';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Transactions'>;
 
@@ -69,13 +70,7 @@ export function TransactionsScreen(_props: Props) {
         ListEmptyComponent={<NoItemText testID="transactions-empty" />}
         onEndReached={loadMore}
         onEndReachedThreshold={0.3}
-        ListFooterComponent={
-          moreFailed ? (
-            <TryAgainPrompt message={t('somethingMSg')} onRetry={retryMore} testID="transactions-more-failure" />
-          ) : loadingMore ? (
-            <LoadingMoreRow testID="transactions-more" />
-          ) : null
-        }
+        ListFooterComponent={<PagedListFooter failed={moreFailed} loading={loadingMore} onRetry={retryMore} testID="transactions" />}
         testID="transactions-list"
       />
     );

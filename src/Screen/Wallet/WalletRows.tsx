@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslate } from '../../core/localization/useTranslate';
 import type { TransactionModel } from '../../models/TransactionModel';
@@ -142,16 +142,6 @@ export const TransactionListItem = memo(function TransactionListItem({ transacti
   );
 });
 
-/** The row under the last one while a further page loads. */
-export function LoadingMoreRow({ testID }: { testID: string }) {
-  const colors = useAppColors();
-  return (
-    <View style={styles.more} testID={testID}>
-      <ActivityIndicator color={colors.primary} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   box: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 5, padding: 10, marginHorizontal: 10, marginTop: 8 },
   line: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
@@ -162,5 +152,4 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 4, borderWidth: 1, paddingHorizontal: 6, paddingVertical: 1 },
   chipText: { fontSize: 12, fontWeight: '700' },
   detail: { marginTop: 4 },
-  more: { height: 100, alignItems: 'center', justifyContent: 'center' },
 });

@@ -196,6 +196,31 @@ const journeys: Journey[] = [
       noConsoleErrors(ctx, /status of 500/);
     },
   },
+  {
+    name: 'a top-up from the wallet page: paid by Razorpay, the balance and the newest row follow (English)',
+    async run(ctx) {
+      await signedIn(ctx, AARAV, [], { language: 'en' });
+      const page = await openWallet(ctx);
+      await rowsAre(page, 'wallet-tx-', 10);
+      await page.getByTestId('wallet-add-money').click();
+      await onTop(page, 'wallet-top-up');
+      await page.waitForFunction(() => !document.querySelector('[data-testid="wallet-top-up-loading"]'), null, { timeout: 15_000 });
+      await page.getByTestId('wallet-top-up-amount').fill('12.50');
+      await page.getByTestId('wallet-top-up-option-rozerpay').click();
+      await page.getByTestId('wallet-top-up-add').click();
+      await expectVisible(page, 'checkout-overlay');
+      const frame = page.frameLocator('[data-testid="checkout-overlay-frame"]');
+      await frame.getByTestId('gateway-pay').waitFor({ timeout: 20_000 });
+      await frame.getByTestId('gateway-pay').click();
+      await onTop(page, 'wallet-screen');
+      await textShows(page, 'wallet-balance', '1,262.50');
+      await textShows(page, 'wallet-tx-0-amount', '12.50');
+      assert((await textOf(page, 'wallet-tx-0-type')) === 'Credit', 'the newest row is the credit');
+      await rowsAre(page, 'wallet-tx-', 10);
+      await ctx.screenshot('top-up-done-en');
+      noConsoleErrors(ctx);
+    },
+  },
 ];
 
 export default journeys;

@@ -46,9 +46,9 @@ function reloadTab(tab: Tab, showProgress: boolean): Promise<void> {
 }
 
 async function openAddMoney(): Promise<void> {
-  // the top-up shows its own outcome; a closed top-up with a result means the balance may have changed
-  const result: unknown = await Promise.resolve(Routes.toWalletTopUp());
-  if (result !== null && typeof result === 'object') setTimeout(() => void refreshWallet(), TOP_UP_RELOAD_MS);
+  // the top-up shows its own outcome; one that ended with a result may have changed the balance
+  const result = await Routes.toWalletTopUp();
+  if (result) setTimeout(() => void refreshWallet(), TOP_UP_RELOAD_MS);
 }
 
 function BalanceCard() {

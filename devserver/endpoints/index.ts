@@ -21,6 +21,7 @@ import * as questions from './questions';
 import * as reviews from './reviews';
 import * as settings from './settings';
 import * as tickets from './tickets';
+import * as wallet from './wallet';
 
 export const groups: EndpointGroup[] = [
   { name: 'settings', register: settings.register },
@@ -32,6 +33,7 @@ export const groups: EndpointGroup[] = [
   { name: 'promo', register: promo.register, schema: promo.schema, seed: promo.seed },
   { name: 'checkout', register: checkout.register, schema: checkout.schema, seed: checkout.seed },
   { name: 'payments', register: payments.register, schema: payments.schema, seed: payments.seed },
+  { name: 'wallet', register: wallet.register, schema: wallet.schema, seed: wallet.seed },
   { name: 'favorites', register: favorites.register },
   { name: 'home', register: home.register, schema: home.schema, seed: home.seed },
   { name: 'delivery', register: delivery.register, schema: delivery.schema, seed: delivery.seed },

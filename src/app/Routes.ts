@@ -308,7 +308,7 @@ export const Routes = {
 
   /** The wallet: balance, history and withdrawals. */
   toWallet(): boolean {
-    return standIn('wallet', translate('WALLET_LBL'), 'Your wallet balance, its history and withdrawals');
+    return dispatch(StackActions.push('Wallet'));
   },
 
   /**
@@ -342,7 +342,7 @@ export const Routes = {
 
   /** Every transaction of the account. */
   toTransactions(): boolean {
-    return standIn('transactions', 'Transactions', 'Every payment and refund of your account');
+    return dispatch(StackActions.push('Transactions'));
   },
 
   /** The saved addresses: from the account (`fromProfile`), or from checkout to choose where it delivers. */

@@ -84,6 +84,10 @@ export type RootStackParamList = {
   ReviewPreview: undefined;
   /** the product search; `openVoice`: the home header's microphone asked for voice input */
   Search: { openVoice?: boolean } | undefined;
+  /** the wallet: balance, top-up, withdrawal, its history and the withdrawals */
+  Wallet: undefined;
+  /** every transaction of the account */
+  Transactions: undefined;
   /** a category's sub-categories (nested as deep as the tree) and its own products; no id: no products */
   SubCategory: { subCategories: ProductModel[] | null; categoryName: string; categoryId: string | null };
   /** the shopper's support tickets */

@@ -31,7 +31,9 @@ import { TicketChatProvider } from '../state/TicketChatProvider';
 import { PromoCodeProvider } from '../state/PromoCodeProvider';
 import { ReviewPreviewProvider } from '../state/ReviewPreviewProvider';
 import { UpdateFavProvider } from '../state/UpdateFavProvider';
+import { TransactionsProvider } from '../state/TransactionsProvider';
 import { UserProvider } from '../state/UserProvider';
+import { WalletProvider } from '../state/WalletProvider';
 import type { PreferenceStore } from '../storage/PreferenceStore';
 import { SessionPreferences } from '../storage/SessionPreferences';
 import { languageStore } from '../storage/LanguageStore';
@@ -61,7 +63,14 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
   target.define(UserProvider, 'change-notifying', () => {
     const user = new UserProvider();
     watchSignOut(user, () =>
-      createdHolders(target, [NotificationListProvider, SupportTicketProvider, TicketChatProvider, ChatConversationsController]),
+      createdHolders(target, [
+        NotificationListProvider,
+        SupportTicketProvider,
+        TicketChatProvider,
+        ChatConversationsController,
+        TransactionsProvider,
+        WalletProvider,
+      ]),
     );
     return user;
   });
@@ -83,6 +92,8 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
   target.define(CustomerPhotosProvider, 'change-notifying', () => new CustomerPhotosProvider());
   target.define(ReviewPreviewProvider, 'change-notifying', () => new ReviewPreviewProvider());
   target.define(UpdateFavProvider, 'change-notifying', () => new UpdateFavProvider());
+  target.define(TransactionsProvider, 'change-notifying', () => new TransactionsProvider());
+  target.define(WalletProvider, 'change-notifying', () => new WalletProvider());
   target.define(PaymentProvider, 'change-notifying', () => new PaymentProvider());
   target.define(ProductListingProvider, 'change-notifying', () => new ProductListingProvider());
   target.define(NotificationActionProvider, 'change-notifying', () => new NotificationActionProvider());

@@ -79,6 +79,8 @@ export const NotificationListScreen = lazyScreen(() =>
   import('../Screen/Notification/NotificationListScreen').then((m) => m.NotificationListScreen),
 );
 export const SearchScreen = lazyScreen(() => import('../Screen/Search/SearchScreen').then((m) => m.SearchScreen));
+export const MyWalletScreen = lazyScreen(() => import('../Screen/Wallet/MyWalletScreen').then((m) => m.MyWalletScreen));
+export const TransactionsScreen = lazyScreen(() => import('../Screen/Wallet/TransactionsScreen').then((m) => m.TransactionsScreen));
 
 // fetched once the first page is up, the most used first
 export const preloadOrder = [
@@ -120,4 +122,6 @@ export const preloadOrder = [
   CustomerSupportScreen,
   TicketChatScreen,
   ReferAndEarnScreen,
+  MyWalletScreen,
+  TransactionsScreen,
 ];

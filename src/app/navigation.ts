@@ -80,6 +80,8 @@ export type RootStackParamList = {
   CustomerSupport: undefined;
   /** one ticket's thread; `status` "" when opened from a notification */
   TicketChat: { ticketId: string; status: string };
+  /** a category's sub-categories (nested as deep as the tree) and its own products; no id: no products */
+  SubCategory: { subCategories: ProductModel[] | null; categoryName: string; categoryId: string | null };
   /** a page not in the app yet: `page` names it (testID "stand-in-<page>"), `holds` says what it will show */
   StandIn: { page: string; title: string; holds: string };
 };

@@ -65,6 +65,11 @@ export const MidtransWebViewScreen = lazyScreen(() => import('../Screen/Payment/
 export const NotificationListScreen = lazyScreen(() =>
   import('../Screen/Notification/NotificationListScreen').then((m) => m.NotificationListScreen),
 );
+export const ConversationListScreen = lazyScreen(() =>
+  import('../Screen/Chat/ConversationListScreen').then((m) => m.ConversationListScreen),
+);
+export const ChatScreen = lazyScreen(() => import('../Screen/Chat/ChatScreen').then((m) => m.ChatScreen));
+export const SellerSearchScreen = lazyScreen(() => import('../Screen/Chat/SellerSearchScreen').then((m) => m.SellerSearchScreen));
 
 // fetched once the first page is up, the most used first
 export const preloadOrder = [
@@ -99,4 +104,7 @@ export const preloadOrder = [
   CustomerPhotosScreen,
   ReviewPreviewScreen,
   ReferAndEarnScreen,
+  ConversationListScreen,
+  ChatScreen,
+  SellerSearchScreen,
 ];

@@ -6,6 +6,7 @@ import { useTranslate } from '../../core/localization/useTranslate';
 import type { ChatAttachmentModel } from '../../models/ChatAttachmentModel';
 import type { ChatMessageModel } from '../../models/ChatMessageModel';
 import { AppTextStyles } from '../../shared_ui/AppTextStyles';
+import { ownDirection } from '../../shared_ui/bidi';
 import { deviceLocale } from '../../shared_ui/deviceLocale';
 import { useTextStart } from '../../shared_ui/textStart';
 import { useAppColors } from '../../shared_ui/useAppColors';
@@ -26,7 +27,7 @@ function AttachmentTile({ attachment, mine, testID }: { attachment: ChatAttachme
     >
       <MaterialIcons name="insert-drive-file" size={22} color={ink} />
       <Text style={[AppTextStyles.bodyMedium, styles.fileName, start, { color: ink }]} numberOfLines={2} testID={`${testID}-name`}>
-        {attachment.originalFileName ?? ''}
+        {ownDirection(attachment.originalFileName ?? '')}
       </Text>
       <Pressable
         onPress={() => void openOrDownload(attachment, true)}

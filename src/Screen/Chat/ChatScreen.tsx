@@ -7,7 +7,7 @@ import type { RootStackParamList } from '../../app/navigation';
 import { AppSettingGlobals } from '../../core/AppSettingGlobals';
 import { registry } from '../../core/Registry';
 import { translate } from '../../core/localization/translate';
-import { useTranslate } from '../../core/localization/useTranslate';
+import { useIsRtl, useTranslate } from '../../core/localization/useTranslate';
 import { useControllerStateOf, useProvider } from '../../core/useProvider';
 import type { ChatMessageModel } from '../../models/ChatMessageModel';
 import { pickFiles, type PickedDocument } from '../../platform/filePicker/pickFiles';
@@ -15,6 +15,7 @@ import { CHAT_FAILURES, ChatRepository } from '../../repositories/ChatRepository
 import { fileNameOf } from '../../repositories/OrderRepository';
 import { AppTextStyles, FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { BackArrowIcon } from '../../shared_ui/BackArrowIcon';
+import { ownDirection } from '../../shared_ui/bidi';
 import { ToastHelper } from '../../shared_ui/ToastHelper';
 import { useTextStart } from '../../shared_ui/textStart';
 import { useAppColors } from '../../shared_ui/useAppColors';
@@ -88,7 +89,7 @@ function PickedFiles({ files, onRemove, locked }: { files: readonly PickedDocume
         <View key={`${f.uri}-${i}`} style={styles.pickedRow} testID={`chat-picked-${i}`}>
           <MaterialIcons name="insert-drive-file" size={20} color={colors.fontColor} />
           <Text style={[AppTextStyles.bodyMedium, styles.pickedName, start, { color: colors.strongText }]} numberOfLines={1}>
-            {fileNameOf(f)}
+            {ownDirection(fileNameOf(f))}
           </Text>
           <Pressable onPress={() => !locked && onRemove(i)} hitSlop={8} accessibilityRole="button" testID={`chat-picked-${i}-remove`}>
             <MaterialIcons name="close" size={20} color={locked ? colors.lightFontColor : colors.fontColor} />
@@ -103,6 +104,7 @@ function PickedFiles({ files, onRemove, locked }: { files: readonly PickedDocume
 export function ChatScreen({ route, navigation }: Props) {
   const { conversation } = route.params;
   const t = useTranslate();
+  const rtl = useIsRtl();
   const colors = useAppColors();
   const { height: screenHeight } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
@@ -277,6 +279,7 @@ export function ChatScreen({ route, navigation }: Props) {
             value={text}
             onChangeText={setText}
             multiline
+            numberOfLines={1}
             placeholder={t('SEND_MESSAGE')}
             placeholderTextColor={colors.lightFontColor}
             style={[AppTextStyles.bodyMedium, styles.field, { color: colors.strongText }]}
@@ -294,7 +297,7 @@ export function ChatScreen({ route, navigation }: Props) {
             {sending ? (
               <ActivityIndicator size="small" color="#FFFFFF" testID="chat-sending" />
             ) : (
-              <MaterialIcons name="send" size={20} color="#FFFFFF" style={styles.sendIcon} />
+              <MaterialIcons name="send" size={20} color="#FFFFFF" style={[styles.sendIcon, rtl && styles.mirrored]} />
             )}
           </Pressable>
         </View>
@@ -335,5 +338,7 @@ const styles = StyleSheet.create({
   field: { flex: 1, minHeight: 40, paddingHorizontal: 8, paddingTop: 10, paddingBottom: 10, fontFamily: FONT_FAMILY },
   send: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   sendIcon: { marginStart: 2 },
+  // the arrow points the way the text runs
+  mirrored: { transform: [{ scaleX: -1 }] },
   pressed: { opacity: 0.6 },
 });

@@ -83,6 +83,8 @@ export type RootStackParamList = {
   Chat: { conversation: ChatConversationModel };
   /** finds a seller to chat with */
   SellerSearch: undefined;
+  /** a category's sub-categories (nested as deep as the tree) and its own products; no id: no products */
+  SubCategory: { subCategories: ProductModel[] | null; categoryName: string; categoryId: string | null };
   /** a page not in the app yet: `page` names it (testID "stand-in-<page>"), `holds` says what it will show */
   StandIn: { page: string; title: string; holds: string };
 };

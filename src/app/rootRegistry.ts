@@ -26,6 +26,7 @@ import { ProductListingProvider } from '../state/ProductListingProvider';
 import { ProductQueryProvider } from '../state/ProductQueryProvider';
 import { ProductQuestionProvider } from '../state/ProductQuestionProvider';
 import { ProductReviewProvider } from '../state/ProductReviewProvider';
+import { SupportTicketProvider } from '../state/SupportTicketProvider';
 import { TicketChatProvider } from '../state/TicketChatProvider';
 import { PromoCodeProvider } from '../state/PromoCodeProvider';
 import { ReviewPreviewProvider } from '../state/ReviewPreviewProvider';
@@ -59,7 +60,9 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
   target.define(SessionPreferences, 'plain', () => new SessionPreferences(store));
   target.define(UserProvider, 'change-notifying', () => {
     const user = new UserProvider();
-    watchSignOut(user, () => createdHolders(target, [NotificationListProvider, TicketChatProvider, ChatConversationsController]));
+    watchSignOut(user, () =>
+      createdHolders(target, [NotificationListProvider, SupportTicketProvider, TicketChatProvider, ChatConversationsController]),
+    );
     return user;
   });
   // entries 3 to 38 are added by their features, each at its place in the order
@@ -88,6 +91,7 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
   target.define(OrderDetailProvider, 'change-notifying', () => new OrderDetailProvider());
   target.define(ProductReviewProvider, 'change-notifying', () => new ProductReviewProvider());
   target.define(AddressFormProvider, 'change-notifying', () => new AddressFormProvider());
+  target.define(SupportTicketProvider, 'change-notifying', () => new SupportTicketProvider());
   target.define(TicketChatProvider, 'change-notifying', () => new TicketChatProvider());
   target.define(ChatConversationsController, 'state-controller', () => new ChatConversationsController(new ChatRepository()));
   target.define(BrandController, 'state-controller', () => new BrandController());

@@ -4,8 +4,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useTranslate } from '../../core/localization/useTranslate';
 import { useControllerStateOf } from '../../core/useProvider';
 import type { ChatAttachmentModel } from '../../models/ChatAttachmentModel';
-import { openFile } from '../../platform/fileOpener/openFile';
 import { appFiles } from '../../platform/files/appFiles';
+import { openSavedFile } from '../../platform/files/openSavedFile';
 import { AppTextStyles } from '../../shared_ui/AppTextStyles';
 import { ToastHelper } from '../../shared_ui/ToastHelper';
 import { UiHelpers } from '../../shared_ui/UiHelpers';
@@ -22,11 +22,8 @@ export function progressLine(state: FileDownloadState, t: (key: string) => strin
 }
 
 async function openSaved(path: string, extension: string): Promise<void> {
-  try {
-    await openFile(path, chatMimeType(`file.${extension}`));
-  } catch {
-    ToastHelper.showToast(translate('CHAT_FILE_CANT_OPEN'));
-  }
+  const opened = await openSavedFile(path, chatMimeType(`file.${extension}`) ?? undefined).catch(() => false);
+  if (!opened) ToastHelper.showToast(translate('CHAT_FILE_CANT_OPEN'));
 }
 
 interface DialogProps {

@@ -18,6 +18,7 @@ async function fileExists(path: string): Promise<boolean> {
 }
 
 export const appFiles: AppFiles = {
+  keepsFiles: true,
   async publicDownloadDir() {
     return PUBLIC_DOWNLOADS;
   },

@@ -5,6 +5,7 @@ import { webKeptFiles } from './webKeptFiles';
 // folders are names only (the downloader keeps just the file name); a file counts as there when
 // this page downloaded it (the kept copy).
 export const appFiles: AppFiles = {
+  keepsFiles: false,
   async publicDownloadDir() {
     return 'Downloads';
   },

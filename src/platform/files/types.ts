@@ -8,6 +8,8 @@ export interface AppFiles {
   temporaryDir(): Promise<string>;
   /** Whether a file exists at the path (a path built from one of the folders above). */
   fileExists(path: string): Promise<boolean>;
+  /** Whether saved files stay where the app can find them again (a browser hands them to its downloads). */
+  readonly keepsFiles: boolean;
   /**
    * Copies the file at `sourcePath` to `targetPath`; when a file is there already it is kept and
    * the copy takes a numbered name ("report (1).pdf"). Resolves with the path written.
@@ -31,3 +33,6 @@ export async function freePath(targetPath: string, exists: (path: string) => Pro
     if (!(await exists(candidate))) return candidate;
   }
 }
+
+/** Opens a file this app saved, with an app that can show it; false when none could. */
+export type OpenSavedFile = (path: string, mimeType?: string) => Promise<boolean>;

@@ -1,6 +1,6 @@
 // The chat page in headless Chromium with the CPU slowed four times, against the development backend
 // serving the web export (WEB_DIST or dist/), signed in as user 1. Prints, as medians over the runs:
-// the tap on Brightline's row (45 messages) to its last message drawn, and a seller's reply sent
+// the press on Brightline's row (45 messages, timed in the page) to its last message in view, and a seller's reply sent
 // through the development backend to its bubble drawn in the open chat (the push road).
 //   npm run bench:chat [runs]
 import { existsSync } from 'node:fs';
@@ -21,20 +21,22 @@ const median = (xs: number[]) => {
   return s.length === 0 ? NaN : s[Math.floor(s.length / 2)];
 };
 
-/** Waits until a bubble with this text is inside the visible part of the chat list. */
-async function bubbleDrawn(page: Page, text: string): Promise<void> {
-  await page.waitForFunction(
+/** Waits until a bubble with this text is inside the visible part of the chat list; resolves with the page's clock then. */
+async function bubbleDrawn(page: Page, text: string): Promise<number> {
+  const at = await page.waitForFunction(
     (t) => {
       const list = document.querySelector('[data-testid="chat-list"]')?.getBoundingClientRect();
       if (!list) return false;
-      return Array.from(document.querySelectorAll('[data-testid^="chat-message-"][data-testid$="-text"]')).some((e) => {
+      const drawn = Array.from(document.querySelectorAll('[data-testid^="chat-message-"][data-testid$="-text"]')).some((e) => {
         const r = e.getBoundingClientRect();
         return (e as HTMLElement).innerText.trim() === t && r.top >= list.top && r.bottom <= list.bottom;
       });
+      return drawn ? performance.now() : false;
     },
     text,
     { polling: 'raf', timeout: 60_000 },
   );
+  return Number(await at.jsonValue());
 }
 
 async function deviceReady(baseUrl: string): Promise<void> {
@@ -72,14 +74,18 @@ async function oneRun(baseUrl: string, browser: import('playwright-core').Browse
   await deviceReady(baseUrl);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-  let started = Date.now();
+  // from the finger on the row (the page's own clock), not from the test driver's click
+  await page.evaluate(() => {
+    const w = window as unknown as { benchStart?: number };
+    document.addEventListener('pointerdown', () => (w.benchStart = performance.now()), { capture: true, once: true });
+  });
   await page.getByTestId('conversation-list-row-0').click();
-  await bubbleDrawn(page, last);
-  const open = Date.now() - started;
+  const drawnAt = await bubbleDrawn(page, last);
+  const open = drawnAt - Number(await page.evaluate(() => (window as unknown as { benchStart?: number }).benchStart));
 
   await page.waitForTimeout(500);
   const reply = `Your parcel leaves at six (run ${run}).`;
-  started = Date.now();
+  const started = Date.now();
   await dev.post('/__dev/chat/reply', { seller_id: BRIGHTLINE, user_id: '1', message: reply, mode: 'foreground' });
   await bubbleDrawn(page, reply);
   const replyMs = Date.now() - started;
@@ -113,8 +119,8 @@ async function main() {
   }
 
   console.log(`Chat with Brightline (45 messages), CPU ${CPU_SLOWDOWN}x slower, ${runs} runs:`);
-  results.forEach((r, i) => console.log(`  run ${i + 1}: opened to last message ${r.open} ms, seller's reply to drawn ${r.reply} ms`));
-  console.log(`  median tap on the row to the last message drawn: ${median(results.map((r) => r.open))} ms`);
+  results.forEach((r, i) => console.log(`  run ${i + 1}: opened to last message ${Math.round(r.open)} ms, seller's reply to drawn ${r.reply} ms`));
+  console.log(`  median tap on the row to the last message drawn: ${Math.round(median(results.map((r) => r.open)))} ms`);
   console.log(`  median seller's reply sent to drawn in the open chat: ${median(results.map((r) => r.reply))} ms`);
 }
 

@@ -4,6 +4,7 @@ import { memo, useCallback, useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '../../app/Routes';
+import { ChatScreen, SellerSearchScreen } from '../../app/stackScreens';
 import type { RootStackParamList } from '../../app/navigation';
 import { registry } from '../../core/Registry';
 import { useTranslate } from '../../core/localization/useTranslate';
@@ -82,6 +83,9 @@ export function ConversationListScreen(_props: Props) {
   const state = useControllerState(ChatConversationsController);
 
   useEffect(() => {
+    // the list's next step is a chat or the search: their code comes now, not on the tap
+    void ChatScreen.preload().catch(() => undefined);
+    void SellerSearchScreen.preload().catch(() => undefined);
     void registry.get(ChatOnlineStatusController).makeMeOnline();
     // every visit asks the server again: the counts may have moved while the page was closed
     const frame = requestAnimationFrame(reload);

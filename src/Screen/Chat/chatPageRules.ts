@@ -39,12 +39,23 @@ export function chatRows(messages: readonly ChatMessageModel[], today: Date, tra
   return rows;
 }
 
+// building a formatter costs far more than using one: one per locale, for every bubble
+const clocks = new Map<string, Intl.DateTimeFormat | null>();
+
+function clockFor(locale: string): Intl.DateTimeFormat | null {
+  if (!clocks.has(locale)) {
+    try {
+      clocks.set(locale, new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit', numberingSystem: 'latn' }));
+    } catch {
+      clocks.set(locale, null);
+    }
+  }
+  return clocks.get(locale) ?? null;
+}
+
 /** The hour and minute of a message in the phone's way of writing times, with Western digits like the rest of the app. */
 export function messageClock(message: ChatMessageModel, locale: string): string {
   const at = messageTime(message);
-  try {
-    return new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit', numberingSystem: 'latn' }).format(at);
-  } catch {
-    return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
-  }
+  const clock = clockFor(locale);
+  return clock ? clock.format(at) : `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
 }

@@ -19,8 +19,9 @@ export const ProductDetailScreen = lazyScreen(() =>
 export const ProductMediaGallery = lazyScreen(() =>
   import('../Screen/Product/Gallery/ProductMediaGallery').then((m) => m.ProductMediaGallery),
 );
-// the gallery's bundle carries its full-screen player: a bundle of its own would move the gesture
-// and animation libraries they share into the start bundle
+// the gallery's bundle carries its full-screen player and the review picture preview (the same
+// pager): a bundle of their own would move the gesture and animation libraries they share into the
+// start bundle. Neither is preloaded: that code loads when a gallery first opens.
 export const VimeoFullScreenPlayer = lazyScreen(() =>
   import('../Screen/Product/Gallery/ProductMediaGallery').then((m) => m.VimeoFullScreenPlayer),
 );
@@ -61,7 +62,7 @@ export const CustomerPhotosScreen = lazyScreen(() =>
   import('../Screen/Product/CustomerPhotosScreen').then((m) => m.CustomerPhotosScreen),
 );
 export const ReviewPreviewScreen = lazyScreen(() =>
-  import('../Screen/Product/ReviewPreviewScreen').then((m) => m.ReviewPreviewScreen),
+  import('../Screen/Product/Gallery/ProductMediaGallery').then((m) => m.ReviewPreviewScreen),
 );
 export const OrderSuccessScreen = lazyScreen(() => import('../Screen/Cart/OrderSuccessScreen').then((m) => m.OrderSuccessScreen));
 export const PaymentWebviewScreen = lazyScreen(() => import('../Screen/Payment/PaymentWebviewScreen').then((m) => m.PaymentWebviewScreen));
@@ -82,6 +83,7 @@ export const ConversationListScreen = lazyScreen(() =>
 );
 export const ChatScreen = lazyScreen(() => import('../Screen/Chat/ChatScreen').then((m) => m.ChatScreen));
 export const SellerSearchScreen = lazyScreen(() => import('../Screen/Chat/SellerSearchScreen').then((m) => m.SellerSearchScreen));
+export const SearchScreen = lazyScreen(() => import('../Screen/Search/SearchScreen').then((m) => m.SearchScreen));
 
 // fetched once the first page is up, the most used first
 export const preloadOrder = [
@@ -93,6 +95,7 @@ export const preloadOrder = [
   CartRouteScreen,
   CartTabScreen,
   ProfileTabScreen,
+  SearchScreen,
   LoginScreen,
   PaymentMethodScreen,
   ManageAddressScreen,
@@ -119,7 +122,6 @@ export const preloadOrder = [
   ProductReviewsScreen,
   ProductFaqScreen,
   CustomerPhotosScreen,
-  ReviewPreviewScreen,
   CustomerSupportScreen,
   TicketChatScreen,
   ReferAndEarnScreen,

@@ -7,6 +7,8 @@ import type { SectionModel } from '../models/SectionModel';
 import type { ProductMediaGalleryParams } from '../Screen/Product/Gallery/galleryParams';
 import type { ProductDetailParams } from '../Screen/Product/ProductDetailController';
 import { translate } from '../core/localization/translate';
+import { registry } from '../core/Registry';
+import { UserProvider } from '../state/UserProvider';
 import type { PaymentPageResult } from '../Screen/Payment/paymentPageRules';
 import type { TopUpResult } from '../Screen/Wallet/walletTopUpResult';
 import { openAwaited } from './awaitedPages';
@@ -32,6 +34,13 @@ function dispatch(action: NavigationAction): boolean {
 // A page another part of the app will bring: its bar, its title and what it will hold, never a dead tap.
 function standIn(page: string, title: string, holds: string): boolean {
   return dispatch(StackActions.push('StandIn', { page, title, holds }));
+}
+
+// Pages of a signed-in shopper: a guest goes to the login page first, and on to the page after signing in.
+function withSession(open: () => boolean): boolean {
+  if (registry.get(UserProvider).userId !== '') return open();
+  void Routes.toLogin(true, { returnRefresh: true }).then((result) => result === 'refresh' && open());
+  return navigationRef.isReady();
 }
 
 function replace<K extends keyof RootStackParamList>(name: K, params?: RootStackParamList[K]): boolean {
@@ -380,14 +389,19 @@ export const Routes = {
     return dispatch(StackActions.push('TicketChat', { ticketId, status }));
   },
 
-  /** The sellers the shopper has chatted with. */
+  /** The sellers the shopper has chatted with; a guest signs in first. */
   toConversationList(): boolean {
-    return standIn('conversation-list', 'Chat', 'Your chats with sellers');
+    return withSession(() => dispatch(StackActions.push('ConversationList')));
   },
 
-  /** The chat with one partner (a seller). */
+  /** The chat with one partner (a seller); a guest signs in first. */
   toChat(conversation: ChatConversationModel): boolean {
-    return standIn('chat', conversation.opponentUsername || 'Chat', 'Your chat with this partner, with files');
+    return withSession(() => dispatch(StackActions.push('Chat', { conversation })));
+  },
+
+  /** The chat in place of the current page (the seller search leaves no page behind). */
+  replaceWithChat(conversation: ChatConversationModel): boolean {
+    return withSession(() => replace('Chat', { conversation }));
   },
 
   /**
@@ -416,7 +430,7 @@ export const Routes = {
 
   /** Find a seller to chat with. */
   toSellerSearch(): boolean {
-    return standIn('seller-search', 'Chat', 'Find a seller to chat with');
+    return withSession(() => dispatch(StackActions.push('SellerSearch')));
   },
 
   pop(): boolean {

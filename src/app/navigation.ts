@@ -1,5 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
+import type { ChatConversationModel } from '../models/ChatConversationModel';
 import type { OrderModel } from '../models/OrderModel';
 import type { ProductModel } from '../models/ProductModel';
 import type { SectionModel } from '../models/SectionModel';
@@ -82,6 +83,12 @@ export type RootStackParamList = {
   CustomerPhotos: undefined;
   /** one customer photo of `ReviewPreviewProvider`, full screen with its review */
   ReviewPreview: undefined;
+  /** the sellers the shopper has chatted with */
+  ConversationList: undefined;
+  /** the chat with one partner; `conversation` is the partner (a list row, or one built to open the chat) */
+  Chat: { conversation: ChatConversationModel };
+  /** finds a seller to chat with */
+  SellerSearch: undefined;
   /** the product search; `openVoice`: the home header's microphone asked for voice input */
   Search: { openVoice?: boolean } | undefined;
   /** the wallet: balance, top-up, withdrawal, its history and the withdrawals */

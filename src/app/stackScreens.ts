@@ -78,6 +78,11 @@ export const TicketChatScreen = lazyScreen(() => import('../Screen/SupportTicket
 export const NotificationListScreen = lazyScreen(() =>
   import('../Screen/Notification/NotificationListScreen').then((m) => m.NotificationListScreen),
 );
+export const ConversationListScreen = lazyScreen(() =>
+  import('../Screen/Chat/ConversationListScreen').then((m) => m.ConversationListScreen),
+);
+export const ChatScreen = lazyScreen(() => import('../Screen/Chat/ChatScreen').then((m) => m.ChatScreen));
+export const SellerSearchScreen = lazyScreen(() => import('../Screen/Chat/SellerSearchScreen').then((m) => m.SellerSearchScreen));
 export const SearchScreen = lazyScreen(() => import('../Screen/Search/SearchScreen').then((m) => m.SearchScreen));
 export const MyWalletScreen = lazyScreen(() => import('../Screen/Wallet/MyWalletScreen').then((m) => m.MyWalletScreen));
 export const TransactionsScreen = lazyScreen(() => import('../Screen/Wallet/TransactionsScreen').then((m) => m.TransactionsScreen));
@@ -124,4 +129,7 @@ export const preloadOrder = [
   ReferAndEarnScreen,
   MyWalletScreen,
   TransactionsScreen,
+  ConversationListScreen,
+  ChatScreen,
+  SellerSearchScreen,
 ];

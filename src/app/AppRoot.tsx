@@ -102,6 +102,8 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                   <Stack.Screen name="CountryPicker" component={Screens.CountryPickerList} />
                   <Stack.Screen name="PolicyPage" component={Screens.PolicyPageScreen} />
                   <Stack.Screen name="ProductDetail" component={Screens.ProductDetailScreen} />
+                  <Stack.Screen name="Favorites" component={Screens.FavoriteScreen} />
+                  <Stack.Screen name="CompareProducts" component={Screens.CompareProductsScreen} />
                   <Stack.Screen name="ProductMediaGallery" component={Screens.ProductMediaGallery} options={{ animation: 'fade' }} />
                   <Stack.Screen
                     name="VimeoFullScreen"
@@ -110,6 +112,7 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                   />
                   <Stack.Screen name="SectionProducts" component={Screens.SectionProductsScreen} />
                   <Stack.Screen name="ProductList" component={Screens.ProductListScreen} />
+                  <Stack.Screen name="SubCategory" component={Screens.SubCategoryScreen} />
                   <Stack.Screen name="Cart" component={Screens.CartRouteScreen} />
                   <Stack.Screen name="PaymentMethod" component={Screens.PaymentMethodScreen} />
                   <Stack.Screen name="ManageAddress" component={Screens.ManageAddressScreen} />
@@ -128,6 +131,8 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                   <Stack.Screen name="ProductFaq" component={Screens.ProductFaqScreen} />
                   <Stack.Screen name="CustomerPhotos" component={Screens.CustomerPhotosScreen} />
                   <Stack.Screen name="ReviewPreview" component={Screens.ReviewPreviewScreen} />
+                  <Stack.Screen name="CustomerSupport" component={Screens.CustomerSupportScreen} />
+                  <Stack.Screen name="TicketChat" component={Screens.TicketChatScreen} />
                   <Stack.Screen name="StandIn" component={StandInScreen} />
                 </Stack.Navigator>
                 <CheckoutLayer dark={dark} />

@@ -1,7 +1,7 @@
 import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
 
-import type { ChatConversationModel } from '../models/ChatConversationModel';
 import type { OrderModel } from '../models/OrderModel';
+import type { ChatConversationModel } from '../models/ChatConversationModel';
 import type { ProductModel } from '../models/ProductModel';
 import type { SectionModel } from '../models/SectionModel';
 import type { ProductMediaGalleryParams } from '../Screen/Product/Gallery/galleryParams';
@@ -235,7 +235,7 @@ export const Routes = {
 
   /** A category's sub-categories. */
   toSubCategory(subCategories: ProductModel[], name: string, id: string): boolean {
-    return standIn('sub-category', name, `The ${subCategories.length} sub-categories of this category`);
+    return dispatch(StackActions.push('SubCategory', { subCategories, categoryName: name, categoryId: id === '' ? null : id }));
   },
 
   /** A seller's products page. */
@@ -252,12 +252,12 @@ export const Routes = {
 
   /** The favourites page. */
   toFavorites(): boolean {
-    return standIn('favorites', translate('FAVORITE'), 'Your favourite products, to put in the cart or remove');
+    return dispatch(StackActions.push('Favorites'));
   },
 
   /** Products chosen for comparison, side by side. */
   toCompareProducts(): boolean {
-    return standIn('compare-products', 'Compare products', 'The products you chose to compare, side by side');
+    return dispatch(StackActions.push('CompareProducts'));
   },
 
   /** Every customer photo of the loaded reviews; the opener sets `CustomerPhotosProvider` first. */
@@ -373,12 +373,12 @@ export const Routes = {
 
   /** The support tickets. */
   toCustomerSupport(): boolean {
-    return standIn('customer-support', 'Customer support', 'Your support tickets, to raise and follow');
+    return dispatch(StackActions.push('CustomerSupport'));
   },
 
-  /** One support ticket's conversation. */
+  /** One support ticket's conversation; `status` "" when it is not known (a notification). */
   toTicketChat(ticketId: string, status: string): boolean {
-    return standIn('ticket-chat', 'Customer support', 'The conversation of this support ticket');
+    return dispatch(StackActions.push('TicketChat', { ticketId, status }));
   },
 
   /** The sellers the shopper has chatted with. */

@@ -39,6 +39,10 @@ export type RootStackParamList = {
   ProductDetail: ProductDetailParams;
   /** the full-screen pictures (and video) of a product or of a review */
   ProductMediaGallery: ProductMediaGalleryParams;
+  /** the favourite products as cards */
+  Favorites: undefined;
+  /** the products chosen for comparison, side by side */
+  CompareProducts: undefined;
   /** a gallery video across the whole screen; the key finds the controller it continues */
   VimeoFullScreen: { handoffKey: number };
   /** the cart as a page of its own (the dashboard's tab is the other way in) */
@@ -78,6 +82,12 @@ export type RootStackParamList = {
   CustomerPhotos: undefined;
   /** one customer photo of `ReviewPreviewProvider`, full screen with its review */
   ReviewPreview: undefined;
+  /** a category's sub-categories (nested as deep as the tree) and its own products; no id: no products */
+  SubCategory: { subCategories: ProductModel[] | null; categoryName: string; categoryId: string | null };
+  /** the shopper's support tickets */
+  CustomerSupport: undefined;
+  /** one ticket's thread; `status` "" when opened from a notification */
+  TicketChat: { ticketId: string; status: string };
   /** a page not in the app yet: `page` names it (testID "stand-in-<page>"), `holds` says what it will show */
   StandIn: { page: string; title: string; holds: string };
 };

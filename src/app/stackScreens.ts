@@ -24,10 +24,17 @@ export const ProductMediaGallery = lazyScreen(() =>
 export const VimeoFullScreenPlayer = lazyScreen(() =>
   import('../Screen/Product/Gallery/ProductMediaGallery').then((m) => m.VimeoFullScreenPlayer),
 );
+export const FavoriteScreen = lazyScreen(() => import('../Screen/Favorites/FavoriteScreen').then((m) => m.FavoriteScreen));
+export const CompareProductsScreen = lazyScreen(() =>
+  import('../Screen/Product/Compare/CompareProductsScreen').then((m) => m.CompareProductsScreen),
+);
 export const SectionProductsScreen = lazyScreen(() =>
   import('../Screen/Section/SectionProductsScreen').then((m) => m.SectionProductsScreen),
 );
 export const ProductListScreen = lazyScreen(() => import('../Screen/Catalog/ProductListScreen').then((m) => m.ProductListScreen));
+export const SubCategoryScreen = lazyScreen(() => import('../Screen/Catalog/SubCategoryScreen').then((m) => m.SubCategoryScreen));
+// the dashboard's category tab, fetched when it is first opened
+export const CategoryTabScreen = lazyScreen(() => import('../Screen/Catalog/CategoryScreen').then((m) => m.CategoryScreen));
 export const CartRouteScreen = lazyScreen(() => import('../Screen/Cart/CartScreen').then((m) => m.CartRouteScreen));
 // the dashboard's cart tab: the same page's code, so it is not part of the start either
 export const CartTabScreen = lazyScreen(() => import('../Screen/Cart/CartScreen').then((m) => m.CartTabScreen));
@@ -63,6 +70,10 @@ export const InstamojoWebviewScreen = lazyScreen(() =>
 );
 export const MidtransWebViewScreen = lazyScreen(() => import('../Screen/Payment/MidtransWebViewScreen').then((m) => m.MidtransWebViewScreen));
 export const WalletTopUpScreen = lazyScreen(() => import('../Screen/Wallet/WalletTopUpScreen').then((m) => m.WalletTopUpScreen));
+export const CustomerSupportScreen = lazyScreen(() =>
+  import('../Screen/SupportTickets/CustomerSupportScreen').then((m) => m.CustomerSupportScreen),
+);
+export const TicketChatScreen = lazyScreen(() => import('../Screen/SupportTickets/TicketChatScreen').then((m) => m.TicketChatScreen));
 export const NotificationListScreen = lazyScreen(() =>
   import('../Screen/Notification/NotificationListScreen').then((m) => m.NotificationListScreen),
 );
@@ -72,6 +83,8 @@ export const preloadOrder = [
   ProductDetailScreen,
   SectionProductsScreen,
   ProductListScreen,
+  CategoryTabScreen,
+  SubCategoryScreen,
   CartRouteScreen,
   CartTabScreen,
   ProfileTabScreen,
@@ -94,11 +107,15 @@ export const preloadOrder = [
   SetPasswordScreen,
   CountryPickerList,
   PolicyPageScreen,
+  FavoriteScreen,
+  CompareProductsScreen,
   MapLocationPicker,
   NotificationListScreen,
   ProductReviewsScreen,
   ProductFaqScreen,
   CustomerPhotosScreen,
   ReviewPreviewScreen,
+  CustomerSupportScreen,
+  TicketChatScreen,
   ReferAndEarnScreen,
 ];

@@ -208,7 +208,8 @@ export const Routes = {
   toOrderSuccess(): boolean {
     if (!navigationRef.isReady()) return false;
     const first = navigationRef.getRootState()?.routes[0];
-    const routes = first ? [{ name: first.name, params: first.params }, { name: 'OrderSuccess' }] : [{ name: 'OrderSuccess' }];
+    // the first page keeps its key and state: it stays mounted below, not built again while the success page comes
+    const routes = first ? [{ key: first.key, name: first.name, params: first.params, state: first.state }, { name: 'OrderSuccess' }] : [{ name: 'OrderSuccess' }];
     return dispatch(CommonActions.reset({ index: routes.length - 1, routes: routes as never }));
   },
 

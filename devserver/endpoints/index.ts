@@ -5,6 +5,7 @@ import * as account from './account';
 import * as address from './address';
 import * as auth from './auth';
 import * as cart from './cart';
+import * as chat from './chat';
 import * as checkout from './checkout';
 import * as delivery from './delivery';
 import * as favorites from './favorites';
@@ -20,6 +21,7 @@ import * as questions from './questions';
 import * as reviews from './reviews';
 import * as settings from './settings';
 import * as tickets from './tickets';
+import * as wallet from './wallet';
 
 export const groups: EndpointGroup[] = [
   { name: 'settings', register: settings.register },
@@ -31,6 +33,7 @@ export const groups: EndpointGroup[] = [
   { name: 'promo', register: promo.register, schema: promo.schema, seed: promo.seed },
   { name: 'checkout', register: checkout.register, schema: checkout.schema, seed: checkout.seed },
   { name: 'payments', register: payments.register, schema: payments.schema, seed: payments.seed },
+  { name: 'wallet', register: wallet.register, schema: wallet.schema, seed: wallet.seed },
   { name: 'favorites', register: favorites.register },
   { name: 'home', register: home.register, schema: home.schema, seed: home.seed },
   { name: 'delivery', register: delivery.register, schema: delivery.schema, seed: delivery.seed },
@@ -41,4 +44,5 @@ export const groups: EndpointGroup[] = [
   { name: 'reviews', register: reviews.register, seed: reviews.seed },
   { name: 'questions', register: questions.register, schema: questions.schema, seed: questions.seed },
   { name: 'tickets', register: tickets.register, schema: tickets.schema, seed: tickets.seed },
+  { name: 'chat', register: chat.register, schema: chat.schema, seed: chat.seed },
 ];

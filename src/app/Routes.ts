@@ -1,13 +1,14 @@
 import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
 
-import type { ChatConversationModel } from '../models/ChatConversationModel';
 import type { OrderModel } from '../models/OrderModel';
+import type { ChatConversationModel } from '../models/ChatConversationModel';
 import type { ProductModel } from '../models/ProductModel';
 import type { SectionModel } from '../models/SectionModel';
 import type { ProductMediaGalleryParams } from '../Screen/Product/Gallery/galleryParams';
 import type { ProductDetailParams } from '../Screen/Product/ProductDetailController';
 import { translate } from '../core/localization/translate';
 import type { PaymentPageResult } from '../Screen/Payment/paymentPageRules';
+import type { TopUpResult } from '../Screen/Wallet/walletTopUpResult';
 import { openAwaited } from './awaitedPages';
 import { navigationRef, type PaymentPageType, type RootStackParamList, type ScreenAfterLogin } from './navigation';
 
@@ -220,7 +221,7 @@ export const Routes = {
 
   /** The search page (`openVoice`: straight into voice input). */
   toSearch(openVoice = false): boolean {
-    return standIn('search', 'Search', openVoice ? 'Voice search over the catalogue' : 'Search the catalogue as you type, with history and suggestions');
+    return dispatch(StackActions.push('Search', { openVoice }));
   },
 
   /**
@@ -250,12 +251,12 @@ export const Routes = {
 
   /** The favourites page. */
   toFavorites(): boolean {
-    return standIn('favorites', translate('FAVORITE'), 'Your favourite products, to put in the cart or remove');
+    return dispatch(StackActions.push('Favorites'));
   },
 
   /** Products chosen for comparison, side by side. */
   toCompareProducts(): boolean {
-    return standIn('compare-products', 'Compare products', 'The products you chose to compare, side by side');
+    return dispatch(StackActions.push('CompareProducts'));
   },
 
   /** Every customer photo of the loaded reviews; the opener sets `CustomerPhotosProvider` first. */
@@ -307,12 +308,16 @@ export const Routes = {
 
   /** The wallet: balance, history and withdrawals. */
   toWallet(): boolean {
-    return standIn('wallet', translate('WALLET_LBL'), 'Your wallet balance, its history and withdrawals');
+    return dispatch(StackActions.push('Wallet'));
   },
 
-  /** A wallet top-up through one of the store's payment gateways. */
-  toWalletTopUp(): boolean {
-    return standIn('wallet-top-up', 'Add money', 'Add money to your wallet through a payment gateway');
+  /**
+   * A wallet top-up through one of the store's gateways; resolves with its result map, none when
+   * cancelled. The top-up shows the map's message itself and sets the new balance: an opener only
+   * reads its wallet again.
+   */
+  toWalletTopUp(): Promise<TopUpResult | undefined> {
+    return openAwaited<TopUpResult | undefined>((resultKey) => dispatch(StackActions.push('WalletTopUp', { resultKey })), undefined);
   },
 
   /** The PayPal or Flutterwave checkout; resolves with what it ended with. */
@@ -337,7 +342,7 @@ export const Routes = {
 
   /** Every transaction of the account. */
   toTransactions(): boolean {
-    return standIn('transactions', 'Transactions', 'Every payment and refund of your account');
+    return dispatch(StackActions.push('Transactions'));
   },
 
   /** The saved addresses: from the account (`fromProfile`), or from checkout to choose where it delivers. */

@@ -5,6 +5,8 @@ import { AuthenticationProvider } from '../state/AuthenticationProvider';
 import { BrandController } from '../state/BrandController';
 import { CartProvider } from '../state/CartProvider';
 import { CategoryListProvider } from '../state/CategoryListProvider';
+import { ChatConversationsController } from '../state/ChatConversationsController';
+import { ChatOnlineStatusController } from '../state/ChatOnlineStatusController';
 import { CountryCodeController } from '../state/CountryCodeController';
 import { CustomerPhotosProvider } from '../state/CustomerPhotosProvider';
 import { ExploreResultsProvider } from '../state/ExploreResultsProvider';
@@ -18,6 +20,7 @@ import { NotificationListProvider } from '../state/NotificationListProvider';
 import { PaymentProvider } from '../state/PaymentProvider';
 import { ReturnReasonController } from '../state/ReturnReasonController';
 import { ReturnReasonRepository } from '../repositories/ReturnReasonRepository';
+import { ChatRepository } from '../repositories/ChatRepository';
 import { ProductDetailProvider } from '../state/ProductDetailProvider';
 import { ProductListingProvider } from '../state/ProductListingProvider';
 import { ProductQueryProvider } from '../state/ProductQueryProvider';
@@ -28,7 +31,9 @@ import { TicketChatProvider } from '../state/TicketChatProvider';
 import { PromoCodeProvider } from '../state/PromoCodeProvider';
 import { ReviewPreviewProvider } from '../state/ReviewPreviewProvider';
 import { UpdateFavProvider } from '../state/UpdateFavProvider';
+import { TransactionsProvider } from '../state/TransactionsProvider';
 import { UserProvider } from '../state/UserProvider';
+import { WalletProvider } from '../state/WalletProvider';
 import type { PreferenceStore } from '../storage/PreferenceStore';
 import { SessionPreferences } from '../storage/SessionPreferences';
 import { languageStore } from '../storage/LanguageStore';
@@ -57,7 +62,16 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
   target.define(SessionPreferences, 'plain', () => new SessionPreferences(store));
   target.define(UserProvider, 'change-notifying', () => {
     const user = new UserProvider();
-    watchSignOut(user, () => createdHolders(target, [NotificationListProvider, SupportTicketProvider, TicketChatProvider]));
+    watchSignOut(user, () =>
+      createdHolders(target, [
+        NotificationListProvider,
+        SupportTicketProvider,
+        TicketChatProvider,
+        ChatConversationsController,
+        TransactionsProvider,
+        WalletProvider,
+      ]),
+    );
     return user;
   });
   // entries 3 to 38 are added by their features, each at its place in the order
@@ -78,6 +92,8 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
   target.define(CustomerPhotosProvider, 'change-notifying', () => new CustomerPhotosProvider());
   target.define(ReviewPreviewProvider, 'change-notifying', () => new ReviewPreviewProvider());
   target.define(UpdateFavProvider, 'change-notifying', () => new UpdateFavProvider());
+  target.define(TransactionsProvider, 'change-notifying', () => new TransactionsProvider());
+  target.define(WalletProvider, 'change-notifying', () => new WalletProvider());
   target.define(PaymentProvider, 'change-notifying', () => new PaymentProvider());
   target.define(ProductListingProvider, 'change-notifying', () => new ProductListingProvider());
   target.define(NotificationActionProvider, 'change-notifying', () => new NotificationActionProvider());
@@ -88,11 +104,14 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
   target.define(AddressFormProvider, 'change-notifying', () => new AddressFormProvider());
   target.define(SupportTicketProvider, 'change-notifying', () => new SupportTicketProvider());
   target.define(TicketChatProvider, 'change-notifying', () => new TicketChatProvider());
+  target.define(ChatConversationsController, 'state-controller', () => new ChatConversationsController(new ChatRepository()));
   target.define(BrandController, 'state-controller', () => new BrandController());
   target.define(SystemSettingsController, 'state-controller', () => new SystemSettingsController());
   target.define(CountryCodeController, 'state-controller', () => new CountryCodeController());
   target.define(ReturnReasonController, 'state-controller', () => new ReturnReasonController(new ReturnReasonRepository()));
   target.define(LanguageController, 'state-controller', () => new LanguageController(languageStore));
+  // its own repository: the two chat controllers share none
+  target.define(ChatOnlineStatusController, 'state-controller', () => new ChatOnlineStatusController(new ChatRepository()));
   DatabaseHelper.defaultCartCountSink = () => (target.has(UserProvider) ? target.get(UserProvider) : null);
   appBarCartCount.useCount = useSignedInCartCount;
   return target;

@@ -19,10 +19,15 @@ export const ProductDetailScreen = lazyScreen(() =>
 export const ProductMediaGallery = lazyScreen(() =>
   import('../Screen/Product/Gallery/ProductMediaGallery').then((m) => m.ProductMediaGallery),
 );
-// the gallery's bundle carries its full-screen player: a bundle of its own would move the gesture
-// and animation libraries they share into the start bundle
+// the gallery's bundle carries its full-screen player and the review picture preview (the same
+// pager): a bundle of their own would move the gesture and animation libraries they share into the
+// start bundle. Neither is preloaded: that code loads when a gallery first opens.
 export const VimeoFullScreenPlayer = lazyScreen(() =>
   import('../Screen/Product/Gallery/ProductMediaGallery').then((m) => m.VimeoFullScreenPlayer),
+);
+export const FavoriteScreen = lazyScreen(() => import('../Screen/Favorites/FavoriteScreen').then((m) => m.FavoriteScreen));
+export const CompareProductsScreen = lazyScreen(() =>
+  import('../Screen/Product/Compare/CompareProductsScreen').then((m) => m.CompareProductsScreen),
 );
 export const SectionProductsScreen = lazyScreen(() =>
   import('../Screen/Section/SectionProductsScreen').then((m) => m.SectionProductsScreen),
@@ -57,7 +62,7 @@ export const CustomerPhotosScreen = lazyScreen(() =>
   import('../Screen/Product/CustomerPhotosScreen').then((m) => m.CustomerPhotosScreen),
 );
 export const ReviewPreviewScreen = lazyScreen(() =>
-  import('../Screen/Product/ReviewPreviewScreen').then((m) => m.ReviewPreviewScreen),
+  import('../Screen/Product/Gallery/ProductMediaGallery').then((m) => m.ReviewPreviewScreen),
 );
 export const OrderSuccessScreen = lazyScreen(() => import('../Screen/Cart/OrderSuccessScreen').then((m) => m.OrderSuccessScreen));
 export const PaymentWebviewScreen = lazyScreen(() => import('../Screen/Payment/PaymentWebviewScreen').then((m) => m.PaymentWebviewScreen));
@@ -65,6 +70,7 @@ export const InstamojoWebviewScreen = lazyScreen(() =>
   import('../Screen/Payment/InstamojoWebviewScreen').then((m) => m.InstamojoWebviewScreen),
 );
 export const MidtransWebViewScreen = lazyScreen(() => import('../Screen/Payment/MidtransWebViewScreen').then((m) => m.MidtransWebViewScreen));
+export const WalletTopUpScreen = lazyScreen(() => import('../Screen/Wallet/WalletTopUpScreen').then((m) => m.WalletTopUpScreen));
 export const CustomerSupportScreen = lazyScreen(() =>
   import('../Screen/SupportTickets/CustomerSupportScreen').then((m) => m.CustomerSupportScreen),
 );
@@ -72,6 +78,9 @@ export const TicketChatScreen = lazyScreen(() => import('../Screen/SupportTicket
 export const NotificationListScreen = lazyScreen(() =>
   import('../Screen/Notification/NotificationListScreen').then((m) => m.NotificationListScreen),
 );
+export const SearchScreen = lazyScreen(() => import('../Screen/Search/SearchScreen').then((m) => m.SearchScreen));
+export const MyWalletScreen = lazyScreen(() => import('../Screen/Wallet/MyWalletScreen').then((m) => m.MyWalletScreen));
+export const TransactionsScreen = lazyScreen(() => import('../Screen/Wallet/TransactionsScreen').then((m) => m.TransactionsScreen));
 
 // fetched once the first page is up, the most used first
 export const preloadOrder = [
@@ -83,6 +92,7 @@ export const preloadOrder = [
   CartRouteScreen,
   CartTabScreen,
   ProfileTabScreen,
+  SearchScreen,
   LoginScreen,
   PaymentMethodScreen,
   ManageAddressScreen,
@@ -91,6 +101,7 @@ export const preloadOrder = [
   PaymentWebviewScreen,
   InstamojoWebviewScreen,
   MidtransWebViewScreen,
+  WalletTopUpScreen,
   MyOrdersTabScreen,
   MyOrdersScreen,
   OrderDetailScreen,
@@ -101,13 +112,16 @@ export const preloadOrder = [
   SetPasswordScreen,
   CountryPickerList,
   PolicyPageScreen,
+  FavoriteScreen,
+  CompareProductsScreen,
   MapLocationPicker,
   NotificationListScreen,
   ProductReviewsScreen,
   ProductFaqScreen,
   CustomerPhotosScreen,
-  ReviewPreviewScreen,
   CustomerSupportScreen,
   TicketChatScreen,
   ReferAndEarnScreen,
+  MyWalletScreen,
+  TransactionsScreen,
 ];

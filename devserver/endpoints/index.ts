@@ -20,6 +20,7 @@ import * as questions from './questions';
 import * as reviews from './reviews';
 import * as settings from './settings';
 import * as wallet from './wallet';
+import * as tickets from './tickets';
 
 export const groups: EndpointGroup[] = [
   { name: 'settings', register: settings.register },
@@ -41,4 +42,5 @@ export const groups: EndpointGroup[] = [
   { name: 'notifications', register: notifications.register, schema: notifications.schema, seed: notifications.seed },
   { name: 'reviews', register: reviews.register, seed: reviews.seed },
   { name: 'questions', register: questions.register, schema: questions.schema, seed: questions.seed },
+  { name: 'tickets', register: tickets.register, schema: tickets.schema, seed: tickets.seed },
 ];

@@ -133,6 +133,8 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                   <Stack.Screen name="ReviewPreview" component={Screens.ReviewPreviewScreen} />
                   <Stack.Screen name="Wallet" component={Screens.MyWalletScreen} />
                   <Stack.Screen name="Transactions" component={Screens.TransactionsScreen} />
+                  <Stack.Screen name="CustomerSupport" component={Screens.CustomerSupportScreen} />
+                  <Stack.Screen name="TicketChat" component={Screens.TicketChatScreen} />
                   <Stack.Screen name="StandIn" component={StandInScreen} />
                 </Stack.Navigator>
                 <CheckoutLayer dark={dark} />

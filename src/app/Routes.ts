@@ -372,12 +372,12 @@ export const Routes = {
 
   /** The support tickets. */
   toCustomerSupport(): boolean {
-    return standIn('customer-support', 'Customer support', 'Your support tickets, to raise and follow');
+    return dispatch(StackActions.push('CustomerSupport'));
   },
 
-  /** One support ticket's conversation. */
+  /** One support ticket's conversation; `status` "" when it is not known (a notification). */
   toTicketChat(ticketId: string, status: string): boolean {
-    return standIn('ticket-chat', 'Customer support', 'The conversation of this support ticket');
+    return dispatch(StackActions.push('TicketChat', { ticketId, status }));
   },
 
   /** The sellers the shopper has chatted with. */

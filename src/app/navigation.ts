@@ -88,6 +88,10 @@ export type RootStackParamList = {
   Transactions: undefined;
   /** a category's sub-categories (nested as deep as the tree) and its own products; no id: no products */
   SubCategory: { subCategories: ProductModel[] | null; categoryName: string; categoryId: string | null };
+  /** the shopper's support tickets */
+  CustomerSupport: undefined;
+  /** one ticket's thread; `status` "" when opened from a notification */
+  TicketChat: { ticketId: string; status: string };
   /** a page not in the app yet: `page` names it (testID "stand-in-<page>"), `holds` says what it will show */
   StandIn: { page: string; title: string; holds: string };
 };

@@ -23,6 +23,7 @@ import { ProductListingProvider } from '../state/ProductListingProvider';
 import { ProductQueryProvider } from '../state/ProductQueryProvider';
 import { ProductQuestionProvider } from '../state/ProductQuestionProvider';
 import { ProductReviewProvider } from '../state/ProductReviewProvider';
+import { SupportTicketProvider } from '../state/SupportTicketProvider';
 import { TicketChatProvider } from '../state/TicketChatProvider';
 import { PromoCodeProvider } from '../state/PromoCodeProvider';
 import { ReviewPreviewProvider } from '../state/ReviewPreviewProvider';
@@ -58,7 +59,7 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
   target.define(SessionPreferences, 'plain', () => new SessionPreferences(store));
   target.define(UserProvider, 'change-notifying', () => {
     const user = new UserProvider();
-    watchSignOut(user, () => createdHolders(target, [NotificationListProvider, TicketChatProvider, TransactionsProvider, WalletProvider]));
+    watchSignOut(user, () => createdHolders(target, [NotificationListProvider, SupportTicketProvider, TicketChatProvider, TransactionsProvider, WalletProvider]));
     return user;
   });
   // entries 3 to 38 are added by their features, each at its place in the order
@@ -89,6 +90,7 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
   target.define(OrderDetailProvider, 'change-notifying', () => new OrderDetailProvider());
   target.define(ProductReviewProvider, 'change-notifying', () => new ProductReviewProvider());
   target.define(AddressFormProvider, 'change-notifying', () => new AddressFormProvider());
+  target.define(SupportTicketProvider, 'change-notifying', () => new SupportTicketProvider());
   target.define(TicketChatProvider, 'change-notifying', () => new TicketChatProvider());
   target.define(BrandController, 'state-controller', () => new BrandController());
   target.define(SystemSettingsController, 'state-controller', () => new SystemSettingsController());

@@ -70,6 +70,10 @@ export const InstamojoWebviewScreen = lazyScreen(() =>
 );
 export const MidtransWebViewScreen = lazyScreen(() => import('../Screen/Payment/MidtransWebViewScreen').then((m) => m.MidtransWebViewScreen));
 export const WalletTopUpScreen = lazyScreen(() => import('../Screen/Wallet/WalletTopUpScreen').then((m) => m.WalletTopUpScreen));
+export const CustomerSupportScreen = lazyScreen(() =>
+  import('../Screen/SupportTickets/CustomerSupportScreen').then((m) => m.CustomerSupportScreen),
+);
+export const TicketChatScreen = lazyScreen(() => import('../Screen/SupportTickets/TicketChatScreen').then((m) => m.TicketChatScreen));
 export const NotificationListScreen = lazyScreen(() =>
   import('../Screen/Notification/NotificationListScreen').then((m) => m.NotificationListScreen),
 );
@@ -113,6 +117,8 @@ export const preloadOrder = [
   ProductFaqScreen,
   CustomerPhotosScreen,
   ReviewPreviewScreen,
+  CustomerSupportScreen,
+  TicketChatScreen,
   ReferAndEarnScreen,
   MyWalletScreen,
   TransactionsScreen,

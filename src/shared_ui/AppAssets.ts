@@ -54,6 +54,11 @@ export const svgAssets = {
   voice_search_white: require('../../assets/images/svg/voice_search_white.svg'),
   logo_placeholder: require('../../assets/images/svg/logos/placeholder.svg'),
   popular: require('../../assets/images/svg/popular.svg'),
+  // support-ticket attachments that are not pictures
+  video: require('../../assets/images/svg/video.svg'),
+  doc: require('../../assets/images/svg/doc.svg'),
+  sheet: require('../../assets/images/svg/sheet.svg'),
+  zip: require('../../assets/images/svg/zip.svg'),
 } satisfies Record<string, ImageSource | number | string>;
 
 export type SvgName = keyof typeof svgAssets;

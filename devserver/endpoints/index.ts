@@ -7,6 +7,7 @@ import * as auth from './auth';
 import * as cart from './cart';
 import * as checkout from './checkout';
 import * as delivery from './delivery';
+import * as faqs from './faqs';
 import * as favorites from './favorites';
 import * as home from './home';
 import * as media from './media';
@@ -33,6 +34,7 @@ export const groups: EndpointGroup[] = [
   { name: 'checkout', register: checkout.register, schema: checkout.schema, seed: checkout.seed },
   { name: 'payments', register: payments.register, schema: payments.schema, seed: payments.seed },
   { name: 'wallet', register: wallet.register, schema: wallet.schema, seed: wallet.seed },
+  { name: 'faqs', register: faqs.register, schema: faqs.schema, seed: faqs.seed },
   { name: 'favorites', register: favorites.register },
   { name: 'home', register: home.register, schema: home.schema, seed: home.seed },
   { name: 'delivery', register: delivery.register, schema: delivery.schema, seed: delivery.seed },

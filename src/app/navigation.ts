@@ -82,6 +82,10 @@ export type RootStackParamList = {
   CustomerPhotos: undefined;
   /** one customer photo of `ReviewPreviewProvider`, full screen with its review */
   ReviewPreview: undefined;
+  /** the store's promo codes; `origin` "Profile" only copies, any other (the cart's "cart") also applies; `resultKey` answers the opener with the applied code */
+  PromoCodeList: { origin: string; resultKey?: number };
+  /** the store's general questions and answers */
+  Faq: undefined;
   /** the wallet: balance, top-up, withdrawal, its history and the withdrawals */
   Wallet: undefined;
   /** every transaction of the account */

@@ -77,6 +77,8 @@ export const TicketChatScreen = lazyScreen(() => import('../Screen/SupportTicket
 export const NotificationListScreen = lazyScreen(() =>
   import('../Screen/Notification/NotificationListScreen').then((m) => m.NotificationListScreen),
 );
+export const PromoCodeListScreen = lazyScreen(() => import('../Screen/PromoCode/PromoCodeListScreen').then((m) => m.PromoCodeListScreen));
+export const FaqScreen = lazyScreen(() => import('../Screen/Faq/FaqScreen').then((m) => m.FaqScreen));
 export const MyWalletScreen = lazyScreen(() => import('../Screen/Wallet/MyWalletScreen').then((m) => m.MyWalletScreen));
 export const TransactionsScreen = lazyScreen(() => import('../Screen/Wallet/TransactionsScreen').then((m) => m.TransactionsScreen));
 
@@ -122,4 +124,6 @@ export const preloadOrder = [
   ReferAndEarnScreen,
   MyWalletScreen,
   TransactionsScreen,
+  PromoCodeListScreen,
+  FaqScreen,
 ];

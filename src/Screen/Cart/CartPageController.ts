@@ -1,3 +1,4 @@
+import { Routes } from '../../app/Routes';
 import type { AppSettingValues } from '../../models/SystemSettingsModel';
 import { SectionModel } from '../../models/SectionModel';
 import type { JsonMap } from '../../network/ApiClient';
@@ -294,6 +295,17 @@ export class CartPageController extends ChangeNotifier {
     this.cart.promoController.text = code;
     this.cart.promoPending = false;
     this.rebuild();
+  }
+
+  /** The promo list is over the cart: coming back to the cart must not start it afresh (the code would go). */
+  promoListOpen = false;
+
+  /** The store's codes to apply one from: it shows in the field, with the celebration. */
+  openPromoList(): void {
+    this.promoListOpen = Routes.toPromoCodeList('cart', (code) => {
+      this.setPromoText(code);
+      this.showPromoCelebration();
+    });
   }
 
   showPromoCelebration = (): void => {

@@ -60,6 +60,10 @@ export function CartScreen({ fromDashboard }: { fromDashboard: boolean }) {
       const first = !focusedOnce.current;
       focusedOnce.current = true;
       if (controller.sheetOpen || controller.placing) return;
+      if (controller.promoListOpen) {
+        controller.promoListOpen = false;
+        return;
+      }
       if (fromDashboard) void controller.initialize();
       else if (!first) void controller.loadCart();
     }, [controller, fromDashboard]),

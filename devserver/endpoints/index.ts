@@ -5,6 +5,7 @@ import * as account from './account';
 import * as address from './address';
 import * as auth from './auth';
 import * as cart from './cart';
+import * as chat from './chat';
 import * as checkout from './checkout';
 import * as delivery from './delivery';
 import * as faqs from './faqs';
@@ -45,4 +46,5 @@ export const groups: EndpointGroup[] = [
   { name: 'reviews', register: reviews.register, seed: reviews.seed },
   { name: 'questions', register: questions.register, schema: questions.schema, seed: questions.seed },
   { name: 'tickets', register: tickets.register, schema: tickets.schema, seed: tickets.seed },
+  { name: 'chat', register: chat.register, schema: chat.schema, seed: chat.seed },
 ];

@@ -222,7 +222,7 @@ export const Routes = {
 
   /** The search page (`openVoice`: straight into voice input). */
   toSearch(openVoice = false): boolean {
-    return standIn('search', 'Search', openVoice ? 'Voice search over the catalogue' : 'Search the catalogue as you type, with history and suggestions');
+    return dispatch(StackActions.push('Search', { openVoice }));
   },
 
   /**

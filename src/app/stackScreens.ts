@@ -19,8 +19,9 @@ export const ProductDetailScreen = lazyScreen(() =>
 export const ProductMediaGallery = lazyScreen(() =>
   import('../Screen/Product/Gallery/ProductMediaGallery').then((m) => m.ProductMediaGallery),
 );
-// the gallery's bundle carries its full-screen player: a bundle of its own would move the gesture
-// and animation libraries they share into the start bundle
+// the gallery's bundle carries its full-screen player and the review picture preview (the same
+// pager): a bundle of their own would move the gesture and animation libraries they share into the
+// start bundle. Neither is preloaded: that code loads when a gallery first opens.
 export const VimeoFullScreenPlayer = lazyScreen(() =>
   import('../Screen/Product/Gallery/ProductMediaGallery').then((m) => m.VimeoFullScreenPlayer),
 );
@@ -61,7 +62,7 @@ export const CustomerPhotosScreen = lazyScreen(() =>
   import('../Screen/Product/CustomerPhotosScreen').then((m) => m.CustomerPhotosScreen),
 );
 export const ReviewPreviewScreen = lazyScreen(() =>
-  import('../Screen/Product/ReviewPreviewScreen').then((m) => m.ReviewPreviewScreen),
+  import('../Screen/Product/Gallery/ProductMediaGallery').then((m) => m.ReviewPreviewScreen),
 );
 export const OrderSuccessScreen = lazyScreen(() => import('../Screen/Cart/OrderSuccessScreen').then((m) => m.OrderSuccessScreen));
 export const PaymentWebviewScreen = lazyScreen(() => import('../Screen/Payment/PaymentWebviewScreen').then((m) => m.PaymentWebviewScreen));
@@ -81,6 +82,7 @@ export const PromoCodeListScreen = lazyScreen(() => import('../Screen/PromoCode/
 export const FaqScreen = lazyScreen(() => import('../Screen/Faq/FaqScreen').then((m) => m.FaqScreen));
 export const MyWalletScreen = lazyScreen(() => import('../Screen/Wallet/MyWalletScreen').then((m) => m.MyWalletScreen));
 export const TransactionsScreen = lazyScreen(() => import('../Screen/Wallet/TransactionsScreen').then((m) => m.TransactionsScreen));
+export const SearchScreen = lazyScreen(() => import('../Screen/Search/SearchScreen').then((m) => m.SearchScreen));
 
 // fetched once the first page is up, the most used first
 export const preloadOrder = [
@@ -92,6 +94,7 @@ export const preloadOrder = [
   CartRouteScreen,
   CartTabScreen,
   ProfileTabScreen,
+  SearchScreen,
   LoginScreen,
   PaymentMethodScreen,
   ManageAddressScreen,
@@ -118,7 +121,6 @@ export const preloadOrder = [
   ProductReviewsScreen,
   ProductFaqScreen,
   CustomerPhotosScreen,
-  ReviewPreviewScreen,
   CustomerSupportScreen,
   TicketChatScreen,
   ReferAndEarnScreen,

@@ -298,7 +298,14 @@ export class CartPageController extends ChangeNotifier {
   }
 
   /** The promo list is over the cart: coming back to the cart must not start it afresh (the code would go). */
-  promoListOpen = false;
+  private promoListOpen = false;
+
+  /** True once, when the cart shows again after the promo list it opened. */
+  backFromPromoList(): boolean {
+    const back = this.promoListOpen;
+    this.promoListOpen = false;
+    return back;
+  }
 
   /** The store's codes to apply one from: it shows in the field, with the celebration. */
   openPromoList(): void {

@@ -124,7 +124,10 @@ const journeys: Journey[] = [
       await page.getByTestId('chat-bar-back').click();
       await onTop(page, 'product-detail-screen');
       await page.getByTestId('product-detail-offers').click();
-      await onTop(page, 'stand-in-promo-code-list');
+      await onTop(page, 'promo-list-screen');
+      await page.getByTestId('promo-list-card-0').waitFor({ timeout: 15_000 });
+      // from the product page the codes are only copied
+      assert((await page.locator('[data-testid$="-apply"]').count()) === 0, 'no APPLY from the product page');
       noConsoleErrors(ctx);
     },
   },

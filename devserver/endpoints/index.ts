@@ -8,6 +8,7 @@ import * as cart from './cart';
 import * as chat from './chat';
 import * as checkout from './checkout';
 import * as delivery from './delivery';
+import * as faqs from './faqs';
 import * as favorites from './favorites';
 import * as home from './home';
 import * as media from './media';
@@ -20,8 +21,8 @@ import * as push from './push';
 import * as questions from './questions';
 import * as reviews from './reviews';
 import * as settings from './settings';
-import * as tickets from './tickets';
 import * as wallet from './wallet';
+import * as tickets from './tickets';
 
 export const groups: EndpointGroup[] = [
   { name: 'settings', register: settings.register },
@@ -34,6 +35,7 @@ export const groups: EndpointGroup[] = [
   { name: 'checkout', register: checkout.register, schema: checkout.schema, seed: checkout.seed },
   { name: 'payments', register: payments.register, schema: payments.schema, seed: payments.seed },
   { name: 'wallet', register: wallet.register, schema: wallet.schema, seed: wallet.seed },
+  { name: 'faqs', register: faqs.register, schema: faqs.schema, seed: faqs.seed },
   { name: 'favorites', register: favorites.register },
   { name: 'home', register: home.register, schema: home.schema, seed: home.seed },
   { name: 'delivery', register: delivery.register, schema: delivery.schema, seed: delivery.seed },

@@ -1,4 +1,5 @@
 import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
+import { Keyboard } from 'react-native';
 
 import type { OrderModel } from '../models/OrderModel';
 import type { ChatConversationModel } from '../models/ChatConversationModel';
@@ -291,7 +292,13 @@ export const Routes = {
 
   /** The store's promo codes; from the cart (`origin` "cart") a code can be applied, `onApplied` gets it. */
   toPromoCodeList(origin: string, onApplied?: (code: string) => void): boolean {
-    return standIn('promo-code-list', 'Promo codes', origin === 'cart' ? 'The promo codes you can apply to this cart' : 'The promo codes of the store, to copy');
+    let pushed = false;
+    void openAwaited<string | null>((resultKey) => (pushed = dispatch(StackActions.push('PromoCodeList', { origin, resultKey }))), null).then((code) => {
+      // the page is gone by now: the opener's field loses its focus and shows the code
+      Keyboard.dismiss();
+      if (code) onApplied?.(code);
+    });
+    return pushed;
   },
 
   /** My Orders as a page of its own (the dashboard's tab is the other way in). */
@@ -372,7 +379,7 @@ export const Routes = {
 
   /** The store's frequently asked questions. */
   toFaq(): boolean {
-    return standIn('faq', 'FAQ', 'Frequently asked questions and their answers');
+    return dispatch(StackActions.push('Faq'));
   },
 
   /** The notification list behind the bell. */

@@ -91,6 +91,10 @@ export type RootStackParamList = {
   SellerSearch: undefined;
   /** the product search; `openVoice`: the home header's microphone asked for voice input */
   Search: { openVoice?: boolean } | undefined;
+  /** the store's promo codes; `origin` "Profile" only copies, any other (the cart's "cart") also applies; `resultKey` answers the opener with the applied code */
+  PromoCodeList: { origin: string; resultKey?: number };
+  /** the store's general questions and answers */
+  Faq: undefined;
   /** the wallet: balance, top-up, withdrawal, its history and the withdrawals */
   Wallet: undefined;
   /** every transaction of the account */

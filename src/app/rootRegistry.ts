@@ -10,6 +10,7 @@ import { ChatOnlineStatusController } from '../state/ChatOnlineStatusController'
 import { CountryCodeController } from '../state/CountryCodeController';
 import { CustomerPhotosProvider } from '../state/CustomerPhotosProvider';
 import { ExploreResultsProvider } from '../state/ExploreResultsProvider';
+import { FaqListProvider } from '../state/FaqListProvider';
 import { FavoriteProvider } from '../state/FavoriteProvider';
 import { HomeProvider } from '../state/HomeProvider';
 import { MostLikedProductsProvider } from '../state/MostLikedProductsProvider';
@@ -83,6 +84,7 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
   target.define(CartProvider, 'change-notifying', () => new CartProvider());
   target.define(ExploreResultsProvider, 'change-notifying', () => new ExploreResultsProvider());
   target.define(MostLikedProductsProvider, 'change-notifying', () => new MostLikedProductsProvider());
+  target.define(FaqListProvider, 'change-notifying', () => new FaqListProvider());
   target.define(PromoCodeProvider, 'change-notifying', () => new PromoCodeProvider());
   target.define(AppSettingsProvider, 'change-notifying', () => new AppSettingsProvider());
   target.define(ThemeSelectionProvider, 'change-notifying', () => new ThemeSelectionProvider());

@@ -84,6 +84,8 @@ export const ConversationListScreen = lazyScreen(() =>
 export const ChatScreen = lazyScreen(() => import('../Screen/Chat/ChatScreen').then((m) => m.ChatScreen));
 export const SellerSearchScreen = lazyScreen(() => import('../Screen/Chat/SellerSearchScreen').then((m) => m.SellerSearchScreen));
 export const SearchScreen = lazyScreen(() => import('../Screen/Search/SearchScreen').then((m) => m.SearchScreen));
+export const PromoCodeListScreen = lazyScreen(() => import('../Screen/PromoCode/PromoCodeListScreen').then((m) => m.PromoCodeListScreen));
+export const FaqScreen = lazyScreen(() => import('../Screen/Faq/FaqScreen').then((m) => m.FaqScreen));
 export const MyWalletScreen = lazyScreen(() => import('../Screen/Wallet/MyWalletScreen').then((m) => m.MyWalletScreen));
 export const TransactionsScreen = lazyScreen(() => import('../Screen/Wallet/TransactionsScreen').then((m) => m.TransactionsScreen));
 
@@ -132,4 +134,6 @@ export const preloadOrder = [
   ConversationListScreen,
   ChatScreen,
   SellerSearchScreen,
+  PromoCodeListScreen,
+  FaqScreen,
 ];

@@ -18,6 +18,7 @@ import * as promo from './promo';
 import * as push from './push';
 import * as questions from './questions';
 import * as reviews from './reviews';
+import * as sellers from './sellers';
 import * as settings from './settings';
 
 export const groups: EndpointGroup[] = [
@@ -38,5 +39,6 @@ export const groups: EndpointGroup[] = [
   { name: 'push', register: push.register, seed: push.seed },
   { name: 'notifications', register: notifications.register, schema: notifications.schema, seed: notifications.seed },
   { name: 'reviews', register: reviews.register, seed: reviews.seed },
+  { name: 'sellers', register: sellers.register },
   { name: 'questions', register: questions.register, schema: questions.schema, seed: questions.seed },
 ];

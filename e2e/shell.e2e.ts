@@ -43,8 +43,8 @@ async function signedIn(ctx: JourneyContext, extra: Preset = {}): Promise<void> 
 const TABS = ['home', 'category', 'explore', 'my-orders', 'cart', 'profile'] as const;
 const TAB_SCREENS: Record<(typeof TABS)[number], string> = {
   home: 'home-screen',
-  category: 'category-tab-placeholder',
-  explore: 'explore-tab-placeholder',
+  category: 'category-screen',
+  explore: 'explore-screen',
   'my-orders': 'my-orders',
   cart: 'cart-tab',
   profile: 'profile-screen',

@@ -26,6 +26,7 @@ import { ProductReviewProvider } from '../state/ProductReviewProvider';
 import { TicketChatProvider } from '../state/TicketChatProvider';
 import { PromoCodeProvider } from '../state/PromoCodeProvider';
 import { ReviewPreviewProvider } from '../state/ReviewPreviewProvider';
+import { SellerListProvider } from '../state/SellerListProvider';
 import { UpdateFavProvider } from '../state/UpdateFavProvider';
 import { UserProvider } from '../state/UserProvider';
 import type { PreferenceStore } from '../storage/PreferenceStore';
@@ -78,6 +79,7 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
   target.define(ReviewPreviewProvider, 'change-notifying', () => new ReviewPreviewProvider());
   target.define(UpdateFavProvider, 'change-notifying', () => new UpdateFavProvider());
   target.define(PaymentProvider, 'change-notifying', () => new PaymentProvider());
+  target.define(SellerListProvider, 'change-notifying', () => new SellerListProvider());
   target.define(ProductListingProvider, 'change-notifying', () => new ProductListingProvider());
   target.define(NotificationActionProvider, 'change-notifying', () => new NotificationActionProvider());
   target.define(NotificationListProvider, 'change-notifying', () => new NotificationListProvider());

@@ -68,6 +68,8 @@ export const MidtransWebViewScreen = lazyScreen(() => import('../Screen/Payment/
 export const NotificationListScreen = lazyScreen(() =>
   import('../Screen/Notification/NotificationListScreen').then((m) => m.NotificationListScreen),
 );
+// the dashboard's explore tab
+export const ExploreTabScreen = lazyScreen(() => import('../Screen/Explore/ExploreScreen').then((m) => m.ExploreScreen));
 export const SearchScreen = lazyScreen(() => import('../Screen/Search/SearchScreen').then((m) => m.SearchScreen));
 
 // fetched once the first page is up, the most used first
@@ -81,6 +83,7 @@ export const preloadOrder = [
   CartTabScreen,
   ProfileTabScreen,
   SearchScreen,
+  ExploreTabScreen,
   LoginScreen,
   PaymentMethodScreen,
   ManageAddressScreen,

@@ -15,20 +15,20 @@ describe('"get_sellers"', () => {
     expect(first.body.total).toBe('15');
     expect(first.body.data).toHaveLength(10);
     const second = (await s.post('get_sellers', { limit: '10', offset: '10' })).body.data as Json[];
-    expect(second.map((x) => x.seller_id)).toEqual(['11', '12', '13', '14', '15']);
+    expect(second.map((x) => x.seller_id)).toEqual(['511', '512', '513', '514', '515']);
     const byId = new Map(second.map((x) => [x.seller_id, x]));
-    expect(byId.get('11')!.seller_profile).toBe('');
-    expect(byId.get('15')!.total_products).toBe('0');
-    expect(Number(byId.get('12')!.total_products)).toBeGreaterThan(0);
+    expect(byId.get('511')!.seller_profile).toBe('');
+    expect(byId.get('515')!.total_products).toBe('0');
+    expect(Number(byId.get('512')!.total_products)).toBeGreaterThan(0);
     for (const key of ['seller_name', 'store_name', 'store_description', 'seller_rating', 'no_of_ratings']) {
-      expect(typeof byId.get('12')![key]).toBe('string');
+      expect(typeof byId.get('512')![key]).toBe('string');
     }
   });
 
   it.each([
-    ['a store name', 'pixel', ['5']],
-    ['a seller name', 'kavya', ['5']],
-    ['Arabic words', 'التقنية', ['10']],
+    ['a store name', 'pixel', ['505']],
+    ['a seller name', 'kavya', ['505']],
+    ['Arabic words', 'التقنية', ['510']],
     ['a wildcard typed as it is', '%', []],
   ])('searches by %s', async (_what, search, ids) => {
     const r = await s.post('get_sellers', { limit: '10', offset: '0', search });

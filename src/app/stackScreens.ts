@@ -24,6 +24,10 @@ export const ProductMediaGallery = lazyScreen(() =>
 export const VimeoFullScreenPlayer = lazyScreen(() =>
   import('../Screen/Product/Gallery/ProductMediaGallery').then((m) => m.VimeoFullScreenPlayer),
 );
+export const FavoriteScreen = lazyScreen(() => import('../Screen/Favorites/FavoriteScreen').then((m) => m.FavoriteScreen));
+export const CompareProductsScreen = lazyScreen(() =>
+  import('../Screen/Product/Compare/CompareProductsScreen').then((m) => m.CompareProductsScreen),
+);
 export const SectionProductsScreen = lazyScreen(() =>
   import('../Screen/Section/SectionProductsScreen').then((m) => m.SectionProductsScreen),
 );
@@ -65,6 +69,11 @@ export const InstamojoWebviewScreen = lazyScreen(() =>
   import('../Screen/Payment/InstamojoWebviewScreen').then((m) => m.InstamojoWebviewScreen),
 );
 export const MidtransWebViewScreen = lazyScreen(() => import('../Screen/Payment/MidtransWebViewScreen').then((m) => m.MidtransWebViewScreen));
+export const WalletTopUpScreen = lazyScreen(() => import('../Screen/Wallet/WalletTopUpScreen').then((m) => m.WalletTopUpScreen));
+export const CustomerSupportScreen = lazyScreen(() =>
+  import('../Screen/SupportTickets/CustomerSupportScreen').then((m) => m.CustomerSupportScreen),
+);
+export const TicketChatScreen = lazyScreen(() => import('../Screen/SupportTickets/TicketChatScreen').then((m) => m.TicketChatScreen));
 export const NotificationListScreen = lazyScreen(() =>
   import('../Screen/Notification/NotificationListScreen').then((m) => m.NotificationListScreen),
 );
@@ -92,6 +101,7 @@ export const preloadOrder = [
   PaymentWebviewScreen,
   InstamojoWebviewScreen,
   MidtransWebViewScreen,
+  WalletTopUpScreen,
   MyOrdersTabScreen,
   MyOrdersScreen,
   OrderDetailScreen,
@@ -102,11 +112,15 @@ export const preloadOrder = [
   SetPasswordScreen,
   CountryPickerList,
   PolicyPageScreen,
+  FavoriteScreen,
+  CompareProductsScreen,
   MapLocationPicker,
   NotificationListScreen,
   ProductReviewsScreen,
   ProductFaqScreen,
   CustomerPhotosScreen,
   ReviewPreviewScreen,
+  CustomerSupportScreen,
+  TicketChatScreen,
   ReferAndEarnScreen,
 ];

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../network/ApiClient';
 import { RequestException } from '../network/errors';
-import type { GetSellersParams } from '../repositories/SellerRepository';
+import type { GetSellersParams } from './SellerListProvider';
 import { SellerListProvider } from './SellerListProvider';
 
 const seller = (id: number) => ({

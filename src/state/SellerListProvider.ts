@@ -3,12 +3,19 @@ import { ProductModel } from '../models/ProductModel';
 import type { JsonMap } from '../network/ApiClient';
 import { defaultLogSink } from '../network/CurlLogger';
 import { isSessionExpired, textOf } from '../network/errors';
-import { SellerRepository, type GetSellersParams } from '../repositories/SellerRepository';
+import { SellerRepository } from '../repositories/SellerRepository';
 import type { ViewMode } from './ExploreResultsProvider';
 
 export type SellerDetailProviderStatus = 'initial' | 'inProgress' | 'isSuccsess' | 'isFailure';
 
 export const SELLER_PAGE_SIZE = 10;
+
+/** "limit" and "offset" as text; "search" only when there are words. */
+export interface GetSellersParams {
+  limit: string;
+  offset: string;
+  search?: string;
+}
 
 export interface SellerListDeps {
   getSellers?: (params: GetSellersParams) => Promise<JsonMap>;
@@ -48,8 +55,7 @@ export class SellerListProvider extends ChangeNotifier {
 
   constructor(deps: SellerListDeps = {}) {
     super();
-    const repository = new SellerRepository();
-    this.getSellers = deps.getSellers ?? ((p) => repository.getSellers(p));
+    this.getSellers = deps.getSellers ?? ((p) => SellerRepository.getSellers({ ...p }));
     this.log = deps.log ?? ((t) => defaultLogSink('SellerList', t));
   }
 

@@ -1,7 +1,7 @@
 import productsReply from '../../models/__fixtures__/products.json';
 import { withPath } from '../../models/__fixtures__/withPath';
 import type { JsonMap } from '../../network/ApiClient';
-import type { GetSellersParams } from '../../repositories/SellerRepository';
+import type { GetSellersParams } from '../../state/SellerListProvider';
 import { ExploreResultsProvider } from '../../state/ExploreResultsProvider';
 import type { QueryOutcome } from '../../state/ProductQueryProvider';
 import { SellerListProvider } from '../../state/SellerListProvider';

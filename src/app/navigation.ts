@@ -82,6 +82,15 @@ export type RootStackParamList = {
   CustomerPhotos: undefined;
   /** one customer photo of `ReviewPreviewProvider`, full screen with its review */
   ReviewPreview: undefined;
+  /** one store's page, with what its header shows as the opener had it */
+  SellerProducts: {
+    sellerId: string;
+    sellerImage: string;
+    sellerRating: string;
+    storeDescription: string;
+    storeName: string;
+    ratingCount: string;
+  };
   /** the product search; `openVoice`: the home header's microphone asked for voice input */
   Search: { openVoice?: boolean } | undefined;
   /** a category's sub-categories (nested as deep as the tree) and its own products; no id: no products */

@@ -79,6 +79,7 @@ export const NotificationListScreen = lazyScreen(() =>
 );
 // the dashboard's explore tab
 export const ExploreTabScreen = lazyScreen(() => import('../Screen/Explore/ExploreScreen').then((m) => m.ExploreScreen));
+export const SellerProductsScreen = lazyScreen(() => import('../Screen/Seller/SellerProductsScreen').then((m) => m.SellerProductsScreen));
 export const SearchScreen = lazyScreen(() => import('../Screen/Search/SearchScreen').then((m) => m.SearchScreen));
 
 // fetched once the first page is up, the most used first
@@ -93,6 +94,7 @@ export const preloadOrder = [
   ProfileTabScreen,
   SearchScreen,
   ExploreTabScreen,
+  SellerProductsScreen,
   LoginScreen,
   PaymentMethodScreen,
   ManageAddressScreen,

@@ -1,52 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { assert, expectVisible, installScriptedSpeech, onTop, presetApp, scriptSpeech, tapUntilOnTop, type Journey, type JourneyContext } from './harness';
-
-async function text(page: Page, testId: string): Promise<string> {
-  return (await page.getByTestId(testId).first().innerText()).trim();
-}
-
-function noConsoleErrors(ctx: JourneyContext): void {
-  const real = ctx.consoleErrors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e));
-  assert(real.length === 0, `console errors: ${real.join(' | ')}`);
-}
-
-interface Start {
-  language?: string;
-  dark?: boolean;
-  seed?: string;
-  token?: string;
-  history?: string[];
-}
-
-async function start(ctx: JourneyContext, opts: Start = {}): Promise<Page> {
-  if (opts.seed) await ctx.dev.reset(opts.seed);
-  await installScriptedSpeech(ctx.context);
-  const prefs: Record<string, string | boolean | string[]> = { isfirstQuillon: true, ...(opts.dark ? { 'App Theme': 'Dark' } : {}) };
-  if (opts.token) Object.assign(prefs, { id: '1', username: 'Aarav Sharma', mobile: '9876500001' });
-  if (opts.history) prefs['Quillon+historyList'] = opts.history;
-  await presetApp(ctx.context, { language: opts.language ?? 'en', token: opts.token, prefs });
-  const page = await ctx.open('/');
-  await expectVisible(page, 'home-screen');
-  return page;
-}
-
-/** The form fields of every request to an endpoint from now on. */
-function watchRequests(page: Page, endpoint: string): Record<string, string>[] {
-  const seen: Record<string, string>[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(`/${endpoint}`)) seen.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')));
-  });
-  return seen;
-}
-
-async function waitFor(what: string, check: () => boolean | Promise<boolean>, timeout = 10_000): Promise<void> {
-  const until = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > until) throw new Error(`waited in vain for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+import { noConsoleErrors, start, text, waitFor, watchRequests } from './catalogSteps';
+import { assert, expectVisible, onTop, scriptSpeech, tapUntilOnTop, type Journey } from './harness';
 
 async function toastCount(page: Page, message: string): Promise<number> {
   return page.getByTestId('toast').filter({ hasText: message }).count();
@@ -106,9 +61,7 @@ const journeys: Journey[] = [
   {
     name: 'signed in, Arabic, dark: a saved search removed, another brings rows whose steps follow the minimum',
     async run(ctx) {
-      await ctx.dev.reset('default');
-      const { token } = await ctx.dev.session({ user_id: '1' });
-      const page = await start(ctx, { language: 'ar', dark: true, token, history: ['Voltra', 'Almonds'] });
+      const page = await start(ctx, { language: 'ar', dark: true, signedIn: true, history: ['Voltra', 'Almonds'] });
       const carts = watchRequests(page, 'manage_cart');
       await openSearch(page);
       await expectVisible(page, 'search-history-1');

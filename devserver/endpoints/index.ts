@@ -20,6 +20,7 @@ import * as promo from './promo';
 import * as push from './push';
 import * as questions from './questions';
 import * as reviews from './reviews';
+import * as sellers from './sellers';
 import * as settings from './settings';
 import * as wallet from './wallet';
 import * as tickets from './tickets';
@@ -44,6 +45,7 @@ export const groups: EndpointGroup[] = [
   { name: 'push', register: push.register, seed: push.seed },
   { name: 'notifications', register: notifications.register, schema: notifications.schema, seed: notifications.seed },
   { name: 'reviews', register: reviews.register, seed: reviews.seed },
+  { name: 'sellers', register: sellers.register },
   { name: 'questions', register: questions.register, schema: questions.schema, seed: questions.seed },
   { name: 'tickets', register: tickets.register, schema: tickets.schema, seed: tickets.seed },
   { name: 'chat', register: chat.register, schema: chat.schema, seed: chat.seed },

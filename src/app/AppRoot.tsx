@@ -141,6 +141,7 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                   <Stack.Screen name="CustomerSupport" component={Screens.CustomerSupportScreen} />
                   <Stack.Screen name="TicketChat" component={Screens.TicketChatScreen} />
                   <Stack.Screen name="Search" component={Screens.SearchScreen} />
+                  <Stack.Screen name="SellerProducts" component={Screens.SellerProductsScreen} />
                   <Stack.Screen name="StandIn" component={StandInScreen} />
                 </Stack.Navigator>
                 <CheckoutLayer dark={dark} />

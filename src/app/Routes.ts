@@ -257,7 +257,16 @@ export const Routes = {
     storeDescription: string,
     noOfRatings: string,
   ): boolean {
-    return standIn('seller-products', storeName, "This seller's products, with search, sort and filter");
+    return dispatch(
+      StackActions.push('SellerProducts', {
+        sellerId,
+        sellerImage: sellerProfile,
+        sellerRating,
+        storeDescription,
+        storeName,
+        ratingCount: noOfRatings,
+      }),
+    );
   },
 
   /** The favourites page. */

@@ -89,6 +89,15 @@ export type RootStackParamList = {
   Chat: { conversation: ChatConversationModel };
   /** finds a seller to chat with */
   SellerSearch: undefined;
+  /** one store's page, with what its header shows as the opener had it */
+  SellerProducts: {
+    sellerId: string;
+    sellerImage: string;
+    sellerRating: string;
+    storeDescription: string;
+    storeName: string;
+    ratingCount: string;
+  };
   /** the product search; `openVoice`: the home header's microphone asked for voice input */
   Search: { openVoice?: boolean } | undefined;
   /** the store's promo codes; `origin` "Profile" only copies, any other (the cart's "cart") also applies; `resultKey` answers the opener with the applied code */

@@ -31,6 +31,7 @@ import { SupportTicketProvider } from '../state/SupportTicketProvider';
 import { TicketChatProvider } from '../state/TicketChatProvider';
 import { PromoCodeProvider } from '../state/PromoCodeProvider';
 import { ReviewPreviewProvider } from '../state/ReviewPreviewProvider';
+import { SellerListProvider } from '../state/SellerListProvider';
 import { UpdateFavProvider } from '../state/UpdateFavProvider';
 import { TransactionsProvider } from '../state/TransactionsProvider';
 import { UserProvider } from '../state/UserProvider';
@@ -97,6 +98,7 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
   target.define(TransactionsProvider, 'change-notifying', () => new TransactionsProvider());
   target.define(WalletProvider, 'change-notifying', () => new WalletProvider());
   target.define(PaymentProvider, 'change-notifying', () => new PaymentProvider());
+  target.define(SellerListProvider, 'change-notifying', () => new SellerListProvider());
   target.define(ProductListingProvider, 'change-notifying', () => new ProductListingProvider());
   target.define(NotificationActionProvider, 'change-notifying', () => new NotificationActionProvider());
   target.define(NotificationListProvider, 'change-notifying', () => new NotificationListProvider());

@@ -83,6 +83,9 @@ export const ConversationListScreen = lazyScreen(() =>
 );
 export const ChatScreen = lazyScreen(() => import('../Screen/Chat/ChatScreen').then((m) => m.ChatScreen));
 export const SellerSearchScreen = lazyScreen(() => import('../Screen/Chat/SellerSearchScreen').then((m) => m.SellerSearchScreen));
+// the dashboard's explore tab
+export const ExploreTabScreen = lazyScreen(() => import('../Screen/Explore/ExploreScreen').then((m) => m.ExploreScreen));
+export const SellerProductsScreen = lazyScreen(() => import('../Screen/Seller/SellerProductsScreen').then((m) => m.SellerProductsScreen));
 export const SearchScreen = lazyScreen(() => import('../Screen/Search/SearchScreen').then((m) => m.SearchScreen));
 export const PromoCodeListScreen = lazyScreen(() => import('../Screen/PromoCode/PromoCodeListScreen').then((m) => m.PromoCodeListScreen));
 export const FaqScreen = lazyScreen(() => import('../Screen/Faq/FaqScreen').then((m) => m.FaqScreen));
@@ -100,6 +103,8 @@ export const preloadOrder = [
   CartTabScreen,
   ProfileTabScreen,
   SearchScreen,
+  ExploreTabScreen,
+  SellerProductsScreen,
   LoginScreen,
   PaymentMethodScreen,
   ManageAddressScreen,

@@ -4,12 +4,22 @@
 // GOOGLE_WEB_CLIENT_ID: the OAuth web client id for Google sign-in on Android.
 // GOOGLE_SERVICES_JSON: path to the real Firebase config; the committed placeholder
 // only lets prebuild run.
+// Payment gateway hosts (each optional): QUILLON_STRIPE_API_BASE, QUILLON_PAYTM_STAGING_HOST,
+// QUILLON_PAYTM_PRODUCTION_HOST, QUILLON_MYFATOORAH_TEST_HOST, QUILLON_INSTAMOJO_TEST_HOST,
+// QUILLON_INSTAMOJO_LIVE_HOST, QUILLON_PAYSTACK_CHECKOUT_URL. Left empty,
+// a build for a store uses each gateway's real host and a build without one the development
+// backend's fake gateways.
 // QUILLON_STORE_WEB_HOST: the store's web site in shared product links (default: the server origin).
 // QUILLON_VIMEO_PLAYER_BASE, QUILLON_VIMEO_PREFIX, QUILLON_YOUTUBE_EMBED: the video hosts' player
 // configuration service, public address prefix and embed address. Left empty, a store build uses
 // the hosts' real addresses and a development build the development backend's stand-ins.
 // GOOGLE_MAPS_API_KEY: the Maps SDK for Android key of the address map; without it the
 // build carries a placeholder and the map draws no tiles.
+
+// Payment gateway hosts (each optional): STRIPE_API_BASE, PAYTM_STAGING_HOST, PAYTM_PRODUCTION_HOST,
+// MYFATOORAH_TEST_HOST, INSTAMOJO_TEST_HOST, INSTAMOJO_LIVE_HOST, PAYSTACK_CHECKOUT_URL. Left empty,
+// a build for a store uses each gateway's real host and a build without one the development
+// backend's fake gateways.
 
 const MAPS_KEY_PLACEHOLDER = 'maps-api-key-not-set';
 
@@ -66,6 +76,15 @@ module.exports = ({ config }) => ({
     vimeoPlayerBase: process.env.QUILLON_VIMEO_PLAYER_BASE || '',
     vimeoPrefix: process.env.QUILLON_VIMEO_PREFIX || '',
     youtubeEmbed: process.env.QUILLON_YOUTUBE_EMBED || '',
+    gatewayHosts: {
+      stripeApi: process.env.QUILLON_STRIPE_API_BASE || '',
+      paytmStaging: process.env.QUILLON_PAYTM_STAGING_HOST || '',
+      paytmProduction: process.env.QUILLON_PAYTM_PRODUCTION_HOST || '',
+      myFatoorahTest: process.env.QUILLON_MYFATOORAH_TEST_HOST || '',
+      instamojoTest: process.env.QUILLON_INSTAMOJO_TEST_HOST || '',
+      instamojoLive: process.env.QUILLON_INSTAMOJO_LIVE_HOST || '',
+      paystackCheckout: process.env.QUILLON_PAYSTACK_CHECKOUT_URL || '',
+    },
   },
 });
 

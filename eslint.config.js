@@ -5,6 +5,20 @@ const firebaseOnlyNative = {
   group: ['@react-native-firebase/*', '@react-native-google-signin/*'],
   message: 'Native-only SDKs live in src/platform/**/*.native.ts.',
 };
+// payment SDKs and the web view have native code: their modules in src/platform wrap them
+const paymentSdksOnlyNative = {
+  group: [
+    '@stripe/stripe-react-native',
+    '@stripe/stripe-react-native/*',
+    'react-native-razorpay',
+    'react-native-phonepe-pg',
+    'myfatoorah-reactnative',
+    'paytm_allinone_react-native',
+    'react-native-webview',
+    'react-native-webview/*',
+  ],
+  message: 'Payment SDKs and the web view are imported only in src/platform/**/*.native.ts(x).',
+};
 // the package root pulls every icon family into the start bundle
 const iconBarrel = {
   name: '@expo/vector-icons',
@@ -50,24 +64,35 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.native.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: ['src/**/*.native.ts', 'src/**/*.native.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [firebaseOnlyNative] }],
+      'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [firebaseOnlyNative, paymentSdksOnlyNative] }],
+    },
+  },
+  {
+    // native code outside src/platform is still no place for a payment SDK
+    files: ['src/**/*.native.ts', 'src/**/*.native.tsx'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [paymentSdksOnlyNative] }],
     },
   },
   ...Object.keys(ABOVE).flatMap((layer) => [
     {
       files: [`src/${layer}/**`],
-      ignores: ['src/**/*.native.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+      ignores: ['src/**/*.native.ts', 'src/**/*.native.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
       rules: {
-        'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [firebaseOnlyNative, noScreens, noApp, ...upward(layer)] }],
+        'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [firebaseOnlyNative, paymentSdksOnlyNative, noScreens, noApp, ...upward(layer)] }],
       },
     },
     {
       // native files may import Firebase, but not upwards either
-      files: [`src/${layer}/**/*.native.ts`],
+      files: [`src/${layer}/**/*.native.ts`, `src/${layer}/**/*.native.tsx`],
       rules: {
-        'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [noScreens, noApp, ...upward(layer)] }],
+        'no-restricted-imports': [
+          'error',
+          { paths: [iconBarrel], patterns: [...(layer === 'platform' ? [] : [paymentSdksOnlyNative]), noScreens, noApp, ...upward(layer)] },
+        ],
       },
     },
   ]),

@@ -75,7 +75,8 @@ interface ValueRow {
   row_order: number;
 }
 
-interface RatingRow {
+/** A row of product_ratings with its reviewer's name and picture. */
+export interface RatingRow {
   id: number;
   product_id: number;
   user_id: number;
@@ -113,18 +114,20 @@ function availabilityOf(stockType: string | null, stock: number | null): string 
   return (stock ?? 0) > 0 ? '1' : '0';
 }
 
-function purchasedSet(db: Database.Database, userId: number, ids: number[]): Set<number> {
+/** The products the shopper has had delivered (later returns included): what "is_purchased" and a review need. */
+export function purchasedSet(db: Database.Database, userId: number, ids: number[]): Set<number> {
   // the orders group owns order_items; until it exists nobody has bought anything
   const cols = db.prepare("SELECT name FROM pragma_table_info('order_items')").all() as { name: string }[];
   const names = new Set(cols.map((c) => c.name));
-  if (!names.has('user_id') || !names.has('product_id')) return new Set();
-  const rows = inList<{ product_id: number }>(
+  if (!names.has('user_id') || !names.has('product_id') || !names.has('status')) return new Set();
+  const rows = inList<{ product_id: number; status: string }>(
     db,
-    'SELECT DISTINCT product_id FROM order_items WHERE user_id = ? AND product_id IN (%s)',
+    'SELECT product_id, status FROM order_items WHERE user_id = ? AND product_id IN (%s)',
     ids,
     userId,
   );
-  return new Set(rows.map((r) => r.product_id));
+  const delivered = (status: string) => (JSON.parse(status) as [string, string][]).some(([s]) => s === 'delivered');
+  return new Set(rows.filter((r) => delivered(r.status)).map((r) => r.product_id));
 }
 
 export interface FilterAttribute {

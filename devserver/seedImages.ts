@@ -70,9 +70,14 @@ export function planSeedImages(fx: Fixtures): PlannedImage[] {
 
 /** Writes the planned pictures that are missing (all of them with `force`); answers how many were written. */
 export function ensureSeedImages(fx: Fixtures, opts: { force?: boolean; publicDir?: string } = {}): number {
+  return writeMissingImages(planSeedImages(fx), opts);
+}
+
+/** Writes the pictures of a plan that are missing (all of them with `force`); answers how many were written. */
+export function writeMissingImages(plan: PlannedImage[], opts: { force?: boolean; publicDir?: string } = {}): number {
   const root = opts.publicDir ?? PUBLIC_DIR;
   let written = 0;
-  for (const img of planSeedImages(fx)) {
+  for (const img of plan) {
     const file = path.join(root, img.path);
     if (!opts.force && fs.existsSync(file)) continue;
     fs.mkdirSync(path.dirname(file), { recursive: true });

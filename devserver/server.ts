@@ -12,6 +12,7 @@ import { groups } from './endpoints';
 import { asText, EndpointError, fail, isConverted, RawResponse, UNAUTHORIZED_MESSAGE } from './envelope';
 import { DEFAULT_TIMEOUT_MS, faultReply, FaultTable, PendingDelays, withBadRecord, withWrongTypes } from './faults';
 import { PUBLIC_DIR } from './fixtures';
+import { originOf } from './origin';
 import type { FormBody } from './params';
 import {
   BASE_PATHS,
@@ -47,13 +48,6 @@ const NOT_BUILT_PAGE = `<!doctype html>
 <p>The API answers under <code>/app/v1/api/</code> and <code>/app/v1/Chat_Api/</code>.</p>
 </body></html>
 `;
-
-function originOf(req: FastifyRequest): string {
-  const host = req.host;
-  // the Host header ends up in links the app follows: accept only a plain host[:port]
-  const safe = /^[A-Za-z0-9.\-[\]:]+$/.test(host) ? host : `127.0.0.1:${req.socket.localPort}`;
-  return `${req.protocol ?? 'http'}://${safe}`;
-}
 
 export function assetUrlFor(origin: string) {
   return (relativePath: string | null | undefined): string => {

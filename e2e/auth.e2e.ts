@@ -169,7 +169,7 @@ const journeys: Journey[] = [
       await ctx.screenshot('profile-signed-in-en');
       await page.getByTestId('profile-logout').click();
       await page.getByTestId('logout-dialog-confirm').click();
-      await onTop(page, 'login-screen');
+      await onTop(page, 'home-screen');
       assert((await storedToken(page)) === null, 'the token outlived the logout');
       assert((await page.evaluate(() => localStorage.getItem('quillon.box.language.currentLanguageCode'))) === 'en', 'the language was lost');
       noConsoleErrors(ctx);

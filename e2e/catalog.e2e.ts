@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { assert, expectVisible, presetApp, tapUntilOnTop, type Journey, type JourneyContext } from './harness';
+import { assert, expectVisible, installScriptedSpeech, presetApp, scriptSpeech, tapUntilOnTop, type Journey, type JourneyContext } from './harness';
 
 async function text(page: Page, testId: string): Promise<string> {
   return (await page.getByTestId(testId).first().innerText()).trim();
@@ -13,6 +13,7 @@ function noConsoleErrors(ctx: JourneyContext): void {
 
 async function start(ctx: JourneyContext, opts: { language?: string; dark?: boolean; seed?: string; token?: string } = {}): Promise<Page> {
   if (opts.seed) await ctx.dev.reset(opts.seed);
+  await installScriptedSpeech(ctx.context);
   const prefs: Record<string, string | boolean> = { isfirstQuillon: true, ...(opts.dark ? { 'App Theme': 'Dark' } : {}) };
   if (opts.token) Object.assign(prefs, { id: '1', username: 'Aarav Sharma', mobile: '9876500001' });
   await presetApp(ctx.context, { language: opts.language ?? 'en', token: opts.token, prefs });
@@ -52,6 +53,44 @@ async function scrollToEnd(page: Page, prefix = 'product-list', kind: 'grid' | '
   return highest;
 }
 
+/** The form fields of every request to an endpoint from now on. */
+function watchRequests(page: Page, endpoint: string): Record<string, string>[] {
+  const seen: Record<string, string>[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith(`/${endpoint}`)) seen.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')));
+  });
+  return seen;
+}
+
+async function waitFor(what: string, check: () => boolean | Promise<boolean>, timeout = 10_000): Promise<void> {
+  const until = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > until) throw new Error(`waited in vain for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function toast(page: Page, message: string): Promise<void> {
+  await page.getByTestId('toast').filter({ hasText: message }).first().waitFor({ state: 'visible', timeout: 10_000 });
+}
+
+/** Drags a slider thumb along the track by `dx` pixels. */
+async function drag(page: Page, testId: string, dx: number): Promise<void> {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(x + (dx * i) / 8, y);
+  await page.mouse.up();
+}
+
+async function openAllProducts(page: Page): Promise<void> {
+  await page.getByTestId('home-all-products').scrollIntoViewIfNeeded();
+  await tapUntilOnTop(page, 'home-all-products-show-all', 'product-list-screen');
+  await expectVisible(page, 'product-list-grid-0');
+}
+
 const journeys: Journey[] = [
   {
     name: 'a brand of the home strip lists its products, pages to the end and switches to rows',
@@ -68,6 +107,138 @@ const journeys: Journey[] = [
       await expectVisible(page, 'product-list-row-0');
       assert((await cardCount(page, 'grid')) === 0, 'rows in place of the grid');
       await ctx.screenshot('brand-rows-en');
+      noConsoleErrors(ctx);
+    },
+  },
+  {
+    name: 'all products in English: each sort, a colour and a price filter, the dot, discard; sheets light and dark',
+    async run(ctx) {
+      const page = await start(ctx, { seed: 'large' });
+      const asked = watchRequests(page, 'get_products');
+      await openAllProducts(page);
+      assert((await text(page, 'product-list-bar-title')) === 'All Products', 'titled "All Products"');
+      const first = asked[asked.length - 1];
+      assert(first.category_id === '' && first.sort === '' && first.order === 'DESC' && first.offset === '0' && !('min_price' in first), `first page ${JSON.stringify(first)}`);
+
+      for (const [value, sort, order, top] of [
+        ['4', 'pv.special_price', 'ASC', '0'],
+        ['5', 'pv.special_price', 'DESC', '0'],
+        ['2', 'p.date_added', 'DESC', '0'],
+        ['3', 'p.date_added', 'ASC', '0'],
+        ['1', '', 'DESC', '1'],
+      ]) {
+        await page.getByTestId('product-list-toolbar-sort').click();
+        await expectVisible(page, 'sort-sheet');
+        if (value === '4') await ctx.screenshot('sort-sheet-en');
+        const before = asked.length;
+        await page.getByTestId(`sort-sheet-option-${value}`).click();
+        await waitFor(`the request of sort ${value}`, () => asked.length > before);
+        const r = asked[asked.length - 1];
+        assert(r.sort === sort && r.order === order && r.top_rated_product === top && r.offset === '0', `sort ${value}: ${JSON.stringify(r)}`);
+        await expectVisible(page, 'product-list-grid-0');
+      }
+      // the top-rated choice holds for the next page too
+      await scrollToEnd(page);
+      assert(asked.filter((r) => r.offset !== '0').every((r) => r.top_rated_product === '1'), 'every page of top rated asks for top rated');
+
+      await page.getByTestId('product-list-toolbar-filter').click();
+      await expectVisible(page, 'filter-sheet');
+      await expectVisible(page, 'filter-sheet-price-label');
+      const label = await text(page, 'filter-sheet-price-label');
+      assert(/^Price range \(₹\d+ - ₹\d+\)$/.test(label), `price label ${label}`);
+      await page.getByTestId('filter-sheet-chip-102').click();
+      await drag(page, 'filter-sheet-slider-start', 60);
+      await drag(page, 'filter-sheet-slider-end', -60);
+      const narrowed = await text(page, 'filter-sheet-price-label');
+      assert(narrowed !== label, `the label follows the thumbs: ${narrowed}`);
+      await ctx.screenshot('filter-sheet-en');
+      const before = asked.length;
+      await page.getByTestId('filter-sheet-apply').click();
+      await waitFor('the filtered request', () => asked.length > before);
+      const filtered = asked[asked.length - 1];
+      const [, lo, hi] = /₹(\d+) - ₹(\d+)/.exec(narrowed)!;
+      assert(filtered.attribute_value_ids === '102' && filtered.min_price === lo && filtered.max_price === hi, `filtered ${JSON.stringify(filtered)}`);
+      await expectVisible(page, 'product-list-toolbar-filter-dot');
+      await ctx.screenshot('filtered-en');
+
+      // the sheet opens on what is applied; closing it changes nothing
+      await page.getByTestId('product-list-toolbar-filter').click();
+      assert((await page.getByTestId('filter-sheet-chip-102').getAttribute('aria-checked')) === 'true', 'the applied colour stays ticked');
+      await page.getByTestId('filter-sheet-chip-101').click();
+      await page.getByTestId('filter-sheet-back').click();
+      await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
+      assert(asked.length === before + 1, 'closing the sheet asks nothing');
+      await page.getByTestId('product-list-toolbar-filter').click();
+      assert((await page.getByTestId('filter-sheet-chip-101').getAttribute('aria-checked')) === 'false', 'a tick that was not applied is gone');
+      await page.getByTestId('filter-sheet-discard').click();
+      await page.getByTestId('filter-sheet-apply').click();
+      await waitFor('the unfiltered request', () => asked.length > before + 1);
+      const cleared = asked[asked.length - 1];
+      assert(!('attribute_value_ids' in cleared) && !('min_price' in cleared) && !('max_price' in cleared), `cleared ${JSON.stringify(cleared)}`);
+      await page.getByTestId('product-list-toolbar-filter-dot').waitFor({ state: 'detached' });
+      noConsoleErrors(ctx);
+    },
+  },
+  {
+    name: 'a brand in Arabic, dark: typed and spoken search, a tag chip, a refused microphone and no match',
+    async run(ctx) {
+      const page = await start(ctx, { seed: 'large', language: 'ar', dark: true });
+      const asked = watchRequests(page, 'get_products');
+      await tapUntilOnTop(page, 'home-brand-1', 'product-list-screen');
+      await expectVisible(page, 'product-list-grid-0');
+      assert(asked[asked.length - 1].brand === '2' && !('category_id' in asked[asked.length - 1]), 'a brand page asks by brand');
+      await ctx.screenshot('brand-ar-dark');
+      await page.getByTestId('product-list-toolbar-sort').click();
+      await expectVisible(page, 'sort-sheet-option-3');
+      // the sheet slides in
+      await page.waitForTimeout(400);
+      await ctx.screenshot('sort-sheet-ar-dark');
+      await page.getByTestId('sort-sheet-close').click();
+      await page.getByTestId('sort-sheet').waitFor({ state: 'detached' });
+      await page.getByTestId('product-list-toolbar-filter').click();
+      await expectVisible(page, 'filter-sheet-price');
+      await page.getByTestId('filter-sheet-chip-401').click();
+      await ctx.screenshot('filter-sheet-ar-dark');
+      await page.getByTestId('filter-sheet-back').click();
+      await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
+
+      await page.getByTestId('product-list-search').pressSequentially('Dress', { delay: 90 });
+      await waitFor('the typed search', () => asked.some((r) => r.search === 'Dress'));
+      await expectVisible(page, 'product-list-grid-0');
+      assert((await text(page, 'product-list-grid-0-name')).includes('Dress'), 'the results match the words');
+      assert(asked.filter((r) => (r.search ?? '').startsWith('D')).length === 1, 'one request for the whole word');
+      await page.getByTestId('product-list-search-clear').click();
+      await waitFor('the list without the search', () => asked.filter((r) => 'search' in r).pop()?.search === '');
+
+      await scriptSpeech(page, [{ partial: 'Polo' }, { final: 'Polo 2' }]);
+      await page.getByTestId('product-list-search-mic').click();
+      await expectVisible(page, 'voice-dialog');
+      await page.getByTestId('voice-dialog-mic').click();
+      await page.getByTestId('voice-dialog-words').filter({ hasText: 'Polo' }).waitFor();
+      await ctx.screenshot('voice-dialog-ar-dark');
+      await page.getByTestId('voice-dialog').waitFor({ state: 'detached', timeout: 5000 });
+      assert((await page.getByTestId('product-list-search').inputValue()) === 'Polo 2', 'the spoken words fill the field');
+      await waitFor('the spoken search', () => asked.some((r) => r.search === 'Polo 2'));
+      await page.getByTestId('product-list-search-clear').click();
+
+      await scriptSpeech(page, [{ error: 'no-speech' }]);
+      await page.getByTestId('product-list-search-mic').click();
+      await page.getByTestId('voice-dialog-mic').click();
+      await toast(page, 'عذرًا، لم أفهم ما قلته. حاول مرة أخرى.');
+      await scriptSpeech(page, [{ error: 'not-allowed' }]);
+      await page.getByTestId('voice-dialog-mic').click();
+      await toast(page, 'اسمح باستخدام الميكروفون لتتمكن من البحث بصوتك');
+      await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+      await page.getByTestId('voice-dialog').waitFor({ state: 'detached' });
+
+      await expectVisible(page, 'product-list-tag-0');
+      const tag = await text(page, 'product-list-tag-0');
+      // a second list page opens over the first: the one titled with the tag
+      await page.getByTestId('product-list-tag-0').click();
+      await page.getByTestId('product-list-bar-title').filter({ hasText: tag }).first().waitFor();
+      await waitFor('the tag request', () => asked.some((r) => r.tags === tag));
+      const byTag = asked.find((r) => r.tags === tag)!;
+      assert(byTag.brand === '2' && !('category_id' in byTag), `a tag of a brand page stays in the brand: ${JSON.stringify(byTag)}`);
       noConsoleErrors(ctx);
     },
   },

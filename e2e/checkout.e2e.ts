@@ -9,15 +9,15 @@ import { assert, expectVisible, presetApp, type Journey, type JourneyContext, ty
 const CHOCOLATE = '/products/details/dark-chocolate-70';
 const ALMONDS = '/products/details/roasted-almonds';
 
-async function text(page: Page, testId: string): Promise<string> {
+export async function text(page: Page, testId: string): Promise<string> {
   return (await page.getByTestId(testId).first().innerText()).trim();
 }
 
-async function visible(page: Page, testId: string): Promise<boolean> {
+export async function visible(page: Page, testId: string): Promise<boolean> {
   return page.getByTestId(testId).first().isVisible();
 }
 
-async function waitForToast(page: Page, wanted: string): Promise<void> {
+export async function waitForToast(page: Page, wanted: string): Promise<void> {
   await page.waitForFunction(
     (t) => Array.from(document.querySelectorAll('[data-testid="toast"]')).some((el) => (el as HTMLElement).innerText.includes(t)),
     wanted,
@@ -25,7 +25,7 @@ async function waitForToast(page: Page, wanted: string): Promise<void> {
   );
 }
 
-async function waitForText(page: Page, testId: string, wanted: string): Promise<void> {
+export async function waitForText(page: Page, testId: string, wanted: string): Promise<void> {
   await page.waitForFunction(
     ([id, t]) => Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).some((el) => (el as HTMLElement).innerText.trim() === t),
     [testId, wanted] as const,
@@ -33,16 +33,16 @@ async function waitForText(page: Page, testId: string, wanted: string): Promise<
   );
 }
 
-async function idle(page: Page): Promise<void> {
+export async function idle(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('[data-testid="cart-loader"], [data-testid="checkout-loader"]'), null, { timeout: 15_000 });
   await page.waitForTimeout(300);
 }
 
-function noConsoleErrors(ctx: JourneyContext): void {
+export function noConsoleErrors(ctx: JourneyContext): void {
   assert(ctx.consoleErrors.length === 0, `console errors: ${ctx.consoleErrors.join(' | ')}`);
 }
 
-async function api(ctx: JourneyContext, token: string, endpoint: string, fields: Record<string, string> = {}): Promise<Record<string, any>> {
+export async function api(ctx: JourneyContext, token: string, endpoint: string, fields: Record<string, string> = {}): Promise<Record<string, any>> {
   const res = await fetch(`${ctx.baseUrl}/app/v1/api/${endpoint}`, {
     method: 'POST',
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/x-www-form-urlencoded' },
@@ -52,7 +52,7 @@ async function api(ctx: JourneyContext, token: string, endpoint: string, fields:
 }
 
 /** User 1 signed in, with exactly these lines in the server cart. */
-async function signedInWith(ctx: JourneyContext, lines: [string, number][], preset: StoragePreset = {}): Promise<string> {
+export async function signedInWith(ctx: JourneyContext, lines: [string, number][], preset: StoragePreset = {}): Promise<string> {
   const { token } = await ctx.dev.session({ user_id: '1' });
   await api(ctx, token, 'clear_cart');
   for (const [variant, qty] of lines) {
@@ -63,7 +63,7 @@ async function signedInWith(ctx: JourneyContext, lines: [string, number][], pres
   return token;
 }
 
-async function openCartTab(ctx: JourneyContext): Promise<Page> {
+export async function openCartTab(ctx: JourneyContext): Promise<Page> {
   const page = await ctx.open('/');
   await expectVisible(page, 'dashboard-tab-bar');
   await page.getByTestId('dashboard-tab-cart').click();
@@ -73,14 +73,14 @@ async function openCartTab(ctx: JourneyContext): Promise<Page> {
 }
 
 /** Opens checkout from the summary and waits for the deliverability check and the quote. */
-async function openCheckout(page: Page): Promise<void> {
+export async function openCheckout(page: Page): Promise<void> {
   await page.getByTestId('cart-proceed').click();
   await expectVisible(page, 'checkout-sheet');
   await idle(page);
 }
 
 /** On the payment page: a method (its key), the first day and its first slot, then DONE. */
-async function choosePayment(page: Page, method: string | null, slot = true): Promise<void> {
+export async function choosePayment(page: Page, method: string | null, slot = true): Promise<void> {
   await page.getByTestId('checkout-payment').click();
   await expectVisible(page, 'payment-method');
   await page.waitForFunction(() => !document.querySelector('[data-testid="payment-loading"]'), null, { timeout: 15_000 });
@@ -92,7 +92,7 @@ async function choosePayment(page: Page, method: string | null, slot = true): Pr
   }
 }
 
-async function done(page: Page): Promise<void> {
+export async function done(page: Page): Promise<void> {
   await page.getByTestId('payment-done').click();
   await expectVisible(page, 'checkout-sheet');
   await page.waitForTimeout(400);
@@ -315,10 +315,17 @@ const journeys: Journey[] = [
       await done(page);
       await page.getByTestId('checkout-place-order').dblclick();
       await expectVisible(page, 'my-orders', 20_000);
-      await ctx.screenshot('my-orders-en');
       const after = await api(ctx, token, 'get_orders', { limit: '10', offset: '0' });
       assert(Number(after.total) === before + 1, `orders ${String(after.total)} after ${before}`);
       assert(after.data[0].payment_method === 'bank_transfer', 'the newest order is the transfer');
+      // My Orders opens the new order, which asks once for the receipt
+      await expectVisible(page, 'order-receipt-prompt', 20_000);
+      await ctx.screenshot('my-orders-en');
+      assert((await text(page, 'order-detail-id')) === `Order - ${String(after.data[0].id)}`, `the page of ${String(after.data[0].id)}`);
+      await page.getByTestId('order-receipt-prompt-ok').click();
+      await page.waitForTimeout(600);
+      assert((await page.getByTestId('order-receipt-prompt').count()) === 0, 'the receipt is asked for once');
+      await expectVisible(page, 'order-detail-bank-account');
       assert((await api(ctx, token, 'get_user_cart', { is_saved_for_later: '0', only_delivery_charge: '0' })).error === true, 'the server cart is empty');
       noConsoleErrors(ctx);
     },

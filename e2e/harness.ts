@@ -133,3 +133,74 @@ export async function tapUntilOnTop(page: Page, linkId: string, pageId: string, 
     }
   }
 }
+
+/** One step of a scripted voice: words so far, the final words, or an error, each after a pause (ms). */
+export type SpeechStep = ({ partial: string } | { final: string } | { error: string }) & { after?: number };
+
+// Plain JavaScript: a function handed to addInitScript would carry the test compiler's helpers.
+const SCRIPTED_SPEECH = `(() => {
+  const speech = { script: [], starts: 0, aborts: 0, lang: '' };
+  window.__speech = speech;
+  class ScriptedRecognition {
+    constructor() {
+      this.lang = '';
+      this.interimResults = false;
+      this.continuous = false;
+      this.maxAlternatives = 1;
+      this.onresult = null;
+      this.onerror = null;
+      this.onend = null;
+      this.timers = [];
+    }
+    start() {
+      speech.starts++;
+      speech.lang = this.lang;
+      const steps = speech.script.length > 0 ? speech.script : [{ error: 'no-speech', after: 400 }];
+      let at = 0;
+      for (const step of steps) {
+        at += step.after === undefined ? 200 : step.after;
+        this.timers.push(setTimeout(() => {
+          if (step.error !== undefined) {
+            if (this.onerror) this.onerror({ error: step.error });
+            this.finish();
+            return;
+          }
+          const isFinal = step.final !== undefined;
+          const result = Object.assign([{ transcript: isFinal ? step.final : step.partial, confidence: 0.9 }], { isFinal });
+          if (this.onresult) this.onresult({ results: [result] });
+          if (isFinal) this.finish();
+        }, at));
+      }
+    }
+    abort() {
+      speech.aborts++;
+      this.finish();
+    }
+    stop() {
+      this.finish();
+    }
+    finish() {
+      for (const t of this.timers) clearTimeout(t);
+      this.timers = [];
+      setTimeout(() => { if (this.onend) this.onend(); }, 0);
+    }
+  }
+  window.SpeechRecognition = ScriptedRecognition;
+  window.webkitSpeechRecognition = ScriptedRecognition;
+})();`;
+
+/**
+ * A scripted `SpeechRecognition` in place of the browser's (headless Chromium has no microphone),
+ * installed before the app loads. Each `start()` plays the steps set last by `scriptSpeech`; with
+ * none it ends with "no-speech". `window.__speech` counts starts and aborts and keeps the language.
+ */
+export async function installScriptedSpeech(context: BrowserContext): Promise<void> {
+  await context.addInitScript({ content: SCRIPTED_SPEECH });
+}
+
+/** What the next `start()` of the scripted recogniser plays. */
+export async function scriptSpeech(page: Page, steps: SpeechStep[]): Promise<void> {
+  await page.evaluate((s) => {
+    (window as unknown as { __speech: { script: unknown[] } }).__speech.script = s;
+  }, steps);
+}

@@ -57,6 +57,48 @@ async function scrollListToEnd(page: Page, listId: string): Promise<void> {
   await page.mouse.wheel(0, await list.evaluate((el) => el.scrollHeight));
 }
 
+
+/** A 1×1 PNG: the store checks a receipt's bytes, not its name. */
+const PNG_1PX = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function waitForToast(page: Page, wanted: string): Promise<void> {
+  await page.waitForFunction(
+    (t) => Array.from(document.querySelectorAll('[data-testid="toast"]')).some((el) => (el as HTMLElement).innerText.includes(t)),
+    wanted,
+    { timeout: 15_000 },
+  );
+}
+
+/** Searches the orders tab for one order and opens it. */
+async function openOrder(page: Page, id: string): Promise<void> {
+  await page.getByTestId('my-orders-search').fill(id);
+  await page.waitForFunction(
+    (wanted) => document.querySelector('[data-testid="my-orders-order-0-id"]')?.textContent?.replace(/[\u2066-\u2069]/g, '').trim().endsWith(`#${wanted}`),
+    id,
+    { timeout: 15_000 },
+  );
+  await page.getByTestId('my-orders-order-0').click();
+  // not "on top": a bank transfer's page may open with its receipt prompt over it
+  await expectVisible(page, 'order-detail-header');
+}
+
+async function api(ctx: JourneyContext, token: string, endpoint: string, fields: Record<string, string> = {}): Promise<Record<string, any>> {
+  const res = await fetch(`${ctx.baseUrl}/app/v1/api/${endpoint}`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return (await res.json()) as Record<string, any>; // any: replies are read field by field
+}
+
+async function itemId(ctx: JourneyContext, token: string, orderId: string, index = 0): Promise<string> {
+  const reply = await api(ctx, token, 'get_orders', { limit: '10', offset: '0', search: orderId });
+  return String(reply.data[0].order_items[index].id);
+}
+
 const journeys: Journey[] = [
   {
     name: 'My Orders (Arabic): paging to page three, the tabs and their counts, a search by order id, pull to refresh',
@@ -140,6 +182,196 @@ const journeys: Journey[] = [
       await ctx.screenshot('guest-en');
       await page.getByTestId('my-orders-sign-in-button').click();
       await onTop(page, 'login-screen');
+      noConsoleErrors(ctx);
+    },
+  },
+  {
+    name: 'Order page (Arabic, then English dark): header, slot, note, OTP, courier and tracking, steps and prices of an order on its way',
+    async run(ctx) {
+      await signedIn(ctx, { language: 'ar' });
+      const page = await openOrdersTab(ctx);
+      await openOrder(page, '123');
+      assert((await text(page, 'order-detail-id')) === 'رقم الطلب - 123', await text(page, 'order-detail-id'));
+      assert((await text(page, 'order-detail-time')) === '22-04-2025 10:00 AM', await text(page, 'order-detail-time'));
+      assert((await text(page, 'order-detail-otp')).endsWith('7315'), 'the order code shows');
+      await expectVisible(page, 'order-detail-slot');
+      await expectVisible(page, 'order-detail-note');
+      assert((await text(page, 'order-detail-item-0-otp')).endsWith('4821'), 'the item code shows');
+      assert((await text(page, 'order-detail-item-0-courier')).includes('أرامكس'), 'the courier shows');
+      await expectVisible(page, 'order-detail-item-0-steps-shipped-done');
+      assert(!(await page.getByTestId('order-detail-item-0-steps-delivered-done').count()), 'not delivered yet');
+      assert(!(await page.getByTestId('order-detail-item-0-cancel').count()), 'shipped past its last cancellable step');
+      await ctx.screenshot('detail-ar');
+      await page.getByTestId('order-detail-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.waitForTimeout(300);
+      await ctx.screenshot('detail-prices-ar');
+      noConsoleErrors(ctx);
+    },
+  },
+  {
+    name: 'Order page (English, dark): a return decided with its remark, steps of a cancelled item, no shipping card for a digital order',
+    async run(ctx) {
+      await signedIn(ctx, { language: 'en', prefs: { 'App Theme': 'Dark' } });
+      const page = await openOrdersTab(ctx);
+      await openOrder(page, '118');
+      await expectVisible(page, 'order-detail-item-0-steps-event-return-declined-remark');
+      assert((await text(page, 'order-detail-item-0-steps-event-return-declined-remark')).startsWith('Remark : The tag was removed'), 'the remark shows');
+      await ctx.screenshot('detail-declined-dark-en');
+      await page.getByTestId('order-detail-bar-back').click();
+      await openOrder(page, '116');
+      await expectVisible(page, 'order-detail-item-0-steps-event-digital-note');
+      assert(!(await page.getByTestId('order-detail-shipping').count()), 'a digital order has no shipping card');
+      await ctx.screenshot('detail-digital-dark-en');
+      noConsoleErrors(ctx);
+    },
+  },
+  {
+    name: 'Order page (English): cancelling an item shows it cancelled; a cancel the store refuses keeps the item and its button',
+    async run(ctx) {
+      const token = await signedIn(ctx, { language: 'en' });
+      const page = await openOrdersTab(ctx);
+      await openOrder(page, '124');
+      await page.getByTestId('order-detail-item-0-cancel').click();
+      await expectVisible(page, 'order-cancel-dialog');
+      await ctx.screenshot('cancel-dialog-en');
+      await page.getByTestId('order-cancel-dialog-yes').click();
+      await waitForToast(page, 'Order item cancelled successfully');
+      await expectVisible(page, 'order-detail-item-0-steps-event-cancelled');
+      assert(!(await page.getByTestId('order-detail-item-0-cancel').count()), 'a cancelled item offers no cancel');
+      await expectVisible(page, 'order-detail-item-1-cancel');
+      await ctx.screenshot('cancelled-en');
+
+      // the seller ships the second item while the page is open: the store refuses the cancel
+      await ctx.dev.post('/__dev/order-item', { order_item_id: await itemId(ctx, token, '124', 1), status: 'shipped' });
+      await page.getByTestId('order-detail-item-1-cancel').click();
+      await page.getByTestId('order-cancel-dialog-yes').click();
+      await waitForToast(page, 'This item can no longer be cancelled: it is shipped');
+      await expectVisible(page, 'order-detail-item-1-cancel');
+      assert(await page.getByTestId('order-detail-item-1-cancel').isEnabled(), 'the button is usable again');
+      noConsoleErrors(ctx);
+    },
+  },
+  {
+    name: 'Bank transfer (Arabic): the order page asks for the receipt once; the receipt goes up, thanks, the dashboard, then "Attachment 1" pending',
+    async run(ctx) {
+      await signedIn(ctx, { language: 'ar' });
+      const page = await openOrdersTab(ctx);
+      await openOrder(page, '128');
+      await expectVisible(page, 'order-receipt-prompt');
+      await ctx.screenshot('receipt-prompt-ar');
+      await page.getByTestId('order-receipt-prompt-ok').click();
+      await page.waitForTimeout(400);
+      assert(!(await page.getByTestId('order-receipt-prompt').count()), 'the prompt shows once');
+      await expectVisible(page, 'order-detail-bank-account');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('order-detail-bank-pick').click();
+      await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PNG_1PX });
+      await expectVisible(page, 'order-detail-bank-picked-0');
+      await ctx.screenshot('receipt-picked-ar');
+      await page.getByTestId('order-detail-bank-submit').click();
+      await expectVisible(page, 'order-proof-thanks');
+      await ctx.screenshot('receipt-thanks-ar');
+      await page.getByTestId('order-proof-thanks-ok').click();
+      await expectVisible(page, 'home-screen');
+      await page.getByTestId('dashboard-tab-my-orders').click();
+      await expectVisible(page, 'my-orders-order-0');
+      await openOrder(page, '128');
+      await expectVisible(page, 'order-detail-bank-receipt-0');
+      assert((await text(page, 'order-detail-bank-receipt-0')) === 'مرفق 1', await text(page, 'order-detail-bank-receipt-0'));
+      assert((await text(page, 'order-detail-bank-receipt-status')) === 'قيد المراجعة', await text(page, 'order-detail-bank-receipt-status'));
+      await page.waitForTimeout(500);
+      assert(!(await page.getByTestId('order-receipt-prompt').count()), 'no prompt once a receipt is there');
+      await ctx.screenshot('receipt-pending-ar');
+      noConsoleErrors(ctx);
+    },
+  },
+  {
+    name: 'Review (English): four stars, a comment and a photo go up and close the page; a refused rating keeps the sheet and what was typed',
+    async run(ctx) {
+      const token = await signedIn(ctx, { language: 'en' });
+      const page = await openOrdersTab(ctx);
+      await openOrder(page, '127');
+      assert((await text(page, 'order-detail-item-0-review')) === 'Write a review', await text(page, 'order-detail-item-0-review'));
+      await page.getByTestId('order-detail-item-0-review').click();
+      await expectVisible(page, 'review-sheet');
+      await page.getByTestId('review-sheet-send').click();
+      await waitForToast(page, 'Please choose your stars first');
+      await page.getByTestId('review-sheet-star-4').click();
+      await page.getByTestId('review-sheet-comment').fill('Good grip, a little thin.');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('review-sheet-add').click();
+      await (await chooser).setFiles({ name: 'mat.png', mimeType: 'image/png', buffer: PNG_1PX });
+      await expectVisible(page, 'review-sheet-photo-0');
+      await ctx.screenshot('review-sheet-en');
+
+      await ctx.dev.fault('set_product_rating', '400', { message: 'Ratings are closed for now', times: 1 });
+      await page.getByTestId('review-sheet-send').click();
+      await waitForToast(page, 'Ratings are closed for now');
+      await expectVisible(page, 'review-sheet-photo-0');
+      assert((await page.getByTestId('review-sheet-comment').inputValue()) === 'Good grip, a little thin.', 'the comment stays');
+
+      await page.getByTestId('review-sheet-send').click();
+      await waitForToast(page, 'Product Rated Successfully');
+      await expectVisible(page, 'my-orders-order-0');
+      const item = (await api(ctx, token, 'get_orders', { limit: '10', offset: '0', search: '127' })).data[0].order_items[0];
+      assert(item.user_rating === '4' && item.user_rating_comment === 'Good grip, a little thin.' && item.user_rating_images.length === 1, JSON.stringify(item.user_rating_images));
+      await openOrder(page, '127');
+      assert((await text(page, 'order-detail-item-0-review')) === 'Update review', 'the button offers an update now');
+      ctx.consoleErrors.splice(0);
+    },
+  },
+  {
+    name: 'Return (Arabic): a listed reason and a photo go up as a pending return, and the page closes',
+    async run(ctx) {
+      const token = await signedIn(ctx, { language: 'ar' });
+      const page = await openOrdersTab(ctx);
+      await openOrder(page, '109');
+      await page.getByTestId('order-detail-item-0-return').click();
+      await expectVisible(page, 'return-sheet-reason-1');
+      await page.getByTestId('return-sheet-reason-1').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('return-sheet-add').click();
+      await (await chooser).setFiles({ name: 'box.png', mimeType: 'image/png', buffer: PNG_1PX });
+      await expectVisible(page, 'return-sheet-media-0');
+      await ctx.screenshot('return-sheet-ar');
+      await page.getByTestId('return-sheet-send').click();
+      await expectVisible(page, 'order-return-dialog');
+      await ctx.screenshot('return-dialog-ar');
+      await page.getByTestId('order-return-dialog-yes').click();
+      await waitForToast(page, 'Return request sent successfully');
+      await expectVisible(page, 'my-orders-order-0');
+      const id = await itemId(ctx, token, '109');
+      const res = await fetch(`${ctx.baseUrl}/__dev/order-item/${id}`);
+      const after = (await res.json()) as { item: { active_status: string }; returns: { return_reason: string; files: { field: string; mimetype: string }[] }[] };
+      assert(after.item.active_status === 'return_request_pending', after.item.active_status);
+      assert(after.returns[0].return_reason === 'I received the wrong item', after.returns[0].return_reason);
+      assert(JSON.stringify(after.returns[0].files.map((f) => [f.field, f.mimetype])) === '[["image_document","image/png"]]', JSON.stringify(after.returns[0].files));
+      noConsoleErrors(ctx);
+    },
+  },
+  {
+    name: 'Return (English, dark): "another reason" asks for one while it is empty or blank, then sends the typed reason',
+    async run(ctx) {
+      const token = await signedIn(ctx, { language: 'en', prefs: { 'App Theme': 'Dark' } });
+      const page = await openOrdersTab(ctx);
+      await openOrder(page, '127');
+      await page.getByTestId('order-detail-item-0-return').click();
+      await expectVisible(page, 'return-sheet-reason-other');
+      await page.getByTestId('return-sheet-reason-other').click();
+      await page.getByTestId('return-sheet-send').click();
+      await waitForToast(page, 'Please give a reason for the return');
+      await page.getByTestId('return-sheet-other-text').fill('   ');
+      await page.getByTestId('return-sheet-send').click();
+      assert(!(await page.getByTestId('order-return-dialog').count()), 'blanks are no reason');
+      await page.getByTestId('return-sheet-other-text').fill('Too thin for my knees');
+      await ctx.screenshot('return-typed-dark-en');
+      await page.getByTestId('return-sheet-send').click();
+      await page.getByTestId('order-return-dialog-yes').click();
+      await waitForToast(page, 'Return request sent successfully');
+      await expectVisible(page, 'my-orders-order-0');
+      const res = await fetch(`${ctx.baseUrl}/__dev/order-item/${await itemId(ctx, token, '127')}`);
+      const after = (await res.json()) as { returns: { return_reason: string; other_reason: string }[] };
+      assert(after.returns[0].return_reason === '' && after.returns[0].other_reason === 'Too thin for my knees', JSON.stringify(after.returns[0]));
       noConsoleErrors(ctx);
     },
   },

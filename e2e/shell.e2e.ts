@@ -47,7 +47,7 @@ const TAB_SCREENS: Record<(typeof TABS)[number], string> = {
   explore: 'explore-tab-placeholder',
   'my-orders': 'my-orders',
   cart: 'cart-tab',
-  profile: 'profile-tab-placeholder',
+  profile: 'profile-screen',
 };
 
 const journeys: Journey[] = [
@@ -269,10 +269,9 @@ const journeys: Journey[] = [
       assert(await isVisible(page, 'profile-logout'), 'cancel signed the shopper out');
       await page.getByTestId('profile-logout').click();
       await page.getByTestId('logout-dialog-confirm').click();
-      await expectVisible(page, 'login-screen-back');
-      await page.getByTestId('login-screen-back').click();
-      await page.getByTestId('login-screen').waitFor({ state: 'detached' });
-      await expectVisible(page, 'dashboard-tab-bar');
+      // the shopper stays in the app, as a guest on the first tab
+      await expectVisible(page, 'home-screen');
+      await page.getByTestId('dashboard-tab-profile').click();
       assert(!(await isVisible(page, 'dashboard-badge-orders')), 'the orders badge still counts the old account');
       assert(!(await isVisible(page, 'dashboard-badge-cart')), 'the cart badge still counts the old account');
       assert(!(await isVisible(page, 'profile-logout')), 'a guest is offered a logout');

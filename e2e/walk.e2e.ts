@@ -63,9 +63,8 @@ const journeys: Journey[] = [
       await page.getByTestId('dashboard-tab-profile').click();
       await page.getByTestId('profile-logout').click();
       await page.getByTestId('logout-dialog-confirm').click();
-      await onTop(page, 'login-screen');
-      await page.getByTestId('login-screen-back').click();
-      await onTop(page, 'dashboard-tab-bar');
+      // a guest again, on the home tab
+      await onTop(page, 'home-screen');
       await page.waitForTimeout(800);
       assert((await shownText(page, 'dashboard-badge-orders')) === null, 'the orders badge outlived the logout');
       assert((await shownText(page, 'dashboard-badge-cart')) === null, 'the cart badge outlived the logout');

@@ -90,3 +90,22 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
   },
   statusCodes: {},
 }));
+
+// the payment SDKs have native code; their own jest mock where they ship one
+jest.mock('@stripe/stripe-react-native', () => require('@stripe/stripe-react-native/jest/mock.js'));
+jest.mock('react-native-razorpay', () => ({ __esModule: true, default: { open: jest.fn() } }));
+jest.mock('react-native-phonepe-pg', () => ({ __esModule: true, default: { init: jest.fn(async () => true), startTransaction: jest.fn() } }));
+jest.mock('myfatoorah-reactnative', () => ({
+  MFSDK: { init: jest.fn(async () => undefined), initiatePayment: jest.fn(), executePayment: jest.fn() },
+  MFExecutePaymentRequest: function MFExecutePaymentRequest(value) {
+    this.InvoiceValue = value;
+  },
+  MFInitiatePaymentRequest: function MFInitiatePaymentRequest(value, currency) {
+    this.InvoiceAmount = value;
+    this.CurrencyIso = currency;
+  },
+  MFCountry: { KUWAIT: 'KWT', SAUDIARABIA: 'SAU', BAHRAIN: 'BHR', UNITEDARABEMIRATES: 'ARE', QATAR: 'QAT', OMAN: 'OMN', JORDAN: 'JOD', EGYPT: 'EGY' },
+  MFEnvironment: { TEST: 'TEST', LIVE: 'LIVE' },
+  MFLanguage: { ARABIC: 'ar', ENGLISH: 'en' },
+}));
+jest.mock('react-native-webview', () => ({ WebView: () => null }));

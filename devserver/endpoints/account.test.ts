@@ -12,12 +12,16 @@ const JPEG = Buffer.concat([Buffer.from('ffd8ffe0', 'hex'), Buffer.alloc(24)]);
 
 let s: TestServer;
 let before: Set<string>;
+// the picture tests' shopper: no other suite uploads for this one
+const PICTURE_USER = 4;
+
 beforeAll(async () => {
   s = await startTestServer();
   before = new Set(fs.existsSync(UPLOAD_DIR) ? fs.readdirSync(UPLOAD_DIR) : []);
 });
+// other suites upload pictures for other users into the same folder at the same time
 function uploads(): string[] {
-  return fs.readdirSync(UPLOAD_DIR).filter((f) => !before.has(f));
+  return fs.readdirSync(UPLOAD_DIR).filter((f) => !before.has(f) && f.startsWith(`user-${PICTURE_USER}-`));
 }
 
 // the pictures these tests uploaded; seeded ones stay
@@ -97,11 +101,11 @@ describe('update_user', () => {
   });
 
   it('stores a picture under a generated name, serves it and drops the one it replaces', async () => {
-    const token = await s.login(1);
+    const token = await s.login(PICTURE_USER);
     const first = await postImage(token, PNG, 'image/png', '../../evil name.png');
-    expect(first.body).toMatchObject({ error: false, data: [{ id: '1' }] });
+    expect(first.body).toMatchObject({ error: false, data: [{ id: String(PICTURE_USER) }] });
     const url: string = first.body.data[0].image;
-    expect(url).toMatch(new RegExp(`^${s.url}/uploads/users/user-1-[0-9a-f]{16}\\.png$`));
+    expect(url).toMatch(new RegExp(`^${s.url}/uploads/users/user-${PICTURE_USER}-[0-9a-f]{16}\\.png$`));
     expect(Buffer.from(await (await fetch(url)).arrayBuffer())).toEqual(PNG);
 
     const second = await postImage(token, JPEG, 'image/jpeg', 'me.jpg');
@@ -114,11 +118,11 @@ describe('update_user', () => {
     ['text posing as PNG', Buffer.from('hello, world'), 'image/png', 'image must be a JPEG, PNG, GIF, WebP, BMP or HEIC picture'],
     ['a PNG declared as a PDF', PNG, 'application/pdf', 'image must be a picture file'],
   ])('refuses %s and writes nothing', async (_, data, type, message) => {
-    const token = await s.login(1);
+    const token = await s.login(PICTURE_USER);
     const r = await postImage(token, data, type);
     expect(r.body).toEqual({ error: true, message });
     expect(uploads()).toEqual([]);
-    expect(findUserById(s.db, 1)!.image).not.toMatch(/user-1-/);
+    expect(findUserById(s.db, PICTURE_USER)!.image).not.toMatch(/user-4-/);
   });
 });
 

@@ -147,6 +147,13 @@ function updateUser(ctx: HandlerContext): Envelope {
     throw e;
   }
   if (written && user.image) removeUpload(user.image);
+  // a changed contact is not proven yet
+  if (changes.mobile !== undefined && changes.mobile !== user.mobile) {
+    ctx.db.prepare('UPDATE contact_verifications SET mobile_verified = 0 WHERE user_id = ?').run(user.id);
+  }
+  if (changes.email != null && changes.email.toLowerCase() !== (user.email ?? '').toLowerCase()) {
+    ctx.db.prepare('UPDATE contact_verifications SET email_verified = 0 WHERE user_id = ?').run(user.id);
+  }
 
   const updated = findUserById(ctx.db, user.id)!;
   const message = changes.password_hash ? MESSAGES.passwordChanged : MESSAGES.updated;

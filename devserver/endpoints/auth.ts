@@ -359,18 +359,31 @@ function verifyUser(ctx: HandlerContext): Envelope {
   return ok(undefined, { message: AUTH_MESSAGES.codeSentSms });
 }
 
+// a signed-in shopper proving a mobile for the profile
+const PROFILE_MOBILE = 'profile_mobile';
+
 function verifyOtp(ctx: HandlerContext): Envelope {
   const mobile = mobileOf(ctx.body, 'mobile');
-  checkCode(ctx.db, latestCode(ctx.db, mobile, ['registration', 'forgot_password']), text(ctx.body, 'otp'));
+  checkCode(ctx.db, latestCode(ctx.db, mobile, ['registration', 'forgot_password', PROFILE_MOBILE]), text(ctx.body, 'otp'));
   return ok(undefined, { message: AUTH_MESSAGES.codeVerified });
 }
 
+/**
+ * Another code for a number that was sent one; a signed-in shopper may also ask for a first code
+ * to prove a number for the profile (one no other account holds).
+ */
 function resendOtp(ctx: HandlerContext): Envelope {
   const mobile = mobileOf(ctx.body, 'mobile');
   callingCodeOf(ctx.body);
+  if (ctx.user) {
+    const owner = findUserByMobile(ctx.db, mobile);
+    if (owner && owner.id !== ctx.user.id) return fail(AUTH_MESSAGES.mobileTaken);
+    sendCode(ctx.db, mobile, 'sms', PROFILE_MOBILE);
+    return ok(undefined, { message: AUTH_MESSAGES.codeSentSms });
+  }
   const last = ctx.db
-    .prepare("SELECT purpose FROM otp_codes WHERE target = ? AND channel = 'sms' ORDER BY created_at DESC, id DESC LIMIT 1")
-    .get(mobile) as { purpose: string } | undefined;
+    .prepare("SELECT purpose FROM otp_codes WHERE target = ? AND channel = 'sms' AND purpose != ? ORDER BY created_at DESC, id DESC LIMIT 1")
+    .get(mobile, PROFILE_MOBILE) as { purpose: string } | undefined;
   if (!last) return fail(AUTH_MESSAGES.noCode);
   sendCode(ctx.db, mobile, 'sms', last.purpose);
   return ok(undefined, { message: AUTH_MESSAGES.codeSentSms });
@@ -552,12 +565,16 @@ function verifyProfileEmail(ctx: HandlerContext): Envelope {
   return ok(undefined, { message: AUTH_MESSAGES.emailVerified });
 }
 
+/** Marks the mobile verified only with proof: the profile code checked for it, or a Firebase token for the number. */
 function verifyProfileMobile(ctx: HandlerContext): Envelope {
   const { db } = ctx;
   const mobile = mobileOf(ctx.body, 'mobile');
   const owner = findUserByMobile(db, mobile);
   if (owner && owner.id !== ctx.user!.id) return fail(AUTH_MESSAGES.mobileTaken);
+  const callingCode = callingCodeOf(ctx.body) || (ctx.user!.country_code ?? '').replace(/^\+/, '');
+  const useProof = requireProof(db, ctx.body, mobile, [PROFILE_MOBILE], callingCode);
   db.transaction(() => {
+    useProof();
     db.prepare('UPDATE users SET mobile = ? WHERE id = ?').run(mobile, ctx.user!.id);
     verificationRow(db, ctx.user!.id);
     db.prepare('UPDATE contact_verifications SET mobile_verified = 1 WHERE user_id = ?').run(ctx.user!.id);
@@ -670,7 +687,7 @@ export function register(r: EndpointRegistry): void {
   r.api('sign_up', signUp, { auth: 'none' });
   r.api('verify_user', verifyUser, { auth: 'none' });
   r.api('verify_otp', verifyOtp, { auth: 'none' });
-  r.api('resend_otp', resendOtp, { auth: 'none' });
+  r.api('resend_otp', resendOtp, { auth: 'optional' });
   r.api('send_email_otp', sendEmailOtp, { auth: 'none' });
   r.api('verify_email_otp', verifyEmailOtp, { auth: 'none' });
   r.api('reset_password', resetPassword, { auth: 'none' });

@@ -11,6 +11,18 @@ import type { EndpointRegistry, HandlerContext, UploadedFile } from '../registry
 import { readSettings, renderPlaceholders } from '../settingsStore';
 import { COURIER, cents, money } from './cart';
 import { checkPromo } from './promo';
+import {
+  claimsPayment,
+  hmacHex,
+  markClaimed,
+  orderPaid,
+  ownOrderRow,
+  PAYMENT_MESSAGES,
+  sameText,
+  secret,
+  verifyOrderPayment,
+  type SessionRow,
+} from '../payments/store';
 
 export const CHECKOUT_MESSAGES = {
   noAddress: 'No address found',
@@ -472,12 +484,28 @@ function ownOrder(ctx: HandlerContext): number {
   return orderId;
 }
 
+const ONLINE_METHODS = new Set(['PayPal', 'RazorPay', 'Paystack', 'Flutterwave', 'Stripe', 'Paytm', 'midtrans', 'my fatoorah', 'instamojo', 'phonepe']);
+
+function methodOf(ctx: HandlerContext, orderId: number): string {
+  return (ctx.db.prepare('SELECT payment_method FROM orders WHERE id = ?').get(orderId) as { payment_method: string }).payment_method;
+}
+
+/** Razorpay's proof: HMAC-SHA256 of "<razorpay order id>|<payment id>" with the merchant's key secret. */
+function checkRazorpaySignature(ctx: HandlerContext, session: SessionRow, paymentId: string): void {
+  const expected = hmacHex(secret(ctx.db, 'razorpay_key_secret'), `${session.id}|${paymentId}`);
+  if (text(ctx.body, 'razorpay_order_id') !== session.id || !sameText(text(ctx.body, 'razorpay_signature'), expected)) {
+    throw new EndpointError(PAYMENT_MESSAGES.signature);
+  }
+}
+
 const ORDER_STATUSES = ['awaiting', 'received', 'processed', 'shipped', 'delivered', 'cancelled', 'draft'];
 
 export function updateOrderStatus(ctx: HandlerContext): Envelope {
   const orderId = ownOrder(ctx);
   const status = required(ctx.body, 'status');
   if (!ORDER_STATUSES.includes(status)) throw new EndpointError(`Invalid status ${status}`);
+  // an order paid online is received only once its payment is on record
+  if (status === 'received' && ONLINE_METHODS.has(methodOf(ctx, orderId)) && !orderPaid(ctx.db, orderId)) throw new EndpointError(PAYMENT_MESSAGES.unpaid);
   const at = now();
   ctx.db.transaction(() => {
     const items = ctx.db.prepare('SELECT id, status, product_variant_id FROM order_items WHERE order_id = ?').all(orderId) as {
@@ -518,9 +546,24 @@ export function deleteOrder(ctx: HandlerContext): Envelope {
 export function addTransaction(ctx: HandlerContext): Envelope {
   const { body } = ctx;
   const orderId = text(body, 'order_id');
-  if (text(body, 'transaction_type') !== 'wallet') ownOrder(ctx);
+  const status = required(body, 'status');
   const amount = decimal(body, 'amount');
   if (amount === null) throw new EndpointError('amount is required');
+  if (text(body, 'transaction_type') === 'wallet') {
+    // the app may note a refill it is waiting for; only the gateway's own word credits the wallet
+    if (claimsPayment(status) !== 'pending') throw new EndpointError(PAYMENT_MESSAGES.walletCredit);
+  } else {
+    const order = ownOrderRow(ctx.db, ctx.user!.id, orderId);
+    const claim = claimsPayment(status);
+    if (claim !== null) {
+      const session = verifyOrderPayment(ctx.db, order, text(body, 'txn_id'), claim);
+      if (session.gateway === 'razorpay') checkRazorpaySignature(ctx, session, text(body, 'txn_id'));
+      markClaimed(ctx.db, session);
+      const seen = ctx.db.prepare('SELECT 1 FROM transactions WHERE order_id = ? AND txn_id = ? AND status = ?').get(orderId, text(body, 'txn_id'), status);
+      // the same record again (a retry after a lost reply) is accepted once
+      if (seen) return ok([], { message: CHECKOUT_MESSAGES.transaction });
+    }
+  }
   ctx.db
     .prepare(`INSERT INTO transactions (user_id, order_id, transaction_type, type, txn_id, amount, status, message, date_created)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`)
@@ -531,7 +574,7 @@ export function addTransaction(ctx: HandlerContext): Envelope {
       required(body, 'type'),
       text(body, 'txn_id'),
       money(cents(amount)),
-      required(body, 'status'),
+      status,
       text(body, 'message'),
       now(),
     );

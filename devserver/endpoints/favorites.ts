@@ -19,7 +19,7 @@ function now(): string {
   return new Date().toISOString().slice(0, 19).replace('T', ' ');
 }
 
-function isOnSale(ctx: HandlerContext, productId: number): boolean {
+export function isOnSale(ctx: Pick<HandlerContext, 'db'>, productId: number): boolean {
   return !!ctx.db
     .prepare('SELECT 1 FROM products p JOIN sellers s ON s.id = p.seller_id AND s.status = 1 WHERE p.id = ? AND p.status = 1')
     .get(productId);

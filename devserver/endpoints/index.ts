@@ -10,10 +10,14 @@ import * as delivery from './delivery';
 import * as favorites from './favorites';
 import * as home from './home';
 import * as media from './media';
+import * as notifications from './notifications';
 import * as orders from './orders';
+import * as payments from './payments';
 import * as products from './products';
 import * as promo from './promo';
 import * as push from './push';
+import * as questions from './questions';
+import * as reviews from './reviews';
 import * as settings from './settings';
 
 export const groups: EndpointGroup[] = [
@@ -25,10 +29,14 @@ export const groups: EndpointGroup[] = [
   { name: 'orders', register: orders.register, schema: orders.schema, seed: orders.seed },
   { name: 'promo', register: promo.register, schema: promo.schema, seed: promo.seed },
   { name: 'checkout', register: checkout.register, schema: checkout.schema, seed: checkout.seed },
+  { name: 'payments', register: payments.register, schema: payments.schema, seed: payments.seed },
   { name: 'favorites', register: favorites.register },
   { name: 'home', register: home.register, schema: home.schema, seed: home.seed },
   { name: 'delivery', register: delivery.register, schema: delivery.schema, seed: delivery.seed },
   { name: 'media', register: media.register },
   { name: 'address', register: address.register },
   { name: 'push', register: push.register, seed: push.seed },
+  { name: 'notifications', register: notifications.register, schema: notifications.schema, seed: notifications.seed },
+  { name: 'reviews', register: reviews.register, seed: reviews.seed },
+  { name: 'questions', register: questions.register, schema: questions.schema, seed: questions.seed },
 ];

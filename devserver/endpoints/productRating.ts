@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
+import { purchasedSet } from '../catalog';
 import { EndpointError, ok, type Envelope } from '../envelope';
 import { PUBLIC_DIR } from '../fixtures';
 import { id, text } from '../params';
@@ -16,9 +17,15 @@ export const RATING_MESSAGES = {
 } as const;
 
 const MAX_PHOTOS = 5;
-const MAX_PHOTO_BYTES = 8 * 1024 * 1024;
+const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 const MAX_COMMENT = 1000;
 const REVIEW_UPLOADS = 'uploads/reviews';
+// the photos this endpoint wrote; seeded ones stay
+const UPLOADED_NAME = /^uploads\/reviews\/review-\d+-\d+-[0-9a-f]{16}\.(jpg|png)$/;
+
+function removeUpload(relative: string): void {
+  if (UPLOADED_NAME.test(relative)) fs.rmSync(path.join(PUBLIC_DIR, relative), { force: true });
+}
 
 function now(): string {
   const d = new Date();
@@ -43,17 +50,16 @@ export function setProductRating(ctx: HandlerContext): Envelope {
   const comment = text(ctx.body, 'comment');
   if (comment.length > MAX_COMMENT) throw new EndpointError(`comment must be at most ${MAX_COMMENT} characters`);
 
-  const histories = db.prepare('SELECT status FROM order_items WHERE user_id = ? AND product_id = ?').all(user.id, productId) as { status: string }[];
-  const delivered = histories.some((h) => (JSON.parse(h.status) as [string, string][]).some(([s]) => s === 'delivered'));
-  if (!delivered) throw new EndpointError(RATING_MESSAGES.notBought);
+  if (!purchasedSet(db, user.id, [productId]).has(productId)) throw new EndpointError(RATING_MESSAGES.notBought);
 
   const photos = ctx.files.filter((f) => f.field === 'images[]' || f.field === 'images');
   if (photos.length !== ctx.files.length) throw new EndpointError('Photos go under images[]');
   if (photos.length > MAX_PHOTOS) throw new EndpointError(`At most ${MAX_PHOTOS} photos`);
   const checked = photos.map((f) => {
+    // the real format from the bytes: review photos are JPG or PNG
     const ext = sniffImage(f.data);
-    if (!ext || !f.mimetype.startsWith('image/')) throw new EndpointError(`${f.filename} is not a picture`);
-    if (f.data.length > MAX_PHOTO_BYTES) throw new EndpointError(`${f.filename} is larger than 8 MB`);
+    if ((ext !== 'jpg' && ext !== 'png') || !f.mimetype.startsWith('image/')) throw new EndpointError(`${f.filename} is not a JPG or PNG picture`);
+    if (f.data.length > MAX_PHOTO_BYTES) throw new EndpointError(`${f.filename} is larger than 5 MB`);
     return { f, ext };
   });
 
@@ -102,6 +108,7 @@ export function setProductRating(ctx: HandlerContext): Envelope {
       db.prepare('UPDATE products SET rating = ?, no_of_ratings = ? WHERE id = ?').run(((average * (n - 1) + (rating ?? 0)) / n).toFixed(1), n, productId);
     }
   })();
+  if (existing && stored.length > 0) (JSON.parse(existing.images) as string[]).forEach(removeUpload);
   const row = db.prepare('SELECT id, product_id, user_id, rating, comment, images, data_added FROM product_ratings WHERE product_id = ? AND user_id = ?').get(productId, user.id) as {
     images: string;
   };

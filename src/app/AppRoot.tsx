@@ -12,6 +12,9 @@ import { NotificationTray } from '../platform/push/NotificationTray';
 import { GestureRoot } from '../platform/gestures/GestureRoot';
 import { DismissKeyboard } from '../shared_ui/DismissKeyboard';
 import { ToastHost } from '../shared_ui/ToastHost';
+import { useSafeInsets } from '../shared_ui/useSafeInsets';
+import { CheckoutOverlayHost } from '../platform/webview/CheckoutOverlayHost';
+import { useTranslate } from '../core/localization/useTranslate';
 import { useProvider } from '../core/useProvider';
 import type { PreferenceStore } from '../storage/PreferenceStore';
 import { SessionPreferences } from '../storage/SessionPreferences';
@@ -112,10 +115,21 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                   <Stack.Screen name="ManageAddress" component={Screens.ManageAddressScreen} />
                   <Stack.Screen name="AddAddress" component={Screens.AddAddressScreen} />
                   <Stack.Screen name="MapLocationPicker" component={Screens.MapLocationPicker} />
+                  <Stack.Screen name="ReferAndEarn" component={Screens.ReferAndEarnScreen} />
                   <Stack.Screen name="OrderSuccess" component={Screens.OrderSuccessScreen} options={{ gestureEnabled: false }} />
+                  <Stack.Screen name="PaymentWebview" component={Screens.PaymentWebviewScreen} options={{ gestureEnabled: false }} />
+                  <Stack.Screen name="InstamojoWebview" component={Screens.InstamojoWebviewScreen} options={{ gestureEnabled: false }} />
+                  <Stack.Screen name="MidtransWebView" component={Screens.MidtransWebViewScreen} options={{ gestureEnabled: false }} />
                   <Stack.Screen name="MyOrders" component={Screens.MyOrdersScreen} />
+                  <Stack.Screen name="OrderDetail" component={Screens.OrderDetailScreen} />
+                  <Stack.Screen name="NotificationList" component={Screens.NotificationListScreen} />
+                  <Stack.Screen name="ProductReviews" component={Screens.ProductReviewsScreen} />
+                  <Stack.Screen name="ProductFaq" component={Screens.ProductFaqScreen} />
+                  <Stack.Screen name="CustomerPhotos" component={Screens.CustomerPhotosScreen} />
+                  <Stack.Screen name="ReviewPreview" component={Screens.ReviewPreviewScreen} />
                   <Stack.Screen name="StandIn" component={StandInScreen} />
                 </Stack.Navigator>
+                <CheckoutLayer dark={dark} />
                 <ToastHost />
                 <NotificationTray />
               </NavigationContainer>
@@ -125,6 +139,13 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
       </GestureRoot>
     </ErrorView>
   );
+}
+
+// a gateway's checkout (a card sheet, a wallet app's page) over every page, under the toasts
+function CheckoutLayer({ dark }: { dark: boolean }) {
+  const t = useTranslate();
+  const insets = useSafeInsets();
+  return <CheckoutOverlayHost closeLabel={t('CLOSE')} dark={dark} topInset={insets.top} />;
 }
 
 const styles = StyleSheet.create({

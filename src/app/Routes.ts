@@ -7,9 +7,12 @@ import type { SectionModel } from '../models/SectionModel';
 import type { ProductMediaGalleryParams } from '../Screen/Product/Gallery/galleryParams';
 import type { ProductDetailParams } from '../Screen/Product/ProductDetailController';
 import { translate } from '../core/localization/translate';
-import { navigationRef, type RootStackParamList, type ScreenAfterLogin } from './navigation';
+import type { PaymentPageResult } from '../Screen/Payment/paymentPageRules';
+import { openAwaited } from './awaitedPages';
+import { navigationRef, type PaymentPageType, type RootStackParamList, type ScreenAfterLogin } from './navigation';
 
 export type LoginResult = 'refresh' | undefined;
+
 
 export type OrderDetailResult = 'update' | undefined;
 
@@ -255,14 +258,24 @@ export const Routes = {
     return standIn('compare-products', 'Compare products', 'The products you chose to compare, side by side');
   },
 
-  /** Every customer photo of the product page's reviews. */
+  /** Every customer photo of the loaded reviews; the opener sets `CustomerPhotosProvider` first. */
   toCustomerPhotos(): boolean {
-    return standIn('customer-photos', 'Customer photos', 'Every photo customers added to their reviews');
+    return dispatch(StackActions.push('CustomerPhotos'));
   },
 
-  /** A review photo full screen with its review. */
+  /** A customer photo full screen with its review; the opener sets `ReviewPreviewProvider` first. */
   toReviewPreview(): boolean {
-    return standIn('review-preview', 'Reviews', 'A review photo, full screen, beside its review');
+    return dispatch(StackActions.push('ReviewPreview'));
+  },
+
+  /** All ratings and reviews of a product, page by page. */
+  toProductReviews(productId: string, product: ProductModel): boolean {
+    return dispatch(StackActions.push('ProductReviews', { productId, product }));
+  },
+
+  /** The answered questions of a product, searchable, and asking one. */
+  toProductFaq(productId: string): boolean {
+    return dispatch(StackActions.push('ProductFaq', { productId }));
   },
 
   /** The store's promo codes; from the cart (`origin` "cart") a code can be applied, `onApplied` gets it. */
@@ -277,10 +290,6 @@ export const Routes = {
 
   /** One order's page; resolves when it closes, with "update" when something done there changed the order. */
   toOrderDetail(order: OrderModel): Promise<OrderDetailResult> {
-    if (order.id !== '__never__') {
-      standIn('order-detail', `${translate('ORDER_ID_LBL')} #${order.id ?? ''}`, 'The order with its items, steps and prices');
-      return Promise.resolve(undefined);
-    }
     const resultKey = nextResultKey++;
     return new Promise((resolve) => {
       orderResults.set(resultKey, resolve);
@@ -306,6 +315,26 @@ export const Routes = {
     return standIn('wallet-top-up', 'Add money', 'Add money to your wallet through a payment gateway');
   },
 
+  /** The PayPal or Flutterwave checkout; resolves with what it ended with. */
+  toPaymentWebview(checkoutUrl: string, type: PaymentPageType, orderId?: string): Promise<PaymentPageResult> {
+    return openAwaited<PaymentPageResult>(
+      (resultKey) => dispatch(StackActions.push('PaymentWebview', { checkoutUrl, type, orderId, resultKey })),
+      { kind: 'unclear', message: '' },
+    );
+  },
+
+  toInstamojoWebview(longUrl: string, type: PaymentPageType, orderId?: string): Promise<PaymentPageResult> {
+    return openAwaited<PaymentPageResult>(
+      (resultKey) => dispatch(StackActions.push('InstamojoWebview', { longUrl, type, orderId, resultKey })),
+      { kind: 'unclear', message: '' },
+    );
+  },
+
+  /** The Midtrans page; it only says it closed: the store server knows how the payment went. */
+  toMidtransWebView(midtransLink: string): Promise<PaymentPageResult> {
+    return openAwaited<PaymentPageResult>((resultKey) => dispatch(StackActions.push('MidtransWebView', { midtransLink, resultKey })), { kind: 'closed' });
+  },
+
   /** Every transaction of the account. */
   toTransactions(): boolean {
     return standIn('transactions', 'Transactions', 'Every payment and refund of your account');
@@ -318,7 +347,12 @@ export const Routes = {
 
   /** The referral code to copy and share. */
   toReferAndEarn(): boolean {
-    return standIn('refer-and-earn', 'Refer and earn', 'Your referral code, to copy and share');
+    return dispatch(StackActions.push('ReferAndEarn'));
+  },
+
+  /** The deletion of the signed-in shopper's account, after a confirmation. */
+  toDeleteAccount(): boolean {
+    return standIn('delete-account', translate('DeleteAcoountNow'), 'Delete your account for good, after confirming it');
   },
 
   /** The store's frequently asked questions. */
@@ -328,7 +362,7 @@ export const Routes = {
 
   /** The notification list behind the bell. */
   toNotifications(): boolean {
-    return standIn('notifications', translate('NOTIFICATION'), 'The notifications the store sent you');
+    return dispatch(StackActions.push('NotificationList'));
   },
 
   /** The support tickets. */

@@ -35,7 +35,8 @@ function holder<T>(type: HolderType<T>): T | null {
   return registry.has(type) ? registry.get(type) : null;
 }
 
-function clearRootLists(): void {
+/** Empties every holder that keeps something of the signed-in shopper. */
+export function clearUserHolders(): void {
   holder(ProductDetailProvider)?.setCompareList([]);
   holder(FavoriteProvider)?.setFavorites([]);
   // the orders badge counts this list; a guest has no orders
@@ -46,6 +47,8 @@ function clearRootLists(): void {
     cart.addresses = [];
     cart.addressIndex = 0;
     cart.selectedAddressId = null;
+    // the account's lines go; what the phone keeps for a guest shows instead
+    void cart.getOfflineCart();
   }
   holder(AddressListProvider)?.clear();
   holder(AddressFormProvider)?.startNew('');
@@ -86,7 +89,7 @@ export const SessionExpiryLogout = {
         log(`Provider sign-out failed: ${textOf(e)}`);
       }
       await prefs?.clearUserSession(user);
-      (deps.clearLists ?? clearRootLists)();
+      (deps.clearLists ?? clearUserHolders)();
       (deps.closeLayers ?? (() => overlayStore.closeDismissibleLayers()))();
       (deps.openLogin ?? (() => void Routes.toLogin(false)))();
     } finally {

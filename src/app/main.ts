@@ -1,8 +1,11 @@
+import { configureGatewayHosts, gatewayHosts, resolveGatewayHosts } from '../platform/server/gatewayHosts';
+import { StripeService } from '../platform/payments/stripe/StripeService';
 import { configureServer } from '../network/ServerConfig';
 import { setSessionExpiryHandler } from '../network/sessionExpiry';
 import { downloadManager } from '../platform/downloader/downloadManager';
 import { firebaseCore } from '../platform/firebase/firebaseCore';
 import { lockPortrait } from '../platform/orientation/orientation';
+import { readGatewaySettings } from '../platform/server/gatewaySettings';
 import { resolveServerOrigin } from '../platform/server/serverOrigin';
 import { keyValueStorage } from '../platform/storage/keyValueStorage';
 import { secretStore } from '../platform/storage/secretStore';
@@ -31,7 +34,11 @@ export async function main(): Promise<StartedApp> {
   void downloadManager.initialize().catch((e: unknown) => console.warn('download manager:', String(e)));
   lockPortrait();
   const preferences = await PreferenceStore.load(keyValueStorage, secretStore);
-  configureServer(resolveServerOrigin());
+  const origin = resolveServerOrigin();
+  configureServer(origin);
+  const gateways = readGatewaySettings();
+  configureGatewayHosts(resolveGatewayHosts(origin, gateways.forStore, gateways.hosts));
+  StripeService.configureApi(gatewayHosts().stripeApi);
   setSessionExpiryHandler(() => SessionExpiryLogout.logout(), () => navigationRef.isReady());
   buildRootRegistry(preferences);
   // Without a session the store settings are asked for now, while the first page is drawn. With one

@@ -8,6 +8,9 @@ import type { ContactProof } from '../repositories/AuthRepository';
 import type { ProductMediaGalleryParams } from '../Screen/Product/Gallery/galleryParams';
 import type { ProductDetailParams } from '../Screen/Product/ProductDetailController';
 
+/** What a gateway's payment is for: an order placed, or a wallet refill. */
+export type PaymentPageType = 'order' | 'wallet';
+
 /** What the send-code and code pages are for: a new account, or a forgotten password. */
 export type OtpPurpose = 'register' | 'reset';
 /** Pages a login may end on in place of the whole stack. */
@@ -51,12 +54,28 @@ export type RootStackParamList = {
   OrderSuccess: undefined;
   /** a home section's products: mode 1 pages the section from the server, mode 2 shows `products` */
   SectionProducts: { section: SectionModel; products: ProductModel[]; mode: 1 | 2 };
+  /** the PayPal or Flutterwave checkout; `resultKey` answers the opener */
+  PaymentWebview: { checkoutUrl: string; type: PaymentPageType; orderId?: string; resultKey: number };
+  InstamojoWebview: { longUrl: string; type: PaymentPageType; orderId?: string; resultKey: number };
+  MidtransWebView: { midtransLink: string; resultKey: number };
+  /** the shopper's own referral code, to copy and share */
+  ReferAndEarn: undefined;
   /** products of a category (`id`), a brand (`byBrand`), a tag (`byTag`: the title is the tag) or all (empty id) */
   ProductList: { title: string; id: string; byTag: boolean; byBrand: boolean };
   /** My Orders as a page; from a checkout with the order to open */
   MyOrders: { orderId?: string | null; openOnLoad?: boolean } | undefined;
   /** one order in full; `resultKey` is Routes' own, settled with "update" when an action changed the order */
   OrderDetail: { order: OrderModel; resultKey?: number };
+  /** the notifications the store sent the signed-in shopper */
+  NotificationList: undefined;
+  /** all ratings and reviews of a product */
+  ProductReviews: { productId: string; product: ProductModel };
+  /** the answered questions of a product */
+  ProductFaq: { productId: string };
+  /** the customer photos of `CustomerPhotosProvider`'s product */
+  CustomerPhotos: undefined;
+  /** one customer photo of `ReviewPreviewProvider`, full screen with its review */
+  ReviewPreview: undefined;
   /** a page not in the app yet: `page` names it (testID "stand-in-<page>"), `holds` says what it will show */
   StandIn: { page: string; title: string; holds: string };
 };

@@ -40,9 +40,31 @@ export const ManageAddressScreen = lazyScreen(() =>
 export const MyOrdersScreen = lazyScreen(() => import('../Screen/Orders/MyOrdersScreen').then((m) => m.MyOrdersScreen));
 // the dashboard's orders tab: the same page's code
 export const MyOrdersTabScreen = lazyScreen(() => import('../Screen/Orders/MyOrdersTab').then((m) => m.MyOrdersTab));
+export const OrderDetailScreen = lazyScreen(() => import('../Screen/Orders/OrderDetailScreen').then((m) => m.OrderDetailScreen));
 export const AddAddressScreen = lazyScreen(() => import('../Screen/Address/AddAddressScreen').then((m) => m.AddAddressScreen));
+export const ReferAndEarnScreen = lazyScreen(() => import('../Screen/Profile/ReferAndEarnScreen').then((m) => m.ReferAndEarnScreen));
+// the dashboard's account tab
+export const ProfileTabScreen = lazyScreen(() => import('../Screen/Profile/ProfileScreen').then((m) => m.ProfileScreen));
 export const MapLocationPicker = lazyScreen(() => import('../Screen/Address/MapLocationPicker').then((m) => m.MapLocationPicker));
+export const ProductReviewsScreen = lazyScreen(() =>
+  import('../Screen/Product/ProductReviewsScreen').then((m) => m.ProductReviewsScreen),
+);
+export const ProductFaqScreen = lazyScreen(() => import('../Screen/Product/ProductFaqScreen').then((m) => m.ProductFaqScreen));
+export const CustomerPhotosScreen = lazyScreen(() =>
+  import('../Screen/Product/CustomerPhotosScreen').then((m) => m.CustomerPhotosScreen),
+);
+export const ReviewPreviewScreen = lazyScreen(() =>
+  import('../Screen/Product/ReviewPreviewScreen').then((m) => m.ReviewPreviewScreen),
+);
 export const OrderSuccessScreen = lazyScreen(() => import('../Screen/Cart/OrderSuccessScreen').then((m) => m.OrderSuccessScreen));
+export const PaymentWebviewScreen = lazyScreen(() => import('../Screen/Payment/PaymentWebviewScreen').then((m) => m.PaymentWebviewScreen));
+export const InstamojoWebviewScreen = lazyScreen(() =>
+  import('../Screen/Payment/InstamojoWebviewScreen').then((m) => m.InstamojoWebviewScreen),
+);
+export const MidtransWebViewScreen = lazyScreen(() => import('../Screen/Payment/MidtransWebViewScreen').then((m) => m.MidtransWebViewScreen));
+export const NotificationListScreen = lazyScreen(() =>
+  import('../Screen/Notification/NotificationListScreen').then((m) => m.NotificationListScreen),
+);
 
 // fetched once the first page is up, the most used first
 export const preloadOrder = [
@@ -51,13 +73,18 @@ export const preloadOrder = [
   ProductListScreen,
   CartRouteScreen,
   CartTabScreen,
+  ProfileTabScreen,
   LoginScreen,
   PaymentMethodScreen,
   ManageAddressScreen,
   AddAddressScreen,
   OrderSuccessScreen,
+  PaymentWebviewScreen,
+  InstamojoWebviewScreen,
+  MidtransWebViewScreen,
   MyOrdersTabScreen,
   MyOrdersScreen,
+  OrderDetailScreen,
   SignInUpChoiceScreen,
   SendOtpScreen,
   VerifyOtpScreen,
@@ -66,4 +93,10 @@ export const preloadOrder = [
   CountryPickerList,
   PolicyPageScreen,
   MapLocationPicker,
+  NotificationListScreen,
+  ProductReviewsScreen,
+  ProductFaqScreen,
+  CustomerPhotosScreen,
+  ReviewPreviewScreen,
+  ReferAndEarnScreen,
 ];

@@ -187,3 +187,24 @@ export function assignGiven<T extends object>(target: T, init: Partial<T>): void
     if (value !== undefined) target[key] = value as T[keyof T];
   }
 }
+
+/**
+ * Parses each element of a list with `factory`, leaving out the elements it cannot read (each
+ * reported to `onSkip`), so one bad entry does not cost the whole page.
+ */
+export function parseListSkipping<T>(key: string, list: unknown, factory: (json: unknown) => T, onSkip: (e: ModelParseError) => void): T[] {
+  if (!Array.isArray(list)) {
+    if (list !== undefined && list !== null) onSkip(new ModelParseError(key, `expected a list, got ${describeJson(list)}`));
+    return [];
+  }
+  const out: T[] = [];
+  list.forEach((item, i) => {
+    try {
+      out.push(parseNested(`${key}[${i}]`, item, factory));
+    } catch (e) {
+      if (!(e instanceof ModelParseError)) throw e;
+      onSkip(e);
+    }
+  });
+  return out;
+}

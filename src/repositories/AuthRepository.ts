@@ -127,8 +127,9 @@ export class AuthRepository {
     return this.post(ApiEndpoints.verifyProfileEmailApi, { email, otp });
   }
 
-  verifyProfileMobile(mobile: string): Promise<AuthReply> {
-    return this.post(ApiEndpoints.verifyProfileMobileApi, { mobile });
+  /** With the proof that the number is the shopper's: the code the server checked, or the Firebase token and its calling code. */
+  verifyProfileMobile(mobile: string, proof: ContactProof, countryCode = ''): Promise<AuthReply> {
+    return this.post(ApiEndpoints.verifyProfileMobileApi, { mobile, ...proof, country_code: countryCode === '' ? undefined : countryCode });
   }
 }
 

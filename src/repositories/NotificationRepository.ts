@@ -2,6 +2,8 @@ import { registry } from '../core/Registry';
 import { ApiClient, type JsonMap } from '../network/ApiClient';
 import { ApiEndpoints } from '../network/ApiEndpoints';
 import { repositoryError } from '../network/errors';
+import { NotificationModel } from '../models/NotificationModel';
+import { parseList, readTextForm } from '../models/readRules';
 import type { PreferenceStore } from '../storage/PreferenceStore';
 import { PrefKeys, SessionPreferences } from '../storage/SessionPreferences';
 
@@ -22,6 +24,12 @@ async function fresh(store: PreferenceStore): Promise<PreferenceStore> {
 
 type FormPoster = Pick<ApiClient, 'postForm'>;
 
+/** One page of the notification list. */
+export interface NotificationPage {
+  totalNoti: string;
+  notiList: NotificationModel[];
+}
+
 /** The two notification requests, and the queue of chat messages the push background handler keeps for the dashboard. */
 export const NotificationRepository = {
   /**
@@ -34,6 +42,22 @@ export const NotificationRepository = {
     } catch (e) {
       throw repositoryError(e);
     }
+  },
+
+  /**
+   * "get_notifications" (the list sends "user_id", "limit" "10", "offset"): the reply's "total" as
+   * text and its rows. A reply without a list of rows fails.
+   */
+  async getNotifications(fields: Record<string, string>, api: FormPoster = new ApiClient()): Promise<NotificationPage> {
+    let reply: JsonMap;
+    try {
+      reply = await api.postForm(ApiEndpoints.getNotificationsApi, fields);
+    } catch (e) {
+      throw repositoryError(e);
+    }
+    const data = reply.data;
+    if (!Array.isArray(data)) throw new TypeError(`"data" is ${data === undefined ? 'missing' : 'not a list'}`);
+    return { totalNoti: readTextForm(reply, 'total', '0'), notiList: parseList('data', data, NotificationModel.fromJson) };
   },
 
   async readQueuedChatMessages(store: PreferenceStore = appStore()): Promise<string[]> {

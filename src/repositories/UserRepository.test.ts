@@ -81,9 +81,9 @@ describe('uploadProfileImage', () => {
     const upload = fakeUpload();
     const repo = new UserRepository({ api: fakeApi(), postMultipart: upload });
     const result = await repo.uploadProfileImage({ uri: 'blob:http://localhost/4f1c', mimeType: 'image/png' });
-    expect(upload).toHaveBeenCalledWith(ApiEndpoints.updateUserApi, {}, [
-      { field: 'image', uri: 'blob:http://localhost/4f1c', name: 'image.png', type: 'image/png' },
-    ]);
+    expect(upload).toHaveBeenCalledWith(ApiEndpoints.updateUserApi, {}, [{ field: 'image', uri: 'blob:http://localhost/4f1c', name: 'image.png', type: 'image/png' }], {
+      timeoutMs: 60_000,
+    });
     expect(result).toEqual({ error: false, message: 'Profile updated successfully', data: [{ image: 'u' }] });
   });
 
@@ -94,5 +94,13 @@ describe('uploadProfileImage', () => {
       new RequestException('Something went wrong, Error : cannot tell the image type of "art.eps"'),
     );
     expect(upload).not.toHaveBeenCalled();
+  });
+
+  it('runs the expiry logout on a 401 and reports no success', async () => {
+    const upload = jest.fn(async (..._args: Parameters<typeof postMultipart>) => ({ status: 401, body: { error: true, message: 'Unauthorized' } }));
+    const onSessionExpired = jest.fn(async () => undefined);
+    const repo = new UserRepository({ api: fakeApi(), postMultipart: upload, onSessionExpired });
+    await expect(repo.uploadProfileImage({ uri: 'file:///c/me.jpg', name: 'me.jpg' })).rejects.toMatchObject({ sessionExpired: true });
+    expect(onSessionExpired).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,8 @@
 import { ApiClient, type JsonMap } from '../network/ApiClient';
 import { ApiEndpoints } from '../network/ApiEndpoints';
-import { RequestException, repositoryError } from '../network/errors';
+import { RequestException, SessionExpiredException, repositoryError } from '../network/errors';
 import { postMultipart } from '../network/MultipartPost';
+import { runSessionExpiry } from '../network/sessionExpiry';
 
 /** A picked image: expo-image-picker's and expo-document-picker's assets both fit. */
 export interface PickedImageFile {
@@ -37,7 +38,11 @@ type FormPoster = Pick<ApiClient, 'postForm'>;
 export interface UserRepositoryDeps {
   api?: FormPoster;
   postMultipart?: typeof postMultipart;
+  onSessionExpired?: () => Promise<void>;
 }
+
+/** A picture upload that takes longer has failed: the shopper may try again. */
+export const PROFILE_IMAGE_TIMEOUT_MS = 60_000;
 
 // Subtypes we send and the backend stores; anything else (svg, pdf, eps…) is refused before sending.
 const SUBTYPE_BY_EXTENSION: Record<string, string> = {
@@ -112,10 +117,12 @@ function readAccountReply(reply: JsonMap): AccountReply {
 export class UserRepository {
   private readonly api: FormPoster;
   private readonly postMultipart: typeof postMultipart;
+  private readonly onSessionExpired: () => Promise<void>;
 
   constructor(deps: UserRepositoryDeps = {}) {
     this.api = deps.api ?? new ApiClient();
     this.postMultipart = deps.postMultipart ?? postMultipart;
+    this.onSessionExpired = deps.onSessionExpired ?? runSessionExpiry;
   }
 
   async updateUser(params: UpdateUserParams): Promise<AccountReply> {
@@ -132,9 +139,17 @@ export class UserRepository {
       const subtype = imageSubtype(file);
       if (!subtype) throw new RequestException(`cannot tell the image type of "${picked || 'the picked file'}"`);
       const name = extensionOf(picked) in SUBTYPE_BY_EXTENSION ? picked : `image.${subtype === 'jpeg' ? 'jpg' : subtype}`;
-      const { body } = await this.postMultipart(ApiEndpoints.updateUserApi, {}, [
-        { field: 'image', uri: file.uri, name, type: `image/${subtype}` },
-      ]);
+      const { status, body } = await this.postMultipart(
+        ApiEndpoints.updateUserApi,
+        {},
+        [{ field: 'image', uri: file.uri, name, type: `image/${subtype}` }],
+        { timeoutMs: PROFILE_IMAGE_TIMEOUT_MS },
+      );
+      // as the API client does: an expired session logs out
+      if (status === 401 || status === 103) {
+        await this.onSessionExpired();
+        throw new SessionExpiredException();
+      }
       return { ...readAccountReply(body), data: body.data };
     } catch (e) {
       throw repositoryError(e);

@@ -30,6 +30,8 @@ export const svgAssets = {
   add_to_cart: require('../../assets/images/svg/add_to_cart.svg'),
   cod_payment: require('../../assets/images/svg/cod_payment.svg'),
   banktransfer: require('../../assets/images/svg/banktransfer.svg'),
+  // the refer-and-earn page
+  refer: require('../../assets/images/svg/refer.svg'),
   // the product page's vegetarian and non-vegetarian marks
   vag: require('../../assets/images/svg/vag.svg'),
   nonvag: require('../../assets/images/svg/nonvag.svg'),

@@ -70,13 +70,13 @@ function BackButton({ colors, padded, onPress, testID }: { colors: AppPalette; p
   );
 }
 
-/** A page's bar: back arrow and title. */
-export function SimpleAppBar({ title, testID = 'app-bar' }: TitleProps) {
+/** A page's bar: back arrow and title; `onBack` runs instead of popping the page. */
+export function SimpleAppBar({ title, onBack, testID = 'app-bar' }: TitleProps & { onBack?: () => void }) {
   const colors = useAppColors();
   const goBack = useGoBack();
   return (
     <Bar colors={colors} testID={testID}>
-      <BackButton colors={colors} padded onPress={goBack} testID={`${testID}-back`} />
+      <BackButton colors={colors} padded onPress={onBack ?? goBack} testID={`${testID}-back`} />
       <BarTitle title={title} colors={colors} testID={`${testID}-title`} />
     </Bar>
   );

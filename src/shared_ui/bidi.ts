@@ -6,3 +6,11 @@
 export function isolated(text: string, rtl = true): string {
   return rtl ? `\u2066${text}\u2069` : text;
 }
+
+/**
+ * A text of its own direction (a shopper's question in any language) inside a line built around
+ * it: its punctuation stays with it, whichever way the line runs.
+ */
+export function ownDirection(text: string): string {
+  return `\u2068${text}\u2069`;
+}

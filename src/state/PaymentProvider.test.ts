@@ -54,8 +54,7 @@ describe('payment settings', () => {
     expect(payment).toMatchObject({ isLoading: false, minCodAmount: 100, maxCodAmount: 5000, allowedDayCount: '7', transferAccountNumber: '0001' });
     expect(cart.timeSlotsEnabled).toBe(true);
     expect(payment.timeSlots.map((s) => s.name)).toEqual(['Morning', 'Evening']);
-    // switched on, but its payment flow is not part of this build
-    expect([payment.isMethodOffered(0), payment.isMethodOffered(7), payment.isMethodOffered(2)]).toEqual([true, true, false]);
+    expect(payment.methodKeys.map((_, i) => payment.isMethodOffered(i))).toEqual(payment.methodEnabled.map((on) => on === true));
     expect(payment.paymentOptions.map((o) => o.iconKey)).toHaveLength(12);
     expect(cart).toMatchObject({ stripeEnvironment: 'test', paytmIsSandbox: false, stripeSecret: 'sk' });
     expect(stripe.secretKey).toBe('sk');

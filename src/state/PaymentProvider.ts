@@ -46,11 +46,8 @@ export const PAYMENT_LABEL_KEYS = [
 export const COD_INDEX = 0;
 export const BANK_TRANSFER_INDEX = 7;
 
-/**
- * Methods this build can finish: cash on delivery and bank transfer (the wallet is a switch of its
- * own). A gateway the store switches on is offered once its payment flow is part of the app.
- */
-export const SUPPORTED_METHOD_INDEXES: ReadonlySet<number> = new Set([COD_INDEX, BANK_TRANSFER_INDEX]);
+/** Methods this build can finish: all twelve (the wallet is a switch of its own). */
+export const SUPPORTED_METHOD_INDEXES: ReadonlySet<number> = new Set(PAYMENT_METHOD_KEYS.map((_, i) => i));
 
 // "payment_method" flags in method order ("myfaoorah" spelled so by the backend)
 const FLAG_FIELDS = [

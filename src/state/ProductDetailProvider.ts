@@ -1,3 +1,4 @@
+import type { FaqModel } from '../models/FaqModel';
 import type { ProductModel } from '../models/ProductModel';
 import type { UserModel } from '../models/UserModel';
 import { textOf } from '../network/errors';
@@ -11,6 +12,11 @@ export interface ReviewImageRef {
   imageUrl: string;
 }
 
+/** Every photo of the reviews, in review order and then photo order; reviews without photos add none. */
+export function reviewImageRefsOf(reviews: readonly UserModel[]): ReviewImageRef[] {
+  return reviews.flatMap((r, reviewIndex) => r.images.map((imageUrl) => ({ reviewIndex, imageUrl })));
+}
+
 /**
  * What the product page shares with the pages it opens, for the whole run: the loaded reviews and
  * their photos, the questions, the compare list and the result of the last cart clearing.
@@ -18,11 +24,12 @@ export interface ReviewImageRef {
 export class ProductDetailProvider extends ChangeNotifier {
   clearCartMessage = '';
   clearCartError = true;
-  /** Questions of the product shown; the questions feature parses them. */
-  faqList: unknown[] = [];
+  /** The first questions of the product page on top, unfiltered; `faqProductId` says whose they are. */
+  faqList: FaqModel[] = [];
   faqOffset = 0;
   faqTotal = 0;
   faqRequestAllowed = true;
+  faqProductId: string | null = null;
   reviews: UserModel[] = [];
   reviewImageRefs: ReviewImageRef[] = [];
   reviewOffset = 0;
@@ -49,6 +56,28 @@ export class ProductDetailProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The product page on top takes the question fields for its product, empty. */
+  resetFaqs(productId: string): void {
+    this.faqList = [];
+    this.faqOffset = 0;
+    this.faqTotal = 0;
+    this.faqRequestAllowed = true;
+    this.faqLoading = true;
+    this.faqProductId = productId;
+    this.notifyListeners();
+  }
+
+  /** The first page of questions has answered (`list` null: with nothing to show). */
+  setFaqPage(list: readonly FaqModel[] | null): void {
+    if (list !== null) {
+      this.faqList = [...list];
+      this.faqOffset += 10;
+    }
+    this.faqLoading = false;
+    this.faqRequestAllowed = false;
+    this.notifyListeners();
+  }
+
   resetReviews(): void {
     this.reviews = [];
     this.reviewImageRefs = [];
@@ -56,6 +85,17 @@ export class ProductDetailProvider extends ChangeNotifier {
     this.reviewTotal = 0;
     this.reviewsLoading = true;
     this.reviewProductId = null;
+    this.notifyListeners();
+  }
+
+  /** The page on top takes the review fields for its product: emptied, loading, and marked as its own. */
+  claimReviews(productId: string): void {
+    this.reviews = [];
+    this.reviewImageRefs = [];
+    this.reviewOffset = 0;
+    this.reviewTotal = 0;
+    this.reviewsLoading = true;
+    this.reviewProductId = productId;
     this.notifyListeners();
   }
 
@@ -71,6 +111,27 @@ export class ProductDetailProvider extends ChangeNotifier {
 
   setReviewImageRefs(list: readonly ReviewImageRef[]): void {
     this.reviewImageRefs = [...list];
+    this.notifyListeners();
+  }
+
+  /** A first page of reviews with their photos, in one change; `offset` is where the next page starts. */
+  setFirstReviewPage(reviews: readonly UserModel[], offset: number): void {
+    this.reviews = [...reviews];
+    this.reviewImageRefs = reviewImageRefsOf(reviews);
+    this.reviewOffset = offset;
+    this.reviewsLoading = false;
+    this.notifyListeners();
+  }
+
+  /** A later page of the reviews page; the photo references keep describing the first page. */
+  appendReviews(reviews: readonly UserModel[]): void {
+    this.reviews = [...this.reviews, ...reviews];
+    this.notifyListeners();
+  }
+
+  setReviewsLoading(loading: boolean): void {
+    if (this.reviewsLoading === loading) return;
+    this.reviewsLoading = loading;
     this.notifyListeners();
   }
 

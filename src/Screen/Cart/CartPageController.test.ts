@@ -78,6 +78,8 @@ function setup(opts: { send?: Send; userId?: string; posts?: (url: string, field
       updateOrderStatus: jest.fn(async () => ({ error: false, message: 'ok' })),
       deleteOrder: jest.fn(async () => ({ error: false, message: 'ok' })),
     },
+    // the gateways' own flows are tested with their own fakes
+    gateways: {} as CartPageDeps['gateways'],
     storedMobile: () => '9876543210',
     newOrderToken: () => `token-${++tokens}`,
     sleep: async () => undefined,
@@ -267,15 +269,16 @@ describe('after the order is placed', () => {
     expect(cart.cartLines).toHaveLength(2);
   });
 
-  it('deleting an unpaid order closes the sheet; a failure keeps it open', async () => {
+  it('deleting an unpaid order keeps the sheet with the cart and starts a new order token; a failure says so', async () => {
     const s = setup();
     ready(s.cart);
     s.page.openCheckoutSheet();
+    s.page.orderToken = 'token-1';
     s.payments.deleteOrder.mockRejectedValueOnce(new RequestException('Something went wrong, Server not Responding'));
-    await s.page.deleteOrder('91');
-    expect([s.page.sheetOpen, s.toast.mock.calls.at(-1)?.[0]]).toEqual([true, 'somethingMSg']);
-    await s.page.deleteOrder('91');
-    expect(s.page.sheetOpen).toBe(false);
+    expect(await s.page.deleteOrder('91')).toBe(false);
+    expect([s.page.sheetOpen, s.page.orderToken, s.toast.mock.calls.at(-1)?.[0]]).toEqual([true, 'token-1', 'somethingMSg']);
+    expect(await s.page.deleteOrder('91')).toBe(true);
+    expect([s.page.sheetOpen, s.page.orderToken, s.cart.cartLines.length]).toEqual([true, null, 2]);
   });
 
   it.each([

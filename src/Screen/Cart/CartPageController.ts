@@ -13,6 +13,8 @@ import { isolated } from '../../shared_ui/bidi';
 import * as loads from './cartLoads';
 import * as checkout from './checkoutFlow';
 import * as placing from './placeOrderFlow';
+import { payOrder, type OrderGatewayDeps } from './orderGateways';
+import type { OrderMethod } from './orderPayment';
 
 export type GuestTables = Pick<
   DatabaseHelper,
@@ -65,6 +67,8 @@ export interface CartPageDeps {
   sender: PlaceOrderSender;
   /** what the order's payment records: its transaction, its status, the removal of an unpaid order */
   payments: Pick<PaymentRepository, 'addTransaction' | 'updateOrderStatus' | 'deleteOrder'>;
+  /** the gateways an order placed for an online method is paid through */
+  gateways: OrderGatewayDeps;
   storedMobile(): string;
   newOrderToken(): string;
   sleep(ms: number): Promise<void>;
@@ -362,7 +366,12 @@ export class CartPageController extends ChangeNotifier {
     return this.deps.payments.updateOrderStatus({ order_id: orderId, status });
   }
 
-  deleteOrder(orderId: string): Promise<void> {
+  /** Pays an order just placed through its online method. */
+  payOrder(method: OrderMethod, orderId: string, placeMessage: string | null): Promise<void> {
+    return payOrder(this, method, orderId, placeMessage);
+  }
+
+  deleteOrder(orderId: string): Promise<boolean> {
     return placing.deleteOrder(this, orderId);
   }
 

@@ -17,6 +17,15 @@ import { SessionPreferences } from '../../storage/SessionPreferences';
 import { defaultLogSink } from '../../network/CurlLogger';
 import type { CartNavigation, CartPageDeps } from './CartPageController';
 import { sendPlaceOrder } from './placeOrderSender';
+import { Routes } from '../../app/Routes';
+import type { OrderGatewayDeps } from './orderGateways';
+import { razorpayCheckout } from '../../platform/payments/razorpay/razorpay';
+import { myFatoorah } from '../../platform/payments/myfatoorah/myfatoorah';
+import { paystackCheckout } from '../../platform/payments/paystack/paystackCheckout';
+import { paytmCheckout } from '../../platform/payments/paytm/paytmCheckout';
+import { StripeService } from '../../platform/payments/stripe/StripeService';
+import { gatewayHosts } from '../../platform/server/gatewayHosts';
+import { PhonePeService } from '../../state/PhonePeService';
 
 async function checkNetwork(): Promise<boolean> {
   const online = await NetworkAvailability.isNetworkAvailable().catch(() => false);
@@ -29,8 +38,28 @@ function orderToken(): string {
   return `${Date.now().toString(36)}-${random}`;
 }
 
+function orderGateways(requests: PaymentRepository): OrderGatewayDeps {
+  return {
+    pages: {
+      paymentWebview: (url, orderId) => Routes.toPaymentWebview(url, 'order', orderId),
+      instamojo: (url, orderId) => Routes.toInstamojoWebview(url, 'order', orderId),
+      midtrans: (link) => Routes.toMidtransWebView(link),
+    },
+    requests,
+    sdk: { razorpay: razorpayCheckout, stripe: StripeService, paystack: paystackCheckout, paytm: paytmCheckout, myfatoorah: myFatoorah },
+    phonePe: new PhonePeService({ repository: requests }),
+    hosts: gatewayHosts,
+    storeCurrency: () => AppSettingGlobals.supportedLocals ?? '',
+    shopper: () => {
+      const p = SessionPreferences.current;
+      return { name: p?.userName ?? '', email: p?.email ?? '', mobile: p?.mobile ?? '' };
+    },
+  };
+}
+
 /** The cart page's collaborators as the running app has them. */
 export function cartPageDeps(nav: CartNavigation): CartPageDeps {
+  const payments = new PaymentRepository();
   return {
     cart: registry.get(CartProvider),
     user: registry.get(UserProvider),
@@ -47,7 +76,8 @@ export function cartPageDeps(nav: CartNavigation): CartPageDeps {
     payment: registry.get(PaymentProvider),
     nav,
     sender: { send: (fields, files) => sendPlaceOrder(fields, files) },
-    payments: new PaymentRepository(),
+    payments,
+    gateways: orderGateways(payments),
     storedMobile: () => SessionPreferences.current?.mobile ?? '',
     newOrderToken: orderToken,
     sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

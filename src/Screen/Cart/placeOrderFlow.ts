@@ -4,6 +4,7 @@ import { OrderListRepository } from '../../repositories/OrderListRepository';
 import { isSessionExpired, textOf } from '../../network/errors';
 import { decimalText } from '../../state/cartArithmetic';
 import type { CartPageController } from './CartPageController';
+import type { OrderMethod } from './orderPayment';
 import { attachmentParts, buildPlaceOrderFields, paymentMethodValue, parseOrderId, variantIdList } from './placeOrderFields';
 
 export const CLEAR_CART_WAIT_MS = 8000;
@@ -94,12 +95,16 @@ export async function placeOrder(c: CartPageController): Promise<void> {
       endOrder(c);
     } else if (method === 'bank_transfer') {
       await finishBankTransfer(c, variantIds, cart.total, orderId);
-    } else {
-      // the online gateways take the order over in their own flow, which needs the order's id
+    } else if (orderId === null || orderId.trim() === '' || method === null) {
+      // an online payment needs the order's id; without it nothing can be paid
       failedAttempt(c);
+    } else {
+      await c.payOrder(method as OrderMethod, orderId.trim(), textForm(readValue(reply, 'message'), '') || null);
     }
   } finally {
     c.placing = false;
+    // the sheet's button shows the placing: draw it free again
+    c.rebuildSheet();
   }
 }
 
@@ -181,7 +186,7 @@ export function addTransaction(c: CartPageController, gatewayTxnId: string, orde
   void c.deps.payments
     .addTransaction({
       order_id: orderId,
-      type: cart.chosenPaymentMethod ?? '',
+      type: paymentMethodValue(cart.chosenPaymentMethod, c.deps.t) ?? cart.chosenPaymentMethod ?? '',
       txn_id: gatewayTxnId,
       amount: decimalText(cart.total),
       status,
@@ -199,16 +204,20 @@ export function addTransaction(c: CartPageController, gatewayTxnId: string, orde
     );
 }
 
-/** Removes an unpaid order; the checkout sheet closes when it is gone, and stays on a failure. */
-export async function deleteOrder(c: CartPageController, orderId: string): Promise<void> {
+/**
+ * Removes an unpaid order; the checkout sheet stays with the cart and every choice, and the next
+ * PLACE_ORDER makes a new order. False when the order could not be removed (it stays to be paid).
+ */
+export async function deleteOrder(c: CartPageController, orderId: string): Promise<boolean> {
   try {
-    await c.deps.payments.deleteOrder({ order_id: orderId });
-  } catch {
-    c.deps.toast(c.deps.t('somethingMSg'));
+    const reply = await c.deps.payments.deleteOrder({ order_id: orderId });
+    if (reply.error) c.deps.log(`order ${orderId} not deleted: ${reply.message}`);
+  } catch (e) {
+    if (!isSessionExpired(e)) c.deps.toast(c.deps.t('somethingMSg'));
     c.rebuild();
-    return;
+    return false;
   }
-  if (!c.mounted) return;
-  c.cart.setProgress(false);
-  c.closeCheckoutSheet();
+  c.orderToken = null;
+  if (c.mounted) c.rebuild();
+  return true;
 }

@@ -21,7 +21,9 @@ import { PagedProductList } from './PagedProductList';
 import { listDeps, productListSource } from './productListSources';
 import { ProductResults } from './ProductResults';
 import { TagChips } from './TagChips';
+import { useListSheets } from './useListSheets';
 import { usePagedList } from './usePagedList';
+import { useVoiceSearch } from './VoiceSearchDialog';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ProductList'>;
 
@@ -47,9 +49,11 @@ export function ProductListScreen({ route }: Props) {
     [list],
   );
   const onClear = useCallback(() => onChangeText(''), [onChangeText]);
+  const onMic = useVoiceSearch(onChangeText);
   const openTag = useCallback((tag: string) => Routes.toProductList(tag, id, { byTag: true, byBrand }), [id, byBrand]);
   const toggleView = useCallback(() => registry.get(ExploreResultsProvider).toggleViewMode(), []);
   const { widthAnimation, retry } = useRetryAnimation(() => list.retry());
+  const { openSort, openFilter } = useListSheets(list);
 
   // the bar stays while a filter leaves nothing, so the shopper can undo it
   const showToolbar = list.status === 'ready' || (list.status === 'empty' && list.filterApplied);
@@ -60,7 +64,7 @@ export function ProductListScreen({ route }: Props) {
         <NoInternetView onRetry={retry} widthAnimation={widthAnimation} testID="product-list-no-internet" />
       ) : (
         <View style={styles.fill}>
-          <CatalogSearchField value={text} onChangeText={onChangeText} onClear={onClear} testID="product-list-search" />
+          <CatalogSearchField value={text} onChangeText={onChangeText} onClear={onClear} onMic={onMic} testID="product-list-search" />
           {!byTag && list.tags.length > 0 && <TagChips tags={list.tags} onPick={openTag} testID="product-list-tag" />}
           <View style={styles.fill}>
             <ProductResults list={list} viewMode={viewMode} testID="product-list" />
@@ -73,7 +77,14 @@ export function ProductListScreen({ route }: Props) {
         </View>
       )}
       {online && showToolbar && (
-        <CatalogToolbar viewMode={viewMode} onToggleView={toggleView} filterApplied={list.filterApplied} testID="product-list-toolbar" />
+        <CatalogToolbar
+          viewMode={viewMode}
+          onToggleView={toggleView}
+          onSort={openSort}
+          onFilter={openFilter}
+          filterApplied={list.filterApplied}
+          testID="product-list-toolbar"
+        />
       )}
     </View>
   );

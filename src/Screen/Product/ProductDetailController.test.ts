@@ -16,7 +16,6 @@ function setup(opts: { reply?: () => Promise<JsonMap>; online?: boolean; shiproc
     getCities: jest.fn(async () => ({ error: true })),
     isProductDeliverable: jest.fn(async (): Promise<JsonMap> => ({ error: false, message: 'Product is deliverable on 560001.' })),
     checkShiprocketServiceability: jest.fn(async (): Promise<JsonMap> => ({ error: false, message: 'ok' })),
-    resetReviews: jest.fn(),
     recordRecentlyViewed: jest.fn(),
     pincode: () => pincode,
     setPincode: jest.fn((p: string) => {
@@ -62,7 +61,6 @@ describe('the full record', () => {
     expect(deps.getProducts).toHaveBeenCalledWith({ product_ids: '41', is_detailed_data: '1' });
     expect([c.isLoading, c.loadError, c.product.variants.length, c.selectedVariantIndex]).toEqual([false, null, 3, 0]);
     expect(c.selections.map((r) => r.valueId)).toEqual(['12', '21']);
-    expect(deps.resetReviews).toHaveBeenCalled();
     expect(deps.recordRecentlyViewed).toHaveBeenCalledWith('41');
   });
 

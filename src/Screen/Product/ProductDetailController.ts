@@ -34,7 +34,6 @@ export interface ProductDetailParams {
 export interface ProductPageDeps extends CartActionDeps, DeliveryDeps {
   getProducts: (params: Record<string, string>) => Promise<JsonMap>;
   getCities: (params: CitiesParams) => Promise<JsonMap>;
-  resetReviews: () => void;
   /** keeps the product among the recently viewed ones (the home tab's list) */
   recordRecentlyViewed: (productId: string) => void;
   pincode: () => string;
@@ -129,7 +128,6 @@ export class ProductDetailController extends ChangeNotifier {
   /** The page's opening loads; none is waited for. */
   open(): void {
     this.closed = false;
-    this.deps.resetReviews();
     this.syncCart();
     if (this.product.id) this.deps.recordRecentlyViewed(this.product.id);
     void this.checkSavedDeliverability();

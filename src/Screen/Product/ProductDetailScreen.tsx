@@ -22,6 +22,7 @@ import { DeliveryInfoSection } from './DeliveryInfoSection';
 import { showDeliveryCheckSheet } from './DeliveryCheckSheet';
 import { ProductBottomBar } from './ProductBottomBar';
 import { ProductDetailController } from './ProductDetailController';
+import { ProductFeedbackSections } from './ProductFeedbackSections';
 import { ProductHeader } from './ProductHeader';
 import { ProductImageStrip } from './ProductImageStrip';
 import { openProductGallery } from './openGallery';
@@ -124,6 +125,7 @@ function ProductDetailBody({ controller }: { controller: ProductDetailController
             )}
             <ThemedDivider />
             <DeliveryInfoSection product={product} outcome={controller.delivery} onTap={() => showDeliveryCheckSheet(controller)} />
+            <ProductFeedbackSections product={product} selectedVariantIndex={controller.selectedVariantIndex} listIndex={controller.listIndex} />
           </>
         )}
       </ScrollView>

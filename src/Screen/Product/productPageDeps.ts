@@ -36,7 +36,6 @@ export function productPageDeps(showClearCartDialog: () => void): ProductPageDep
     isProductDeliverable: (params) => delivery.isProductDeliverable(params),
     checkShiprocketServiceability: (params) => delivery.checkShiprocketServiceability(params),
     manageCart: (params) => cartRepo.manageCart(params),
-    resetReviews: () => registry.get(ProductDetailProvider).resetReviews(),
     recordRecentlyViewed: (productId) => {
       DatabaseHelper.instance.addMostFav(productId).catch((e: unknown) => defaultLogSink('ProductDetail', `recently viewed: ${String(e)}`));
     },

@@ -11,14 +11,13 @@ function LogoutDialog({ close }: { close: (confirmed: boolean) => void }) {
   const textColor = { color: colors.strongText };
   return (
     <View style={[styles.card, { backgroundColor: colors.surface }]} testID="logout-dialog">
-      <Text style={[AppTextStyles.titleLarge, textColor]}>{t('LOGOUT')}</Text>
-      <Text style={[AppTextStyles.bodyMedium, styles.content, textColor]}>{t('LOGOUT_CONFIRM')}</Text>
+      <Text style={[AppTextStyles.bodyMedium, textColor]}>{t('LOGOUTTXT')}</Text>
       <View style={styles.actions}>
         <Pressable onPress={() => close(false)} accessibilityRole="button" style={styles.action} testID="logout-dialog-cancel">
-          <Text style={[AppTextStyles.titleSmall, styles.bold, textColor]}>{t('CANCEL')}</Text>
+          <Text style={[AppTextStyles.titleSmall, styles.bold, textColor]}>{t('NO')}</Text>
         </Pressable>
         <Pressable onPress={() => close(true)} accessibilityRole="button" style={styles.action} testID="logout-dialog-confirm">
-          <Text style={[AppTextStyles.titleSmall, styles.bold, { color: colors.accent }]}>{t('LOGOUT')}</Text>
+          <Text style={[AppTextStyles.titleSmall, styles.bold, { color: colors.accent }]}>{t('YES')}</Text>
         </Pressable>
       </View>
     </View>
@@ -32,7 +31,6 @@ export async function confirmLogout(): Promise<boolean> {
 
 const styles = StyleSheet.create({
   card: { borderRadius: 5, paddingTop: 20, paddingHorizontal: 24, paddingBottom: 8, minWidth: 280, maxWidth: 340 },
-  content: { marginTop: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, columnGap: 8 },
   action: { paddingHorizontal: 8, paddingVertical: 10 },
   bold: { fontWeight: '700' },

@@ -31,10 +31,7 @@ function setup(over: Partial<TapDeps> & { signedIn?: boolean; loginSucceeds?: bo
     categories: () => [parent, leaf],
     isSignedIn: () => over.signedIn ?? true,
     askLogin: async () => (calls.push(['login']), over.loginSucceeds ?? false),
-    openLink: async (url) => {
-      opened.push(url);
-      return true;
-    },
+    openLink: async (url) => (opened.push(url), true),
     openChat: () => over.chat ?? null,
     setFromBackground: (v) => void flags.push(v),
     toast: (k) => void toasts.push(k),

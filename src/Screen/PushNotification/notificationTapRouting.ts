@@ -68,11 +68,16 @@ function defaultDeps(): TapDeps {
     categories: () => registry.get(HomeProvider).categories,
     isSignedIn: () => registry.get(UserProvider).userId !== '',
     askLogin: async () => (await Routes.toLogin(true, { returnRefresh: true })) === 'refresh',
-    openLink: openWebPage,
+    openLink: (url) => openWebPage(url),
     openChat: () => chatQueueTargets.openChat(),
     setFromBackground: (value) => void SessionPreferences.current?.store.set(PrefKeys.fromBackground, value),
     toast: (key) => ToastHelper.showToast(translate(key)),
   };
+}
+
+/** The app's own openers and sources, with the given ones in their place. */
+export function tapDeps(partial: Partial<TapDeps> = {}): TapDeps {
+  return { ...defaultDeps(), ...partial };
 }
 
 /** What a tap did, for the caller's tests and logs. */
@@ -97,7 +102,7 @@ const ACCOUNT_TYPES = new Set(['wallet', 'order', 'place_order', 'ticket_message
 
 /** A tapped notification (or the one that launched the app) opens what its payload names. */
 export async function handleNotificationTap(data: Record<string, string>, partial: Partial<TapDeps> = {}): Promise<TapOutcome> {
-  const deps = { ...defaultDeps(), ...partial };
+  const deps = tapDeps(partial);
   if (dataText(data, 'type') === 'chat') return openChatFromNotification(data, deps);
   const routed = routeByType(data, deps);
   deps.setFromBackground(false);

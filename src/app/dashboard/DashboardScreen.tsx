@@ -14,7 +14,7 @@ import { registry } from '../../core/Registry';
 import { Routes } from '../Routes';
 import { SystemUiOverlaySetup } from '../theme/SystemUiOverlaySetup';
 import { preloadScreens } from '../lazyScreen';
-import { CartTabScreen, MyOrdersTabScreen, preloadOrder } from '../stackScreens';
+import { CartTabScreen, MyOrdersTabScreen, ProfileTabScreen, preloadOrder } from '../stackScreens';
 import { HomeScreen } from '../../Screen/Home/HomeScreen';
 import { initAppLinks } from './appLinks';
 import { drainChatQueue } from './chatQueue';
@@ -24,7 +24,6 @@ import { dashboardGlobal } from './dashboardGlobal';
 import { DASHBOARD_TABS, HOME_TAB, backPressAction, type DashboardTabName } from './dashboardRules';
 import { afterFirstFrame, onSessionChanged, onTabChanged } from './dashboardStartup';
 import { DashboardTabBar } from './DashboardTabBar';
-import { ProfileTabPlaceholder } from './ProfileTabPlaceholder';
 import { TabPlaceholder } from './TabPlaceholder';
 
 export type DashboardTabParamList = { [K in Exclude<DashboardTabName, 'MyOrders'>]: undefined } & {
@@ -51,15 +50,16 @@ const TAB_SCREENS: Record<DashboardTabName, React.ComponentType> = {
   Explore: ExploreTab,
   MyOrders: MyOrdersTabScreen,
   Cart: CartTabScreen,
-  Profile: ProfileTabPlaceholder,
+  Profile: ProfileTabScreen,
 };
 
 /** The favourites page is not part of the app yet; its route takes over here. */
 function openFavorites(): void {}
 
-/** A guest signs in first; the notification list (not built yet) opens here for a signed-in shopper. */
+/** A guest signs in first; a signed-in shopper sees the notification list. */
 function openNotifications(): void {
-  if (registry.get(UserProvider).userId === '') Routes.toLogin(true, { returnTo: 'Dashboard' });
+  if (registry.get(UserProvider).userId === '') void Routes.toLogin(true, { returnTo: 'Dashboard' });
+  else Routes.toNotifications();
 }
 
 // a tab that fails to draw shows its failure; the bar still leads to the other tabs

@@ -3,6 +3,7 @@ import {
   PhoneAuthState,
   getAuth,
   getIdToken,
+  linkWithCredential,
   signInWithCredential,
   verifyPhoneNumber,
   type AuthCredential,
@@ -47,5 +48,13 @@ export const phoneAuth: PhoneAuthService = {
     const result = await signInWithCredential(getAuth(), unwrap(credential));
     if (!result.user) return null;
     return { uid: result.user.uid, phoneNumber: result.user.phoneNumber, proofToken: await getIdToken(result.user) };
+  },
+
+  async linkCredential(credential: PhoneCredential): Promise<PhoneSignInResult | null> {
+    const current = getAuth().currentUser;
+    if (!current) return phoneAuth.signInWithCredential(credential);
+    const result = await linkWithCredential(current, unwrap(credential));
+    // a fresh token: it carries the number just linked
+    return { uid: result.user.uid, phoneNumber: result.user.phoneNumber, proofToken: await getIdToken(result.user, true) };
   },
 };

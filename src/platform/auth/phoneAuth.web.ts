@@ -57,4 +57,9 @@ export const phoneAuth: PhoneAuthService = {
     if (typeof reply.uid !== 'string' || typeof reply.idToken !== 'string') return null;
     return { uid: reply.uid, phoneNumber: typeof reply.phoneNumber === 'string' ? reply.phoneNumber : null, proofToken: reply.idToken };
   },
+
+  // the stand-in keeps no signed-in user to replace
+  linkCredential(credential: PhoneCredential): Promise<PhoneSignInResult | null> {
+    return phoneAuth.signInWithCredential(credential);
+  },
 };

@@ -44,6 +44,11 @@ export interface PhoneAuthService {
   credential(verificationId: string, code: string): PhoneCredential;
   /** Null when the sign-in gave no user; a wrong or outdated code rejects. */
   signInWithCredential(credential: PhoneCredential): Promise<PhoneSignInResult | null>;
+  /**
+   * Proves the number without changing who is signed in: the credential joins the current user (a
+   * Google account keeps its own); with nobody signed in it signs in.
+   */
+  linkCredential?(credential: PhoneCredential): Promise<PhoneSignInResult | null>;
 }
 
 /** The push device token of this install, or null when the messaging service has none. */

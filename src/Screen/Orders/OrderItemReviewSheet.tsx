@@ -1,0 +1,114 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { registry } from '../../core/Registry';
+import { useTranslate } from '../../core/localization/useTranslate';
+import { useProvider } from '../../core/useProvider';
+import type { OrderItemModel } from '../../models/OrderModel';
+import { pickImages } from '../../platform/imagePicker/pickImages';
+import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
+import { BottomSheetHelpers } from '../../shared_ui/BottomSheetHelpers';
+import { NetworkImageWithPlaceholder } from '../../shared_ui/NetworkImageWithPlaceholder';
+import { ToastHelper } from '../../shared_ui/ToastHelper';
+import { useAppColors } from '../../shared_ui/useAppColors';
+import { OrderDetailProvider } from '../../state/OrderDetailProvider';
+import { MediaPickerRow, RemovableTile, SheetSendButton, SheetTextArea, sheetStyles } from './ItemSheetParts';
+import { reviewPhotoRefusal, startingStars } from './itemSheetRules';
+
+export const REVIEW_SHEET = 'review-sheet';
+const AMBER = '#FFB400';
+
+interface Props {
+  item: OrderItemModel;
+  close: () => void;
+  /** the store took the review: the order page closes and the list reloads */
+  onReviewed: () => void;
+}
+
+function Stars({ value, onChange }: { value: number; onChange: (stars: number) => void }) {
+  return (
+    <View style={styles.stars} accessibilityRole="adjustable" accessibilityValue={{ min: 1, max: 5, now: value }} testID={`${REVIEW_SHEET}-stars`}>
+      {[1, 2, 3, 4, 5].map((n) => (
+        <Pressable key={n} onPress={() => onChange(n)} hitSlop={4} accessibilityRole="button" accessibilityLabel={String(n)} testID={`${REVIEW_SHEET}-star-${n}`}>
+          <MaterialIcons name={n <= value ? 'star' : 'star-border'} size={32} color={AMBER} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function OrderItemReviewSheet({ item, close, onReviewed }: Props) {
+  const t = useTranslate();
+  const colors = useAppColors();
+  const detail = registry.get(OrderDetailProvider);
+  const photos = useProvider(OrderDetailProvider, (p) => p.reviewImages);
+  const [stars, setStars] = useState(() => startingStars(item.userRating));
+  const [comment, setComment] = useState(() => item.userRatingComment ?? '');
+  // the photos of the earlier review show until the shopper picks new ones
+  const [showEarlier, setShowEarlier] = useState(item.userRatingImages.length > 0);
+  const [sending, setSending] = useState(false);
+  const firstReview = (item.userRating ?? '0') === '0';
+
+  const addPhotos = async () => {
+    setShowEarlier(false);
+    const files = await pickImages(true).catch(() => null);
+    if (!files) return;
+    const refusal = reviewPhotoRefusal(files);
+    if (refusal) {
+      ToastHelper.showToast(t(refusal));
+      return;
+    }
+    detail.setReviewImages(files);
+  };
+
+  const send = async () => {
+    if (stars === 0) {
+      ToastHelper.showToast(t('REVIEW_W'));
+      return;
+    }
+    setSending(true);
+    detail.setReviewInputs(stars, comment);
+    const outcome = await detail.submitProductRating(item.productId ?? '', item.id ?? '', stars);
+    setSending(false);
+    ToastHelper.showToast(outcome.message || (outcome.ok ? '' : t('somethingMSg')));
+    if (!outcome.ok) return;
+    close();
+    onReviewed();
+  };
+
+  return (
+    <View style={sheetStyles.sheet} testID={REVIEW_SHEET}>
+      <Text style={[sheetStyles.title, { color: colors.strongText }]}>{t('PRODUCT_REVIEW')}</Text>
+      <Stars value={stars} onChange={setStars} />
+      <Text style={[styles.subtitle, { color: colors.fontColor }]}>{t('REVIEW_OPINION')}</Text>
+      <SheetTextArea value={comment} onChange={setComment} hint={t('REVIEW_HINT_LBL')} testID={`${REVIEW_SHEET}-comment`} />
+      <MediaPickerRow onAdd={() => void addPhotos()} testID={REVIEW_SHEET}>
+        {showEarlier
+          ? item.userRatingImages.map((url, i) => (
+              <View key={`${url}-${i}`} style={styles.tile} testID={`${REVIEW_SHEET}-earlier-${i}`}>
+                <NetworkImageWithPlaceholder imageUrl={url} width={100} height={100} />
+              </View>
+            ))
+          : photos.map((file, i) => (
+              <RemovableTile key={`${file.uri}-${i}`} onRemove={() => detail.setReviewImages(photos.filter((_, j) => j !== i))} badgeColor="rgba(0,0,0,0.6)" testID={`${REVIEW_SHEET}-photo-${i}`}>
+                <Image source={{ uri: file.uri }} style={sheetStyles.tileImage} contentFit="cover" />
+              </RemovableTile>
+            ))}
+      </MediaPickerRow>
+      <SheetSendButton label={t(firstReview ? 'SEND_REVIEW' : 'UPDATE_REVIEW_LBL')} sending={sending} onPress={() => void send()} testID={`${REVIEW_SHEET}-send`} />
+    </View>
+  );
+}
+
+/** Opens the review of one delivered item, from its earlier stars and comment. */
+export function showItemReviewSheet(item: OrderItemModel, onReviewed: () => void): Promise<unknown> {
+  return BottomSheetHelpers.showSheet((close) => <OrderItemReviewSheet item={item} close={() => close()} onReviewed={onReviewed} />);
+}
+
+const styles = StyleSheet.create({
+  stars: { flexDirection: 'row', justifyContent: 'center', columnGap: 6, marginVertical: 6 },
+  subtitle: { fontFamily: FONT_FAMILY, fontSize: 14, textAlign: 'center', marginTop: 10, marginBottom: 8 },
+  tile: { width: 100, height: 100, borderRadius: 10, overflow: 'hidden' },
+});

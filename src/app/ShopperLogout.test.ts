@@ -1,0 +1,60 @@
+import { ApiClient, type FetchLike } from '../network/ApiClient';
+import { configureServer } from '../network/ServerConfig';
+import { UserProvider } from '../state/UserProvider';
+import { PrefKeys, SessionPreferences } from '../storage/SessionPreferences';
+import { memoryStorage } from '../storage/testPreferenceStore';
+import { logoutShopper } from './ShopperLogout';
+
+configureServer('https://store.example');
+
+async function signedIn(type: string, fcm: string | null) {
+  const prefs = new SessionPreferences(await memoryStorage().load());
+  const user = new UserProvider();
+  await prefs.saveUserDetail({ id: '4', token: 'session-4', type }, user);
+  prefs.setString(PrefKeys.appTheme, 'Dark');
+  if (fcm !== null) prefs.setString(PrefKeys.fcmToken, fcm);
+  return { prefs, user };
+}
+
+describe('the shopper’s logout', () => {
+  it.each<[string, string | null, 'google' | 'firebase' | null]>([
+    ['phone', 'device-1', null],
+    ['email', 'device-1', 'firebase'],
+    ['google', null, 'google'],
+  ])('a %s user: the push token dropped with the session’s token, the provider signed out, a guest on the home tab', async (type, fcm, provider) => {
+    const { prefs, user } = await signedIn(type, fcm);
+    const order: string[] = [];
+    const sent: { body: string; auth: string | undefined }[] = [];
+    const fetch: FetchLike = async (_url, init) => {
+      sent.push({ body: String(init.body), auth: (init.headers as Record<string, string>).Authorization });
+      return new Response('{"error":false,"message":"ok"}', { status: 200 });
+    };
+    const api = new ApiClient({ fetch, logSink: () => undefined, authHeaders: () => (prefs.token ? { Authorization: `Bearer ${prefs.token}` } : null) });
+    const signOut = {
+      signOutGoogle: jest.fn(async () => void order.push('google')),
+      signOutFirebase: jest.fn(async () => void order.push('firebase')),
+    };
+    await logoutShopper({
+      api,
+      signOut,
+      prefs: () => prefs,
+      user: () => user,
+      clearHolders: () => order.push('holders'),
+      toHome: () => order.push('home'),
+      log: () => undefined,
+    });
+    expect(sent).toEqual([{ body: `fcm_id=${fcm ?? ''}&device_type=android&is_logout=1`, auth: 'Bearer session-4' }]);
+    expect(order).toEqual([...(provider ? [provider] : []), 'holders', 'home']);
+    expect([user.userId, prefs.token, prefs.store.getString(PrefKeys.appTheme)]).toEqual(['', null, 'Dark']);
+  });
+
+  it('ends the session even when the server and the provider fail', async () => {
+    const { prefs, user } = await signedIn('email', 'device-1');
+    const api = { postForm: jest.fn(async () => Promise.reject(new Error('offline'))) };
+    const signOut = { signOutGoogle: jest.fn(), signOutFirebase: jest.fn(async () => Promise.reject(new Error('no user'))) };
+    const toHome = jest.fn();
+    await logoutShopper({ api, signOut, prefs: () => prefs, user: () => user, clearHolders: () => undefined, toHome, log: () => undefined });
+    expect(user.userId).toBe('');
+    expect(toHome).toHaveBeenCalled();
+  });
+});

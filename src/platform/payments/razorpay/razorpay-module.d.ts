@@ -1,0 +1,7 @@
+// react-native-razorpay ships its checkout as plain JavaScript
+declare module 'react-native-razorpay' {
+  const RazorpayCheckout: {
+    open(options: Record<string, unknown>): Promise<unknown>;
+  };
+  export default RazorpayCheckout;
+}

@@ -16,18 +16,13 @@ export const PolicyPageScreen = lazyScreen(() => import('../Screen/Policy/Policy
 export const ProductDetailScreen = lazyScreen(() =>
   import('../Screen/Product/ProductDetailScreen').then((m) => m.ProductDetailScreen),
 );
-export const ProductMediaGallery = lazyScreen(() =>
-  import('../Screen/Product/Gallery/ProductMediaGallery').then((m) => m.ProductMediaGallery),
-);
-// the gallery's bundle carries its full-screen player: a bundle of its own would move the gesture
-// and animation libraries they share into the start bundle
-export const VimeoFullScreenPlayer = lazyScreen(() =>
-  import('../Screen/Product/Gallery/ProductMediaGallery').then((m) => m.VimeoFullScreenPlayer),
-);
+// pages with the gesture and animation libraries share one bundle (see gestureScreens)
+export const ProductMediaGallery = lazyScreen(() => import('./gestureScreens').then((m) => m.ProductMediaGallery));
+export const VimeoFullScreenPlayer = lazyScreen(() => import('./gestureScreens').then((m) => m.VimeoFullScreenPlayer));
 export const SectionProductsScreen = lazyScreen(() =>
   import('../Screen/Section/SectionProductsScreen').then((m) => m.SectionProductsScreen),
 );
-export const ProductListScreen = lazyScreen(() => import('../Screen/Catalog/ProductListScreen').then((m) => m.ProductListScreen));
+export const ProductListScreen = lazyScreen(() => import('./gestureScreens').then((m) => m.ProductListScreen));
 export const CartRouteScreen = lazyScreen(() => import('../Screen/Cart/CartScreen').then((m) => m.CartRouteScreen));
 // the dashboard's cart tab: the same page's code, so it is not part of the start either
 export const CartTabScreen = lazyScreen(() => import('../Screen/Cart/CartScreen').then((m) => m.CartTabScreen));
@@ -53,9 +48,7 @@ export const ProductFaqScreen = lazyScreen(() => import('../Screen/Product/Produ
 export const CustomerPhotosScreen = lazyScreen(() =>
   import('../Screen/Product/CustomerPhotosScreen').then((m) => m.CustomerPhotosScreen),
 );
-export const ReviewPreviewScreen = lazyScreen(() =>
-  import('../Screen/Product/ReviewPreviewScreen').then((m) => m.ReviewPreviewScreen),
-);
+export const ReviewPreviewScreen = lazyScreen(() => import('./gestureScreens').then((m) => m.ReviewPreviewScreen));
 export const OrderSuccessScreen = lazyScreen(() => import('../Screen/Cart/OrderSuccessScreen').then((m) => m.OrderSuccessScreen));
 export const PaymentWebviewScreen = lazyScreen(() => import('../Screen/Payment/PaymentWebviewScreen').then((m) => m.PaymentWebviewScreen));
 export const InstamojoWebviewScreen = lazyScreen(() =>

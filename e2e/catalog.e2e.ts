@@ -1,26 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { assert, expectVisible, installScriptedSpeech, presetApp, scriptSpeech, tapUntilOnTop, type Journey, type JourneyContext } from './harness';
-
-async function text(page: Page, testId: string): Promise<string> {
-  return (await page.getByTestId(testId).first().innerText()).trim();
-}
-
-function noConsoleErrors(ctx: JourneyContext): void {
-  const real = ctx.consoleErrors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e));
-  assert(real.length === 0, `console errors: ${real.join(' | ')}`);
-}
-
-async function start(ctx: JourneyContext, opts: { language?: string; dark?: boolean; seed?: string; token?: string } = {}): Promise<Page> {
-  if (opts.seed) await ctx.dev.reset(opts.seed);
-  await installScriptedSpeech(ctx.context);
-  const prefs: Record<string, string | boolean> = { isfirstQuillon: true, ...(opts.dark ? { 'App Theme': 'Dark' } : {}) };
-  if (opts.token) Object.assign(prefs, { id: '1', username: 'Aarav Sharma', mobile: '9876500001' });
-  await presetApp(ctx.context, { language: opts.language ?? 'en', token: opts.token, prefs });
-  const page = await ctx.open('/');
-  await expectVisible(page, 'home-screen');
-  return page;
-}
+import { noConsoleErrors, start, text, waitFor, watchRequests } from './catalogSteps';
+import { assert, expectVisible, scriptSpeech, tapUntilOnTop, type Journey } from './harness';
 
 /** Product cards drawn now (the list keeps only those near the screen). */
 async function cardCount(page: Page, kind: 'grid' | 'row', prefix = 'product-list'): Promise<number> {
@@ -51,23 +32,6 @@ async function scrollToEnd(page: Page, prefix = 'product-list', kind: 'grid' | '
     highest = Math.max(highest, seen);
   }
   return highest;
-}
-
-/** The form fields of every request to an endpoint from now on. */
-function watchRequests(page: Page, endpoint: string): Record<string, string>[] {
-  const seen: Record<string, string>[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(`/${endpoint}`)) seen.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')));
-  });
-  return seen;
-}
-
-async function waitFor(what: string, check: () => boolean | Promise<boolean>, timeout = 10_000): Promise<void> {
-  const until = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > until) throw new Error(`waited in vain for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 async function toast(page: Page, message: string): Promise<void> {

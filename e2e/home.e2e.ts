@@ -146,7 +146,7 @@ const journeys: Journey[] = [
       await openFrom(page, 'home-section-1-show-all', 'section-products-grid-0');
       await waitForImages(page, 'section-products-list');
       await ctx.screenshot('section-grid-ar');
-      await page.getByTestId('section-products-layout').click();
+      await page.getByTestId('section-products-toolbar-view').click();
       await expectVisible(page, 'section-products-row-0');
       await waitForImages(page, 'section-products-list');
       await ctx.screenshot('section-list-ar');
@@ -290,7 +290,7 @@ const journeys: Journey[] = [
 
       await page.getByTestId('section-products-grid-0-cart-add').click();
       await expectVisible(page, 'section-products-grid-0-cart-stepper');
-      await page.getByTestId('section-products-layout').click();
+      await page.getByTestId('section-products-toolbar-view').click();
       await expectVisible(page, 'section-products-row-1');
       assert((await text(page, 'section-products-row-0-cart-qty')) === '1', 'the row shows the line added on the card');
       await page.getByTestId('section-products-row-1-cart-add').click();
@@ -324,7 +324,7 @@ const journeys: Journey[] = [
       await expectVisible(page, 'section-products-grid-0-cart-stepper');
       await page.getByTestId('section-products-grid-0-cart-plus').click();
       await page.waitForFunction(() => document.querySelector('[data-testid="section-products-grid-0-cart-qty"]')?.textContent === '2');
-      await page.getByTestId('section-products-layout').click();
+      await page.getByTestId('section-products-toolbar-view').click();
       await page.getByTestId('section-products-row-1-cart-add').click();
       await expectVisible(page, 'section-products-row-1-cart-stepper');
       await waitForImages(page, 'section-products-list');

@@ -155,6 +155,10 @@ const journeys: Journey[] = [
       await page.getByTestId('dashboard-tab-profile').click();
       await page.getByTestId('profile-logout').click();
       await page.getByTestId('logout-dialog-confirm').click();
+      // a guest on the home tab: the next shopper signs in from the account tab
+      await onTop(page, 'home-screen');
+      await page.getByTestId('dashboard-tab-profile').click();
+      await page.getByTestId('profile-login').click();
       await onTop(page, 'login-screen');
       await page.getByTestId('login-identifier').fill('9123456780');
       await page.getByTestId('login-password').fill('Quillon@123');

@@ -142,7 +142,8 @@ const journeys: Journey[] = [
       await page.getByTestId('dashboard-tab-profile').click();
       await page.getByTestId('profile-logout').click();
       await page.getByTestId('logout-dialog-confirm').click();
-      await onTop(page, 'login-screen');
+      // a guest again, on the home tab
+      await onTop(page, 'home-screen');
       await page.waitForFunction(() => !document.querySelector('[data-testid="push-tray"]'), undefined, { timeout: 10_000 });
       const { devices } = (await (await fetch(`${ctx.baseUrl}/__dev/push/devices`)).json()) as { devices: Device[] };
       assert(!devices.some((d) => d.user_id === '1'), 'the server still has the device after the logout');

@@ -15,7 +15,8 @@ const PODS = '3';
 
 let s: TestServer;
 let before: Set<string>;
-const uploads = () => fs.readdirSync(UPLOAD_DIR).filter((f) => !before.has(f));
+// Only this file's products: the orders suite rates other products into the same folder at the same time.
+const uploads = () => fs.readdirSync(UPLOAD_DIR).filter((f) => !before.has(f) && /^review-(1|3)-/.test(f));
 const removeUploads = () => uploads().forEach((f) => fs.rmSync(path.join(UPLOAD_DIR, f)));
 
 beforeAll(async () => {

@@ -110,6 +110,7 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                   />
                   <Stack.Screen name="SectionProducts" component={Screens.SectionProductsScreen} />
                   <Stack.Screen name="ProductList" component={Screens.ProductListScreen} />
+                  <Stack.Screen name="SubCategory" component={Screens.SubCategoryScreen} />
                   <Stack.Screen name="Cart" component={Screens.CartRouteScreen} />
                   <Stack.Screen name="PaymentMethod" component={Screens.PaymentMethodScreen} />
                   <Stack.Screen name="ManageAddress" component={Screens.ManageAddressScreen} />

@@ -233,7 +233,7 @@ export const Routes = {
 
   /** A category's sub-categories. */
   toSubCategory(subCategories: ProductModel[], name: string, id: string): boolean {
-    return standIn('sub-category', name, `The ${subCategories.length} sub-categories of this category`);
+    return dispatch(StackActions.push('SubCategory', { subCategories, categoryName: name, categoryId: id === '' ? null : id }));
   },
 
   /** A seller's products page. */

@@ -76,6 +76,8 @@ export type RootStackParamList = {
   CustomerPhotos: undefined;
   /** one customer photo of `ReviewPreviewProvider`, full screen with its review */
   ReviewPreview: undefined;
+  /** a category's sub-categories (nested as deep as the tree) and its own products; no id: no products */
+  SubCategory: { subCategories: ProductModel[] | null; categoryName: string; categoryId: string | null };
   /** a page not in the app yet: `page` names it (testID "stand-in-<page>"), `holds` says what it will show */
   StandIn: { page: string; title: string; holds: string };
 };

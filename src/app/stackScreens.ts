@@ -23,6 +23,9 @@ export const SectionProductsScreen = lazyScreen(() =>
   import('../Screen/Section/SectionProductsScreen').then((m) => m.SectionProductsScreen),
 );
 export const ProductListScreen = lazyScreen(() => import('./gestureScreens').then((m) => m.ProductListScreen));
+export const SubCategoryScreen = lazyScreen(() => import('../Screen/Catalog/SubCategoryScreen').then((m) => m.SubCategoryScreen));
+// the dashboard's category tab, fetched when it is first opened
+export const CategoryTabScreen = lazyScreen(() => import('../Screen/Catalog/CategoryScreen').then((m) => m.CategoryScreen));
 export const CartRouteScreen = lazyScreen(() => import('../Screen/Cart/CartScreen').then((m) => m.CartRouteScreen));
 // the dashboard's cart tab: the same page's code, so it is not part of the start either
 export const CartTabScreen = lazyScreen(() => import('../Screen/Cart/CartScreen').then((m) => m.CartTabScreen));
@@ -64,6 +67,8 @@ export const preloadOrder = [
   ProductDetailScreen,
   SectionProductsScreen,
   ProductListScreen,
+  CategoryTabScreen,
+  SubCategoryScreen,
   CartRouteScreen,
   CartTabScreen,
   ProfileTabScreen,

@@ -53,10 +53,12 @@ export class ProductListingProvider extends ChangeNotifier {
     this.offset += LIST_PAGE_SIZE;
   }
 
-  /** Reloads "You might also like"; `onDone` runs however the load ends. */
+  /** Reloads "You might also like"; `onDone` runs however the load ends, and nothing is thrown. */
   async loadMostLiked(onDone: () => void = () => undefined): Promise<void> {
     try {
       await this.reloadMostLiked();
+    } catch (e) {
+      defaultLogSink('ProductListing', `most liked reload failed: ${textOf(e)}`);
     } finally {
       onDone();
     }

@@ -44,7 +44,7 @@ export const CatalogSearchField = forwardRef<TextInput, Props>(function CatalogS
           testID={testID}
         />
         {value !== '' ? (
-          <Pressable onPress={onClear} style={styles.action} accessibilityRole="button" accessibilityLabel="clear" hitSlop={6} testID={`${testID}-clear`}>
+          <Pressable onPress={onClear} style={styles.action} accessibilityRole="button" accessibilityLabel={t('CLOSE')} hitSlop={6} testID={`${testID}-clear`}>
             <MaterialIcons name="close" size={20} color={colors.fontColor} />
           </Pressable>
         ) : (

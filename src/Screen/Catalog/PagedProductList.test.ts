@@ -2,6 +2,7 @@ import productsReply from '../../models/__fixtures__/products.json';
 import { withPath } from '../../models/__fixtures__/withPath';
 import type { JsonMap } from '../../network/ApiClient';
 import type { QueryOutcome } from '../../state/ProductQueryProvider';
+import { BusyFlag } from './CartBusyFlag';
 import { productListParams, type ProductListTarget } from './catalogQuery';
 import { readProductPage, readSectionPage } from './catalogReplies';
 import { PagedProductList, SEARCH_PAUSE_MS, type ListSource } from './PagedProductList';
@@ -26,7 +27,7 @@ interface Call {
   answer: (outcome: QueryOutcome) => void;
 }
 
-function setup(online = true) {
+function setup(online = true, busy?: BusyFlag) {
   const calls: Call[] = [];
   const toasts: string[] = [];
   const logs: string[] = [];
@@ -41,6 +42,7 @@ function setup(online = true) {
     toast: (m) => toasts.push(m),
     isOnline: async () => online,
     setNetworkAvailable: (v) => (networkFlag = v),
+    busy,
   });
   const answerLast = async (outcome: QueryOutcome | JsonMap) => {
     const call = calls[calls.length - 1];
@@ -166,6 +168,19 @@ describe('a paged list', () => {
     await s.answerLast(reply([3], { min_price: '1', max_price: '9', filters: [] }));
     expect(s.list.bounds).toEqual({ min: 99.5, max: 2500 });
   });
+});
+
+it.each<[string, JsonMap | QueryOutcome]>([
+  ['a page', reply([1, 2])],
+  ['a refusal', { error: true, message: 'No' }],
+  ['a failure', failure],
+])('the page flag is up while a request runs and down after %s', async (_, answer) => {
+  const busy = new BusyFlag();
+  const s = setup(true, busy);
+  s.list.reload();
+  expect(busy.value).toBe(true);
+  await s.answerLast(answer);
+  expect(busy.value).toBe(false);
 });
 
 describe('typed search', () => {

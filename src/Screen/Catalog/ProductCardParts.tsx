@@ -10,7 +10,9 @@ import { UiHelpers } from '../../shared_ui/UiHelpers';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { FavoriteToggleButton } from '../Product/FavoriteToggleButton';
 import { ProductRatingBadge } from '../Product/ProductRatingBadge';
+import { CartQuantityControl } from './CartQuantityControl';
 import type { CardPrice } from './productPricing';
+import type { TileCart } from './useTileCart';
 
 /** The product picture with what lies over it: stock veil, discount, heart and rating. */
 export function ProductCardImage({
@@ -88,6 +90,23 @@ export function PriceRow({ price, showRegular = true, children, testID }: { pric
       )}
       {children}
     </View>
+  );
+}
+
+/** A tile's inline cart control, wired to the tile's cart state. */
+export function TileCartControl({ product, cart, testID }: { product: ProductModel; cart: TileCart; testID: string }) {
+  return (
+    <CartQuantityControl
+      qty={cart.qty}
+      product={product}
+      onAdd={cart.onAdd}
+      onDecrease={cart.onDecrease}
+      onIncrease={cart.onIncrease}
+      quantityOptions={product.quantityOptions}
+      onSelectQty={cart.onSelectQty}
+      busy={cart.busy}
+      testID={testID}
+    />
   );
 }
 

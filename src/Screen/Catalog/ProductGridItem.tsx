@@ -8,8 +8,7 @@ import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { textStart } from '../../shared_ui/textStart';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { CartBusyFlag, type BusyFlag } from './CartBusyFlag';
-import { CartQuantityControl } from './CartQuantityControl';
-import { PriceRow, ProductCardImage } from './ProductCardParts';
+import { PriceRow, ProductCardImage, TileCartControl } from './ProductCardParts';
 import { cardPrice, firstVariantOutOfStock } from './productPricing';
 import { useTileCart } from './useTileCart';
 
@@ -56,17 +55,7 @@ export const ProductGridItem = memo(function ProductGridItem({ product, index, b
         </Text>
         <PriceRow price={price} testID={testID} />
       </View>
-      <CartQuantityControl
-        qty={cart.qty}
-        product={product}
-        onAdd={cart.onAdd}
-        onDecrease={cart.onDecrease}
-        onIncrease={cart.onIncrease}
-        quantityOptions={product.quantityOptions}
-        onSelectQty={cart.onSelectQty}
-        busy={cart.busy}
-        testID={`${testID}-cart`}
-      />
+      <TileCartControl product={product} cart={cart} testID={`${testID}-cart`} />
     </Pressable>
   );
 });

@@ -8,9 +8,8 @@ import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { textStart } from '../../shared_ui/textStart';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { CartBusyFlag, type BusyFlag } from './CartBusyFlag';
-import { CartQuantityControl } from './CartQuantityControl';
 import { ProductRatingBadge } from '../Product/ProductRatingBadge';
-import { DiscountPill, PriceRow, ProductCardImage, isRated } from './ProductCardParts';
+import { DiscountPill, PriceRow, ProductCardImage, TileCartControl, isRated } from './ProductCardParts';
 import { cardPrice, firstVariantOutOfStock } from './productPricing';
 import { useTileCart } from './useTileCart';
 
@@ -58,17 +57,7 @@ export const ProductListItem = memo(function ProductListItem({ product, index, b
         <View style={styles.foot}>
           {isRated(product) && <ProductRatingBadge rating={product.rating} ratingCount={product.noOfRatings} testID={`${testID}-rating`} />}
           <View style={styles.cart}>
-            <CartQuantityControl
-              qty={cart.qty}
-              product={product}
-              onAdd={cart.onAdd}
-              onDecrease={cart.onDecrease}
-              onIncrease={cart.onIncrease}
-              quantityOptions={product.quantityOptions}
-              onSelectQty={cart.onSelectQty}
-              busy={cart.busy}
-              testID={`${testID}-cart`}
-            />
+            <TileCartControl product={product} cart={cart} testID={`${testID}-cart`} />
           </View>
         </View>
       </View>

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation';
 import { Routes } from '../../app/Routes';
-import { registry } from '../../core/Registry';
 import { useNotifier, useProvider } from '../../core/useProvider';
 import { NetworkAvailableFlag } from '../../network/NetworkAvailableFlag';
 import { AppBarWithActions } from '../../shared_ui/CommonAppBar';
@@ -16,12 +15,11 @@ import { ExploreResultsProvider } from '../../state/ExploreResultsProvider';
 import { openCartFromAppBar } from '../Cart/openCart';
 import { CartBusyFlag, type BusyFlag } from './CartBusyFlag';
 import { CatalogSearchField } from './CatalogSearchField';
-import { CatalogToolbar } from './CatalogToolbar';
 import { PagedProductList } from './PagedProductList';
 import { listDeps, productListSource } from './productListSources';
+import { PagedListToolbar } from './PagedListToolbar';
 import { ProductResults } from './ProductResults';
 import { TagChips } from './TagChips';
-import { useListSheets } from './useListSheets';
 import { usePagedList } from './usePagedList';
 import { useVoiceSearch } from './VoiceSearchDialog';
 
@@ -51,12 +49,8 @@ export function ProductListScreen({ route }: Props) {
   const onClear = useCallback(() => onChangeText(''), [onChangeText]);
   const onMic = useVoiceSearch(onChangeText);
   const openTag = useCallback((tag: string) => Routes.toProductList(tag, id, { byTag: true, byBrand }), [id, byBrand]);
-  const toggleView = useCallback(() => registry.get(ExploreResultsProvider).toggleViewMode(), []);
   const { widthAnimation, retry } = useRetryAnimation(() => list.retry());
-  const { openSort, openFilter } = useListSheets(list);
 
-  // the bar stays while a filter leaves nothing, so the shopper can undo it
-  const showToolbar = list.status === 'ready' || (list.status === 'empty' && list.filterApplied);
   return (
     <View style={[styles.page, { backgroundColor: colors.divider }]} testID="product-list-screen">
       <AppBarWithActions title={title} onOpenFavorites={() => Routes.toFavorites()} onOpenCart={openCartFromAppBar} testID="product-list-bar" />
@@ -76,16 +70,7 @@ export function ProductListScreen({ route }: Props) {
           </View>
         </View>
       )}
-      {online && showToolbar && (
-        <CatalogToolbar
-          viewMode={viewMode}
-          onToggleView={toggleView}
-          onSort={openSort}
-          onFilter={openFilter}
-          filterApplied={list.filterApplied}
-          testID="product-list-toolbar"
-        />
-      )}
+      {online && <PagedListToolbar list={list} testID="product-list-toolbar" />}
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useCallback, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type ListRenderItemInfo, type ScrollViewProps } from 'react-native';
 
 import { useTranslate } from '../../core/localization/useTranslate';
 import { useNotifier } from '../../core/useProvider';
@@ -7,6 +7,7 @@ import type { ProductModel } from '../../models/ProductModel';
 import { AppTextStyles, FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { LoadMoreShimmerItem } from '../../shared_ui/LoadMoreShimmerItem';
 import { NoItemText } from '../../shared_ui/NoItemText';
+import { PullToRefreshScrollView } from '../../shared_ui/PullToRefreshScrollView';
 import { ShimmerGridSkeleton } from '../../shared_ui/ShimmerGridSkeleton';
 import { ShimmerListSkeleton } from '../../shared_ui/ShimmerListSkeleton';
 import { ShimmerPageSkeleton } from '../../shared_ui/ShimmerPageSkeleton';
@@ -46,8 +47,7 @@ interface Props {
   renderGridCard?: (product: ProductModel, index: number, testID: string) => ReactElement;
   /** drawn above the first product (a header that scrolls with the list) */
   header?: ReactElement | null;
-  /** pull to refresh */
-  refreshing?: boolean;
+  /** pull to refresh (the list shows its placeholder while the first page comes again) */
   onRefresh?: () => void;
 }
 
@@ -56,10 +56,9 @@ interface Props {
  * not, the no-item text, else the products as a grid or a list that asks for the next page at its
  * end, with a loading or retry row after the last product.
  */
-export function ProductResults({ list, viewMode, testID, busyFlag = CartBusyFlag, renderGridCard, header, refreshing, onRefresh }: Props) {
+export function ProductResults({ list, viewMode, testID, busyFlag = CartBusyFlag, renderGridCard, header, onRefresh }: Props) {
   useNotifier(list);
   const t = useTranslate();
-  const colors = useAppColors();
   const cell = useGridCell();
   const grid = viewMode === 'GridView';
 
@@ -83,6 +82,10 @@ export function ProductResults({ list, viewMode, testID, busyFlag = CartBusyFlag
   const rowHeight = grid ? cell.height + GAP : ROW_HEIGHT + GAP;
   const getItemLayout = useCallback((_: unknown, index: number) => ({ length: rowHeight, offset: PAD + rowHeight * index, index }), [rowHeight]);
   const onEndReached = useCallback(() => list.loadMore(), [list]);
+  const renderScroll = useCallback(
+    (props: ScrollViewProps) => <PullToRefreshScrollView {...props} refreshing={false} onRefresh={onRefresh ?? (() => undefined)} />,
+    [onRefresh],
+  );
 
   if (list.status === 'loading') {
     return grid ? <ShimmerGridSkeleton testID={`${testID}-loading`} /> : <ShimmerListSkeleton testID={`${testID}-loading`} />;
@@ -102,27 +105,7 @@ export function ProductResults({ list, viewMode, testID, busyFlag = CartBusyFlag
     );
   }
 
-  let footer: ReactElement | null = null;
-  if (list.more === 'loading') {
-    footer = grid ? (
-      <View style={[styles.moreCell, { width: cell.width, height: cell.height / 2 }]}>
-        <LoadMoreShimmerItem testID={`${testID}-more-loading`} />
-      </View>
-    ) : (
-      <ShimmerPageSkeleton testID={`${testID}-more-loading`} />
-    );
-  } else if (list.more === 'failed') {
-    footer = (
-      <View style={[styles.retryRow, { backgroundColor: colors.surface }]} testID={`${testID}-more-failure`}>
-        <Text style={[styles.retryText, { color: colors.fontColor }]} numberOfLines={2}>
-          {t('somethingMSg')}
-        </Text>
-        <Pressable onPress={() => list.retry()} accessibilityRole="button" hitSlop={8} testID={`${testID}-more-retry`}>
-          <Text style={[AppTextStyles.titleSmall, { color: colors.accent }]}>{t('tryAgain')}</Text>
-        </Pressable>
-      </View>
-    );
-  }
+  const footer = <ListFooter list={list} grid={grid} testID={testID} />;
 
   return (
     <FlatList
@@ -143,10 +126,37 @@ export function ProductResults({ list, viewMode, testID, busyFlag = CartBusyFlag
       windowSize={WINDOW_SCREENS}
       removeClippedSubviews
       overScrollMode="never"
-      refreshing={refreshing}
-      onRefresh={onRefresh}
+      renderScrollComponent={onRefresh ? renderScroll : undefined}
       testID={`${testID}-list`}
     />
+  );
+}
+
+/** The row after the last product: the next page on its way, or a retry when it could not be had. */
+export function ListFooter({ list, grid, testID }: { list: PagedProductList; grid: boolean; testID: string }) {
+  useNotifier(list);
+  const t = useTranslate();
+  const colors = useAppColors();
+  const cell = useGridCell();
+  if (list.more === 'loading') {
+    return grid ? (
+      <View style={{ width: cell.width, height: cell.height / 2 }}>
+        <LoadMoreShimmerItem testID={`${testID}-more-loading`} />
+      </View>
+    ) : (
+      <ShimmerPageSkeleton testID={`${testID}-more-loading`} />
+    );
+  }
+  if (list.more !== 'failed') return null;
+  return (
+    <View style={[styles.retryRow, { backgroundColor: colors.surface }]} testID={`${testID}-more-failure`}>
+      <Text style={[styles.retryText, { color: colors.fontColor }]} numberOfLines={2}>
+        {t('somethingMSg')}
+      </Text>
+      <Pressable onPress={() => list.retry()} accessibilityRole="button" hitSlop={8} testID={`${testID}-more-retry`}>
+        <Text style={[AppTextStyles.titleSmall, { color: colors.accent }]}>{t('tryAgain')}</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -154,7 +164,6 @@ const styles = StyleSheet.create({
   content: { padding: PAD, paddingBottom: 24 },
   gridRow: { columnGap: GAP, marginBottom: GAP },
   center: { flex: 1, justifyContent: 'center' },
-  moreCell: { marginTop: 0 },
   listCell: { height: ROW_HEIGHT, marginBottom: GAP },
   retryRow: {
     flexDirection: 'row',

@@ -56,7 +56,7 @@ export function SortSheet({ selected, onChoose, close }: SheetProps) {
     <View style={styles.sheet} testID="sort-sheet">
       <View style={styles.head}>
         <Text style={[styles.title, { color: colors.strongText }]}>{t('SORT_BY')}</Text>
-        <Pressable onPress={() => close()} hitSlop={10} accessibilityRole="button" accessibilityLabel="close" testID="sort-sheet-close">
+        <Pressable onPress={() => close()} hitSlop={10} accessibilityRole="button" accessibilityLabel={t('CLOSE')} testID="sort-sheet-close">
           <MaterialIcons name="close" size={22} color={withOpacity(colors.strongText, 0.6)} />
         </Pressable>
       </View>

@@ -25,10 +25,10 @@ export function listDeps(extra: Partial<PagedListDeps> = {}): PagedListDeps {
 
 /** Pages from "get_products" (`sections` false) or "get_sections", through the query holder. */
 function querySource(sections: boolean, params: ListSource['params']): ListSource {
-  const query = registry.get(ProductQueryProvider);
   return {
     params,
     send: (fields) => {
+      const query = registry.get(ProductQueryProvider);
       if (sections) {
         query.setSectionParams(fields);
         return query.fetchSections();

@@ -13,21 +13,12 @@ import { SheetTitle } from '../../shared_ui/BottomSheetHelpers';
 import { FormScope, useFormController } from '../../shared_ui/FormScope';
 import { InputFilters } from '../../shared_ui/InputFilters';
 import { ToastHelper } from '../../shared_ui/ToastHelper';
-import { Validators } from '../../shared_ui/Validators';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { UserProvider, UserStatus } from '../../state/UserProvider';
 import { PasswordEye } from '../Auth/PasswordEye';
 import { SheetButton } from './EditProfileSheet';
+import { passwordRules } from './profileFieldRules';
 import { ProfileTextField } from './ProfileTextField';
-
-/** The password rules of the sheet: the current one is only required, the new one follows the policy, the copy must match. */
-export function passwordRules(t: (key: string) => string, newPassword: () => string) {
-  return {
-    current: (v: string) => (v === '' ? t('PWD_REQUIRED') : null),
-    next: (v: string) => Validators.validatePassword(v, t('PWD_REQUIRED'), t('PASSWORD_VALIDATION'), false),
-    confirm: (v: string) => (v === '' ? t('CON_PASS_REQUIRED_MSG') : v === newPassword() ? null : t('CON_PASS_NOT_MATCH_MSG')),
-  };
-}
 
 /**
  * Asks whether the account's e-mail or mobile is verified and, when one is, opens the forgot-password

@@ -1,7 +1,7 @@
 import type { PhoneCredential, PhoneVerificationCallbacks } from '../../platform/auth/types';
 import { UserProvider } from '../../state/UserProvider';
 import { EditProfileController, type CodeAnswer, type EditProfileDeps } from './EditProfileController';
-import { emailFieldState, mobileFieldState, secondsToWait } from './profileFieldRules';
+import { emailFieldState, mobileFieldState, passwordRules, secondsToWait } from './profileFieldRules';
 
 describe('the contact fields', () => {
   it.each([
@@ -21,6 +21,28 @@ describe('the contact fields', () => {
     [{ changed: false, verifiedHere: false, google: false, hadMobile: true, verified: true }, { readOnly: true, suffix: 'verified' }],
     [{ changed: false, verifiedHere: false, google: false, hadMobile: false, verified: false }, { readOnly: false, suffix: 'none' }],
   ])('mobile %j', (facts, state) => expect(mobileFieldState(facts)).toEqual(state));
+});
+
+describe('the password sheet’s rules', () => {
+  const rules = (next: string) => passwordRules((k) => k, () => next);
+  it.each<[string, string, string | null]>([
+    ['new', '', 'PWD_REQUIRED'],
+    ['new', 'Ab1#xyz', 'PASSWORD_VALIDATION'],
+    ['new', 'abcdefgh1#', 'PASSWORD_VALIDATION'],
+    ['new', 'Abcdefg1#', null],
+    ['new', 'Abcdefg1`', null],
+    ['current', '', 'PWD_REQUIRED'],
+    ['current', 'x', null],
+  ])('%s %j: %s', (field, text, message) => {
+    const r = rules('Abcdefg1#');
+    expect(field === 'new' ? r.next(text) : r.current(text)).toBe(message);
+  });
+
+  it('takes a copy only of the new password as it is now', () => {
+    expect(rules('').confirm('Abcdefg1#')).toBe('CON_PASS_NOT_MATCH_MSG');
+    expect(rules('Abcdefg1#').confirm('')).toBe('CON_PASS_REQUIRED_MSG');
+    expect(rules('Abcdefg1#').confirm('Abcdefg1#')).toBeNull();
+  });
 });
 
 function setup(options: { loginType?: string; sms?: boolean; callingCode?: string | null; answers?: CodeAnswer[] } = {}) {

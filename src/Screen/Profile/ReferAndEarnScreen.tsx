@@ -46,7 +46,8 @@ export function ReferAndEarnScreen() {
             {code}
           </Text>
         </View>
-        <Pressable onPress={copy} style={[styles.copy, { backgroundColor: colors.dark ? '#181616' : '#EEF2F9' }]} accessibilityRole="button" testID="refer-and-earn-copy">
+        {/* the card colour: the page itself is the colour a copy box would otherwise have */}
+        <Pressable onPress={copy} style={[styles.copy, { backgroundColor: colors.surface }]} accessibilityRole="button" testID="refer-and-earn-copy">
           <Text style={[AppTextStyles.titleSmall, { color: colors.strongText }]}>{t('TAP_TO_COPY')}</Text>
         </Pressable>
         <SimpleButton title={t('SHARE_APP')} onPress={share} widthFraction={0.8} height={45} borderRadius={5} testID="refer-and-earn-share" />

@@ -1,3 +1,5 @@
+import { Validators } from '../../shared_ui/Validators';
+
 /** How a contact field of the edit profile sheet shows: editable or not, and what sits at its end. */
 export interface ContactFieldState {
   readOnly: boolean;
@@ -45,4 +47,13 @@ export function secondsToWait(lastSentAt: number | null, now: number): number {
   if (lastSentAt === null) return 0;
   const passed = Math.floor((now - lastSentAt) / 1000);
   return passed < MOBILE_OTP_WAIT_S ? MOBILE_OTP_WAIT_S - passed : 0;
+}
+
+/** The password rules of the sheet: the current one is only required, the new one follows the policy, the copy must match. */
+export function passwordRules(t: (key: string) => string, newPassword: () => string) {
+  return {
+    current: (v: string) => (v === '' ? t('PWD_REQUIRED') : null),
+    next: (v: string) => Validators.validatePassword(v, t('PWD_REQUIRED'), t('PASSWORD_VALIDATION'), false),
+    confirm: (v: string) => (v === '' ? t('CON_PASS_REQUIRED_MSG') : v === newPassword() ? null : t('CON_PASS_NOT_MATCH_MSG')),
+  };
 }

@@ -5,8 +5,9 @@ import { registry } from '../../core/Registry';
 import { ProductModel } from '../../models/ProductModel';
 import { ProductVariantModel } from '../../models/ProductVariantModel';
 import { SectionModel } from '../../models/SectionModel';
-import { HomeRepository } from '../../repositories/HomeRepository';
+import { ProductRepository } from '../../repositories/ProductRepository';
 import { CartProvider } from '../../state/CartProvider';
+import { ExploreResultsProvider } from '../../state/ExploreResultsProvider';
 import { FavoriteProvider } from '../../state/FavoriteProvider';
 import { UserProvider } from '../../state/UserProvider';
 import { SectionProductsScreen } from './SectionProductsScreen';
@@ -14,6 +15,7 @@ import { SectionProductsScreen } from './SectionProductsScreen';
 beforeEach(() => {
   registry.clear();
   registry.define(UserProvider, 'change-notifying', () => new UserProvider());
+  registry.define(ExploreResultsProvider, 'change-notifying', () => new ExploreResultsProvider());
   registry.define(
     CartProvider,
     'change-notifying',
@@ -30,7 +32,7 @@ describe('the section page of a "Show All"', () => {
     ['"You might also like" with no home sections', new SectionModel(null, [], { title: 'You might also like' }), 2],
     ['a home section gone since its block drew', new SectionModel(null, [], { title: 'Deals' }), 1],
   ])('%s shows the products handed over and asks the server for nothing', async (_case, section, mode) => {
-    const getSections = jest.spyOn(HomeRepository.prototype, 'getSections');
+    const getSections = jest.spyOn(ProductRepository.prototype, 'getSections');
     render(
       <NavigationContainer>
         <SectionProductsScreen route={{ key: 'k', name: 'SectionProducts', params: { section, products: handed, mode } }} navigation={{} as never} />

@@ -1,135 +1,140 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo, type ScrollViewProps } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation';
-import { useIsRtl, useTranslate } from '../../core/localization/useTranslate';
+import { Routes } from '../../app/Routes';
+import { useTranslate } from '../../core/localization/useTranslate';
+import { useNotifier, useProvider } from '../../core/useProvider';
 import type { ProductModel } from '../../models/ProductModel';
+import { defaultLogSink } from '../../network/CurlLogger';
+import { textOf } from '../../network/errors';
 import { NetworkAvailableFlag } from '../../network/NetworkAvailableFlag';
-import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
-import { SimpleAppBar } from '../../shared_ui/CommonAppBar';
+import { AppBarWithActions } from '../../shared_ui/CommonAppBar';
 import { NoInternetView } from '../../shared_ui/NoInternetView';
 import { NoItemText } from '../../shared_ui/NoItemText';
-import { ShimmerGridSkeleton } from '../../shared_ui/ShimmerGridSkeleton';
-import { textStart } from '../../shared_ui/textStart';
+import { PleaseWaitCartLoader } from '../../shared_ui/PleaseWaitCartLoader';
+import { PullToRefreshScrollView } from '../../shared_ui/PullToRefreshScrollView';
+import { ShimmerListSkeleton } from '../../shared_ui/ShimmerListSkeleton';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useRetryAnimation } from '../../shared_ui/useRetryAnimation';
-import { useNotifier } from '../../core/useProvider';
-import { ProductGridItem } from '../Catalog/ProductGridItem';
+import { ExploreResultsProvider } from '../../state/ExploreResultsProvider';
+import { recordShownProducts } from '../../state/shownProducts';
+import { DatabaseHelper } from '../../storage/DatabaseHelper';
+import { openCartFromAppBar } from '../Cart/openCart';
+import type { BusyFlag } from '../Catalog/CartBusyFlag';
+import { PagedListToolbar } from '../Catalog/PagedListToolbar';
+import { PagedProductList } from '../Catalog/PagedProductList';
 import { ProductListItem } from '../Catalog/ProductListItem';
+import { ProductResults } from '../Catalog/ProductResults';
+import { listDeps, sectionSource } from '../Catalog/productListSources';
+import { usePagedList } from '../Catalog/usePagedList';
 import { SectionBusyFlag } from './SectionBusyFlag';
-import { SectionPager } from './sectionPaging';
+import { SectionProductGridItem } from './SectionProductGridItem';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SectionProducts'>;
-type Layout = 'grid' | 'list';
 
+/** How long the placeholder shows when the handed products are "refreshed" (they never change). */
+export const HANDED_REFRESH_MS = 1000;
+const busyOf = (f: BusyFlag) => f.value;
+const onlineOf = (f: typeof NetworkAvailableFlag) => f.value;
 const keyOf = (p: ProductModel, i: number) => `${p.id ?? 'p'}-${i}`;
+const log = (text: string) => defaultLogSink('SectionProducts', text);
 
-/** The products behind a home block's "Show All": a section's, paged from the server, or the ones handed over. */
-export function SectionProductsScreen({ route }: Props) {
-  const { section, products: handed, mode } = route.params;
-  const t = useTranslate();
-  const colors = useAppColors();
-  const start = textStart(useIsRtl());
-  const { width } = useWindowDimensions();
-  const cellWidth = (width - 24 - 10) / 2;
-  const online = useNotifier(NetworkAvailableFlag, (f: typeof NetworkAvailableFlag) => f.value) as boolean;
-  const [pager] = useState(() => new SectionPager(section.id ?? ''));
-  // a section without an id (gone from the home list since its block drew) has nothing to page:
-  // the products handed over are all there is
-  const paged = mode === 1 && (section.id ?? '') !== '';
-  const [products, setProducts] = useState<ProductModel[]>(paged ? [] : handed);
-  const [loading, setLoading] = useState(paged);
-  const [layout, setLayout] = useState<Layout>(mode === 2 ? 'list' : 'grid');
-  const title = mode === 2 ? t('You might also like') : (section.title ?? '');
+const renderSectionCard = (product: ProductModel, index: number, testID: string) => (
+  <SectionProductGridItem product={product} index={index} testID={testID} />
+);
 
-  const loadMore = useCallback(() => {
-    if (!paged || !pager.hasMore || pager.loading) return;
-    void pager.loadNext().then(() => {
-      setProducts(pager.products);
-      setLoading(false);
-    });
-  }, [paged, pager]);
-
-  useEffect(() => {
-    if (!paged) return;
-    // the first page; later pages follow the end of the list
-    void pager.loadNext().then(() => {
-      setProducts(pager.products);
-      setLoading(false);
-    });
-  }, [paged, pager]);
-
-  const retryOnline = useCallback(() => {
-    setLoading(true);
-    loadMore();
-  }, [loadMore]);
-  const { widthAnimation, retry } = useRetryAnimation(retryOnline);
-
+/** The products a home block handed over ("You might also like"), as rows; a pull only blinks. */
+function HandedProducts({ products }: { products: ProductModel[] }) {
+  const [blinking, setBlinking] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
+  const refresh = useCallback(() => {
+    setBlinking(true);
+    timer.current = setTimeout(() => setBlinking(false), HANDED_REFRESH_MS);
+  }, []);
   const renderItem = useCallback(
-    ({ item, index }: { item: ProductModel; index: number }) =>
-      layout === 'grid' ? (
-        <View style={[styles.gridCell, { width: cellWidth }]}>
-          <ProductGridItem product={item} index={index} busyFlag={SectionBusyFlag} testID={`section-products-grid-${index}`} />
-        </View>
-      ) : (
-        <View style={styles.listCell}>
-          <ProductListItem product={item} index={index} busyFlag={SectionBusyFlag} testID={`section-products-row-${index}`} />
-        </View>
-      ),
-    [layout, cellWidth],
+    ({ item, index }: ListRenderItemInfo<ProductModel>) => (
+      <View style={styles.row}>
+        <ProductListItem product={item} index={index} testID={`section-products-row-${index}`} />
+      </View>
+    ),
+    [],
   );
-
-  let body: React.JSX.Element;
-  if (!online) {
-    body = <NoInternetView onRetry={retry} widthAnimation={widthAnimation} testID="section-products-no-internet" />;
-  } else if (loading) {
-    body = <ShimmerGridSkeleton testID="section-products-loading" />;
-  } else if (products.length === 0) {
-    body = (
+  const renderScroll = useCallback((props: ScrollViewProps) => <PullToRefreshScrollView {...props} refreshing={false} onRefresh={refresh} />, [refresh]);
+  if (blinking) return <ShimmerListSkeleton testID="section-products-loading" />;
+  if (products.length === 0) {
+    return (
       <View style={styles.empty}>
         <NoItemText testID="section-products-empty" />
       </View>
     );
-  } else {
-    body = (
-      <FlatList
-        key={layout}
-        data={products}
-        keyExtractor={keyOf}
-        numColumns={layout === 'grid' ? 2 : 1}
-        renderItem={renderItem}
-        contentContainerStyle={styles.list}
-        columnWrapperStyle={layout === 'grid' ? styles.gridRow : undefined}
-        onEndReached={loadMore}
-        onEndReachedThreshold={0.5}
-        ListFooterComponent={paged && pager.hasMore ? <ActivityIndicator color={colors.primary} style={styles.more} /> : null}
-        testID="section-products-list"
-      />
-    );
   }
+  return (
+    <FlatList
+      data={products}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      contentContainerStyle={styles.content}
+      renderScrollComponent={renderScroll}
+      overScrollMode="never"
+      testID="section-products-list"
+    />
+  );
+}
+
+/**
+ * The products behind a home block's "Show All": a section's, paged from the server with sort and
+ * filters, or (the "You might also like" block, or a section gone since its block drew) the ones
+ * handed over.
+ */
+export function SectionProductsScreen({ route }: Props) {
+  const { section, products: handed, mode } = route.params;
+  const t = useTranslate();
+  const colors = useAppColors();
+  const sectionId = section.id ?? '';
+  const paged = mode === 1 && sectionId !== '';
+  const list = usePagedList(
+    () =>
+      new PagedProductList(
+        sectionSource(sectionId),
+        listDeps({
+          busy: SectionBusyFlag,
+          // the section's own filters, as the home tab read them
+          filters: section.filters,
+          onPage: (page) =>
+            void recordShownProducts(page, DatabaseHelper.instance).catch((e: unknown) => log(`recording failed: ${textOf(e)}`)),
+        }),
+      ),
+    paged,
+  );
+  useNotifier(list);
+  const viewMode = useProvider(ExploreResultsProvider, (e) => e.viewMode);
+  const online = useNotifier(NetworkAvailableFlag, onlineOf) as boolean;
+  const busy = useNotifier(SectionBusyFlag, busyOf) as boolean;
+  const { widthAnimation, retry } = useRetryAnimation(() => list.retry());
+  // the shopper's sort and filters stay: a refresh shows the same choice anew
+  const refresh = useCallback(() => list.reload(), [list]);
+  const title = mode === 2 ? t('You might also like') : (section.title ?? '');
+
+  let body: React.JSX.Element;
+  if (!online) body = <NoInternetView onRetry={retry} widthAnimation={widthAnimation} testID="section-products-no-internet" />;
+  else if (!paged) body = <HandedProducts products={handed} />;
+  else body = <ProductResults list={list} viewMode={viewMode} testID="section-products" renderGridCard={renderSectionCard} onRefresh={refresh} />;
 
   return (
     <View style={[styles.page, { backgroundColor: colors.divider }]} testID="section-products-screen">
-      <SimpleAppBar title={title} testID="section-products-bar" />
-      {mode === 1 && products.length > 0 && (
-        <View style={styles.toolbar}>
-          <Text style={[styles.count, start, { color: colors.fontColor }]} testID="section-products-count">
-            {section.shortDescription ?? ''}
-          </Text>
-          <Pressable
-            onPress={() => setLayout(layout === 'grid' ? 'list' : 'grid')}
-            style={[styles.switch, { backgroundColor: colors.surface }]}
-            accessibilityRole="button"
-            accessibilityLabel={layout === 'grid' ? 'list' : 'grid'}
-            testID="section-products-layout"
-          >
-            <MaterialIcons name={layout === 'grid' ? 'view-list' : 'grid-view'} size={20} color={colors.strongText} />
-          </Pressable>
-        </View>
-      )}
-      <View style={styles.fill}>{body}</View>
+      <AppBarWithActions title={title} onOpenFavorites={() => Routes.toFavorites()} onOpenCart={openCartFromAppBar} testID="section-products-bar" />
+      <View style={styles.fill}>
+        {body}
+        {busy && (
+          <View style={styles.overlay} pointerEvents="none">
+            <PleaseWaitCartLoader testID="section-products-wait" />
+          </View>
+        )}
+      </View>
+      {online && paged && <PagedListToolbar list={list} testID="section-products-toolbar" />}
     </View>
   );
 }
@@ -137,13 +142,8 @@ export function SectionProductsScreen({ route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  toolbar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12, columnGap: 12 },
-  count: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 13 },
-  switch: { width: 38, height: 38, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 12, paddingBottom: 28 },
-  gridRow: { columnGap: 10 },
-  gridCell: { height: 318, marginBottom: 10 },
-  listCell: { marginBottom: 10 },
+  content: { padding: 12, paddingBottom: 24 },
+  row: { height: 150, marginBottom: 10 },
   empty: { flex: 1, justifyContent: 'center' },
-  more: { marginVertical: 16 },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -14,7 +14,7 @@ import { registry } from '../../core/Registry';
 import { Routes } from '../Routes';
 import { SystemUiOverlaySetup } from '../theme/SystemUiOverlaySetup';
 import { preloadScreens } from '../lazyScreen';
-import { CartTabScreen, MyOrdersTabScreen, ProfileTabScreen, preloadOrder } from '../stackScreens';
+import { CartTabScreen, CategoryTabScreen, MyOrdersTabScreen, ProfileTabScreen, preloadOrder } from '../stackScreens';
 import { HomeScreen } from '../../Screen/Home/HomeScreen';
 import { initAppLinks } from './appLinks';
 import { drainChatQueue } from './chatQueue';
@@ -38,15 +38,12 @@ const Tab = createBottomTabNavigator<DashboardTabParamList>();
 
 const warn = (what: string) => (e: unknown) => console.warn(`${what}:`, String(e));
 
-function CategoryTab() {
-  return <TabPlaceholder labelKey="category" icon="category" testID="category-tab-placeholder" />;
-}
 function ExploreTab() {
   return <TabPlaceholder labelKey="EXPLORE" icon="explore" testID="explore-tab-placeholder" />;
 }
 const TAB_SCREENS: Record<DashboardTabName, React.ComponentType> = {
   Home: HomeScreen,
-  Category: CategoryTab,
+  Category: CategoryTabScreen,
   Explore: ExploreTab,
   MyOrders: MyOrdersTabScreen,
   Cart: CartTabScreen,

@@ -3,4 +3,5 @@
 // megabyte: a new page using them is exported from here and loaded through this module.
 export { ProductMediaGallery, VimeoFullScreenPlayer } from '../Screen/Product/Gallery/ProductMediaGallery';
 export { ProductListScreen } from '../Screen/Catalog/ProductListScreen';
+export { SectionProductsScreen } from '../Screen/Section/SectionProductsScreen';
 export { ReviewPreviewScreen } from '../Screen/Product/ReviewPreviewScreen';

@@ -19,9 +19,7 @@ export const ProductDetailScreen = lazyScreen(() =>
 // pages with the gesture and animation libraries share one bundle (see gestureScreens)
 export const ProductMediaGallery = lazyScreen(() => import('./gestureScreens').then((m) => m.ProductMediaGallery));
 export const VimeoFullScreenPlayer = lazyScreen(() => import('./gestureScreens').then((m) => m.VimeoFullScreenPlayer));
-export const SectionProductsScreen = lazyScreen(() =>
-  import('../Screen/Section/SectionProductsScreen').then((m) => m.SectionProductsScreen),
-);
+export const SectionProductsScreen = lazyScreen(() => import('./gestureScreens').then((m) => m.SectionProductsScreen));
 export const ProductListScreen = lazyScreen(() => import('./gestureScreens').then((m) => m.ProductListScreen));
 export const SubCategoryScreen = lazyScreen(() => import('../Screen/Catalog/SubCategoryScreen').then((m) => m.SubCategoryScreen));
 // the dashboard's category tab, fetched when it is first opened

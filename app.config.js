@@ -13,6 +13,7 @@
 // QUILLON_VIMEO_PLAYER_BASE, QUILLON_VIMEO_PREFIX, QUILLON_YOUTUBE_EMBED: the video hosts' player
 // configuration service, public address prefix and embed address. Left empty, a store build uses
 // the hosts' real addresses and a development build the development backend's stand-ins.
+// QUILLON_MEDIA_AUTH: the "auth" header value of support-ticket attachment downloads.
 // GOOGLE_MAPS_API_KEY: the Maps SDK for Android key of the address map; without it the
 // build carries a placeholder and the map draws no tiles.
 
@@ -85,6 +86,8 @@ module.exports = ({ config }) => ({
       instamojoLive: process.env.QUILLON_INSTAMOJO_LIVE_HOST || '',
       paystackCheckout: process.env.QUILLON_PAYSTACK_CHECKOUT_URL || '',
     },
+    // the "auth" header the store's media server asks of ticket attachment downloads
+    mediaAuth: process.env.QUILLON_MEDIA_AUTH || 'quillon-media-dev-key',
   },
 });
 

@@ -35,3 +35,22 @@ describe('openDatabase', () => {
     expect(() => openDatabase(undefined, 'nope')).toThrow('Unknown seed nope');
   });
 });
+
+describe('sellers and shoppers', () => {
+  // one id space, as in the store: a chat partner's id names one person only
+  it.each(['default', 'large', 'media'])('never share an id in the %s seed', (seed) => {
+    const db = openDatabase(undefined, seed);
+    try {
+      const ids = (sql: string) => new Set((db.prepare(sql).all() as { id: number }[]).map((r) => r.id));
+      const sellers = ids('SELECT id FROM sellers');
+      const users = ids('SELECT id FROM users');
+      expect([...sellers].filter((s) => users.has(s))).toEqual([]);
+      expect([...ids('SELECT DISTINCT seller_id AS id FROM products')].filter((s) => !sellers.has(s))).toEqual([]);
+      const system = JSON.parse((db.prepare("SELECT value FROM settings WHERE section = 'system_settings'").get() as { value: string }).value);
+      const singleSeller = Number((Array.isArray(system) ? system[0] : system).single_seller_system_seller_id);
+      expect(sellers.has(singleSeller)).toBe(true);
+    } finally {
+      db.close();
+    }
+  });
+});

@@ -101,10 +101,10 @@ const FAMILIES: Family[] = [
 ];
 
 const EXTRA_SELLERS: (SellerFixture & { picture: string })[] = [
-  { id: '5', seller_name: 'Kavya Rao', store_name: 'Pixel Point', slug: 'pixel-point', picture: 'brightline-electronics', initials: 'PP', colors: ['#1E3A8A', '#06B6D4'], store_description: 'Phones and laptops at honest prices, shipped the next day.', rating: '4.3', no_of_ratings: 412, city: 'Hyderabad' },
-  { id: '6', seller_name: 'Rohan Das', store_name: 'Thread & Needle', slug: 'thread-and-needle', picture: 'urban-thread', initials: 'TN', colors: ['#9D174D', '#F97316'], store_description: 'Everyday cotton wear, made in small batches.', rating: '4.1', no_of_ratings: 233, city: 'Kolkata' },
-  { id: '7', seller_name: 'Meera Iyer', store_name: 'Leaf & Bean', slug: 'leaf-and-bean', picture: 'green-basket', initials: 'LB', colors: ['#166534', '#84CC16'], store_description: 'Single-estate teas and fresh-roasted coffee.', rating: '4.8', no_of_ratings: 690, city: 'Coimbatore' },
-  { id: '8', seller_name: 'Vikram Singh', store_name: 'Page Turner', slug: 'page-turner', picture: 'casa-living', initials: 'PT', colors: ['#4C1D95', '#A78BFA'], store_description: 'New fiction every week, and the classics too.', rating: '4.5', no_of_ratings: 318, city: 'Jaipur' },
+  { id: '505', seller_name: 'Kavya Rao', store_name: 'Pixel Point', slug: 'pixel-point', picture: 'brightline-electronics', initials: 'PP', colors: ['#1E3A8A', '#06B6D4'], store_description: 'Phones and laptops at honest prices, shipped the next day.', rating: '4.3', no_of_ratings: 412, city: 'Hyderabad' },
+  { id: '506', seller_name: 'Rohan Das', store_name: 'Thread & Needle', slug: 'thread-and-needle', picture: 'urban-thread', initials: 'TN', colors: ['#9D174D', '#F97316'], store_description: 'Everyday cotton wear, made in small batches.', rating: '4.1', no_of_ratings: 233, city: 'Kolkata' },
+  { id: '507', seller_name: 'Meera Iyer', store_name: 'Leaf & Bean', slug: 'leaf-and-bean', picture: 'green-basket', initials: 'LB', colors: ['#166534', '#84CC16'], store_description: 'Single-estate teas and fresh-roasted coffee.', rating: '4.8', no_of_ratings: 690, city: 'Coimbatore' },
+  { id: '508', seller_name: 'Vikram Singh', store_name: 'Page Turner', slug: 'page-turner', picture: 'casa-living', initials: 'PT', colors: ['#4C1D95', '#A78BFA'], store_description: 'New fiction every week, and the classics too.', rating: '4.5', no_of_ratings: 318, city: 'Jaipur' },
 ];
 
 const EXTRA_BRANDS: (BrandFixture & { picture: string })[] = [
@@ -116,13 +116,13 @@ const EXTRA_BRANDS: (BrandFixture & { picture: string })[] = [
 
 /** Brands and sellers each family's products come from: a default one and a new one, alternating. */
 const MAKERS: Record<string, { brands: string[]; sellers: string[] }> = {
-  '111': { brands: ['1', '9'], sellers: ['1', '5'] },
-  '13': { brands: ['1', '9'], sellers: ['1', '5'] },
-  '211': { brands: ['2', '10'], sellers: ['2', '6'] },
-  '221': { brands: ['2', '10'], sellers: ['2', '6'] },
-  '41': { brands: ['5', '11'], sellers: ['3', '7'] },
-  '31': { brands: ['4', '4'], sellers: ['4', '4'] },
-  '711': { brands: ['7', '12'], sellers: ['4', '8'] },
+  '111': { brands: ['1', '9'], sellers: ['501', '505'] },
+  '13': { brands: ['1', '9'], sellers: ['501', '505'] },
+  '211': { brands: ['2', '10'], sellers: ['502', '506'] },
+  '221': { brands: ['2', '10'], sellers: ['502', '506'] },
+  '41': { brands: ['5', '11'], sellers: ['503', '507'] },
+  '31': { brands: ['4', '4'], sellers: ['504', '504'] },
+  '711': { brands: ['7', '12'], sellers: ['504', '508'] },
 };
 
 /** A leaf category that never gets products. */

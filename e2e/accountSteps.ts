@@ -95,3 +95,20 @@ export async function takeMapPoint(page: Page, x: number, y: number): Promise<vo
   assert(box, 'the map panel has a size');
   await page.mouse.click(box.x + box.width * x, box.y + box.height * y);
 }
+
+/** A logout from the account tab, then a sign-in from there (a logout leaves a guest on the home tab). */
+export async function logoutThenSignIn(ctx: JourneyContext, page: Page, mobile: string, password: string): Promise<Page> {
+  await page.getByTestId('dashboard-tab-profile').click();
+  await page.getByTestId('profile-logout').click();
+  await page.getByTestId('logout-dialog-confirm').click();
+  await onTop(page, 'home-screen');
+  await page.getByTestId('dashboard-tab-profile').click();
+  await page.getByTestId('profile-login').click();
+  await onTop(page, 'login-screen');
+  await page.getByTestId('login-identifier').fill(mobile);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="login-screen"]') === null, undefined, { timeout: 20_000 });
+  await expectVisible(ctx.page, 'dashboard-tab-bar');
+  return ctx.page;
+}

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { logoutThenSignIn } from './accountSteps';
 import { assert, expectVisible, onTop, presetApp, type Journey, type JourneyContext } from './harness';
 
 // Seeded: 23 notifications for user 1 (every kind, pictures, Arabic rows, web and javascript: links), none for user 2.
@@ -152,19 +153,7 @@ const journeys: Journey[] = [
       await ctx.screenshot('list-ar-dark');
       await page.goBack();
       await onTop(page, 'dashboard-tab-bar');
-      await page.getByTestId('dashboard-tab-profile').click();
-      await page.getByTestId('profile-logout').click();
-      await page.getByTestId('logout-dialog-confirm').click();
-      // a guest on the home tab: the next shopper signs in from the account tab
-      await onTop(page, 'home-screen');
-      await page.getByTestId('dashboard-tab-profile').click();
-      await page.getByTestId('profile-login').click();
-      await onTop(page, 'login-screen');
-      await page.getByTestId('login-identifier').fill('9123456780');
-      await page.getByTestId('login-password').fill('Quillon@123');
-      await page.getByTestId('login-submit').click();
-      await page.waitForFunction(() => document.querySelector('[data-testid="login-screen"]') === null, undefined, { timeout: 20_000 });
-      page = ctx.page;
+      page = await logoutThenSignIn(ctx, page, '9123456780', 'Quillon@123');
       await page.getByTestId('dashboard-tab-home').click();
       await openBell(page);
       await expectVisible(page, 'notification-list-empty');

@@ -118,7 +118,83 @@ const PAGE_GATEWAYS: [string, string, string][] = [
   ['midtrans', 'midtrans', 'midtrans-webview'],
 ];
 
+/** User 1 (₹1,250 in the wallet) on the top-up, the amount typed and a gateway chosen. */
+async function topUpWith(ctx: JourneyContext, gateway: string, amount: string, language: Lang): Promise<{ page: Page; token: string }> {
+  const token = await signedInWith(ctx, LINES, { language });
+  const page = await ctx.open('/');
+  await expectVisible(page, 'dashboard-tab-bar');
+  await page.getByTestId('dashboard-tab-profile').click();
+  await expectVisible(page, 'profile-add-money');
+  await page.getByTestId('profile-add-money').click();
+  await onTop(page, 'wallet-top-up');
+  await page.waitForFunction(() => !document.querySelector('[data-testid="wallet-top-up-loading"]'), null, { timeout: 15_000 });
+  await page.getByTestId('wallet-top-up-amount').fill(amount);
+  await page.getByTestId(`wallet-top-up-option-${gateway}`).click();
+  return { page, token };
+}
+
+async function serverBalance(ctx: JourneyContext, token: string): Promise<number> {
+  return Number((await api(ctx, token, 'transactions', { limit: '1', offset: '0', transaction_type: 'wallet' })).balance);
+}
+
+async function balanceShows(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (t) => (document.querySelector('[data-testid="profile-wallet-detail"]') as HTMLElement | null)?.innerText.includes(t) === true,
+    text,
+    { timeout: 15_000 },
+  );
+}
+
+function topUpJourney(gateway: string, checkout: string, action: 'pay' | 'cancel', language: Lang, expected: { balance: number; shown: string; toast: string }): Journey {
+  return {
+    name: `wallet (${langName(language)}): a top-up of 12.50 by ${checkout}, ${action === 'pay' ? 'paid' : 'cancelled'}, shows the server's balance`,
+    async run(ctx) {
+      const { page, token } = await topUpWith(ctx, gateway, '12.505', language);
+      assert((await page.getByTestId('wallet-top-up-amount').inputValue()) === '12.50', 'the amount keeps two decimals');
+      await ctx.screenshot(`top-up-${checkout}-${language}`);
+      await page.getByTestId('wallet-top-up-add').click();
+      const screen = checkout === 'paypal' ? 'payment-webview' : checkout === 'midtrans' ? 'midtrans-webview' : 'checkout-overlay';
+      const frame = await gatewayFrame(page, screen, checkout);
+      await frame.getByTestId(`gateway-${action}`).click();
+      await waitForToast(page, expected.toast);
+      await page.waitForFunction(() => !document.querySelector('[data-testid="wallet-top-up"]'), null, { timeout: 20_000 });
+      await balanceShows(page, expected.shown);
+      await ctx.screenshot(`top-up-${checkout}-${action}-done-${language}`);
+      const balance = await serverBalance(ctx, token);
+      assert(Math.abs(balance - expected.balance) < 0.001, `the server holds ${expected.balance}, not ${balance}`);
+      noConsoleErrors(ctx);
+    },
+  };
+}
+
 const journeys: Journey[] = [
+  topUpJourney('rozerpay', 'razorpay', 'pay', 'en', { balance: 1262.5, shown: '1,262.50', toast: 'Transaction successful' }),
+  topUpJourney('paypal', 'paypal', 'cancel', 'ar', { balance: 1250, shown: '1,250.00', toast: 'أُلغي الدفع' }),
+  topUpJourney('midtrans', 'midtrans', 'pay', 'ar', { balance: 1262.5, shown: '1,262.50', toast: 'تمت العملية بنجاح' }),
+  {
+    name: 'wallet (English): ADD asks for an amount and a gateway first, and a zero amount does nothing',
+    async run(ctx) {
+      await signedInWith(ctx, LINES, { language: 'en' });
+      const page = await ctx.open('/');
+      await page.getByTestId('dashboard-tab-profile').click();
+      await page.getByTestId('profile-add-money').click();
+      await onTop(page, 'wallet-top-up');
+      await page.getByTestId('wallet-top-up-add').click();
+      await expectVisible(page, 'wallet-top-up-amount-error');
+      await page.getByTestId('wallet-top-up-amount').fill('0');
+      await page.getByTestId('wallet-top-up-add').click();
+      assert(!(await page.getByTestId('wallet-top-up-warning').isVisible()), 'a zero amount stops before the gateway check');
+      await page.getByTestId('wallet-top-up-amount').fill('.5');
+      assert((await page.getByTestId('wallet-top-up-amount').inputValue()) === '', 'a leading point is no amount');
+      await page.getByTestId('wallet-top-up-amount').fill('25');
+      await page.getByTestId('wallet-top-up-add').click();
+      await expectVisible(page, 'wallet-top-up-warning');
+      await ctx.screenshot('top-up-warnings-en');
+      await page.getByTestId('wallet-top-up-cancel').click();
+      await page.waitForFunction(() => !document.querySelector('[data-testid="wallet-top-up"]'), null, { timeout: 10_000 });
+      noConsoleErrors(ctx);
+    },
+  },
   ...PAGE_GATEWAYS.flatMap(([gateway, method, screen]) => LANGS.map((l) => paidThroughPage(gateway, method, screen, l))),
   ...SDK_GATEWAYS.flatMap(([key, gateway, method]) => LANGS.map((l) => paidThroughSdk(key, gateway, method, l))),
   {

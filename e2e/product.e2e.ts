@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { assert, expectVisible, presetApp, type Journey, type JourneyContext, type StoragePreset } from './harness';
 
-// Seeded: the phone (seller 1) comes in Midnight Black (101) / Ocean Blue (102) × 128 GB (202) / 256 GB (203);
-// variant 3 (Ocean Blue, 128 GB) is out of stock. The almonds (seller 3) sell two packs at a time.
+// Seeded: the phone (seller 501) comes in Midnight Black (101) / Ocean Blue (102) × 128 GB (202) / 256 GB (203);
+// variant 3 (Ocean Blue, 128 GB) is out of stock. The almonds (seller 503) sell two packs at a time.
 const PHONE = '/products/details/voltra-x5-smartphone';
 const ALMONDS = '/products/details/roasted-almonds';
 

@@ -81,13 +81,13 @@ const journeys: Journey[] = [
       await push(ctx, 'foreground', { type: 'ticket_message', type_id: '1', title: 'Support replied', body: 'We are on it', chat: '[]' });
       assert((await trayChannel(page)) === 'general_channel', 'a ticket message is on the general channel');
       await tapTray(page);
-      await onTop(page, 'stand-in-ticket-chat');
+      await onTop(page, 'ticket-chat-screen');
       await back(page, 'dashboard-tab-bar');
 
       await push(ctx, 'foreground', { type: 'ticket_status', type_id: '1', title: 'Ticket resolved', body: 'Your ticket was marked resolved', image: ctx.baseUrl + PHONE_PICTURE });
       assert((await trayChannel(page)) === 'general_channel', 'a ticket status is on the general channel, even with a picture');
       await tapTray(page);
-      await onTop(page, 'stand-in-customer-support');
+      await onTop(page, 'customer-support-screen');
       await back(page, 'dashboard-tab-bar');
 
       await push(ctx, 'foreground', { type: 'notification_url', link: 'javascript:alert(1)', title: 'Surprise', body: 'Tap me' });
@@ -151,6 +151,28 @@ const journeys: Journey[] = [
     },
   },
   {
+    name: 'a guest who signs in gets pushes at once, without a restart',
+    async run(ctx) {
+      await presetApp(ctx.context, { language: 'en', prefs: { isfirstQuillon: true } });
+      let page = await ctx.open('/');
+      await expectVisible(page, 'dashboard-tab-bar');
+      await page.getByTestId('dashboard-tab-profile').click();
+      await page.getByTestId('profile-login').click();
+      await onTop(page, 'login-screen');
+      await page.getByTestId('login-identifier').fill('9876543210');
+      await page.getByTestId('login-password').fill('Quillon@123');
+      await page.getByTestId('login-submit').click();
+      await page.waitForFunction(() => document.querySelector('[data-testid="login-screen"]') === null, undefined, { timeout: 20_000 });
+      page = ctx.page;
+      await registeredDevice(ctx, page);
+      await push(ctx, 'foreground', { type: 'products', type_id: '1', title: 'Welcome back', body: 'The Voltra X5 is back' });
+      assert((await trayChannel(page)) === 'general_channel', 'the signed-in guest saw no notification');
+      await tapTray(page);
+      await onTop(page, 'product-detail-screen');
+      assert(ctx.consoleErrors.length === 0, `console errors: ${ctx.consoleErrors.join(' | ')}`);
+    },
+  },
+  {
     name: 'a push that launches the app opens its ticket; an opened push routes while the app runs',
     async run(ctx) {
       let page = await signedIn(ctx, 'en');
@@ -159,13 +181,13 @@ const journeys: Journey[] = [
       await onTop(page, 'cart-screen');
       await ctx.dev.post('/__dev/push/send', { user_id: '1', mode: 'launch', data: { type: 'ticket_message', type_id: '1', title: 'Support replied' } });
       page = await ctx.open('/');
-      await onTop(page, 'stand-in-ticket-chat');
+      await onTop(page, 'ticket-chat-screen');
       await ctx.screenshot('launch-ticket-en');
       // taken once: a reload starts on the dashboard again
       page = await ctx.open('/');
       await expectVisible(page, 'dashboard-tab-bar');
       await page.waitForTimeout(1500);
-      assert(!(await page.getByTestId('stand-in-ticket-chat').isVisible()), 'the launch push was handled twice');
+      assert(!(await page.getByTestId('ticket-chat-screen').isVisible()), 'the launch push was handled twice');
       assert(device.token.startsWith('web-'), 'a web token');
       assert(ctx.consoleErrors.length === 0, `console errors: ${ctx.consoleErrors.join(' | ')}`);
     },

@@ -5,6 +5,7 @@ import * as account from './account';
 import * as address from './address';
 import * as auth from './auth';
 import * as cart from './cart';
+import * as chat from './chat';
 import * as checkout from './checkout';
 import * as delivery from './delivery';
 import * as favorites from './favorites';
@@ -19,6 +20,7 @@ import * as push from './push';
 import * as questions from './questions';
 import * as reviews from './reviews';
 import * as settings from './settings';
+import * as tickets from './tickets';
 
 export const groups: EndpointGroup[] = [
   { name: 'settings', register: settings.register },
@@ -39,4 +41,6 @@ export const groups: EndpointGroup[] = [
   { name: 'notifications', register: notifications.register, schema: notifications.schema, seed: notifications.seed },
   { name: 'reviews', register: reviews.register, seed: reviews.seed },
   { name: 'questions', register: questions.register, schema: questions.schema, seed: questions.seed },
+  { name: 'tickets', register: tickets.register, schema: tickets.schema, seed: tickets.seed },
+  { name: 'chat', register: chat.register, schema: chat.schema, seed: chat.seed },
 ];

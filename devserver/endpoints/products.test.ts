@@ -142,7 +142,7 @@ describe('get_products queries', () => {
   it.each<[string, Record<string, string>, (p: Json) => boolean]>([
     ['a category with its sub-categories', { category_id: '1' }, (p) => Number(p.id) <= 8],
     ['a brand', { brand: '3' }, (p) => p.brand === 'Stride'],
-    ['a seller', { seller_id: '3' }, (p) => p.seller_id === '3'],
+    ['a seller', { seller_id: '503' }, (p) => p.seller_id === '503'],
     ['a tag', { tags: 'gift ideas' }, (p) => (p.tags as string[]).includes('Gift Ideas')],
     ['search text', { search: '  coffee ' }, (p) => /coffee/i.test(`${p.name} ${p.category_name} ${(p.tags as string[]).join(' ')}`)],
     ['a price range', { min_price: '100', max_price: '200' }, (p) => (p.variants as Json[]).some((v) => {

@@ -102,6 +102,8 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                   <Stack.Screen name="CountryPicker" component={Screens.CountryPickerList} />
                   <Stack.Screen name="PolicyPage" component={Screens.PolicyPageScreen} />
                   <Stack.Screen name="ProductDetail" component={Screens.ProductDetailScreen} />
+                  <Stack.Screen name="Favorites" component={Screens.FavoriteScreen} />
+                  <Stack.Screen name="CompareProducts" component={Screens.CompareProductsScreen} />
                   <Stack.Screen name="ProductMediaGallery" component={Screens.ProductMediaGallery} options={{ animation: 'fade' }} />
                   <Stack.Screen
                     name="VimeoFullScreen"
@@ -121,6 +123,7 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                   <Stack.Screen name="PaymentWebview" component={Screens.PaymentWebviewScreen} options={{ gestureEnabled: false }} />
                   <Stack.Screen name="InstamojoWebview" component={Screens.InstamojoWebviewScreen} options={{ gestureEnabled: false }} />
                   <Stack.Screen name="MidtransWebView" component={Screens.MidtransWebViewScreen} options={{ gestureEnabled: false }} />
+                  <Stack.Screen name="WalletTopUp" component={Screens.WalletTopUpScreen} options={{ presentation: 'transparentModal', animation: 'fade' }} />
                   <Stack.Screen name="MyOrders" component={Screens.MyOrdersScreen} />
                   <Stack.Screen name="OrderDetail" component={Screens.OrderDetailScreen} />
                   <Stack.Screen name="NotificationList" component={Screens.NotificationListScreen} />
@@ -128,6 +131,8 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                   <Stack.Screen name="ProductFaq" component={Screens.ProductFaqScreen} />
                   <Stack.Screen name="CustomerPhotos" component={Screens.CustomerPhotosScreen} />
                   <Stack.Screen name="ReviewPreview" component={Screens.ReviewPreviewScreen} />
+                  <Stack.Screen name="CustomerSupport" component={Screens.CustomerSupportScreen} />
+                  <Stack.Screen name="TicketChat" component={Screens.TicketChatScreen} />
                   <Stack.Screen name="StandIn" component={StandInScreen} />
                 </Stack.Navigator>
                 <CheckoutLayer dark={dark} />

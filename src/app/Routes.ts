@@ -1,13 +1,14 @@
 import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
 
-import type { ChatConversationModel } from '../models/ChatConversationModel';
 import type { OrderModel } from '../models/OrderModel';
+import type { ChatConversationModel } from '../models/ChatConversationModel';
 import type { ProductModel } from '../models/ProductModel';
 import type { SectionModel } from '../models/SectionModel';
 import type { ProductMediaGalleryParams } from '../Screen/Product/Gallery/galleryParams';
 import type { ProductDetailParams } from '../Screen/Product/ProductDetailController';
 import { translate } from '../core/localization/translate';
 import type { PaymentPageResult } from '../Screen/Payment/paymentPageRules';
+import type { TopUpResult } from '../Screen/Wallet/walletTopUpResult';
 import { openAwaited } from './awaitedPages';
 import { navigationRef, type PaymentPageType, type RootStackParamList, type ScreenAfterLogin } from './navigation';
 
@@ -250,12 +251,12 @@ export const Routes = {
 
   /** The favourites page. */
   toFavorites(): boolean {
-    return standIn('favorites', translate('FAVORITE'), 'Your favourite products, to put in the cart or remove');
+    return dispatch(StackActions.push('Favorites'));
   },
 
   /** Products chosen for comparison, side by side. */
   toCompareProducts(): boolean {
-    return standIn('compare-products', 'Compare products', 'The products you chose to compare, side by side');
+    return dispatch(StackActions.push('CompareProducts'));
   },
 
   /** Every customer photo of the loaded reviews; the opener sets `CustomerPhotosProvider` first. */
@@ -310,9 +311,13 @@ export const Routes = {
     return standIn('wallet', translate('WALLET_LBL'), 'Your wallet balance, its history and withdrawals');
   },
 
-  /** A wallet top-up through one of the store's payment gateways. */
-  toWalletTopUp(): boolean {
-    return standIn('wallet-top-up', 'Add money', 'Add money to your wallet through a payment gateway');
+  /**
+   * A wallet top-up through one of the store's gateways; resolves with its result map, none when
+   * cancelled. The top-up shows the map's message itself and sets the new balance: an opener only
+   * reads its wallet again.
+   */
+  toWalletTopUp(): Promise<TopUpResult | undefined> {
+    return openAwaited<TopUpResult | undefined>((resultKey) => dispatch(StackActions.push('WalletTopUp', { resultKey })), undefined);
   },
 
   /** The PayPal or Flutterwave checkout; resolves with what it ended with. */
@@ -367,12 +372,12 @@ export const Routes = {
 
   /** The support tickets. */
   toCustomerSupport(): boolean {
-    return standIn('customer-support', 'Customer support', 'Your support tickets, to raise and follow');
+    return dispatch(StackActions.push('CustomerSupport'));
   },
 
-  /** One support ticket's conversation. */
+  /** One support ticket's conversation; `status` "" when it is not known (a notification). */
   toTicketChat(ticketId: string, status: string): boolean {
-    return standIn('ticket-chat', 'Customer support', 'The conversation of this support ticket');
+    return dispatch(StackActions.push('TicketChat', { ticketId, status }));
   },
 
   /** The sellers the shopper has chatted with. */

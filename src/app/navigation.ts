@@ -39,6 +39,10 @@ export type RootStackParamList = {
   ProductDetail: ProductDetailParams;
   /** the full-screen pictures (and video) of a product or of a review */
   ProductMediaGallery: ProductMediaGalleryParams;
+  /** the favourite products as cards */
+  Favorites: undefined;
+  /** the products chosen for comparison, side by side */
+  CompareProducts: undefined;
   /** a gallery video across the whole screen; the key finds the controller it continues */
   VimeoFullScreen: { handoffKey: number };
   /** the cart as a page of its own (the dashboard's tab is the other way in) */
@@ -58,6 +62,8 @@ export type RootStackParamList = {
   PaymentWebview: { checkoutUrl: string; type: PaymentPageType; orderId?: string; resultKey: number };
   InstamojoWebview: { longUrl: string; type: PaymentPageType; orderId?: string; resultKey: number };
   MidtransWebView: { midtransLink: string; resultKey: number };
+  /** money into the wallet through one of the store's gateways; `resultKey` answers the opener */
+  WalletTopUp: { resultKey?: number } | undefined;
   /** the shopper's own referral code, to copy and share */
   ReferAndEarn: undefined;
   /** products of a category (`id`), a brand (`byBrand`), a tag (`byTag`: the title is the tag) or all (empty id) */
@@ -78,6 +84,10 @@ export type RootStackParamList = {
   ReviewPreview: undefined;
   /** a category's sub-categories (nested as deep as the tree) and its own products; no id: no products */
   SubCategory: { subCategories: ProductModel[] | null; categoryName: string; categoryId: string | null };
+  /** the shopper's support tickets */
+  CustomerSupport: undefined;
+  /** one ticket's thread; `status` "" when opened from a notification */
+  TicketChat: { ticketId: string; status: string };
   /** a page not in the app yet: `page` names it (testID "stand-in-<page>"), `holds` says what it will show */
   StandIn: { page: string; title: string; holds: string };
 };

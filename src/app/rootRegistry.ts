@@ -5,6 +5,8 @@ import { AuthenticationProvider } from '../state/AuthenticationProvider';
 import { BrandController } from '../state/BrandController';
 import { CartProvider } from '../state/CartProvider';
 import { CategoryListProvider } from '../state/CategoryListProvider';
+import { ChatConversationsController } from '../state/ChatConversationsController';
+import { ChatOnlineStatusController } from '../state/ChatOnlineStatusController';
 import { CountryCodeController } from '../state/CountryCodeController';
 import { CustomerPhotosProvider } from '../state/CustomerPhotosProvider';
 import { ExploreResultsProvider } from '../state/ExploreResultsProvider';
@@ -18,11 +20,13 @@ import { NotificationListProvider } from '../state/NotificationListProvider';
 import { PaymentProvider } from '../state/PaymentProvider';
 import { ReturnReasonController } from '../state/ReturnReasonController';
 import { ReturnReasonRepository } from '../repositories/ReturnReasonRepository';
+import { ChatRepository } from '../repositories/ChatRepository';
 import { ProductDetailProvider } from '../state/ProductDetailProvider';
 import { ProductListingProvider } from '../state/ProductListingProvider';
 import { ProductQueryProvider } from '../state/ProductQueryProvider';
 import { ProductQuestionProvider } from '../state/ProductQuestionProvider';
 import { ProductReviewProvider } from '../state/ProductReviewProvider';
+import { SupportTicketProvider } from '../state/SupportTicketProvider';
 import { TicketChatProvider } from '../state/TicketChatProvider';
 import { PromoCodeProvider } from '../state/PromoCodeProvider';
 import { ReviewPreviewProvider } from '../state/ReviewPreviewProvider';
@@ -56,7 +60,9 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
   target.define(SessionPreferences, 'plain', () => new SessionPreferences(store));
   target.define(UserProvider, 'change-notifying', () => {
     const user = new UserProvider();
-    watchSignOut(user, () => createdHolders(target, [NotificationListProvider, TicketChatProvider]));
+    watchSignOut(user, () =>
+      createdHolders(target, [NotificationListProvider, SupportTicketProvider, TicketChatProvider, ChatConversationsController]),
+    );
     return user;
   });
   // entries 3 to 38 are added by their features, each at its place in the order
@@ -85,12 +91,16 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
   target.define(OrderDetailProvider, 'change-notifying', () => new OrderDetailProvider());
   target.define(ProductReviewProvider, 'change-notifying', () => new ProductReviewProvider());
   target.define(AddressFormProvider, 'change-notifying', () => new AddressFormProvider());
+  target.define(SupportTicketProvider, 'change-notifying', () => new SupportTicketProvider());
   target.define(TicketChatProvider, 'change-notifying', () => new TicketChatProvider());
+  target.define(ChatConversationsController, 'state-controller', () => new ChatConversationsController(new ChatRepository()));
   target.define(BrandController, 'state-controller', () => new BrandController());
   target.define(SystemSettingsController, 'state-controller', () => new SystemSettingsController());
   target.define(CountryCodeController, 'state-controller', () => new CountryCodeController());
   target.define(ReturnReasonController, 'state-controller', () => new ReturnReasonController(new ReturnReasonRepository()));
   target.define(LanguageController, 'state-controller', () => new LanguageController(languageStore));
+  // its own repository: the two chat controllers share none
+  target.define(ChatOnlineStatusController, 'state-controller', () => new ChatOnlineStatusController(new ChatRepository()));
   DatabaseHelper.defaultCartCountSink = () => (target.has(UserProvider) ? target.get(UserProvider) : null);
   appBarCartCount.useCount = useSignedInCartCount;
   return target;

@@ -21,6 +21,10 @@ export const ProductMediaGallery = lazyScreen(() => import('./gestureScreens').t
 export const VimeoFullScreenPlayer = lazyScreen(() => import('./gestureScreens').then((m) => m.VimeoFullScreenPlayer));
 export const SectionProductsScreen = lazyScreen(() => import('./gestureScreens').then((m) => m.SectionProductsScreen));
 export const ProductListScreen = lazyScreen(() => import('./gestureScreens').then((m) => m.ProductListScreen));
+export const FavoriteScreen = lazyScreen(() => import('../Screen/Favorites/FavoriteScreen').then((m) => m.FavoriteScreen));
+export const CompareProductsScreen = lazyScreen(() =>
+  import('../Screen/Product/Compare/CompareProductsScreen').then((m) => m.CompareProductsScreen),
+);
 export const SubCategoryScreen = lazyScreen(() => import('../Screen/Catalog/SubCategoryScreen').then((m) => m.SubCategoryScreen));
 // the dashboard's category tab, fetched when it is first opened
 export const CategoryTabScreen = lazyScreen(() => import('../Screen/Catalog/CategoryScreen').then((m) => m.CategoryScreen));
@@ -56,6 +60,11 @@ export const InstamojoWebviewScreen = lazyScreen(() =>
   import('../Screen/Payment/InstamojoWebviewScreen').then((m) => m.InstamojoWebviewScreen),
 );
 export const MidtransWebViewScreen = lazyScreen(() => import('../Screen/Payment/MidtransWebViewScreen').then((m) => m.MidtransWebViewScreen));
+export const WalletTopUpScreen = lazyScreen(() => import('../Screen/Wallet/WalletTopUpScreen').then((m) => m.WalletTopUpScreen));
+export const CustomerSupportScreen = lazyScreen(() =>
+  import('../Screen/SupportTickets/CustomerSupportScreen').then((m) => m.CustomerSupportScreen),
+);
+export const TicketChatScreen = lazyScreen(() => import('../Screen/SupportTickets/TicketChatScreen').then((m) => m.TicketChatScreen));
 export const NotificationListScreen = lazyScreen(() =>
   import('../Screen/Notification/NotificationListScreen').then((m) => m.NotificationListScreen),
 );
@@ -78,6 +87,7 @@ export const preloadOrder = [
   PaymentWebviewScreen,
   InstamojoWebviewScreen,
   MidtransWebViewScreen,
+  WalletTopUpScreen,
   MyOrdersTabScreen,
   MyOrdersScreen,
   OrderDetailScreen,
@@ -88,11 +98,15 @@ export const preloadOrder = [
   SetPasswordScreen,
   CountryPickerList,
   PolicyPageScreen,
+  FavoriteScreen,
+  CompareProductsScreen,
   MapLocationPicker,
   NotificationListScreen,
   ProductReviewsScreen,
   ProductFaqScreen,
   CustomerPhotosScreen,
   ReviewPreviewScreen,
+  CustomerSupportScreen,
+  TicketChatScreen,
   ReferAndEarnScreen,
 ];

@@ -4,9 +4,9 @@ import { configureServer } from './ServerConfig';
 describe('endpoint table', () => {
   beforeAll(() => configureServer('https://store.example/'));
 
-  it('holds 81 API and 5 chat addresses of the form server + base + name', () => {
+  it('holds 81 API and 6 chat addresses of the form server + base + name', () => {
     expect(API_ENDPOINT_NAMES).toHaveLength(81);
-    expect(CHAT_ENDPOINT_NAMES).toHaveLength(5);
+    expect(CHAT_ENDPOINT_NAMES).toHaveLength(6);
     expect(ApiEndpoints.getSettingsApi.href).toBe('https://store.example/app/v1/api/get_settings');
     expect(ApiEndpoints.loadChatApi.href).toBe('https://store.example/app/v1/Chat_Api/load_chat');
     expect(ApiEndpoints.isProductDelivarableApi.pathname).toBe('/app/v1/api/is_product_delivarable');

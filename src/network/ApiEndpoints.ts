@@ -26,7 +26,7 @@ export const API_ENDPOINT_NAMES = [
   'send_message',
 ] as const;
 
-export const CHAT_ENDPOINT_NAMES = ['make_me_online', 'get_chat_history', 'mark_msg_read', 'load_chat', 'search_user'] as const;
+export const CHAT_ENDPOINT_NAMES = ['make_me_online', 'get_chat_history', 'mark_msg_read', 'load_chat', 'search_user', 'send_msg'] as const;
 
 export type ApiEndpointName = (typeof API_ENDPOINT_NAMES)[number];
 export type ChatEndpointName = (typeof CHAT_ENDPOINT_NAMES)[number];
@@ -75,7 +75,6 @@ for (const name of CHAT_ENDPOINT_NAMES) {
 
 /** Backend addresses built outside the table, on the same server and bases. */
 export const ExtraAddresses = {
-  sendMsg: () => chatAddress('send_msg'),
   appPaymentStatus: () => apiAddress('app_payment_status'),
   flutterwavePaymentResponse: () => apiAddress('flutterwave_payment_response'),
   midtransPaymentProcessFragment: 'app/v1/api/midtrans_payment_process',

@@ -30,6 +30,17 @@ export const svgAssets = {
   add_to_cart: require('../../assets/images/svg/add_to_cart.svg'),
   cod_payment: require('../../assets/images/svg/cod_payment.svg'),
   banktransfer: require('../../assets/images/svg/banktransfer.svg'),
+  // the gateways' marks (our own drawings, not their logos), named by their method keys
+  paypal: require('../../assets/images/svg/paypal.svg'),
+  rozerpay: require('../../assets/images/svg/rozerpay.svg'),
+  paystack: require('../../assets/images/svg/paystack.svg'),
+  flutterwave: require('../../assets/images/svg/flutterwave.svg'),
+  stripe: require('../../assets/images/svg/stripe.svg'),
+  paytm: require('../../assets/images/svg/paytm.svg'),
+  midtrans: require('../../assets/images/svg/midtrans.svg'),
+  myfatoorah: require('../../assets/images/svg/myfatoorah.svg'),
+  instamojo: require('../../assets/images/svg/instamojo.svg'),
+  phonepe: require('../../assets/images/svg/phonepe.svg'),
   // the refer-and-earn page
   refer: require('../../assets/images/svg/refer.svg'),
   // the product page's vegetarian and non-vegetarian marks
@@ -43,6 +54,11 @@ export const svgAssets = {
   voice_search_white: require('../../assets/images/svg/voice_search_white.svg'),
   logo_placeholder: require('../../assets/images/svg/logos/placeholder.svg'),
   popular: require('../../assets/images/svg/popular.svg'),
+  // support-ticket attachments that are not pictures
+  video: require('../../assets/images/svg/video.svg'),
+  doc: require('../../assets/images/svg/doc.svg'),
+  sheet: require('../../assets/images/svg/sheet.svg'),
+  zip: require('../../assets/images/svg/zip.svg'),
 } satisfies Record<string, ImageSource | number | string>;
 
 export type SvgName = keyof typeof svgAssets;

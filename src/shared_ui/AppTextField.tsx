@@ -33,6 +33,8 @@ export interface AppTextFieldProps {
   onSubmitted?: (text: string) => void;
   iconColor?: string;
   readOnly?: boolean;
+  /** several lines; the return key then breaks the line */
+  multiline?: boolean;
   testID?: string;
 }
 
@@ -66,8 +68,9 @@ export function AppTextField(props: AppTextFieldProps) {
           returnKeyType={props.returnKeyType}
           secureTextEntry={props.secureTextEntry}
           editable={!props.readOnly}
+          multiline={props.multiline}
           // keep the keyboard up when the focus moves on or stays here
-          submitBehavior={nextInputRef || inputRef ? 'submit' : 'blurAndSubmit'}
+          submitBehavior={props.multiline ? 'newline' : nextInputRef || inputRef ? 'submit' : 'blurAndSubmit'}
           onSubmitEditing={onSubmitEditing}
           style={[styles.input, { fontSize, color: withOpacity(textColor, 0.7) }]}
           testID={testID}

@@ -5,6 +5,7 @@ export type FieldValidator = (text: string) => string | null | undefined;
 interface FieldHandle {
   validate(): boolean;
   save(): void;
+  reset(): void;
 }
 
 /** What a form does with its fields: validate them all (each shows its message) and save them. */
@@ -26,6 +27,11 @@ export class FormController {
 
   save(): void {
     for (const field of this.fields) field.save();
+  }
+
+  /** A fresh form (after a send): no field shows a message until the next validation. */
+  reset(): void {
+    for (const field of this.fields) field.reset();
   }
 }
 
@@ -64,7 +70,7 @@ export function useFormField(value: string, validator?: FieldValidator, onSaved?
 
   useEffect(() => {
     if (!form) return;
-    return form.register({ validate, save: () => latest.current.onSaved?.(latest.current.value) });
+    return form.register({ validate, save: () => latest.current.onSaved?.(latest.current.value), reset: () => setValidated(false) });
   }, [form, validate]);
 
   return { error };

@@ -10,6 +10,7 @@ import { PaymentRepository } from '../repositories/PaymentRepository';
 import type { CartProvider } from './CartProvider';
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { slotOffered } from './timeSlotRules';
+import { WalletGatewayCalls } from './WalletGatewayCalls';
 
 /** The twelve methods in their fixed order; the key is also the method's icon name. */
 export const PAYMENT_METHOD_KEYS = [
@@ -71,6 +72,7 @@ export interface PaymentProviderDeps {
   now?: () => Date;
   stripe?: { secretKey: string; init(key?: string | null): Promise<void> };
   log?: (text: string) => void;
+  wallet?: WalletGatewayCalls;
 }
 
 async function checkNetwork(): Promise<boolean> {
@@ -123,6 +125,8 @@ export class PaymentProvider extends ChangeNotifier {
   private loadedOnce = false;
   /** one flag per method, unset until the first load */
   methodEnabled: (boolean | undefined)[] = PAYMENT_METHOD_KEYS.map(() => undefined);
+  /** the gateway calls of a wallet top-up */
+  readonly wallet: WalletGatewayCalls;
 
   private readonly repository: Pick<PaymentRepository, 'getSettings'>;
   private readonly isOnline: () => Promise<boolean>;
@@ -137,6 +141,7 @@ export class PaymentProvider extends ChangeNotifier {
     this.now = deps.now ?? (() => new Date());
     this.stripe = deps.stripe ?? StripeService;
     this.log = deps.log ?? ((text) => defaultLogSink('PaymentProvider', text));
+    this.wallet = deps.wallet ?? new WalletGatewayCalls();
   }
 
   get codEnabled(): boolean {

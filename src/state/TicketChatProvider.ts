@@ -1,18 +1,68 @@
 import { ChangeNotifier } from '../core/ChangeNotifier';
+import { translate } from '../core/localization/translate';
+import { CommonModel } from '../models/CommonModel';
+import { asJsonObject, isJsonObject, parseList, readOptionalList } from '../models/readRules';
+import type { JsonMap } from '../network/ApiClient';
+import { isSessionExpired } from '../network/errors';
+import { SupportTicketRepository } from '../repositories/SupportTicketRepository';
+import { ToastHelper } from '../shared_ui/ToastHelper';
 import { MessageStream } from './MessageStream';
+import { partTypeOf, pickRefusal, type TicketFile } from './ticketAttachments';
 
-/** The one support-ticket thread that is open: its id and the stream that feeds it new messages. */
+const NO_MESSAGES = 'Ticket Message(s) does not exist';
+
+export interface TicketChatDeps {
+  repo: Pick<SupportTicketRepository, 'getTicketMessages' | 'sendMessage'>;
+  toast: (message: string) => void;
+  translate: (key: string) => string;
+}
+
+const defaultDeps = (): TicketChatDeps => ({
+  repo: new SupportTicketRepository(),
+  toast: (m) => ToastHelper.showToast(m),
+  translate,
+});
+
+export type SendOutcome = 'sent' | 'refused' | 'failed' | 'ignored';
+
+/**
+ * The one support-ticket thread that is open: its messages (the first one is the newest, drawn at
+ * the bottom), the text and files of the next message, and the stream through which new messages
+ * (the reply to a send, support's pushed replies) reach it. Each message shows once, by id.
+ */
 export class TicketChatProvider extends ChangeNotifier {
   /** the ticket whose thread is open; '' when none */
   openTicketId = '';
   newMessageStream: MessageStream | null = null;
+  messages: CommonModel[] = [];
+  messageText = '';
+  pickedFiles: TicketFile[] = [];
+  isSending = false;
+  /** messages that came through the stream since the thread's last reload started */
+  private streamed: CommonModel[] = [];
+  private generation = 0;
+  private readonly deps: TicketChatDeps;
 
-  /** A new stream for a thread that opens; the previous one is closed. */
+  constructor(deps: Partial<TicketChatDeps> = {}) {
+    super();
+    this.deps = { ...defaultDeps(), ...deps };
+  }
+
+  /** A thread opens: an empty page and a new stream; the previous stream is closed. */
   openThread(ticketId: string): MessageStream {
     this.newMessageStream?.close();
+    this.generation += 1;
     this.openTicketId = ticketId;
-    this.newMessageStream = new MessageStream();
-    return this.newMessageStream;
+    this.messages = [];
+    this.streamed = [];
+    this.messageText = '';
+    this.pickedFiles = [];
+    this.isSending = false;
+    const stream = new MessageStream();
+    stream.listen((text) => this.onNewMessage(text));
+    this.newMessageStream = stream;
+    this.notifyListeners();
+    return stream;
   }
 
   /** The thread's page closes: nothing more reaches it. */
@@ -21,18 +71,123 @@ export class TicketChatProvider extends ChangeNotifier {
     if (this.newMessageStream !== stream) return;
     this.newMessageStream = null;
     this.openTicketId = '';
-  }
-
-  /** A sign-out: the open thread hears nothing more. */
-  clearForSignOut(): void {
-    this.newMessageStream?.close();
-    this.newMessageStream = null;
-    this.openTicketId = '';
+    this.generation += 1;
   }
 
   /** Hands a new message (the JSON text of {"data": message}) to the open thread; false when none is open. */
   publishMessage(text: string): boolean {
     const stream = this.newMessageStream;
     return !!stream && stream.add(text);
+  }
+
+  private onNewMessage(text: string): void {
+    let message: CommonModel;
+    try {
+      const decoded: unknown = JSON.parse(text);
+      if (!isJsonObject(decoded)) return;
+      message = CommonModel.fromTicketMessageJson(decoded.data);
+    } catch {
+      return;
+    }
+    if (message.id !== null && this.messages.some((m) => m.id === message.id)) return;
+    this.streamed.push(message);
+    this.messages = [message, ...this.messages];
+    this.notifyListeners();
+  }
+
+  /** The thread from the server; what the stream brought meanwhile and the reply lacks stays on top. */
+  async loadMessages(ticketId: string): Promise<void> {
+    const generation = this.generation;
+    const since = this.streamed.length;
+    try {
+      const reply = await this.deps.repo.getTicketMessages({ ticket_id: ticketId });
+      if (generation !== this.generation) return;
+      if (reply.error !== false) {
+        this.messages = [];
+        if (reply.message !== NO_MESSAGES) this.deps.toast(String(reply.message ?? this.deps.translate('somethingMSg')));
+      } else {
+        const fresh = parseList('data', readOptionalList(asJsonObject(reply), 'data'), CommonModel.fromTicketMessageJson);
+        const known = new Set(fresh.map((m) => m.id));
+        const newer = this.streamed.slice(since).filter((m) => !known.has(m.id));
+        this.messages = [...newer.reverse(), ...fresh];
+      }
+      this.streamed = this.streamed.slice(since);
+      this.notifyListeners();
+    } catch (e) {
+      // a reload that failed leaves the thread as it was
+      if (generation === this.generation && !isSessionExpired(e)) this.deps.toast(this.deps.translate('somethingMSg'));
+    }
+  }
+
+  setMessageText(text: string): void {
+    this.messageText = text;
+    this.notifyListeners();
+  }
+
+  /** Adds a pick to the files of the next message; a pick that breaks a limit is dropped whole and said so. */
+  addPickedFiles(files: readonly TicketFile[]): boolean {
+    if (files.length === 0) return false;
+    const refusal = pickRefusal(this.pickedFiles, files);
+    if (refusal) {
+      this.deps.toast(this.deps.translate(refusal));
+      return false;
+    }
+    this.pickedFiles = [...this.pickedFiles, ...files];
+    this.notifyListeners();
+    return true;
+  }
+
+  removePickedFile(index: number): void {
+    this.pickedFiles = this.pickedFiles.filter((_, i) => i !== index);
+    this.notifyListeners();
+  }
+
+  /**
+   * Sends the typed text and the picked files. The saved message comes back into the thread; the
+   * text and files are kept until then, so a refused, failed or timed-out send loses nothing.
+   */
+  async sendMessage(ticketId: string): Promise<SendOutcome> {
+    const text = this.messageText.trim();
+    if (this.isSending || (text === '' && this.pickedFiles.length === 0)) return 'ignored';
+    const files = this.pickedFiles;
+    const generation = this.generation;
+    this.isSending = true;
+    this.notifyListeners();
+    try {
+      const reply: JsonMap = await this.deps.repo.sendMessage(
+        { ticket_id: ticketId, user_type: 'user', message: text },
+        files.map((f) => ({ field: 'attachments[]', uri: f.uri, name: f.name, type: partTypeOf(f.name, f.mimeType) })),
+      );
+      if (reply.error !== false || !isJsonObject(reply.data)) {
+        this.deps.toast(typeof reply.message === 'string' && reply.message ? reply.message : this.deps.translate('TICKET_SEND_FAILED'));
+        return 'refused';
+      }
+      if (generation === this.generation) {
+        this.messageText = '';
+        this.pickedFiles = [];
+        this.publishMessage(JSON.stringify(reply));
+      }
+      return 'sent';
+    } catch (e) {
+      if (!isSessionExpired(e)) this.deps.toast(this.deps.translate('TICKET_SEND_FAILED'));
+      return 'failed';
+    } finally {
+      this.isSending = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** A sign-out: the thread and the next message are gone, the open thread hears nothing more. */
+  clearForSignOut(): void {
+    this.newMessageStream?.close();
+    this.newMessageStream = null;
+    this.openTicketId = '';
+    this.generation += 1;
+    this.messages = [];
+    this.streamed = [];
+    this.messageText = '';
+    this.pickedFiles = [];
+    this.isSending = false;
+    this.notifyListeners();
   }
 }

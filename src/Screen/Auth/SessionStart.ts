@@ -165,6 +165,9 @@ export async function saveSessionAndSync(
  */
 export async function syncPushToken(): Promise<void> {
   await PushNotificationService.syncFcmToken({ clearStored: true });
+  // the dashboard starts the service only for a shopper signed in at start; a guest who signs in
+  // gets pushes now, not at the next start (the token is already sent: its sync finds nothing new)
+  await PushNotificationService.init();
 }
 
 /**

@@ -35,7 +35,7 @@ export function OrderSuccessScreen() {
 
   return (
     <View style={styles.fill} testID="order-success">
-      <AppBarWithActions title={t('ORDER_PLACED')} onBack={toDashboard} onOpenFavorites={() => undefined} onOpenCart={openCartFromAppBar} testID="order-success-bar" />
+      <AppBarWithActions title={t('ORDER_PLACED')} onBack={toDashboard} onOpenFavorites={() => Routes.toFavorites()} onOpenCart={openCartFromAppBar} testID="order-success-bar" />
       <ScrollView contentContainerStyle={styles.content}>
         <Image source={UiHelpers.svg('bags')} style={styles.picture} contentFit="contain" />
         <Text style={[AppTextStyles.headlineSmall, styles.title]} testID="order-success-title">

@@ -12,7 +12,7 @@ import { CartProvider, type CartRequests } from '../../state/CartProvider';
 import type { PaymentPageResult } from '../Payment/paymentPageRules';
 import { CartPageController, type CartPageDeps } from './CartPageController';
 import type { OrderMethod } from './orderPayment';
-import { isEnglish } from './orderSdkGateways';
+import { myFatoorahLanguage } from '../../platform/payments/myfatoorah/types';
 
 type Fake = jest.Mock;
 
@@ -228,9 +228,9 @@ describe("an order's payment through a gateway's SDK", () => {
 });
 
 it.each([
-  ['english', true],
-  ['English', true],
-  ['en', true],
-  ['arabic', false],
-  [null, false],
-])('MyFatoorah language %p is English: %p', (setting, english) => expect(isEnglish(setting)).toBe(english));
+  ['english', 'en'],
+  ['English', 'en'],
+  ['en', 'en'],
+  ['arabic', 'ar'],
+  [null, 'ar'],
+])('MyFatoorah language %p: %s', (setting, language) => expect(myFatoorahLanguage(setting)).toBe(language));

@@ -1,7 +1,7 @@
 import { minorUnits, minorUnitsText } from '../../models/paymentAmounts';
 import { isJsonObject, readValue, textForm } from '../../models/readRules';
 import { ApiEndpoints } from '../../network/ApiEndpoints';
-import { myFatoorahCountry } from '../../platform/payments/myfatoorah/types';
+import { myFatoorahCountry, myFatoorahLanguage, returnAddress } from '../../platform/payments/myfatoorah/types';
 import { paystackReference } from '../../platform/payments/paystack/paystackCheckout';
 import { AppColors } from '../../shared_ui/AppColors';
 import { decimalText } from '../../state/cartArithmetic';
@@ -122,12 +122,6 @@ export async function payWithPaytm(c: CartPageController, orderId: string, place
   else settleUnclear(c, f.RESPMSG ?? '');
 }
 
-function withQuery(address: string, fields: Record<string, string>): string {
-  const query = Object.entries(fields)
-    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
-    .join('&');
-  return `${address}${address.includes('?') ? '&' : '?'}${query}`;
-}
 
 /** MyFatoorah: its SDK runs the payment; "Success" with its payment id is what the store checks. */
 export async function payWithMyFatoorah(c: CartPageController, orderId: string, placeMessage: string | null): Promise<void> {
@@ -137,21 +131,16 @@ export async function payWithMyFatoorah(c: CartPageController, orderId: string, 
     apiToken: cart.myFatoorahApiToken ?? '',
     testMode: cart.myFatoorahMode === 'test',
     country: myFatoorahCountry(cart.myFatoorahCountryName),
-    language: isEnglish(cart.myFatoorahLang) ? 'en' : 'ar',
+    language: myFatoorahLanguage(cart.myFatoorahLang),
     amount: cart.total,
-    callbackUrl: withQuery(cart.myFatoorahSuccessAddress ?? '', { order_id: orderId, amount }),
-    errorUrl: withQuery(cart.myFatoorahErrorAddress ?? '', { order_id: orderId, amount }),
+    callbackUrl: returnAddress(cart.myFatoorahSuccessAddress ?? '', { order_id: orderId, amount }),
+    errorUrl: returnAddress(cart.myFatoorahErrorAddress ?? '', { order_id: orderId, amount }),
     userDefinedField: orderId,
   });
   if (r.status === 'Success') await settlePaid(c, orderId, { method: 'my fatoorah', txnId: r.paymentId, status: 'received', message: placeMessage });
   else await settleFailed(c, orderId, '', r.status === 'None');
 }
 
-/** The store's language setting for MyFatoorah: "english" (or "en") is English, anything else Arabic. */
-export function isEnglish(setting: string | null): boolean {
-  const s = (setting ?? '').trim().toLowerCase();
-  return s === 'english' || s === 'en';
-}
 
 export const PHONEPE_CHECKS = 5;
 export const PHONEPE_CHECK_PAUSE_MS = 1000;

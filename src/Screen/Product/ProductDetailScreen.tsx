@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useTranslate } from '../../core/localization/useTranslate';
 import type { RootStackParamList } from '../../app/navigation';
@@ -28,6 +28,9 @@ import { ProductImageStrip } from './ProductImageStrip';
 import { openProductGallery } from './openGallery';
 import { productPageDeps } from './productPageDeps';
 import { ProductTopBar } from './ProductTopBar';
+import { ProductHighlights, ProductOffersLink, ProductSellerLinks } from './Links/ProductLinks';
+import { ProductCarousels } from './Related/ProductCarousels';
+import { useStripParallax } from './useStripParallax';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ProductDetail'>;
 
@@ -92,6 +95,7 @@ function ProductDetailBody({ controller }: { controller: ProductDetailController
     const solid = e.nativeEvent.contentOffset.y > stripHeight - 90;
     if (solid !== solidBar) setSolidBar(solid);
   };
+  const parallax = useStripParallax(stripHeight, onScroll);
 
   const openCart = useCallback(() => {
     resetCheckoutState(registry.get(CartProvider), { total: true });
@@ -100,7 +104,8 @@ function ProductDetailBody({ controller }: { controller: ProductDetailController
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.dark ? '#181616' : '#F4F6FA' }]}>
-      <ScrollView style={styles.fill} contentContainerStyle={styles.scroll} onScroll={onScroll} scrollEventThrottle={64} testID="product-detail-scroll">
+      <ScrollView style={styles.fill} contentContainerStyle={styles.scroll} onScroll={parallax.onScroll} scrollEventThrottle={16} testID="product-detail-scroll">
+        <Animated.View style={parallax.style}>
         <ProductImageStrip
           media={controller.mediaList}
           page={controller.imagePage}
@@ -111,6 +116,7 @@ function ProductDetailBody({ controller }: { controller: ProductDetailController
           height={stripHeight}
           indicator={product.indicator}
         />
+        </Animated.View>
         <View style={[styles.sheet, { backgroundColor: colors.surface }]}>
           <ProductHeader product={product} variant={variant} variantIndex={controller.selectedVariantIndex} isLoading={isLoading && loadError === null} />
         </View>
@@ -120,12 +126,17 @@ function ProductDetailBody({ controller }: { controller: ProductDetailController
           </View>
         ) : (
           <>
+            <ProductHighlights product={product} />
             {controller.selections.length > 0 && (
               <AttributeChooser selections={controller.selections} onSelect={(row, position, group) => controller.selectValue(row, position, group)} />
             )}
             <ThemedDivider />
+            <ProductOffersLink />
             <DeliveryInfoSection product={product} outcome={controller.delivery} onTap={() => showDeliveryCheckSheet(controller)} />
+            <ProductSellerLinks product={product} />
             <ProductFeedbackSections product={product} selectedVariantIndex={controller.selectedVariantIndex} listIndex={controller.listIndex} />
+            <ThemedDivider />
+            {!!product.categoryId && <ProductCarousels product={product} />}
           </>
         )}
       </ScrollView>

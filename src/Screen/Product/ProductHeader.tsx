@@ -55,15 +55,13 @@ export function OutOfStockLabel({ stock }: { stock: string | null }) {
   );
 }
 
-/** Brand, name, price, tax note, rating, social proof and who sells it. */
+/** Brand, name, price, tax note, rating and social proof (the highlights and the seller have sections of their own). */
 export function ProductHeader({ product, variant, variantIndex, isLoading }: Props) {
   const start = useTextStart();
   const t = useTranslate();
   const colors = useAppColors();
   const brand = (product.brand ?? '').trim();
   const min = minimumQuantity(product);
-  const store = (product.storeName ?? '').trim();
-  const description = (product.shortDescription ?? '').trim();
   return (
     <View style={styles.header} testID="product-detail-header">
       {brand !== '' && (
@@ -96,17 +94,6 @@ export function ProductHeader({ product, variant, variantIndex, isLoading }: Pro
         <RatingStarRow rating={product.rating} ratingCount={product.noOfRatings} testID="product-detail-rating" />
       </View>
       {!isLoading && <ProductSocialProof key={variantIndex} statistics={variant?.statistics} />}
-      {description !== '' && (
-        <Text style={[styles.description, start, { color: colors.fontColor }]} testID="product-detail-description">
-          {description}
-        </Text>
-      )}
-      {store !== '' && (
-        <Text style={[styles.seller, start, { color: colors.lightFontColor }]} testID="product-detail-seller">
-          {`${t('SOLD_BY_LBL')}: `}
-          <Text style={[styles.sellerName, { color: colors.strongText }]}>{store}</Text>
-        </Text>
-      )}
     </View>
   );
 }
@@ -124,9 +111,6 @@ const styles = StyleSheet.create({
   tax: { fontFamily: FONT_FAMILY, fontSize: 12 },
   minimum: { fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: '600' },
   gap: { marginTop: 6 },
-  description: { fontFamily: FONT_FAMILY, fontSize: 13, lineHeight: 21, marginTop: 6 },
-  seller: { fontFamily: FONT_FAMILY, fontSize: 13, marginTop: 2 },
-  sellerName: { fontWeight: '700' },
   oosBox: { backgroundColor: 'rgba(255, 255, 255, 0.7)', paddingHorizontal: 8, paddingVertical: 4, borderRadius: 6, alignSelf: 'center' },
   oosText: { fontFamily: FONT_FAMILY, fontWeight: '700', color: '#F44336' },
 });

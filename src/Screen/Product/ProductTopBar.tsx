@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -15,6 +16,7 @@ import { useSafeInsets } from '../../shared_ui/useSafeInsets';
 import { UserProvider } from '../../state/UserProvider';
 import { useProvider } from '../../core/useProvider';
 import { FavoriteToggleButton } from './FavoriteToggleButton';
+import { shareProduct } from './shareProduct';
 
 function Square({ children, onPress, label, testID }: { children: ReactNode; onPress: () => void; label: string; testID: string }) {
   const colors = useAppColors();
@@ -66,6 +68,9 @@ export function ProductTopBar({ product, onOpenCart, solid }: { product: Product
         </Text>
       )}
       <View style={styles.end}>
+        <Square onPress={() => void shareProduct(product)} label={t('SHARE_LBL')} testID="product-detail-share">
+          <MaterialIcons name="share" size={20} color={colors.primary} />
+        </Square>
         <Square onPress={onOpenCart} label={t('CART')} testID="product-detail-cart">
           <Image source={svgAssets.appbarCart} style={styles.cartIcon} tintColor={colors.primary} contentFit="contain" />
           {showsCartBadge(count) && (

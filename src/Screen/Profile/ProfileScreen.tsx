@@ -11,11 +11,14 @@ import { useProvider } from '../../core/useProvider';
 import { rateApp } from '../../platform/storeReview/rateApp';
 import { AppColors } from '../../shared_ui/AppColors';
 import { AppTextStyles } from '../../shared_ui/AppTextStyles';
+import { isolated } from '../../shared_ui/bidi';
 import { BottomSheetHelpers } from '../../shared_ui/BottomSheetHelpers';
 import { ToastHelper } from '../../shared_ui/ToastHelper';
+import { UiHelpers } from '../../shared_ui/UiHelpers';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useIsRtl } from '../../shared_ui/useIsRtl';
 import { useTextStart } from '../../shared_ui/textStart';
+import { numberOf } from '../../state/cartArithmetic';
 import { SystemSettingsController } from '../../state/SystemSettingsController';
 import { UserProvider } from '../../state/UserProvider';
 import { ChangePasswordSheet } from './ChangePasswordSheet';
@@ -47,6 +50,7 @@ export function ProfileScreen() {
   const mobile = useProvider(UserProvider, (u) => u.mobile);
   const email = useProvider(UserProvider, (u) => u.email);
   const loginType = useProvider(UserProvider, (u) => u.loginType);
+  const balance = useProvider(UserProvider, (u) => u.balance);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const signedIn = userId !== '';
 
@@ -102,19 +106,32 @@ export function ProfileScreen() {
         </View>
       </View>
       {rows.map((row) => (
-        <MenuRow key={row.key} row={row} label={t(row.key)} rtl={rtl} onPress={actions[row.key]} />
+        <MenuRow
+          key={row.key}
+          row={row}
+          label={t(row.key)}
+          rtl={rtl}
+          onPress={actions[row.key]}
+          detail={row.id === 'wallet' ? isolated(UiHelpers.formatPrice(numberOf(balance)), rtl) : undefined}
+        />
       ))}
     </ScrollView>
   );
 }
 
-function MenuRow({ row, label, rtl, onPress }: { row: ProfileRow; label: string; rtl: boolean; onPress: () => void }) {
+/** `detail` is a short value at the row's end, such as the wallet balance. */
+function MenuRow({ row, label, rtl, onPress, detail }: { row: ProfileRow; label: string; rtl: boolean; onPress: () => void; detail?: string }) {
   const colors = useAppColors();
   const start = useTextStart();
   return (
     <Pressable onPress={onPress} style={({ pressed }) => [styles.row, { backgroundColor: colors.surface }, pressed && styles.pressed]} accessibilityRole="button" testID={`profile-${row.id}`}>
       <MaterialIcons name={row.icon} size={25} color={AppColors.primary} />
       <Text style={[AppTextStyles.bodyMedium, styles.label, start, { color: colors.strongText }]}>{label}</Text>
+      {detail !== undefined && (
+        <Text style={[AppTextStyles.bodyMedium, styles.bold, { color: colors.fontColor }]} testID={`profile-${row.id}-detail`}>
+          {detail}
+        </Text>
+      )}
       <MaterialIcons name={rtl ? 'chevron-left' : 'chevron-right'} size={22} color={colors.lightFontColor} />
     </Pressable>
   );

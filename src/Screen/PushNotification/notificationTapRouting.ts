@@ -6,6 +6,8 @@ import { chatMessageFromJson, chatQueueTargets, type OpenChat } from '../../app/
 import { ChatConversationModel } from '../../models/ChatConversationModel';
 import { textForm } from '../../models/readRules';
 import type { ProductModel } from '../../models/ProductModel';
+import { appFiles } from '../../platform/files/appFiles';
+import { openSavedFile } from '../../platform/files/openSavedFile';
 import { openWebPage } from '../../platform/links/openWebPage';
 import { ToastHelper } from '../../shared_ui/ToastHelper';
 import { HomeProvider } from '../../state/HomeProvider';
@@ -42,6 +44,8 @@ export interface TapDeps {
   openChat: () => OpenChat | null;
   setFromBackground: (value: boolean) => void;
   toast: (key: string) => void;
+  /** opens a file this app saved; false when the path is not one of ours or nothing could open it */
+  openSavedFile: (path: string) => Promise<boolean>;
 }
 
 function defaultDeps(): TapDeps {
@@ -72,6 +76,10 @@ function defaultDeps(): TapDeps {
     openChat: () => chatQueueTargets.openChat(),
     setFromBackground: (value) => void SessionPreferences.current?.store.set(PrefKeys.fromBackground, value),
     toast: (key) => ToastHelper.showToast(translate(key)),
+    openSavedFile: async (path) => {
+      const folder = await appFiles.appDocumentsDir();
+      return path.startsWith(`${folder}/`) && !path.includes('/../') && openSavedFile(path);
+    },
   };
 }
 
@@ -95,6 +103,7 @@ export type TapOutcome =
   | 'link-refused'
   | 'home'
   | 'chat'
+  | 'file'
   | 'nothing'
   | 'login-declined';
 
@@ -103,7 +112,10 @@ const ACCOUNT_TYPES = new Set(['wallet', 'order', 'place_order', 'ticket_message
 /** A tapped notification (or the one that launched the app) opens what its payload names. */
 export async function handleNotificationTap(data: Record<string, string>, partial: Partial<TapDeps> = {}): Promise<TapOutcome> {
   const deps = tapDeps(partial);
-  if (dataText(data, 'type') === 'chat') return openChatFromNotification(data, deps);
+  const type = dataText(data, 'type');
+  if (type === 'chat') return openChatFromNotification(data, deps);
+  // the notification of a finished attachment download
+  if (type === 'file_download') return (await deps.openSavedFile(dataText(data, 'path'))) ? 'file' : 'nothing';
   const routed = routeByType(data, deps);
   deps.setFromBackground(false);
   return routed;

@@ -50,8 +50,9 @@ const TAB_SCREENS: Record<DashboardTabName, React.ComponentType> = {
   Profile: ProfileTabScreen,
 };
 
-/** The favourites page is not part of the app yet; its route takes over here. */
-function openFavorites(): void {}
+function openFavorites(): void {
+  Routes.toFavorites();
+}
 
 /** A guest signs in first; a signed-in shopper sees the notification list. */
 function openNotifications(): void {

@@ -1,5 +1,9 @@
 import { isJsonObject, readValue, textForm, type JsonObject } from '../../models/readRules';
+import { registry } from '../../core/Registry';
+import { ChatMessageModel } from '../../models/ChatMessageModel';
 import { NotificationRepository } from '../../repositories/NotificationRepository';
+import { ChatConversationsController } from '../../state/ChatConversationsController';
+import { OpenChatSlot } from '../../state/OpenChatSlot';
 
 /** What the drain reads of a queued chat message; the whole object goes on to the open chat. */
 export interface QueuedChatMessage {
@@ -38,16 +42,31 @@ export interface OpenChat {
   routeKey?: string;
 }
 
-/**
- * Where queued messages go. The chat feature fills these in: the open chat page (registered by
- * the chat screen) and the conversation list's unread counter.
- */
+/** The chat page that is open and shown, as the push handler and the drain see it. */
+function shownChat(): OpenChat | null {
+  const page = OpenChatSlot.shown();
+  if (!page) return null;
+  return {
+    opponentUserId: page.opponentUserId,
+    routeKey: page.routeKey,
+    addMessage: (message) => {
+      try {
+        page.receive(ChatMessageModel.fromJson(message.json));
+      } catch (e) {
+        // a message the chat cannot read is left to the page's next load
+        console.warn('chat message not read:', String(e));
+      }
+    },
+  };
+}
+
+/** Where pushed and queued messages go: the chat page that is shown, or the conversation list's unread counts. */
 export const chatQueueTargets: {
   openChat: () => OpenChat | null;
   incrementUnread: (senderId: string) => void;
 } = {
-  openChat: () => null,
-  incrementUnread: () => undefined,
+  openChat: shownChat,
+  incrementUnread: (senderId) => registry.get(ChatConversationsController).incrementUnread(senderId),
 };
 
 /** Hands each queued message, in order, to the open chat or to the unread counters. */

@@ -2,10 +2,11 @@ import { File } from 'expo-file-system';
 
 import { DownloadConnectionError, type FileDownloader } from './types';
 
-export const fileDownloader: FileDownloader = async ({ url, savePath, signal, onProgress }) => {
+export const fileDownloader: FileDownloader = async ({ url, savePath, signal, headers, onProgress }) => {
   const destination = new File(savePath);
   const task = File.createDownloadTask(url, destination, {
     signal,
+    headers,
     onProgress: ({ bytesWritten, totalBytes }) => onProgress?.(bytesWritten, totalBytes),
   });
   try {

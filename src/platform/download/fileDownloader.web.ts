@@ -1,10 +1,10 @@
 import { DownloadConnectionError, type FileDownloader } from './types';
 
 // expo-file-system does nothing in a browser: stream with fetch for progress, save through a Blob link.
-export const fileDownloader: FileDownloader = async ({ url, savePath, signal, onProgress }) => {
+export const fileDownloader: FileDownloader = async ({ url, savePath, signal, headers, onProgress }) => {
   let response: Response;
   try {
-    response = await fetch(url, { signal });
+    response = await fetch(url, { signal, headers });
   } catch (e) {
     if (signal?.aborted) throw e;
     throw new DownloadConnectionError(String(e));

@@ -13,6 +13,7 @@ function withoutTrailingSlash(uri: string): string {
 }
 
 export const appFiles: AppFiles = {
+  keepsFiles: true,
   async publicDownloadDir() {
     return PUBLIC_DOWNLOADS;
   },

@@ -36,3 +36,17 @@ export type MyFatoorahResult = { status: 'Success'; paymentId: string } | { stat
 export interface MyFatoorahModule {
   pay(p: MyFatoorahPayment): Promise<MyFatoorahResult>;
 }
+
+/** The store's language setting: "english" (or "en") is English, anything else Arabic. */
+export function myFatoorahLanguage(setting: string | null): 'en' | 'ar' {
+  const v = (setting ?? '').trim().toLowerCase();
+  return v === 'english' || v === 'en' ? 'en' : 'ar';
+}
+
+/** A return address with the payment's fields: "?" starts them, or "&" when the address has a query already. */
+export function returnAddress(address: string, fields: Record<string, string>): string {
+  const query = Object.entries(fields)
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    .join('&');
+  return `${address}${address.includes('?') ? '&' : '?'}${query}`;
+}

@@ -1,0 +1,101 @@
+// Time from support's reply being sent (the development backend saves it and pushes it to the
+// shopper's browser) to the reply drawn in the open ticket thread, in headless Chromium with the CPU
+// slowed four times, against the web export (WEB_DIST or dist/). Prints each run and the median;
+// the goal is under one second.
+//   npm run bench:ticket-push [runs]
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { openDatabase } from '../devserver/db';
+import { buildServer } from '../devserver/server';
+import { findChromium } from './findChromium';
+
+const CPU_SLOWDOWN = 4;
+const TICKET = '1';
+
+async function main() {
+  const runs = Math.max(1, Number(process.argv[2] ?? 7));
+  const dist = resolve(process.env.WEB_DIST || 'dist');
+  if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist} holds no web export: run npm run export:web first`);
+
+  const db = openDatabase();
+  const server = await buildServer({ db, distDir: dist });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  const address = server.server.address();
+  const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const post = async (path: string, body: unknown) => {
+    const res = await fetch(baseUrl + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    return res.json() as Promise<Record<string, unknown>>;
+  };
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+
+  const times: number[] = [];
+  try {
+    const { token } = (await post('/__dev/session', { user_id: 1 })) as { token: string };
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+    await context.addInitScript((t: string) => {
+      if (sessionStorage.getItem('bench')) return;
+      sessionStorage.setItem('bench', '1');
+      localStorage.setItem('quillon.pref.isfirstQuillon', 'true');
+      localStorage.setItem('quillon.pref.id', '"1"');
+      localStorage.setItem('quillon.secret.token', t);
+      localStorage.setItem('quillon.box.language.currentLanguageCode', 'en');
+    }, token);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(baseUrl + '/');
+    await page.getByTestId('dashboard-tab-bar').waitFor({ timeout: 120_000 });
+    // the thread opens as from a tapped ticket notification, once the device is registered
+    for (let i = 0; ; i++) {
+      const { devices } = (await (await fetch(`${baseUrl}/__dev/push/devices`)).json()) as { devices: { user_id: string; connected: number }[] };
+      if (devices.some((d) => d.user_id === '1' && d.connected > 0)) break;
+      if (i > 300) throw new Error('the browser never registered for pushes');
+      await page.waitForTimeout(100);
+    }
+    await post('/__dev/push/send', { user_id: 1, mode: 'opened', data: { type: 'ticket_message', type_id: TICKET } });
+    await page.getByTestId('ticket-chat-screen').waitFor({ timeout: 60_000 });
+    await page.getByTestId('ticket-chat-message-0').waitFor({ timeout: 60_000 });
+
+    for (let run = 0; run < runs; run++) {
+      const text = `Support reply ${run + 1} at ${Date.now()}`;
+      const drawn = page.waitForFunction(
+        (want) =>
+          Array.from(document.querySelectorAll('[data-testid^="ticket-chat-message-"][data-testid$="-text"]')).some(
+            (e) => (e as HTMLElement).innerText.trim() === want,
+          ),
+        text,
+        { polling: 'raf', timeout: 30_000 },
+      );
+      const started = performance.now();
+      await post('/__dev/tickets/reply', { ticket_id: Number(TICKET), message: text });
+      await drawn;
+      times.push(performance.now() - started);
+      // the tray's notification of it would cover the next one
+      await page.evaluate(() => document.querySelectorAll('[data-testid$="-dismiss"]').forEach((e) => (e as HTMLElement).click()));
+      await page.waitForTimeout(300);
+    }
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+    db.close();
+  }
+
+  const sorted = [...times].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)];
+  console.log('Support reply pushed → drawn in the open ticket thread (4× CPU slowdown)');
+  times.forEach((t, i) => console.log(`  run ${i + 1}: ${t.toFixed(0)} ms`));
+  console.log(`median: ${median.toFixed(0)} ms (goal: under 1000 ms)`);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,69 @@
+/** What a ticket message may carry: at most 5 files and 15 MB in all, counted over every pick. */
+export const TICKET_ATTACHMENT_LIMITS = { maxFiles: 5, maxBytes: 15_000_000 };
+
+// images, videos, PDF, documents, spreadsheets, text and zip files, with their real part types
+const PART_TYPES: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  webm: 'video/webm',
+  '3gp': 'video/3gpp',
+  mkv: 'video/x-matroska',
+  pdf: 'application/pdf',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  odt: 'application/vnd.oasis.opendocument.text',
+  rtf: 'application/rtf',
+  txt: 'text/plain',
+  csv: 'text/csv',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  ods: 'application/vnd.oasis.opendocument.spreadsheet',
+  zip: 'application/zip',
+};
+
+/** What the file picker offers. */
+export const TICKET_PICKER_TYPES = ['image/*', 'video/*', ...new Set(Object.values(PART_TYPES).filter((t) => !/^(image|video)\//.test(t)))];
+
+function extensionOf(name: string): string {
+  return /\.([a-z0-9]+)$/i.exec(name.trim())?.[1]?.toLowerCase() ?? '';
+}
+
+/**
+ * The part's content type: the one the file's extension names, else the picker's when it is one we
+ * take, else "application/octet-stream".
+ */
+export function partTypeOf(name: string, reportedType: string | null = null): string {
+  const reported = reportedType?.toLowerCase() ?? '';
+  return PART_TYPES[extensionOf(name)] ?? (Object.values(PART_TYPES).includes(reported) ? reported : 'application/octet-stream');
+}
+
+/** Whether a file of this name (and, when the name tells nothing, this reported type) may be attached. */
+export function isAttachable(name: string, reportedType: string | null): boolean {
+  if (PART_TYPES[extensionOf(name)]) return true;
+  return !!reportedType && Object.values(PART_TYPES).includes(reportedType.toLowerCase());
+}
+
+export interface TicketFile {
+  uri: string;
+  name: string;
+  /** bytes; an unknown size counts as 0 */
+  size: number | null;
+  mimeType: string | null;
+}
+
+export type PickRefusal = 'MAX_FILES_MSG' | 'MAX_SIZE_MSG' | 'TICKET_FILE_TYPES_MSG';
+
+/** Why a new pick is refused (a translation key) given the files picked before, or null. */
+export function pickRefusal(kept: readonly TicketFile[], picked: readonly TicketFile[]): PickRefusal | null {
+  const all = [...kept, ...picked];
+  if (all.length > TICKET_ATTACHMENT_LIMITS.maxFiles) return 'MAX_FILES_MSG';
+  if (all.reduce((n, f) => n + Math.max(0, f.size ?? 0), 0) > TICKET_ATTACHMENT_LIMITS.maxBytes) return 'MAX_SIZE_MSG';
+  if (picked.some((f) => !isAttachable(f.name, f.mimeType))) return 'TICKET_FILE_TYPES_MSG';
+  return null;
+}

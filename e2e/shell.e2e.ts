@@ -43,7 +43,7 @@ async function signedIn(ctx: JourneyContext, extra: Preset = {}): Promise<void> 
 const TABS = ['home', 'category', 'explore', 'my-orders', 'cart', 'profile'] as const;
 const TAB_SCREENS: Record<(typeof TABS)[number], string> = {
   home: 'home-screen',
-  category: 'category-tab-placeholder',
+  category: 'category-screen',
   explore: 'explore-tab-placeholder',
   'my-orders': 'my-orders',
   cart: 'cart-tab',

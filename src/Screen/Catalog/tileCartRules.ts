@@ -266,7 +266,7 @@ function minimumMessage(deps: TileCartDeps, minimum: number): string {
  * A guest's change is shown only once the phone's table has kept it, so a reload or a closed app
  * right after the tap finds what the tile said; a write that fails says so and changes nothing.
  */
-async function kept(deps: TileCartDeps, what: string, write: Promise<unknown>): Promise<boolean> {
+export async function kept(deps: Pick<TileCartDeps, 'log' | 'toast' | 'translate'>, what: string, write: Promise<unknown>): Promise<boolean> {
   try {
     await write;
     return true;

@@ -4,7 +4,7 @@ import { asJsonObject, isJsonObject, parseList, textForm } from '../../models/re
 import { isSessionExpired, textOf } from '../../network/errors';
 import type { DatabaseHelper } from '../../storage/DatabaseHelper';
 import { UpdateFavStatus } from '../../state/UpdateFavProvider';
-import { guestCartSellerId, guestQuantity, quantityRules, type TileCartDeps } from '../Catalog/tileCartRules';
+import { guestCartSellerId, guestQuantity, kept, quantityRules, type TileCartDeps } from '../Catalog/tileCartRules';
 
 export interface FavoriteCardDeps extends Omit<TileCartDeps, 'busy'> {
   /** the favourites page's busy signal: the overlay, and every card's control ignores taps */
@@ -74,15 +74,19 @@ export async function favoriteAddToCart(product: ProductModel, qtyText: string, 
       deps.toast(deps.translate('only Single Seller Product Allow'));
       return 'single-seller';
     }
-    deps.currentSeller.set(product.sellerId ?? '');
   }
+  const bindSeller = () => {
+    if (deps.singleSellerOrder()) deps.currentSeller.set(product.sellerId ?? '');
+  };
+  // a guest's change shows only once the phone's table has kept it
   return busyWhile(deps, async () => {
     const pid = product.id ?? '';
     // the cart decides, not the button: the line may have gone (or come) since the card drew
     if (!line) {
       const qty = String(guestQuantity(Math.max(1, wanted), rules));
+      if (!(await kept(deps, 'insertCart', deps.guestTable.insertCart(pid, variantId, qty)))) return 'failed';
+      bindSeller();
       deps.cart.addCartItem(new SectionModel(product.id, [product], { productVariantId: variantId, qty, sellerId: product.sellerId }));
-      background(deps, 'insertCart', deps.guestTable.insertCart(pid, variantId, qty));
       deps.toast(deps.translate('PRODUCT_ADDED_TO_CART_LBL'));
       return 'added';
     }
@@ -92,8 +96,9 @@ export async function favoriteAddToCart(product: ProductModel, qtyText: string, 
       deps.toast(`${deps.translate('Max Quantity is')}-${rules.maximum}`);
       return 'above-maximum';
     }
+    if (!(await kept(deps, 'updateCartQty', deps.guestTable.updateCartQty(pid, variantId, String(wanted))))) return 'failed';
+    bindSeller();
     deps.cart.setLineQty(pid, String(wanted), product.selectedVariantIndex, variantId);
-    background(deps, 'updateCartQty', deps.guestTable.updateCartQty(pid, variantId, String(wanted)));
     deps.toast(deps.translate('Cart Update Successfully'));
     return 'updated';
   });
@@ -113,12 +118,12 @@ export async function favoriteDecrease(product: ProductModel, currentText: strin
   return busyWhile(deps, async () => {
     const pid = product.id ?? '';
     if (next < rules.minimum) {
-      background(deps, 'deleteCartItem', deps.guestTable.deleteCartItem(variantId, pid));
+      if (!(await kept(deps, 'deleteCartItem', deps.guestTable.deleteCartItem(variantId, pid)))) return 'failed';
       deps.cart.removeCartItem(variantId);
       return 'removed';
     }
+    if (!(await kept(deps, 'updateCartQty', deps.guestTable.updateCartQty(pid, variantId, String(next))))) return 'failed';
     deps.cart.setLineQty(pid, String(next), product.selectedVariantIndex, variantId);
-    background(deps, 'updateCartQty', deps.guestTable.updateCartQty(pid, variantId, String(next)));
     return 'updated';
   });
 }
@@ -131,7 +136,7 @@ export async function removeFavoriteCard(product: ProductModel, deps: FavoriteCa
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
     return deps.updates().removeFavorite(id);
   }
-  background(deps, 'setFavorite', deps.favoriteTable.setFavorite(id, false));
+  if (!(await kept(deps, 'setFavorite', deps.favoriteTable.setFavorite(id, false)))) return false;
   deps.favorites().removeFavorite(id);
   deps.toast(deps.translate('Removed from favorite'));
   return true;
@@ -171,8 +176,4 @@ async function send(product: ProductModel, variantId: string, qty: number, deps:
     }
   }
   return 'sent';
-}
-
-function background(deps: FavoriteCardDeps, what: string, write: Promise<unknown>): void {
-  write.catch((e: unknown) => deps.log(`${what} failed: ${textOf(e)}`));
 }

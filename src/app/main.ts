@@ -13,12 +13,8 @@ import { languageStore } from '../storage/LanguageStore';
 import { languageCodeOf, storedLanguageState } from '../core/localization/LanguageController';
 import { loadStartTexts } from '../core/localization/translationFiles';
 import { PreferenceStore } from '../storage/PreferenceStore';
-import { SessionPreferences } from '../storage/SessionPreferences';
 import { navigationRef } from './navigation';
 import { buildRootRegistry } from './rootRegistry';
-import { registry } from '../core/Registry';
-import { SystemSettingsController } from '../state/SystemSettingsController';
-import { startSettings } from './splash/splashLogic';
 import { SessionExpiryLogout } from './SessionExpiryLogout';
 
 export interface StartedApp {
@@ -41,9 +37,6 @@ export async function main(): Promise<StartedApp> {
   StripeService.configureApi(gatewayHosts().stripeApi);
   setSessionExpiryHandler(() => SessionExpiryLogout.logout(), () => navigationRef.isReady());
   buildRootRegistry(preferences);
-  // Without a session the store settings are asked for now, while the first page is drawn. With one
-  // the splash asks, once the navigator is up: an expired session must be able to open the login page.
-  if (!registry.get(SessionPreferences).token) void startSettings.begin(registry.get(SystemSettingsController));
   return { preferences };
 }
 

@@ -152,41 +152,16 @@ export function generateReferralCode(random: () => number = Math.random): string
  * of a new account, refresh, retry, the one-time out-of-stock notice and back-twice-to-exit. One
  * per home tab, living as long as the tab.
  */
-let earlyStart: HomeTabLogic | null = null;
-
 export class HomeTabLogic {
   referralAttempts = 1;
   lastBackPress: number | null = null;
   private noticeTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
-  /** its loads are on their way (started early, as the splash left, or at the tab's first frame) */
-  started = false;
 
   constructor(private readonly deps: HomeTabDeps = homeTabDeps()) {}
 
-  /**
-   * The home tab's loads, started as the splash leaves for the dashboard rather than after the
-   * dashboard's first frame: the same requests in the same order, a second or more sooner on a
-   * slow phone. The tab takes this logic over when it appears (`takeEarlyStart`).
-   */
-  static startEarly(deps?: HomeTabDeps): HomeTabLogic {
-    if (earlyStart) return earlyStart;
-    const logic = new HomeTabLogic(deps);
-    logic.onFirstFrame();
-    earlyStart = logic;
-    return logic;
-  }
-
-  /** The logic the splash started, once; null when there is none. */
-  static takeEarlyStart(): HomeTabLogic | null {
-    const logic = earlyStart;
-    earlyStart = null;
-    return logic;
-  }
-
-  /** Once, after the tab's first frame (or as the splash leaves). */
+  /** Once, after the tab's first frame. */
   onFirstFrame(): void {
-    this.started = true;
     this.disposed = false;
     const u = this.deps.storedUser();
     const user = this.deps.user;

@@ -47,11 +47,8 @@ export function ProductImageStrip({ media, page, jump, onPage, onOpen, width, he
   const onContentSizeChange = () => {
     if (rtl) scroller.current?.scrollTo({ x: placeX(page), animated: false });
   };
-  const mounted = useRef(false);
   useEffect(() => {
-    // left to right the strip starts where it already is; a scroll there would only lay out the page again
-    if (mounted.current || rtl) scroller.current?.scrollTo({ x: placeX(page), animated: false });
-    mounted.current = true;
+    scroller.current?.scrollTo({ x: placeX(page), animated: false });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [rtl]);
 

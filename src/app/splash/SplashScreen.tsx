@@ -17,7 +17,7 @@ import { registry } from '../../core/Registry';
 import { SystemSettingsController, SystemSettingsLoaded } from '../../state/SystemSettingsController';
 import { quillonSplashLogo, splashDoodle } from '../shellAssets';
 import { SystemUiOverlaySetup } from '../theme/SystemUiOverlaySetup';
-import { navigateNext, splashBodyFor, startSettings } from './splashLogic';
+import { navigateNext, splashBodyFor } from './splashLogic';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Splash'>;
 
@@ -73,19 +73,14 @@ export function SplashScreen(_props: Props) {
   const { widthAnimation, retry } = useRetryAnimation(() => void controller.fetchSettings());
 
   useEffect(() => {
-    const leave = () => {
-      if (left.current) return;
+    // only states emitted from now on: a settings load finished before this page does not count
+    const unsubscribe = controller.subscribe((next) => {
+      if (!(next instanceof SystemSettingsLoaded) || left.current) return;
       left.current = true;
       void navigateNext();
-    };
-    // states emitted from now on, and the start's own load: a load finished before another splash does not count
-    const unsubscribe = controller.subscribe((next) => {
-      if (next instanceof SystemSettingsLoaded) leave();
     });
-    const fromStart = startSettings.take();
-    if (fromStart && controller.state instanceof SystemSettingsLoaded) setTimeout(leave, 0);
     const ui = setTimeout(() => SystemUiOverlaySetup.applyForThemeMode(), 0);
-    const fetch = fromStart ? undefined : setTimeout(() => void controller.fetchSettings(), 0);
+    const fetch = setTimeout(() => void controller.fetchSettings(), 0);
     return () => {
       unsubscribe();
       clearTimeout(ui);

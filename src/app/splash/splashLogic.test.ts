@@ -6,7 +6,7 @@ import {
   SystemSettingsLoading,
   type SystemSettingsState,
 } from '../../state/SystemSettingsController';
-import { navigateNext, splashBodyFor, startSettings } from './splashLogic';
+import { navigateNext, splashBodyFor } from './splashLogic';
 
 describe('splash', () => {
   it.each<[string, SystemSettingsState, unknown]>([
@@ -28,23 +28,9 @@ describe('splash', () => {
     [true, 'dashboard'],
     [false, 'intro'],
   ])('with the first run done = %s, replaces itself by the %s', async (done, next) => {
-    const order: string[] = [];
-    const routes = { replaceWithDashboard: jest.fn(() => !!order.push('dashboard')), replaceWithIntro: jest.fn(() => !!order.push('intro')) };
-    expect(await navigateNext({ isFirstRunDone: async () => done }, routes, () => void order.push('home loads'))).toBe(next);
-    // the home tab's loads go out before the dashboard is drawn, and only on the way to it
-    expect(order).toEqual(done ? ['home loads', 'dashboard'] : ['intro']);
-  });
-});
-
-describe('the settings load of the start', () => {
-  it.each([
-    ['loaded, first run done', true, true, true],
-    ['loaded, first run', true, false, false],
-    ['refused', false, true, false],
-  ])('%s: the home loads follow at once = %p', async (_case, loads, done, home) => {
-    const controller = { state: null as unknown, fetchSettings: jest.fn(async () => void (controller.state = loads ? new SystemSettingsLoaded({} as never) : null)) };
-    const startHome = jest.fn();
-    await startSettings.begin(controller as never, { isFirstRunDone: async () => done }, startHome);
-    expect([startHome.mock.calls.length, startSettings.take(), startSettings.take()]).toEqual([home ? 1 : 0, true, false]);
+    const routes = { replaceWithDashboard: jest.fn(() => true), replaceWithIntro: jest.fn(() => true) };
+    expect(await navigateNext({ isFirstRunDone: async () => done }, routes)).toBe(next);
+    expect(routes.replaceWithDashboard).toHaveBeenCalledTimes(done ? 1 : 0);
+    expect(routes.replaceWithIntro).toHaveBeenCalledTimes(done ? 0 : 1);
   });
 });

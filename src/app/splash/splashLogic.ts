@@ -1,8 +1,7 @@
 import { SessionPreferences } from '../../storage/SessionPreferences';
 import { registry } from '../../core/Registry';
 import { Routes } from '../Routes';
-import { SystemSettingsFailure, SystemSettingsLoaded, type SystemSettingsController, type SystemSettingsState } from '../../state/SystemSettingsController';
-import { HomeTabLogic } from '../../Screen/Home/HomeTabLogic';
+import { SystemSettingsFailure, type SystemSettingsState } from '../../state/SystemSettingsController';
 
 const NO_INTERNET = 'No Internet connection';
 
@@ -37,45 +36,13 @@ export interface SplashNavigation {
   replaceWithIntro(): boolean;
 }
 
-/**
- * Leaves the splash for good: the page is replaced, so back never returns to it. On the way to the
- * dashboard the home tab's loads start at once, while the dashboard is still being drawn.
- */
+/** Leaves the splash for good: the page is replaced, so back never returns to it. */
 export async function navigateNext(
   prefs: Pick<SessionPreferences, 'isFirstRunDone'> = registry.get(SessionPreferences),
   routes: SplashNavigation = Routes,
-  startHome: () => void = () => void HomeTabLogic.startEarly(),
 ): Promise<SplashNext> {
   const next = nextPageAfterSplash(await prefs.isFirstRunDone());
-  if (next === 'dashboard') {
-    startHome();
-    routes.replaceWithDashboard();
-  } else routes.replaceWithIntro();
+  if (next === 'dashboard') routes.replaceWithDashboard();
+  else routes.replaceWithIntro();
   return next;
 }
-
-/**
- * The settings load of the start: begun by start-up as soon as the session is known, before the
- * first page is drawn, so the reply is often there when the splash appears. The first splash of
- * the run takes it over instead of asking again.
- */
-export const startSettings = {
-  pending: false,
-  /** The load; once it has brought the settings, a returning shopper's home loads follow at once. */
-  begin(
-    controller: Pick<SystemSettingsController, 'fetchSettings' | 'state'>,
-    prefs: Pick<SessionPreferences, 'isFirstRunDone'> = registry.get(SessionPreferences),
-    startHome: () => void = () => void HomeTabLogic.startEarly(),
-  ): Promise<void> {
-    this.pending = true;
-    return controller.fetchSettings().then(async () => {
-      if (controller.state instanceof SystemSettingsLoaded && (await prefs.isFirstRunDone())) startHome();
-    });
-  },
-  /** True once, for the splash that finds the start's load. */
-  take(): boolean {
-    const was = this.pending;
-    this.pending = false;
-    return was;
-  },
-};

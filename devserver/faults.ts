@@ -12,6 +12,8 @@ export interface Fault {
   message?: string;
   /** Remaining applications; undefined = until cleared. */
   times?: number;
+  /** Only requests whose form fields hold these values (e.g. {search: "ca"}) meet the fault. */
+  match?: Record<string, string>;
 }
 
 export const DEFAULT_TIMEOUT_MS = 60_000;
@@ -49,7 +51,22 @@ export function parseFault(input: unknown): Fault {
     if (typeof o.message !== 'string') throw new EndpointError('message must be text', 400);
     fault.message = o.message;
   }
+  if (o.match !== undefined) {
+    const m = o.match;
+    if (m === null || typeof m !== 'object' || Array.isArray(m) || !Object.values(m).every((v) => typeof v === 'string')) {
+      throw new EndpointError('match must map field names to texts', 400);
+    }
+    fault.match = { ...(m as Record<string, string>) };
+  }
   return fault;
+}
+
+function matches(fault: Fault, fields: Record<string, unknown> | undefined): boolean {
+  if (!fault.match) return true;
+  return Object.entries(fault.match).every(([k, v]) => {
+    const given = fields?.[k];
+    return (Array.isArray(given) ? given[0] : given) === v;
+  });
 }
 
 export class FaultTable {
@@ -67,10 +84,11 @@ export class FaultTable {
     return [...this.faults.values()].map((f) => ({ ...f }));
   }
 
-  /** The fault for this endpoint (its own before "*"), counted as applied once. */
-  take(endpoint: string): Fault | null {
-    const f = this.faults.get(endpoint) ?? this.faults.get('*');
-    if (!f) return null;
+  /** The fault for this endpoint (its own before "*") that the request's fields meet, counted as applied once. */
+  take(endpoint: string, fields?: Record<string, unknown>): Fault | null {
+    const own = this.faults.get(endpoint);
+    const f = own && matches(own, fields) ? own : this.faults.get('*');
+    if (!f || !matches(f, fields)) return null;
     if (f.times !== undefined) {
       f.times -= 1;
       if (f.times <= 0) this.faults.delete(f.endpoint);

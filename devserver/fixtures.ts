@@ -8,7 +8,7 @@ export const PUBLIC_DIR = path.join(__dirname, 'public');
 
 export interface SellerFixture {
   id: string;
-  /** slug of another seller whose logo this one shows (generated seeds) */
+  /** slug of another seller whose logo this one shows (generated seeds); "" for a store without a logo */
   picture?: string;
   seller_name: string;
   store_name: string;

@@ -105,7 +105,19 @@ const EXTRA_SELLERS: (SellerFixture & { picture: string })[] = [
   { id: '506', seller_name: 'Rohan Das', store_name: 'Thread & Needle', slug: 'thread-and-needle', picture: 'urban-thread', initials: 'TN', colors: ['#9D174D', '#F97316'], store_description: 'Everyday cotton wear, made in small batches.', rating: '4.1', no_of_ratings: 233, city: 'Kolkata' },
   { id: '507', seller_name: 'Meera Iyer', store_name: 'Leaf & Bean', slug: 'leaf-and-bean', picture: 'green-basket', initials: 'LB', colors: ['#166534', '#84CC16'], store_description: 'Single-estate teas and fresh-roasted coffee.', rating: '4.8', no_of_ratings: 690, city: 'Coimbatore' },
   { id: '508', seller_name: 'Vikram Singh', store_name: 'Page Turner', slug: 'page-turner', picture: 'casa-living', initials: 'PT', colors: ['#4C1D95', '#A78BFA'], store_description: 'New fiction every week, and the classics too.', rating: '4.5', no_of_ratings: 318, city: 'Jaipur' },
+  // stores of their own without a family: a few products each (see below), one without a logo, two with
+  // Arabic names, and the last with no product at all
+  { id: '509', seller_name: 'سارة العلي', store_name: 'بيت الهدايا', slug: 'gift-house', picture: 'casa-living', initials: 'GH', colors: ['#7C2D12', '#FB923C'], store_description: 'هدايا مختارة لكل مناسبة، مغلفة بعناية.', rating: '4.7', no_of_ratings: 154, city: 'Dubai' },
+  { id: '510', seller_name: 'عمر حداد', store_name: 'ركن التقنية', slug: 'tech-corner', picture: 'brightline-electronics', initials: 'TC', colors: ['#1E3A8A', '#06B6D4'], store_description: 'إلكترونيات أصلية بضمان سنة كاملة.', rating: '4.2', no_of_ratings: 87, city: 'Amman' },
+  { id: '511', seller_name: 'Neha Kapoor', store_name: 'Plain Label', slug: 'plain-label', picture: '', initials: 'PL', colors: ['#111827', '#6B7280'], store_description: 'Basics without a logo, as the name says.', rating: '3.9', no_of_ratings: 41, city: 'Pune' },
+  { id: '512', seller_name: 'Arun Pillai', store_name: 'Spice Route', slug: 'spice-route', picture: 'green-basket', initials: 'SR', colors: ['#166534', '#84CC16'], store_description: 'Whole spices straight from Kerala farms.', rating: '4.6', no_of_ratings: 512, city: 'Kochi' },
+  { id: '513', seller_name: 'Divya Menon', store_name: 'Canvas & Co', slug: 'canvas-and-co', picture: 'urban-thread', initials: 'CC', colors: ['#9D174D', '#F97316'], store_description: 'Bags and totes in heavy canvas.', rating: '4.0', no_of_ratings: 66, city: 'Chennai' },
+  { id: '514', seller_name: 'Karan Malhotra', store_name: 'Home Nest', slug: 'home-nest', picture: 'casa-living', initials: 'HN', colors: ['#4C1D95', '#A78BFA'], store_description: 'Cookware and little things for the kitchen.', rating: '4.4', no_of_ratings: 203, city: 'Delhi' },
+  { id: '515', seller_name: 'Isha Gupta', store_name: 'Opening Soon', slug: 'opening-soon', picture: 'page-turner', initials: 'OS', colors: ['#374151', '#F59E0B'], store_description: 'Our shelves are being filled.', rating: '0', no_of_ratings: 0, city: 'Lucknow' },
 ];
+
+/** The stores above that carry a few products of the families (the last one carries none). */
+const SMALL_STORES = ['509', '510', '511', '512', '513', '514'];
 
 const EXTRA_BRANDS: (BrandFixture & { picture: string })[] = [
   { id: '9', name: 'Orbis', slug: 'orbis', picture: 'voltra', art: { shape: 'sun', from: '#1E3A8A', to: '#3B82F6' } },
@@ -188,7 +200,7 @@ export function largeCatalogue(base: Fixtures): Fixtures {
         label: `${word} ${noun}`,
         slug: `${name.toLowerCase().replace(/[^a-z0-9]+/g, '-')}-${id}`,
         picture: family.picture,
-        seller_id: makers.sellers[n % makers.sellers.length],
+        seller_id: n % 11 === 10 ? SMALL_STORES[Math.floor(n / 11) % SMALL_STORES.length] : makers.sellers[n % makers.sellers.length],
         category_id: family.categoryId,
         brand_id: brandId,
         short_description: `${word} ${noun.toLowerCase()} from ${brandName.get(brandId) ?? 'our store'}, picked for everyday use.`,

@@ -25,7 +25,7 @@ export function seedCore(db: Database.Database, fx: Fixtures): void {
   const putSeller = db.prepare(`INSERT INTO sellers (id, seller_name, store_name, slug, logo, store_description, rating, no_of_ratings, city)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   for (const s of fx.sellers) {
-    putSeller.run(Number(s.id), s.seller_name, s.store_name, s.slug, imagePaths.seller(s.picture ?? s.slug), s.store_description, s.rating, s.no_of_ratings, s.city);
+    putSeller.run(Number(s.id), s.seller_name, s.store_name, s.slug, s.picture === '' ? '' : imagePaths.seller(s.picture ?? s.slug), s.store_description, s.rating, s.no_of_ratings, s.city);
   }
 
   const putCategory = db.prepare(`INSERT INTO categories (id, parent_id, name, slug, image, banner, row_order)

@@ -14,7 +14,7 @@ export function planSeedImages(fx: Fixtures): PlannedImage[] {
   const add = (p: string, svg: () => string) => plan.set(p, svg);
 
   add(imagePaths.storeLogo(), () => monogram('Q', '#4F46E5', '#06B6D4'));
-  for (const s of fx.sellers.filter((x) => !x.picture)) add(imagePaths.seller(s.slug), () => monogram(s.initials, s.colors[0], s.colors[1]));
+  for (const s of fx.sellers.filter((x) => x.picture === undefined)) add(imagePaths.seller(s.slug), () => monogram(s.initials, s.colors[0], s.colors[1]));
   for (const b of fx.brands.filter((x) => !x.picture)) add(imagePaths.brand(b.slug), () => wordmark(b.name, b.art));
   for (const u of fx.users) {
     if (u.initials && u.colors) {

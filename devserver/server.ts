@@ -142,7 +142,7 @@ export async function buildServer(opts: BuildServerOptions): Promise<FastifyInst
   });
 
   async function dispatch(base: Base, name: string, req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
-    const fault = faults.take(name);
+    const fault = faults.take(name, formFields(req.body));
     if (fault) {
       const replacement = faultReply(fault);
       if (replacement) return sendRaw(reply, replacement);

@@ -13,11 +13,15 @@ export function noConsoleErrors(ctx: JourneyContext): void {
   assert(real.length === 0, `console errors: ${real.join(' | ')}`);
 }
 
-/** The home tab of a fresh start, with the scripted microphone in place. */
-export async function start(ctx: JourneyContext, opts: { language?: string; dark?: boolean; seed?: string; signedIn?: boolean } = {}): Promise<Page> {
+/** The home tab of a fresh start, with the scripted microphone in place (and saved searches). */
+export async function start(
+  ctx: JourneyContext,
+  opts: { language?: string; dark?: boolean; seed?: string; signedIn?: boolean; history?: string[] } = {},
+): Promise<Page> {
   if (opts.seed) await ctx.dev.reset(opts.seed);
   await installScriptedSpeech(ctx.context);
-  const prefs: Record<string, string | boolean> = { isfirstQuillon: true, ...(opts.dark ? { 'App Theme': 'Dark' } : {}) };
+  const prefs: Record<string, string | boolean | string[]> = { isfirstQuillon: true, ...(opts.dark ? { 'App Theme': 'Dark' } : {}) };
+  if (opts.history) prefs['Quillon+historyList'] = opts.history;
   let token: string | undefined;
   if (opts.signedIn) {
     token = (await ctx.dev.session({ user_id: '1' })).token;

@@ -44,7 +44,7 @@ const TABS = ['home', 'category', 'explore', 'my-orders', 'cart', 'profile'] as 
 const TAB_SCREENS: Record<(typeof TABS)[number], string> = {
   home: 'home-screen',
   category: 'category-screen',
-  explore: 'explore-tab-placeholder',
+  explore: 'explore-screen',
   'my-orders': 'my-orders',
   cart: 'cart-tab',
   profile: 'profile-screen',

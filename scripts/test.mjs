@@ -55,7 +55,7 @@ function androidProjectComplete(project) {
 }
 
 // Marks of the gesture and animation libraries: the scripts the page loads at start must hold none
-// (a module two page bundles share moves into the start; see src/app/gestureScreens.ts).
+// (a module two page bundles share moves into the start bundle: keep pages drawing with them in one bundle).
 const NOT_AT_START = ['[Reanimated]', 'GestureHandlerRootView'];
 function startBundleLean(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');

@@ -16,15 +16,23 @@ export const PolicyPageScreen = lazyScreen(() => import('../Screen/Policy/Policy
 export const ProductDetailScreen = lazyScreen(() =>
   import('../Screen/Product/ProductDetailScreen').then((m) => m.ProductDetailScreen),
 );
-// pages with the gesture and animation libraries share one bundle (see gestureScreens)
-export const ProductMediaGallery = lazyScreen(() => import('./gestureScreens').then((m) => m.ProductMediaGallery));
-export const VimeoFullScreenPlayer = lazyScreen(() => import('./gestureScreens').then((m) => m.VimeoFullScreenPlayer));
-export const SectionProductsScreen = lazyScreen(() => import('./gestureScreens').then((m) => m.SectionProductsScreen));
-export const ProductListScreen = lazyScreen(() => import('./gestureScreens').then((m) => m.ProductListScreen));
+export const ProductMediaGallery = lazyScreen(() =>
+  import('../Screen/Product/Gallery/ProductMediaGallery').then((m) => m.ProductMediaGallery),
+);
+// the gallery's bundle carries its full-screen player and the review picture preview (the same
+// pager): a bundle of their own would move the gesture and animation libraries they share into the
+// start bundle. Neither is preloaded: that code loads when a gallery first opens.
+export const VimeoFullScreenPlayer = lazyScreen(() =>
+  import('../Screen/Product/Gallery/ProductMediaGallery').then((m) => m.VimeoFullScreenPlayer),
+);
 export const FavoriteScreen = lazyScreen(() => import('../Screen/Favorites/FavoriteScreen').then((m) => m.FavoriteScreen));
 export const CompareProductsScreen = lazyScreen(() =>
   import('../Screen/Product/Compare/CompareProductsScreen').then((m) => m.CompareProductsScreen),
 );
+export const SectionProductsScreen = lazyScreen(() =>
+  import('../Screen/Section/SectionProductsScreen').then((m) => m.SectionProductsScreen),
+);
+export const ProductListScreen = lazyScreen(() => import('../Screen/Catalog/ProductListScreen').then((m) => m.ProductListScreen));
 export const SubCategoryScreen = lazyScreen(() => import('../Screen/Catalog/SubCategoryScreen').then((m) => m.SubCategoryScreen));
 // the dashboard's category tab, fetched when it is first opened
 export const CategoryTabScreen = lazyScreen(() => import('../Screen/Catalog/CategoryScreen').then((m) => m.CategoryScreen));
@@ -53,7 +61,9 @@ export const ProductFaqScreen = lazyScreen(() => import('../Screen/Product/Produ
 export const CustomerPhotosScreen = lazyScreen(() =>
   import('../Screen/Product/CustomerPhotosScreen').then((m) => m.CustomerPhotosScreen),
 );
-export const ReviewPreviewScreen = lazyScreen(() => import('./gestureScreens').then((m) => m.ReviewPreviewScreen));
+export const ReviewPreviewScreen = lazyScreen(() =>
+  import('../Screen/Product/Gallery/ProductMediaGallery').then((m) => m.ReviewPreviewScreen),
+);
 export const OrderSuccessScreen = lazyScreen(() => import('../Screen/Cart/OrderSuccessScreen').then((m) => m.OrderSuccessScreen));
 export const PaymentWebviewScreen = lazyScreen(() => import('../Screen/Payment/PaymentWebviewScreen').then((m) => m.PaymentWebviewScreen));
 export const InstamojoWebviewScreen = lazyScreen(() =>
@@ -68,6 +78,19 @@ export const TicketChatScreen = lazyScreen(() => import('../Screen/SupportTicket
 export const NotificationListScreen = lazyScreen(() =>
   import('../Screen/Notification/NotificationListScreen').then((m) => m.NotificationListScreen),
 );
+export const ConversationListScreen = lazyScreen(() =>
+  import('../Screen/Chat/ConversationListScreen').then((m) => m.ConversationListScreen),
+);
+export const ChatScreen = lazyScreen(() => import('../Screen/Chat/ChatScreen').then((m) => m.ChatScreen));
+export const SellerSearchScreen = lazyScreen(() => import('../Screen/Chat/SellerSearchScreen').then((m) => m.SellerSearchScreen));
+// the dashboard's explore tab
+export const ExploreTabScreen = lazyScreen(() => import('../Screen/Explore/ExploreScreen').then((m) => m.ExploreScreen));
+export const SellerProductsScreen = lazyScreen(() => import('../Screen/Seller/SellerProductsScreen').then((m) => m.SellerProductsScreen));
+export const SearchScreen = lazyScreen(() => import('../Screen/Search/SearchScreen').then((m) => m.SearchScreen));
+export const PromoCodeListScreen = lazyScreen(() => import('../Screen/PromoCode/PromoCodeListScreen').then((m) => m.PromoCodeListScreen));
+export const FaqScreen = lazyScreen(() => import('../Screen/Faq/FaqScreen').then((m) => m.FaqScreen));
+export const MyWalletScreen = lazyScreen(() => import('../Screen/Wallet/MyWalletScreen').then((m) => m.MyWalletScreen));
+export const TransactionsScreen = lazyScreen(() => import('../Screen/Wallet/TransactionsScreen').then((m) => m.TransactionsScreen));
 
 // fetched once the first page is up, the most used first
 export const preloadOrder = [
@@ -79,6 +102,9 @@ export const preloadOrder = [
   CartRouteScreen,
   CartTabScreen,
   ProfileTabScreen,
+  SearchScreen,
+  ExploreTabScreen,
+  SellerProductsScreen,
   LoginScreen,
   PaymentMethodScreen,
   ManageAddressScreen,
@@ -105,8 +131,14 @@ export const preloadOrder = [
   ProductReviewsScreen,
   ProductFaqScreen,
   CustomerPhotosScreen,
-  ReviewPreviewScreen,
   CustomerSupportScreen,
   TicketChatScreen,
   ReferAndEarnScreen,
+  MyWalletScreen,
+  TransactionsScreen,
+  ConversationListScreen,
+  ChatScreen,
+  SellerSearchScreen,
+  PromoCodeListScreen,
+  FaqScreen,
 ];

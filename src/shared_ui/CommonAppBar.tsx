@@ -82,6 +82,18 @@ export function SimpleAppBar({ title, onBack, testID = 'app-bar' }: TitleProps &
   );
 }
 
+/** A bar whose title is a field of the page (the search page's): back arrow, then the page's own content. */
+export function AppBarWithField({ children, testID = 'app-bar' }: { children: ReactNode; testID?: string }) {
+  const colors = useAppColors();
+  const goBack = useGoBack();
+  return (
+    <Bar colors={colors} testID={testID}>
+      <BackButton colors={colors} padded onPress={goBack} testID={`${testID}-back`} />
+      <View style={styles.fieldSlot}>{children}</View>
+    </Bar>
+  );
+}
+
 interface ActionsProps extends TitleProps {
   /** runs instead of popping the page */
   onBack?: () => void;
@@ -172,6 +184,7 @@ const styles = StyleSheet.create({
   toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   leading: { width: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT },
   leadingPadded: { padding: 10 },
+  fieldSlot: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
   backArea: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
   title: { flex: 1, paddingEnd: 16 },
   action: { height: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },

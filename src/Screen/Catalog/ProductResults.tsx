@@ -49,6 +49,8 @@ interface Props {
   header?: ReactElement | null;
   /** pull to refresh (the list shows its placeholder while the first page comes again) */
   onRefresh?: () => void;
+  /** the list's scrolling (a tab's list moves the dashboard's bars) */
+  onScroll?: ScrollViewProps['onScroll'];
 }
 
 /**
@@ -56,7 +58,7 @@ interface Props {
  * not, the no-item text, else the products as a grid or a list that asks for the next page at its
  * end, with a loading or retry row after the last product.
  */
-export function ProductResults({ list, viewMode, testID, busyFlag = CartBusyFlag, renderGridCard, header, onRefresh }: Props) {
+export function ProductResults({ list, viewMode, testID, busyFlag = CartBusyFlag, renderGridCard, header, onRefresh, onScroll }: Props) {
   useNotifier(list);
   const t = useTranslate();
   const cell = useGridCell();
@@ -127,6 +129,8 @@ export function ProductResults({ list, viewMode, testID, busyFlag = CartBusyFlag
       removeClippedSubviews
       overScrollMode="never"
       renderScrollComponent={onRefresh ? renderScroll : undefined}
+      onScroll={onScroll}
+      scrollEventThrottle={onScroll ? 16 : undefined}
       testID={`${testID}-list`}
     />
   );

@@ -1,4 +1,4 @@
-import { EMPTY_QUERY, productListParams, roundedRange, sectionListParams, sortFields, type ListQuery, type ProductListTarget } from './catalogQuery';
+import { EMPTY_QUERY, browseListParams, productListParams, roundedRange, sectionListParams, sortFields, type ListQuery, type ProductListTarget } from './catalogQuery';
 
 const category: ProductListTarget = { title: 'Shoes', id: '21', byTag: false, byBrand: false };
 const q = (change: Partial<ListQuery> = {}): ListQuery => ({ ...EMPTY_QUERY, ...change });
@@ -90,4 +90,31 @@ describe('rounding a price range', () => {
 
 it('an unknown sort value keeps the default order', () => {
   expect(sortFields(9, { sortBy: 'p.date_added', orderBy: 'DESC' })).toEqual({ sortBy: 'p.date_added', orderBy: 'DESC', topRated: '0' });
+});
+
+describe('explore and seller page request fields', () => {
+  it('a fresh page asks for the newest first with nothing else; a seller page names its seller', () => {
+    expect(Object.entries(browseListParams(q(), 0))).toEqual([
+      ['limit', '10'],
+      ['offset', '0'],
+      ['sort', 'p.date_added'],
+      ['order', 'DESC'],
+      ['top_rated_product', '0'],
+    ]);
+    expect(Object.keys(browseListParams(q(), 0, '7'))).toEqual(['limit', 'offset', 'sort', 'order', 'top_rated_product', 'seller_id']);
+    expect(browseListParams(q(), 0, '7').seller_id).toBe('7');
+  });
+
+  it.each<[string, ListQuery, number, Record<string, string>, string[]]>([
+    ['words without their spaces', q({ search: '  cable ' }), 0, { search: 'cable' }, []],
+    ['blanks only: no words', q({ search: '   ' }), 0, {}, ['search']],
+    ['top rated on the second page too', q({ sortValue: 1 }), 10, { offset: '10', sort: '', order: 'DESC', top_rated_product: '1' }, []],
+    ['price low to high', q({ sortValue: 4 }), 0, { sort: 'pv.special_price', order: 'ASC', top_rated_product: '0' }, []],
+    ['a range of 0.4 to 99.6', q({ priceRange: { start: 0.4, end: 99.6 } }), 0, { max_price: '100' }, ['min_price']],
+    ['ticked values', q({ attributeIds: ['3', '1'] }), 0, { attribute_value_ids: '3,1' }, []],
+  ])('%s', (_, query, offset, expected, absent) => {
+    const params = browseListParams(query, offset);
+    expect(params).toMatchObject(expected);
+    for (const key of absent) expect(params).not.toHaveProperty(key);
+  });
 });

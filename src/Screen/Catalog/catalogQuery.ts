@@ -114,3 +114,26 @@ export function sectionListParams(sectionId: string, query: ListQuery, offset: n
 export function categoryProductParams(categoryId: string, offset: number): Record<string, string> {
   return { category_id: categoryId, limit: String(LIST_PAGE_SIZE), offset: String(offset) };
 }
+
+/** The newest first: the order of the explore tab and the seller page until a sort is chosen. */
+export const NEWEST_FIRST = { sortBy: 'p.date_added', orderBy: 'DESC' } as const;
+
+/**
+ * The "get_products" fields of one page of the explore tab's products, or of one seller's
+ * (`sellerId`): the newest first until a sort is chosen; the words only when there are some.
+ */
+export function browseListParams(query: ListQuery, offset: number, sellerId?: string): Record<string, string> {
+  const sort = sortFields(query.sortValue, NEWEST_FIRST);
+  const words = query.search.trim();
+  return {
+    limit: String(LIST_PAGE_SIZE),
+    offset: String(offset),
+    sort: sort.sortBy,
+    order: sort.orderBy,
+    top_rated_product: sort.topRated,
+    ...(sellerId !== undefined ? { seller_id: sellerId } : {}),
+    ...attributeFields(query),
+    ...(words !== '' ? { search: words } : {}),
+    ...priceFields(query.priceRange),
+  };
+}

@@ -4,7 +4,7 @@ import { NetworkAvailableFlag } from '../../network/NetworkAvailableFlag';
 import { NetworkAvailability } from '../../platform/connectivity/NetworkAvailability';
 import { ToastHelper } from '../../shared_ui/ToastHelper';
 import { ProductQueryProvider } from '../../state/ProductQueryProvider';
-import { categoryProductParams, productListParams, sectionListParams, type ProductListTarget } from './catalogQuery';
+import { browseListParams, categoryProductParams, productListParams, sectionListParams, type ProductListTarget } from './catalogQuery';
 import { readProductPage, readSectionPage } from './catalogReplies';
 import type { ListSource, PagedListDeps } from './PagedProductList';
 
@@ -54,4 +54,9 @@ export function categoryProductSource(categoryId: string): ListSource {
 /** "get_sections" pages of one home section's products. */
 export function sectionSource(sectionId: string): ListSource {
   return querySource(true, (q, offset) => sectionListParams(sectionId, q, offset));
+}
+
+/** "get_products" pages of the explore tab (no `sellerId`) or of one seller's page. */
+export function browseSource(sellerId?: string): ListSource {
+  return querySource(false, (q, offset) => browseListParams(q, offset, sellerId));
 }

@@ -16,11 +16,11 @@ function amount(text: string | null | undefined): number {
 }
 
 /**
- * Prices of the first variant. A special price above the regular one is not a discount: no badge
+ * Prices of a variant (the first, which the tiles show). A special price above the regular one is not a discount: no badge
  * and nothing struck through (a negative badge would only confuse).
  */
-export function cardPrice(product: ProductModel): CardPrice {
-  const variant = product.variants[0];
+export function cardPrice(product: ProductModel, variantIndex = 0): CardPrice {
+  const variant = product.variants[variantIndex];
   const price = amount(variant?.price);
   const special = amount(variant?.specialPrice);
   const hasSpecial = special !== 0;

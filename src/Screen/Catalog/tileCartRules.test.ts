@@ -295,6 +295,33 @@ describe('the busy flag', () => {
   });
 });
 
+describe('a search row works on the variant the list selected', () => {
+  function twoVariants(): ProductModel {
+    const p = product('30');
+    p.variants.push(new ProductVariantModel({ id: '3002', price: '120', specialPrice: '0', availability: '1', cartCount: '0' }));
+    p.selectedVariantIndex = 1;
+    return p;
+  }
+
+  it.each([
+    ['signed in: plus', '1', async (p: ProductModel, d: TileCartDeps) => addToCart(p, 1, 2, d, 1), [{ product_variant_id: '3002', qty: '1' }]],
+    ['signed in: minus at 0 asks nothing', '1', async (p: ProductModel, d: TileCartDeps) => decreaseQuantity(p, 0, d, 1), []],
+    ['a guest: the local line of that variant', '', async (p: ProductModel, d: TileCartDeps) => addToCart(p, 1, 1, d, 1), []],
+  ] as const)('%s', async (_name, userId, act, sent) => {
+    const h = harness({ userId });
+    const p = twoVariants();
+    await act(p, h.deps);
+    expect(h.sent).toEqual(sent);
+    if (userId === '') {
+      expect(h.table.insertCart).toHaveBeenCalledWith('30', '3002', '1');
+      expect(tileQuantity(h.cart.cartLines, p, 1)).toBe('1');
+      expect(tileQuantity(h.cart.cartLines, p, 0)).toBe('0');
+    } else if (sent.length > 0) {
+      expect(p.variants.map((v) => v.cartCount)).toEqual(['0', '1']);
+    }
+  });
+});
+
 function minimalProductJson(id: string) {
   return {
     id,

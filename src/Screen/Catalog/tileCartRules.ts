@@ -2,6 +2,7 @@ import { registry } from '../../core/Registry';
 import { translate } from '../../core/localization/translate';
 import { AppSettingGlobals } from '../../core/AppSettingGlobals';
 import type { ProductModel } from '../../models/ProductModel';
+import type { ProductVariantModel } from '../../models/ProductVariantModel';
 import { SectionModel } from '../../models/SectionModel';
 import { asJsonObject, isJsonObject, parseList, textForm } from '../../models/readRules';
 import { defaultLogSink } from '../../network/CurlLogger';
@@ -116,19 +117,20 @@ export function decreasedQuantity(current: number, rules: QuantityRules): number
 }
 
 /**
- * The cart line of the product's first variant, which is the one every tile works on. A guest's
+ * The cart line of one of the product's variants: the first, which every tile works on, or the
+ * one a search row shows. A guest's
  * line carries the product id as its own; a server line has its own id and names the product in
  * its product record.
  */
-export function tileLine(lines: readonly SectionModel[], product: ProductModel): SectionModel | undefined {
-  const variantId = product.variants[0]?.id;
+export function tileLine(lines: readonly SectionModel[], product: ProductModel, variantIndex = 0): SectionModel | undefined {
+  const variantId = product.variants[variantIndex]?.id;
   if (!variantId) return undefined;
   return lines.find((l) => l.productVariantId === variantId && (l.id === product.id || l.products[0]?.id === product.id));
 }
 
 /** The quantity a tile shows: its line's quantity, "0" when the product is not in the cart. */
-export function tileQuantity(lines: readonly SectionModel[], product: ProductModel): string {
-  return tileLine(lines, product)?.qty ?? '0';
+export function tileQuantity(lines: readonly SectionModel[], product: ProductModel, variantIndex = 0): string {
+  return tileLine(lines, product, variantIndex)?.qty ?? '0';
 }
 
 /**
@@ -151,9 +153,15 @@ export function guestCartSellerId(lines: readonly SectionModel[]): string | null
  * minimum, step, maximum and single-seller rules. The busy flag is cleared on every path, whatever
  * the reply and whether or not the tile is still on screen.
  */
-export async function addToCart(product: ProductModel, wanted: number, mode: TileCartMode, deps: TileCartDeps): Promise<TileCartOutcome> {
+export async function addToCart(
+  product: ProductModel,
+  wanted: number,
+  mode: TileCartMode,
+  deps: TileCartDeps,
+  variantIndex = 0,
+): Promise<TileCartOutcome> {
   return run(deps, async () => {
-    const variantId = product.variants[0]?.id;
+    const variantId = product.variants[variantIndex]?.id;
     if (!variantId) return 'ignored';
     const rules = quantityRules(product);
     if (deps.userId() !== '') {
@@ -162,13 +170,13 @@ export async function addToCart(product: ProductModel, wanted: number, mode: Til
         qty = rules.minimum;
         deps.toast(minimumMessage(deps, rules.minimum));
       }
-      return sendToServer(product, variantId, qty, deps);
+      return sendToServer(product, variantId, qty, deps, [product.variants[variantIndex]]);
     }
 
     // a tap during the start-up load of the guest cart would miss its lines and its seller
     await deps.cart.guestCartSettled?.();
     const lines = deps.cart.cartLines;
-    const line = tileLine(lines, product);
+    const line = tileLine(lines, product, variantIndex);
     if (deps.singleSellerOrder()) {
       const bound = guestCartSellerId(lines.filter((l) => l !== line));
       if (bound !== null && bound !== (product.sellerId ?? '')) {
@@ -199,12 +207,12 @@ export async function addToCart(product: ProductModel, wanted: number, mode: Til
 }
 
 /** The minus button: one step down; below the minimum the product leaves the cart. */
-export async function decreaseQuantity(product: ProductModel, current: number, deps: TileCartDeps): Promise<TileCartOutcome> {
+export async function decreaseQuantity(product: ProductModel, current: number, deps: TileCartDeps, variantIndex = 0): Promise<TileCartOutcome> {
   return run(deps, async () => {
-    const variantId = product.variants[0]?.id;
+    const variantId = product.variants[variantIndex]?.id;
     if (!variantId || current <= 0) return 'ignored';
     const qty = decreasedQuantity(current, quantityRules(product));
-    if (deps.userId() !== '') return sendToServer(product, variantId, qty, deps);
+    if (deps.userId() !== '') return sendToServer(product, variantId, qty, deps, [product.variants[variantIndex]]);
     const pid = product.id ?? '';
     if (qty === 0) {
       if (!(await kept(deps, 'deleteCartItem', deps.guestTable.deleteCartItem(variantId, pid)))) return 'failed';
@@ -236,7 +244,17 @@ async function run(deps: TileCartDeps, change: () => Promise<TileCartOutcome>): 
   }
 }
 
-async function sendToServer(product: ProductModel, variantId: string, qty: number, deps: TileCartDeps): Promise<TileCartOutcome> {
+/**
+ * A signed-in shopper's change: "manage_cart" with the variant and quantity; the reply sets the
+ * badge, the given variants' cart counts (a tile's first variant by default) and the cart's lines.
+ */
+export async function sendToServer(
+  product: ProductModel,
+  variantId: string,
+  qty: number,
+  deps: Pick<TileCartDeps, 'manageCart' | 'toast' | 'setCartCount' | 'cart' | 'log'>,
+  counted: readonly (ProductVariantModel | undefined)[] = [product.variants[0]],
+): Promise<'sent' | 'refused'> {
   const reply = await deps.manageCart({ product_variant_id: variantId, qty: String(qty) });
   if (reply.error) {
     deps.toast(typeof reply.message === 'string' ? reply.message : '');
@@ -244,8 +262,10 @@ async function sendToServer(product: ProductModel, variantId: string, qty: numbe
   }
   const data = isJsonObject(reply.data) ? reply.data : {};
   if (data.cart_count !== undefined) deps.setCartCount(textForm(data.cart_count));
-  const variant = product.variants[0];
-  if (variant && data.total_quantity !== undefined) variant.cartCount = textForm(data.total_quantity);
+  if (data.total_quantity !== undefined) {
+    const total = textForm(data.total_quantity);
+    for (const variant of counted) if (variant) variant.cartCount = total;
+  }
   if (Array.isArray(reply.cart)) {
     try {
       deps.cart.setCartList(parseList('cart', asJsonObject(reply).cart as unknown[], SectionModel.fromCartJson));

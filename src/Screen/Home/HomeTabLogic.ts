@@ -11,6 +11,7 @@ import { ToastHelper } from '../../shared_ui/ToastHelper';
 import { AppSettingsProvider, type SystemSettingsLoadResult } from '../../state/AppSettingsProvider';
 import { BrandController } from '../../state/BrandController';
 import { CartProvider } from '../../state/CartProvider';
+import { ProductListingProvider } from '../../state/ProductListingProvider';
 import { FavoriteProvider } from '../../state/FavoriteProvider';
 import { HomeProvider } from '../../state/HomeProvider';
 import { UserProvider } from '../../state/UserProvider';
@@ -118,8 +119,9 @@ export function homeTabDeps(): HomeTabDeps {
     },
     storeReferralCode: (code) => prefs().setString(PrefKeys.referralCode, code),
     loadSettings: (userId) => registry.get(AppSettingsProvider).loadSystemSettings(userId),
-    // the search page's tag list is not part of the app yet; its holder takes the tags here
-    setTags: () => undefined,
+    setTags: (tags) => {
+      registry.get(ProductListingProvider).tags = tags;
+    },
     validateReferCode: (code) => api.postForm(ApiEndpoints.validateReferCodeApi, { referral_code: code }),
     saveReferCode: (code) => api.postForm(ApiEndpoints.updateUserApi, { referral_code: code }),
     isOnline: () => NetworkAvailability.isNetworkAvailable(),

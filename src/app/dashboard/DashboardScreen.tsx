@@ -14,7 +14,7 @@ import { registry } from '../../core/Registry';
 import { Routes } from '../Routes';
 import { SystemUiOverlaySetup } from '../theme/SystemUiOverlaySetup';
 import { preloadScreens } from '../lazyScreen';
-import { CartTabScreen, CategoryTabScreen, MyOrdersTabScreen, ProfileTabScreen, preloadOrder } from '../stackScreens';
+import { CartTabScreen, CategoryTabScreen, ExploreTabScreen, MyOrdersTabScreen, ProfileTabScreen, preloadOrder } from '../stackScreens';
 import { HomeScreen } from '../../Screen/Home/HomeScreen';
 import { initAppLinks } from './appLinks';
 import { drainChatQueue } from './chatQueue';
@@ -24,7 +24,6 @@ import { dashboardGlobal } from './dashboardGlobal';
 import { DASHBOARD_TABS, HOME_TAB, backPressAction, type DashboardTabName } from './dashboardRules';
 import { afterFirstFrame, onSessionChanged, onTabChanged } from './dashboardStartup';
 import { DashboardTabBar } from './DashboardTabBar';
-import { TabPlaceholder } from './TabPlaceholder';
 
 export type DashboardTabParamList = { [K in Exclude<DashboardTabName, 'MyOrders'>]: undefined } & {
   /** a checkout that ends here names the order to open */
@@ -38,13 +37,10 @@ const Tab = createBottomTabNavigator<DashboardTabParamList>();
 
 const warn = (what: string) => (e: unknown) => console.warn(`${what}:`, String(e));
 
-function ExploreTab() {
-  return <TabPlaceholder labelKey="EXPLORE" icon="explore" testID="explore-tab-placeholder" />;
-}
 const TAB_SCREENS: Record<DashboardTabName, React.ComponentType> = {
   Home: HomeScreen,
   Category: CategoryTabScreen,
-  Explore: ExploreTab,
+  Explore: ExploreTabScreen,
   MyOrders: MyOrdersTabScreen,
   Cart: CartTabScreen,
   Profile: ProfileTabScreen,

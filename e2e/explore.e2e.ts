@@ -1,0 +1,140 @@
+import type { Page } from 'playwright-core';
+
+import { noConsoleErrors, scrollDown, start, text, waitFor, watchRequests } from './catalogSteps';
+import { assert, expectVisible, onTop, scriptSpeech, type Journey } from './harness';
+
+async function openExplore(page: Page): Promise<void> {
+  await page.getByTestId('dashboard-tab-explore').click();
+  await onTop(page, 'explore-screen');
+  await expectVisible(page, 'explore-grid-0');
+}
+
+const journeys: Journey[] = [
+  {
+    name: 'explore in English: the newest first, list and grid, each sort with top rated on page two, a filter, a search',
+    async run(ctx) {
+      const page = await start(ctx, { seed: 'large' });
+      const asked = watchRequests(page, 'get_products');
+      await openExplore(page);
+      const first = asked.find((r) => r.offset === '0' && !('category_id' in r) && r.sort === 'p.date_added')!;
+      assert(first && first.order === 'DESC' && first.top_rated_product === '0' && !('search' in first), `first page ${JSON.stringify(first)}`);
+      await ctx.screenshot('explore-grid-en');
+
+      await page.getByTestId('explore-toolbar-view').click();
+      await expectVisible(page, 'explore-row-0');
+      await ctx.screenshot('explore-rows-en');
+      await page.getByTestId('explore-toolbar-view').click();
+      await expectVisible(page, 'explore-grid-0');
+
+      await page.getByTestId('explore-toolbar-sort').click();
+      await expectVisible(page, 'sort-sheet');
+      await page.waitForTimeout(400);
+      await ctx.screenshot('explore-sort-en');
+      const before = asked.length;
+      await page.getByTestId('sort-sheet-option-1').click();
+      await waitFor('the top-rated page', () => asked.length > before);
+      await expectVisible(page, 'explore-grid-0');
+      await scrollDown(page, 'explore-list', 2);
+      await waitFor('the second page', () => asked.slice(before).some((r) => r.offset === '10'));
+      assert(asked.slice(before).every((r) => r.top_rated_product === '1' && r.sort === ''), 'every page of top rated asks for top rated');
+
+      await page.getByTestId('explore-toolbar-filter').click();
+      await expectVisible(page, 'filter-sheet');
+      await ctx.screenshot('explore-filter-en');
+      await page.getByTestId('filter-sheet-apply').click();
+      await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
+
+      const typedAt = asked.length;
+      await page.getByTestId('explore-search').pressSequentially('Voltra', { delay: 80 });
+      await waitFor('the search', () => asked.slice(typedAt).some((r) => r.search === 'Voltra'));
+      assert(asked.slice(typedAt).filter((r) => 'search' in r).length === 1, 'one request for the word');
+      await expectVisible(page, 'explore-grid-0');
+      assert((await text(page, 'explore-grid-0-name')).length > 0, 'results shown');
+      const clearedAt = asked.length;
+      await page.getByTestId('explore-search-clear').click();
+      await waitFor('the unfiltered list', () => asked.slice(clearedAt).some((r) => !('search' in r) && r.offset === '0'));
+      noConsoleErrors(ctx);
+    },
+  },
+  {
+    name: 'explore in Arabic, dark: the stores, searched by an Arabic name and by voice, paged; a single-seller store has no stores tab',
+    async run(ctx) {
+      const page = await start(ctx, { seed: 'large', language: 'ar', dark: true });
+      const sellers = watchRequests(page, 'get_sellers');
+      await openExplore(page);
+      await page.getByTestId('explore-mode-sellers').click();
+      await expectVisible(page, 'explore-seller-0');
+      await ctx.screenshot('explore-sellers-ar-dark');
+      await scrollDown(page, 'explore-sellers-list', 2);
+      await expectVisible(page, 'explore-seller-14');
+      assert(sellers.some((r) => r.offset === '10'), 'the second page of stores');
+      await expectVisible(page, 'explore-seller-10-no-logo');
+
+      await page.getByTestId('explore-search').pressSequentially('التقنية', { delay: 80 });
+      await waitFor('the store search', () => sellers.some((r) => r.search === 'التقنية'));
+      await page.getByTestId('explore-seller-0-name').filter({ hasText: 'ركن التقنية' }).waitFor();
+      await waitFor('a single store', async () => (await page.getByTestId('explore-seller-1').count()) === 0);
+      await page.getByTestId('explore-search').fill('nothing like it');
+      await expectVisible(page, 'explore-sellers-empty');
+      await ctx.screenshot('explore-sellers-none-ar-dark');
+      await page.getByTestId('explore-search-clear').click();
+
+      await scriptSpeech(page, [{ final: 'Pixel' }]);
+      await page.getByTestId('explore-search-mic').click();
+      await page.getByTestId('voice-dialog-mic').click();
+      await page.getByTestId('voice-dialog').waitFor({ state: 'detached', timeout: 5000 });
+      await waitFor('the spoken store search', () => sellers.some((r) => r.search === 'Pixel'));
+      await page.getByTestId('explore-seller-0-name').filter({ hasText: 'Pixel Point' }).waitFor();
+
+      await ctx.dev.settings({ single_seller_system: '1' });
+      const again = await ctx.open('/');
+      await expectVisible(again, 'home-screen');
+      await again.getByTestId('dashboard-tab-explore').click();
+      await expectVisible(again, 'explore-grid-0');
+      assert((await again.getByTestId('explore-mode-sellers').count()) === 0, 'no stores tab in a single-seller store');
+      await ctx.dev.settings({ single_seller_system: '0' });
+      noConsoleErrors(ctx);
+    },
+  },
+  {
+    name: 'explore: a held-back reply to older words is never drawn, a failed second page retries, offline and back in place',
+    async run(ctx) {
+      const page = await start(ctx, { seed: 'large' });
+      const asked = watchRequests(page, 'get_products');
+      await openExplore(page);
+      await ctx.dev.fault('get_products', 'timeout', { delayMs: 2500, match: { search: 'Cotton' } });
+      await page.getByTestId('explore-search').pressSequentially('Cotton', { delay: 60 });
+      await waitFor('the held-back request', () => asked.some((r) => r.search === 'Cotton'));
+      await page.getByTestId('explore-search').pressSequentially(' Crew', { delay: 60 });
+      await waitFor('the newer search', () => asked.some((r) => r.search === 'Cotton Crew'));
+      await expectVisible(page, 'explore-grid-0');
+      const shown = await text(page, 'explore-grid-0-name');
+      // the older reply comes now: nothing of it may be drawn
+      await page.waitForTimeout(2800);
+      assert((await text(page, 'explore-grid-0-name')) === shown, 'the list of the newer words stays');
+      await ctx.dev.clearFaults();
+      await page.getByTestId('explore-search-clear').click();
+      await expectVisible(page, 'explore-grid-0');
+
+      await ctx.dev.fault('get_products', '500', { times: 1 });
+      await scrollDown(page, 'explore-list', 3);
+      await expectVisible(page, 'explore-more-failure');
+      await ctx.screenshot('explore-page-two-failed-en');
+      await page.getByTestId('explore-more-retry').click();
+      await expectVisible(page, 'explore-grid-10');
+
+      await ctx.context.setOffline(true);
+      await scrollDown(page, 'explore-list', 4);
+      await expectVisible(page, 'explore-no-internet');
+      await expectVisible(page, 'dashboard-tab-explore');
+      await ctx.screenshot('explore-offline-en');
+      await ctx.context.setOffline(false);
+      await page.getByTestId('explore-no-internet-retry').click();
+      await expectVisible(page, 'explore-grid-0', 15_000);
+      await expectVisible(page, 'dashboard-tab-explore');
+      noConsoleErrors(ctx);
+    },
+  },
+];
+
+export default journeys;

@@ -100,8 +100,8 @@ const journeys: Journey[] = [
       assert((await count(page, /^product-detail-chat$/)) === 0, 'no chat tile for a guest');
       assert((await count(page, /^product-detail-offers$/)) === 0, 'no offers link for a guest');
       await page.getByTestId('product-detail-seller').click();
-      await onTop(page, 'stand-in-seller-products');
-      await textShows(page, 'stand-in-bar-title', 'Brightline Electronics');
+      await onTop(page, 'seller-products-screen');
+      await textShows(page, 'seller-header-name', 'Brightline Electronics');
       noConsoleErrors(ctx);
     },
   },

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { noConsoleErrors, start, text, waitFor, watchRequests } from './catalogSteps';
+import { noConsoleErrors, scrollDown, start, text, waitFor, watchRequests } from './catalogSteps';
 import { assert, expectVisible, scriptSpeech, tapUntilOnTop, type Journey } from './harness';
 
 /** Product cards drawn now (the list keeps only those near the screen). */
@@ -11,10 +11,16 @@ async function cardCount(page: Page, kind: 'grid' | 'row', prefix = 'product-lis
   );
 }
 
-/** Scrolls the list to its end until no more page comes; answers the highest card index seen. */
-async function scrollToEnd(page: Page, prefix = 'product-list', kind: 'grid' | 'row' = 'grid'): Promise<number> {
+/**
+ * Scrolls the list to its end until no more page comes; answers the highest card index seen. With `total`
+ * it goes on until that many cards came (a busy machine can be slow to ask for the next page), else until
+ * three rounds in a row bring nothing and no page is on its way.
+ */
+async function scrollToEnd(page: Page, prefix = 'product-list', kind: 'grid' | 'row' = 'grid', total?: number): Promise<number> {
   let highest = -1;
-  for (let round = 0; round < 80; round++) {
+  let still = 0;
+  const until = Date.now() + 45_000;
+  while (Date.now() < until) {
     const seen = await page.evaluate(
       ([p, k]) => {
         const ids = Array.from(document.querySelectorAll(`[data-testid^="${p}-${k}-"][data-testid$="-name"]`)).map((e) =>
@@ -28,10 +34,26 @@ async function scrollToEnd(page: Page, prefix = 'product-list', kind: 'grid' | '
     );
     await page.waitForTimeout(350);
     const loading = await page.getByTestId(`${prefix}-more-loading`).count();
-    if (seen === highest && loading === 0) break;
+    still = seen === highest && loading === 0 ? still + 1 : 0;
     highest = Math.max(highest, seen);
+    if (total !== undefined ? highest + 1 >= total && loading === 0 : still >= 3) break;
   }
   return highest;
+}
+
+/** The "total" of the next replies of an endpoint whose request holds `field`, as they come. */
+function watchTotals(page: Page, endpoint: string, field: string): number[] {
+  const totals: number[] = [];
+  page.on('response', (r) => {
+    if (!r.url().endsWith(`/${endpoint}`) || !new URLSearchParams(r.request().postData() ?? '').get(field)) return;
+    r.json().then(
+      (body: { total?: string }) => {
+        if (body.total !== undefined) totals.push(Number(body.total));
+      },
+      () => undefined,
+    );
+  });
+  return totals;
 }
 
 async function toast(page: Page, message: string): Promise<void> {
@@ -60,12 +82,16 @@ const journeys: Journey[] = [
     name: 'a brand of the home strip lists its products, pages to the end and switches to rows',
     async run(ctx) {
       const page = await start(ctx, { seed: 'large' });
+      const totals = watchTotals(page, 'get_products', 'brand');
       await tapUntilOnTop(page, 'home-brand-0', 'product-list-screen');
       assert((await text(page, 'product-list-bar-title')) === 'Voltra', 'titled with the brand');
       await expectVisible(page, 'product-list-grid-0');
       await ctx.screenshot('brand-grid-en');
-      const last = await scrollToEnd(page);
-      assert(last >= 30, `paged to the end: ${last + 1} cards`);
+      await waitFor('the first page', () => totals.length > 0);
+      const total = totals[totals.length - 1];
+      assert(total >= 30, `the brand holds ${total} products`);
+      const last = await scrollToEnd(page, 'product-list', 'grid', total);
+      assert(last + 1 === total, `paged to the end: ${last + 1} cards of ${total}`);
       await ctx.screenshot('brand-end-en');
       await page.getByTestId('product-list-toolbar-view').click();
       await expectVisible(page, 'product-list-row-0');
@@ -101,8 +127,12 @@ const journeys: Journey[] = [
         assert(r.sort === sort && r.order === order && r.top_rated_product === top && r.offset === '0', `sort ${value}: ${JSON.stringify(r)}`);
         await expectVisible(page, 'product-list-grid-0');
       }
-      // the top-rated choice holds for the next page too
-      await scrollToEnd(page);
+      // the top-rated choice holds for the next pages too
+      const firstOfTopRated = asked.length;
+      await waitFor('later pages of top rated', async () => {
+        await scrollDown(page, 'product-list-list', 1);
+        return asked.slice(firstOfTopRated).filter((r) => r.offset !== '0').length >= 2;
+      }, 30_000);
       assert(asked.filter((r) => r.offset !== '0').every((r) => r.top_rated_product === '1'), 'every page of top rated asks for top rated');
 
       await page.getByTestId('product-list-toolbar-filter').click();

@@ -13,10 +13,15 @@ const COUNTS = [1, 2, 5, 11];
 function countReplies(page: Page, current: () => number): Promise<void> {
   const rewrite = (endpoint: string, change: (body: Record<string, unknown>, n: number) => void) =>
     page.route(`**/app/v1/api/${endpoint}`, async (route: Route) => {
-      const response = await route.fetch();
-      const body = (await response.json()) as Record<string, unknown>;
-      change(body, current());
-      await route.fulfill({ response, json: body });
+      try {
+        const response = await route.fetch();
+        const body = (await response.json()) as Record<string, unknown>;
+        change(body, current());
+        await route.fulfill({ response, json: body });
+      } catch {
+        // the page closed while the reply was on its way
+        await route.abort().catch(() => undefined);
+      }
     });
   return Promise.all([
     rewrite('get_products', (body, n) => {

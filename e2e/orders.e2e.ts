@@ -198,6 +198,15 @@ const journeys: Journey[] = [
       await expectVisible(page, 'order-detail-note');
       assert((await text(page, 'order-detail-item-0-otp')).endsWith('4821'), 'the item code shows');
       assert((await text(page, 'order-detail-item-0-courier')).includes('أرامكس'), 'the courier shows');
+      // the courier's site is outside: answered here
+      await ctx.context.route(/^https:\/\/tracking\.example\//, (route) => route.fulfill({ contentType: 'text/plain', body: 'tracking' }));
+      const tracking = ctx.context.waitForEvent('page', { timeout: 10_000 });
+      await page.getByTestId('order-detail-item-0-tracking').click();
+      const tab = await tracking;
+      await tab.waitForLoadState();
+      assert(tab.url().startsWith('https://tracking.example/'), `tracking opened ${tab.url()}`);
+      await tab.close();
+      await onTop(page, 'order-detail');
       await expectVisible(page, 'order-detail-item-0-steps-shipped-done');
       assert(!(await page.getByTestId('order-detail-item-0-steps-delivered-done').count()), 'not delivered yet');
       assert(!(await page.getByTestId('order-detail-item-0-cancel').count()), 'shipped past its last cancellable step');
@@ -282,6 +291,14 @@ const journeys: Journey[] = [
       await page.waitForTimeout(500);
       assert(!(await page.getByTestId('order-receipt-prompt').count()), 'no prompt once a receipt is there');
       await ctx.screenshot('receipt-pending-ar');
+      // the receipt opens in a tab of its own; the app keeps its page
+      const receipt = ctx.context.waitForEvent('page', { timeout: 10_000 });
+      await page.getByTestId('order-detail-bank-receipt-0').click();
+      const tab = await receipt;
+      await tab.waitForLoadState();
+      assert(tab.url().includes('/uploads/'), `the receipt opened ${tab.url()}`);
+      await tab.close();
+      await onTop(page, 'order-detail');
       noConsoleErrors(ctx);
     },
   },
@@ -372,6 +389,122 @@ const journeys: Journey[] = [
       const res = await fetch(`${ctx.baseUrl}/__dev/order-item/${await itemId(ctx, token, '127')}`);
       const after = (await res.json()) as { returns: { return_reason: string; other_reason: string }[] };
       assert(after.returns[0].return_reason === '' && after.returns[0].other_reason === 'Too thin for my knees', JSON.stringify(after.returns[0]));
+      noConsoleErrors(ctx);
+    },
+  },
+  {
+    name: 'Digital items (English): manual.pdf is saved and confirmed; a name climbing out of its folder is saved as item_<id>; a missing file says why and confirms nothing',
+    async run(ctx) {
+      const token = await signedIn(ctx, { language: 'en' });
+      const page = await openOrdersTab(ctx);
+      await openOrder(page, '111');
+      const saved = page.waitForEvent('download');
+      await page.getByTestId('order-detail-item-0-download').click();
+      assert((await saved).suggestedFilename() === 'manual.pdf', (await saved).suggestedFilename());
+      await expectVisible(page, 'snack-bar-action');
+      assert((await text(page, 'snack-bar-message')) === 'The file is saved', await text(page, 'snack-bar-message'));
+      await ctx.screenshot('download-saved-en');
+      const manual = await itemId(ctx, token, '111');
+      await page.waitForFunction(
+        async ([base, id]) => ((await (await fetch(`${base}/__dev/order-item/${id}`)).json()) as { item: { downloaded_at: string | null } }).item.downloaded_at !== null,
+        [ctx.baseUrl, manual] as const,
+        { timeout: 10_000 },
+      );
+
+      await page.getByTestId('order-detail-bar-back').click();
+      await openOrder(page, '113');
+      const climbing = page.waitForEvent('download');
+      await page.getByTestId('order-detail-item-0-download').click();
+      const secretId = await itemId(ctx, token, '113');
+      // the browser may add an extension for the file's type ("item_16.txt")
+      assert((await climbing).suggestedFilename().replace(/\.txt$/, '') === `item_${secretId}`, (await climbing).suggestedFilename());
+
+      await page.getByTestId('snack-bar').waitFor({ state: 'detached', timeout: 8000 });
+      await page.getByTestId('order-detail-bar-back').click();
+      await openOrder(page, '114');
+      await page.getByTestId('order-detail-item-0-download').click();
+      await waitForToast(page, 'The file could not be downloaded');
+      await page.waitForTimeout(800);
+      const missing = (await (await fetch(`${ctx.baseUrl}/__dev/order-item/${await itemId(ctx, token, '114')}`)).json()) as { item: { downloaded_at: string | null } };
+      assert(missing.item.downloaded_at === null, 'a failed download is not confirmed');
+      assert((await page.getByTestId('snack-bar').count()) === 0, 'nothing to open');
+      // the browser reports the failed request of the missing file
+      ctx.consoleErrors.splice(0);
+    },
+  },
+  {
+    name: 'Files (Arabic): a link with a query is saved by its name; the invoice is saved as Invoice_<id>',
+    async run(ctx) {
+      await signedIn(ctx, { language: 'ar' });
+      const page = await openOrdersTab(ctx);
+      await openOrder(page, '112');
+      const guide = page.waitForEvent('download');
+      await page.getByTestId('order-detail-item-0-download').click();
+      assert((await guide).suggestedFilename() === 'guide.pdf', (await guide).suggestedFilename());
+      await expectVisible(page, 'snack-bar');
+      await ctx.screenshot('download-saved-ar');
+      const invoice = page.waitForEvent('download');
+      await page.getByTestId('order-detail-invoice').click();
+      const file = await invoice;
+      assert(file.suggestedFilename() === 'Invoice_112.html', file.suggestedFilename());
+      await page.waitForFunction(() => document.querySelector('[data-testid="snack-bar-message"]')?.textContent?.includes('Invoice_112'), null, { timeout: 10_000 });
+      assert((await text(page, 'snack-bar-message')) === 'تم حفظ الفاتورة: Invoice_112', await text(page, 'snack-bar-message'));
+      await ctx.screenshot('invoice-saved-ar');
+      noConsoleErrors(ctx);
+    },
+  },
+  {
+    name: 'Re-order (English): after a YES the order’s three items are in the cart and the cart opens; NO changes nothing',
+    async run(ctx) {
+      const token = await signedIn(ctx, { language: 'en' });
+      await api(ctx, token, 'clear_cart');
+      const page = await openOrdersTab(ctx);
+      await openOrder(page, '126');
+      await page.getByTestId('order-detail-reorder').click();
+      await expectVisible(page, 'order-reorder-dialog');
+      await page.getByTestId('order-reorder-dialog-no').click();
+      await page.waitForTimeout(400);
+      assert((await api(ctx, token, 'get_user_cart', { is_saved_for_later: '0' })).error === true, 'NO put nothing in the cart');
+      await page.getByTestId('order-detail-reorder').click();
+      await ctx.screenshot('reorder-dialog-en');
+      await page.getByTestId('order-reorder-dialog-yes').click();
+      await onTop(page, 'cart-screen');
+      await waitForToast(page, 'The products of this order were added to your cart');
+      const cart = await api(ctx, token, 'get_user_cart', { is_saved_for_later: '0' });
+      const lines = (cart.data as { product_variant_id: string; qty: string }[]).map((l) => `${l.product_variant_id}x${l.qty}`).sort();
+      assert(JSON.stringify(lines) === JSON.stringify(['66x1', '70x1', '76x2']), JSON.stringify(lines));
+      await ctx.screenshot('reorder-cart-en');
+      noConsoleErrors(ctx);
+    },
+  },
+  {
+    name: 'Sheets and dialogs (Arabic, dark): an earlier review with its photo to update, the cancel and re-order questions',
+    async run(ctx) {
+      await signedIn(ctx, { language: 'ar', prefs: { 'App Theme': 'Dark' } });
+      const page = await openOrdersTab(ctx);
+      await openOrder(page, '110');
+      assert((await text(page, 'order-detail-item-0-review')) === 'تحديث التقييم', await text(page, 'order-detail-item-0-review'));
+      await page.getByTestId('order-detail-item-0-review').click();
+      await expectVisible(page, 'review-sheet-earlier-0');
+      const lit = await page.evaluate(() => [1, 2, 3, 4, 5].map((n) => document.querySelector(`[data-testid="review-sheet-star-${n}"]`)?.getAttribute('aria-selected')));
+      assert(lit.join() === 'true,true,true,true,false', `the sheet starts from the earlier four stars: ${lit.join()}`);
+      await ctx.screenshot('review-sheet-dark-ar');
+      await page.getByTestId('bottom-sheet-barrier').click({ position: { x: 20, y: 20 } });
+      await page.getByTestId('review-sheet').waitFor({ state: 'detached' });
+      await page.getByTestId('order-detail-reorder').click();
+      await expectVisible(page, 'order-reorder-dialog');
+      await page.waitForTimeout(400);
+      await ctx.screenshot('reorder-dialog-dark-ar');
+      await page.getByTestId('order-reorder-dialog-no').click();
+      await page.getByTestId('order-detail-bar-back').click();
+      await openOrder(page, '125');
+      await page.getByTestId('order-detail-item-0-cancel').click();
+      await expectVisible(page, 'order-cancel-dialog');
+      await page.waitForTimeout(400);
+      await ctx.screenshot('cancel-dialog-dark-ar');
+      await page.getByTestId('order-cancel-dialog-no').click();
+      await page.waitForTimeout(300);
+      await expectVisible(page, 'order-detail-item-0-cancel');
       noConsoleErrors(ctx);
     },
   },

@@ -9,10 +9,11 @@ const LINES: [string, number][] = [['53', 2]];
 type Lang = 'ar' | 'en';
 const LANGS: Lang[] = ['ar', 'en'];
 const langName = (l: Lang) => (l === 'ar' ? 'Arabic' : 'English');
+const DARK = { 'App Theme': 'Dark' };
 
 /** User 1 with the almonds in the cart, on the checkout sheet with this method and tomorrow's first slot chosen. */
-async function checkoutWith(ctx: JourneyContext, method: string, language: Lang): Promise<{ page: Page; token: string }> {
-  const token = await signedInWith(ctx, LINES, { language });
+async function checkoutWith(ctx: JourneyContext, method: string, language: Lang, dark = false): Promise<{ page: Page; token: string }> {
+  const token = await signedInWith(ctx, LINES, { language, prefs: dark ? DARK : {} });
   const page = await openCartTab(ctx);
   await openCheckout(page);
   await choosePayment(page, method);
@@ -61,15 +62,15 @@ async function sheetBack(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('[data-testid="checkout-place-order"][aria-disabled="true"]'), null, { timeout: 15_000 });
 }
 
-function paidThroughPage(gateway: string, method: string, screen: string, language: Lang): Journey {
+function paidThroughPage(gateway: string, method: string, screen: string, language: Lang, dark: boolean): Journey {
   return {
-    name: `${gateway} (${langName(language)}): an order paid on the checkout page ends on the success page, received with its transaction`,
+    name: `${gateway} (${langName(language)}${dark ? ', dark' : ''}): an order paid on the checkout page ends on the success page, received with its transaction`,
     async run(ctx) {
-      const { page, token } = await checkoutWith(ctx, gateway, language);
+      const { page, token } = await checkoutWith(ctx, gateway, language, dark);
       await placeOrder(page);
       const frame = await gatewayFrame(page, screen, gateway);
       await page.waitForTimeout(300);
-      await ctx.screenshot(`${gateway}-page-${language}`);
+      await ctx.screenshot(`${gateway}-page-${dark ? 'dark-' : ''}${language}`);
       await frame.getByTestId('gateway-pay').click();
       await expectVisible(page, 'order-success', 30_000);
       const order = await newestOrder(ctx, token);
@@ -119,8 +120,8 @@ const PAGE_GATEWAYS: [string, string, string][] = [
 ];
 
 /** User 1 (₹1,250 in the wallet) on the top-up, the amount typed and a gateway chosen. */
-async function topUpWith(ctx: JourneyContext, gateway: string, amount: string, language: Lang): Promise<{ page: Page; token: string }> {
-  const token = await signedInWith(ctx, LINES, { language });
+async function topUpWith(ctx: JourneyContext, gateway: string, amount: string, language: Lang, dark = false): Promise<{ page: Page; token: string }> {
+  const token = await signedInWith(ctx, LINES, { language, prefs: dark ? DARK : {} });
   const page = await ctx.open('/');
   await expectVisible(page, 'dashboard-tab-bar');
   await page.getByTestId('dashboard-tab-profile').click();
@@ -145,13 +146,14 @@ async function balanceShows(page: Page, text: string): Promise<void> {
   );
 }
 
-function topUpJourney(gateway: string, checkout: string, action: 'pay' | 'cancel', language: Lang, expected: { balance: number; shown: string; toast: string }): Journey {
+function topUpJourney(gateway: string, checkout: string, action: 'pay' | 'cancel', language: Lang, expected: { balance: number; shown: string; toast: string }, dark = false): Journey {
+  const look = `${dark ? 'dark-' : ''}${language}`;
   return {
-    name: `wallet (${langName(language)}): a top-up of 12.50 by ${checkout}, ${action === 'pay' ? 'paid' : 'cancelled'}, shows the server's balance`,
+    name: `wallet (${langName(language)}${dark ? ', dark' : ''}): a top-up of 12.50 by ${checkout}, ${action === 'pay' ? 'paid' : 'cancelled'}, shows the server's balance`,
     async run(ctx) {
-      const { page, token } = await topUpWith(ctx, gateway, '12.505', language);
+      const { page, token } = await topUpWith(ctx, gateway, '12.505', language, dark);
       assert((await page.getByTestId('wallet-top-up-amount').inputValue()) === '12.50', 'the amount keeps two decimals');
-      await ctx.screenshot(`top-up-${checkout}-${language}`);
+      await ctx.screenshot(`top-up-${checkout}-${look}`);
       await page.getByTestId('wallet-top-up-add').click();
       const screen = checkout === 'paypal' ? 'payment-webview' : checkout === 'midtrans' ? 'midtrans-webview' : 'checkout-overlay';
       const frame = await gatewayFrame(page, screen, checkout);
@@ -159,7 +161,7 @@ function topUpJourney(gateway: string, checkout: string, action: 'pay' | 'cancel
       await waitForToast(page, expected.toast);
       await page.waitForFunction(() => !document.querySelector('[data-testid="wallet-top-up"]'), null, { timeout: 20_000 });
       await balanceShows(page, expected.shown);
-      await ctx.screenshot(`top-up-${checkout}-${action}-done-${language}`);
+      await ctx.screenshot(`top-up-${checkout}-${action}-done-${look}`);
       const balance = await serverBalance(ctx, token);
       assert(Math.abs(balance - expected.balance) < 0.001, `the server holds ${expected.balance}, not ${balance}`);
       noConsoleErrors(ctx);
@@ -168,9 +170,9 @@ function topUpJourney(gateway: string, checkout: string, action: 'pay' | 'cancel
 }
 
 const journeys: Journey[] = [
-  topUpJourney('rozerpay', 'razorpay', 'pay', 'en', { balance: 1262.5, shown: '1,262.50', toast: 'Transaction successful' }),
+  topUpJourney('rozerpay', 'razorpay', 'pay', 'en', { balance: 1262.5, shown: '1,262.50', toast: 'Transaction successful' }, true),
   topUpJourney('paypal', 'paypal', 'cancel', 'ar', { balance: 1250, shown: '1,250.00', toast: 'أُلغي الدفع' }),
-  topUpJourney('midtrans', 'midtrans', 'pay', 'ar', { balance: 1262.5, shown: '1,262.50', toast: 'تمت العملية بنجاح' }),
+  topUpJourney('midtrans', 'midtrans', 'pay', 'ar', { balance: 1262.5, shown: '1,262.50', toast: 'تمت العملية بنجاح' }, true),
   {
     name: 'wallet (English): ADD asks for an amount and a gateway first, and a zero amount does nothing',
     async run(ctx) {
@@ -195,7 +197,8 @@ const journeys: Journey[] = [
       noConsoleErrors(ctx);
     },
   },
-  ...PAGE_GATEWAYS.flatMap(([gateway, method, screen]) => LANGS.map((l) => paidThroughPage(gateway, method, screen, l))),
+  // Flutterwave's page is looked at in the dark theme
+  ...PAGE_GATEWAYS.flatMap(([gateway, method, screen]) => LANGS.map((l) => paidThroughPage(gateway, method, screen, l, gateway === 'flutterwave'))),
   ...SDK_GATEWAYS.flatMap(([key, gateway, method]) => LANGS.map((l) => paidThroughSdk(key, gateway, method, l))),
   {
     name: 'Midtrans (Arabic): a payment left pending ends on My Orders at the order, which waits for it',

@@ -115,12 +115,19 @@ const journeys: Journey[] = [
       await page.waitForTimeout(300);
       await ctx.screenshot('seller-tiles-ar-light');
       await page.getByTestId('product-detail-chat').click();
-      await onTop(page, 'stand-in-chat');
-      await textShows(page, 'stand-in-bar-title', 'Arjun Mehta');
-      await page.getByTestId('stand-in-bar-back').click();
+      await onTop(page, 'chat-screen');
+      await textShows(page, 'chat-bar-title', 'Arjun Mehta');
+      // the seller's chat with this shopper: Brightline's seeded messages
+      await expectVisible(page, 'chat-input');
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid^="chat-message-"][data-testid$="-text"]').length > 0, undefined, { timeout: 15_000 });
+      await ctx.screenshot('seller-chat-ar-light');
+      await page.getByTestId('chat-bar-back').click();
       await onTop(page, 'product-detail-screen');
       await page.getByTestId('product-detail-offers').click();
-      await onTop(page, 'stand-in-promo-code-list');
+      await onTop(page, 'promo-list-screen');
+      await page.getByTestId('promo-list-card-0').waitFor({ timeout: 15_000 });
+      // from the product page the codes are only copied
+      assert((await page.locator('[data-testid$="-apply"]').count()) === 0, 'no APPLY from the product page');
       noConsoleErrors(ctx);
     },
   },

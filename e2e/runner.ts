@@ -138,6 +138,12 @@ async function main() {
   process.exit(failed ? 1 : 0);
 }
 
+// a route or event handler still running when its journey closed the page rejects with nobody awaiting
+// it; that must not end the whole run (the journey itself passed or failed on what it awaited)
+process.on('unhandledRejection', (e) => {
+  console.log(`  (a handler outlived its journey's page: ${String(e).split('\n')[0]})`);
+});
+
 main().catch((e) => {
   console.error(e);
   writeFileSync(join('test-results', 'e2e.json'), JSON.stringify({ passed: 0, failed: 1, failures: [String(e)] }));

@@ -20,6 +20,14 @@ async function signedIn(ctx: JourneyContext, language: string, theme?: string): 
 }
 
 /** Through a ticket status notification (the account tab's entry comes with the account pages). */
+/** The support page from the account tab's row, as a shopper finds it. */
+async function openSupportFromAccount(page: Page): Promise<void> {
+  await page.getByTestId('dashboard-tab-profile').click();
+  await page.getByTestId('profile-support').click();
+  await onTop(page, 'customer-support-screen');
+}
+
+/** The support page through a tapped ticket push, once this browser's stream is open. */
 async function openSupport(ctx: JourneyContext, page: Page, userId = '1'): Promise<void> {
   const local = await page.evaluate(() => localStorage.getItem('quillon.web.deviceToken'));
   for (let i = 0; i < 100; i++) {
@@ -89,7 +97,7 @@ const journeys: Journey[] = [
     name: 'support page: 10 tickets then 15, a ticket refused then added, one edited to Resolved (English)',
     async run(ctx) {
       const page = await signedIn(ctx, 'en');
-      await openSupport(ctx, page);
+      await openSupportFromAccount(page);
       await cardsAre(page, 10);
       await expectVisible(page, 'customer-support-more');
       await ctx.screenshot('support-en');

@@ -7,12 +7,14 @@
 // grow with the count).
 //   npm run bench:list [runs]
 import { existsSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 
 import { openDatabase } from '../devserver/db';
 import { buildServer } from '../devserver/server';
+import { expectVisible, presetApp, tapUntilOnTop } from '../e2e/harness';
 import { findChromium } from './findChromium';
 
 const CPU_SLOWDOWN = 4;
@@ -65,31 +67,29 @@ async function snapshot(page: Page, cdp: CDPSession): Promise<Snapshot> {
 
 async function oneRun(baseUrl: string, browser: import('playwright-core').Browser): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
-  await context.addInitScript(() => {
-    localStorage.setItem('quillon.pref.isfirstQuillon', 'true');
-    localStorage.setItem('quillon.box.language.currentLanguageCode', 'en');
-  });
+  await presetApp(context, { language: 'en', prefs: { isfirstQuillon: true } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(baseUrl + '/');
-  await page.getByTestId('home-all-products-show-all').waitFor({ timeout: 120_000 });
-  await page.getByTestId('home-all-products').scrollIntoViewIfNeeded();
-  await page.getByTestId('home-all-products-show-all').click();
-  await page.getByTestId('product-list-grid-0').waitFor({ timeout: 120_000 });
+  await expectVisible(page, 'home-all-products-show-all', 120_000);
+  await page.getByTestId('home-all-products').first().scrollIntoViewIfNeeded();
+  // a tap while the home tab still settles can be lost; the journeys tap again the same way
+  await tapUntilOnTop(page, 'home-all-products-show-all', 'product-list-screen');
+  await expectVisible(page, 'product-list-grid-0', 60_000);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-  // every frame's length while the list scrolls
-  await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[] };
-    w.__frames = [];
+  // every frame's length while the list scrolls (plain JavaScript: a function handed to the page
+  // would carry the compiler's naming helper)
+  await page.evaluate(`(() => {
+    window.__frames = [];
     let last = performance.now();
-    const tick = (now: number) => {
-      w.__frames.push(now - last);
+    const tick = (now) => {
+      window.__frames.push(now - last);
       last = now;
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-  });
+  })()`);
 
   const pageTimes: number[] = [];
   let at50: Snapshot | null = null;
@@ -135,6 +135,8 @@ async function main() {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
 
+  // a shared machine: the load says how much of a frame's length is waiting for a core
+  const loadBefore = loadavg()[0];
   const results: Run[] = [];
   try {
     for (let i = 0; i < runs; i++) results.push(await oneRun(baseUrl, browser));
@@ -146,6 +148,7 @@ async function main() {
 
   const fmt = (n: number, unit = '') => `${Number.isFinite(n) ? (Math.abs(n) >= 100 ? Math.round(n) : n.toFixed(1)) : '-'}${unit}`;
   console.log(`"All Products" of the large seed scrolled to ${TARGET} products (CPU ${CPU_SLOWDOWN}x slower, ${runs} runs):`);
+  console.log(`  machine load ${loadBefore.toFixed(1)} before, ${loadavg()[0].toFixed(1)} after, on ${cpus().length} cores`);
   results.forEach((r, i) =>
     console.log(
       `  run ${i + 1}: end to next page median ${fmt(median(r.pageTimes), ' ms')} over ${r.pageTimes.length} pages, ` +

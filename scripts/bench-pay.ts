@@ -13,6 +13,11 @@ import { buildServer } from '../devserver/server';
 import { findChromium } from './findChromium';
 
 const CPU_SLOWDOWN = 4;
+
+interface Bench {
+  benchPressed: number;
+  benchShown: number;
+}
 const GATEWAYS = [
   { key: 'paypal', frame: 'payment-webview-frame', page: 'paypal' },
   { key: 'rozerpay', frame: 'checkout-overlay-frame', page: 'razorpay' },
@@ -76,10 +81,24 @@ async function main() {
         await frame.getByTestId(`gateway-page-${g.page}`).waitFor({ timeout: 30_000 });
         const cdp = await page.context().newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-        const start = Date.now();
+        // both moments by the page's own clock: the press itself, and the first frame of the success page
+        const checkout = await (await page.locator(`[data-testid="${g.frame}"]`).elementHandle())?.contentFrame();
+        if (!checkout) throw new Error(`no ${g.page} checkout frame`);
+        await checkout.evaluate(() => {
+          document.addEventListener('pointerdown', () => ((window.top as unknown as Bench).benchPressed = performance.timeOrigin + performance.now()), { capture: true, once: true });
+        });
+        await page.evaluate(() => {
+          const seen = new MutationObserver(() => {
+            if (!document.querySelector('[data-testid="order-success"]')) return;
+            (window as unknown as Bench).benchShown = performance.timeOrigin + performance.now();
+            seen.disconnect();
+          });
+          seen.observe(document.body, { childList: true, subtree: true });
+        });
         await frame.getByTestId('gateway-pay').click();
         await page.getByTestId('order-success').waitFor({ timeout: 60_000 });
-        times.push(Date.now() - start);
+        const { pressed, shown } = await page.evaluate(() => ({ pressed: (window as unknown as Bench).benchPressed, shown: (window as unknown as Bench).benchShown }));
+        times.push(Math.round(shown - pressed));
         await page.context().close();
       }
       const sorted = [...times].sort((a, b) => a - b);

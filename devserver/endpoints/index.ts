@@ -8,6 +8,7 @@ import * as cart from './cart';
 import * as chat from './chat';
 import * as checkout from './checkout';
 import * as delivery from './delivery';
+import * as faqs from './faqs';
 import * as favorites from './favorites';
 import * as home from './home';
 import * as media from './media';
@@ -21,6 +22,7 @@ import * as questions from './questions';
 import * as reviews from './reviews';
 import * as sellers from './sellers';
 import * as settings from './settings';
+import * as wallet from './wallet';
 import * as tickets from './tickets';
 
 export const groups: EndpointGroup[] = [
@@ -33,6 +35,8 @@ export const groups: EndpointGroup[] = [
   { name: 'promo', register: promo.register, schema: promo.schema, seed: promo.seed },
   { name: 'checkout', register: checkout.register, schema: checkout.schema, seed: checkout.seed },
   { name: 'payments', register: payments.register, schema: payments.schema, seed: payments.seed },
+  { name: 'wallet', register: wallet.register, schema: wallet.schema, seed: wallet.seed },
+  { name: 'faqs', register: faqs.register, schema: faqs.schema, seed: faqs.seed },
   { name: 'favorites', register: favorites.register },
   { name: 'home', register: home.register, schema: home.schema, seed: home.seed },
   { name: 'delivery', register: delivery.register, schema: delivery.schema, seed: delivery.seed },

@@ -131,6 +131,8 @@ export function promoRecord(ctx: Pick<HandlerContext, 'assetUrl'>, row: PromoRow
   for (const [k, v] of Object.entries(row)) out[k] = String(v);
   out.image = ctx.assetUrl(String(row.image ?? ''));
   out.remaining_day = remainingDays(row.end_date);
+  // the store shows the repeat rule in words
+  out.repeat_usage = row.repeat_usage === '1' ? 'Allowed' : 'Not Allowed';
   return out;
 }
 

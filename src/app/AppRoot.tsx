@@ -131,6 +131,13 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                   <Stack.Screen name="ProductFaq" component={Screens.ProductFaqScreen} />
                   <Stack.Screen name="CustomerPhotos" component={Screens.CustomerPhotosScreen} />
                   <Stack.Screen name="ReviewPreview" component={Screens.ReviewPreviewScreen} />
+                  <Stack.Screen name="ConversationList" component={Screens.ConversationListScreen} />
+                  <Stack.Screen name="Chat" component={Screens.ChatScreen} />
+                  <Stack.Screen name="SellerSearch" component={Screens.SellerSearchScreen} />
+                  <Stack.Screen name="PromoCodeList" component={Screens.PromoCodeListScreen} />
+                  <Stack.Screen name="Faq" component={Screens.FaqScreen} />
+                  <Stack.Screen name="Wallet" component={Screens.MyWalletScreen} />
+                  <Stack.Screen name="Transactions" component={Screens.TransactionsScreen} />
                   <Stack.Screen name="CustomerSupport" component={Screens.CustomerSupportScreen} />
                   <Stack.Screen name="TicketChat" component={Screens.TicketChatScreen} />
                   <Stack.Screen name="Search" component={Screens.SearchScreen} />

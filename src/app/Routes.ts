@@ -1,4 +1,5 @@
 import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
+import { Keyboard } from 'react-native';
 
 import type { OrderModel } from '../models/OrderModel';
 import type { ChatConversationModel } from '../models/ChatConversationModel';
@@ -7,6 +8,8 @@ import type { SectionModel } from '../models/SectionModel';
 import type { ProductMediaGalleryParams } from '../Screen/Product/Gallery/galleryParams';
 import type { ProductDetailParams } from '../Screen/Product/ProductDetailController';
 import { translate } from '../core/localization/translate';
+import { registry } from '../core/Registry';
+import { UserProvider } from '../state/UserProvider';
 import type { PaymentPageResult } from '../Screen/Payment/paymentPageRules';
 import type { TopUpResult } from '../Screen/Wallet/walletTopUpResult';
 import { openAwaited } from './awaitedPages';
@@ -32,6 +35,13 @@ function dispatch(action: NavigationAction): boolean {
 // A page another part of the app will bring: its bar, its title and what it will hold, never a dead tap.
 function standIn(page: string, title: string, holds: string): boolean {
   return dispatch(StackActions.push('StandIn', { page, title, holds }));
+}
+
+// Pages of a signed-in shopper: a guest goes to the login page first, and on to the page after signing in.
+function withSession(open: () => boolean): boolean {
+  if (registry.get(UserProvider).userId !== '') return open();
+  void Routes.toLogin(true, { returnRefresh: true }).then((result) => result === 'refresh' && open());
+  return navigationRef.isReady();
 }
 
 function replace<K extends keyof RootStackParamList>(name: K, params?: RootStackParamList[K]): boolean {
@@ -199,7 +209,8 @@ export const Routes = {
   toOrderSuccess(): boolean {
     if (!navigationRef.isReady()) return false;
     const first = navigationRef.getRootState()?.routes[0];
-    const routes = first ? [{ name: first.name, params: first.params }, { name: 'OrderSuccess' }] : [{ name: 'OrderSuccess' }];
+    // the first page keeps its key and state: it stays mounted below, not built again while the success page comes
+    const routes = first ? [{ key: first.key, name: first.name, params: first.params, state: first.state }, { name: 'OrderSuccess' }] : [{ name: 'OrderSuccess' }];
     return dispatch(CommonActions.reset({ index: routes.length - 1, routes: routes as never }));
   },
 
@@ -290,7 +301,13 @@ export const Routes = {
 
   /** The store's promo codes; from the cart (`origin` "cart") a code can be applied, `onApplied` gets it. */
   toPromoCodeList(origin: string, onApplied?: (code: string) => void): boolean {
-    return standIn('promo-code-list', 'Promo codes', origin === 'cart' ? 'The promo codes you can apply to this cart' : 'The promo codes of the store, to copy');
+    let pushed = false;
+    void openAwaited<string | null>((resultKey) => (pushed = dispatch(StackActions.push('PromoCodeList', { origin, resultKey }))), null).then((code) => {
+      // the page is gone by now: the opener's field loses its focus and shows the code
+      Keyboard.dismiss();
+      if (code) onApplied?.(code);
+    });
+    return pushed;
   },
 
   /** My Orders as a page of its own (the dashboard's tab is the other way in). */
@@ -317,7 +334,7 @@ export const Routes = {
 
   /** The wallet: balance, history and withdrawals. */
   toWallet(): boolean {
-    return standIn('wallet', translate('WALLET_LBL'), 'Your wallet balance, its history and withdrawals');
+    return dispatch(StackActions.push('Wallet'));
   },
 
   /**
@@ -351,7 +368,7 @@ export const Routes = {
 
   /** Every transaction of the account. */
   toTransactions(): boolean {
-    return standIn('transactions', 'Transactions', 'Every payment and refund of your account');
+    return dispatch(StackActions.push('Transactions'));
   },
 
   /** The saved addresses: from the account (`fromProfile`), or from checkout to choose where it delivers. */
@@ -371,7 +388,7 @@ export const Routes = {
 
   /** The store's frequently asked questions. */
   toFaq(): boolean {
-    return standIn('faq', 'FAQ', 'Frequently asked questions and their answers');
+    return dispatch(StackActions.push('Faq'));
   },
 
   /** The notification list behind the bell. */
@@ -389,14 +406,19 @@ export const Routes = {
     return dispatch(StackActions.push('TicketChat', { ticketId, status }));
   },
 
-  /** The sellers the shopper has chatted with. */
+  /** The sellers the shopper has chatted with; a guest signs in first. */
   toConversationList(): boolean {
-    return standIn('conversation-list', 'Chat', 'Your chats with sellers');
+    return withSession(() => dispatch(StackActions.push('ConversationList')));
   },
 
-  /** The chat with one partner (a seller). */
+  /** The chat with one partner (a seller); a guest signs in first. */
   toChat(conversation: ChatConversationModel): boolean {
-    return standIn('chat', conversation.opponentUsername || 'Chat', 'Your chat with this partner, with files');
+    return withSession(() => dispatch(StackActions.push('Chat', { conversation })));
+  },
+
+  /** The chat in place of the current page (the seller search leaves no page behind). */
+  replaceWithChat(conversation: ChatConversationModel): boolean {
+    return withSession(() => replace('Chat', { conversation }));
   },
 
   /**
@@ -425,7 +447,7 @@ export const Routes = {
 
   /** Find a seller to chat with. */
   toSellerSearch(): boolean {
-    return standIn('seller-search', 'Chat', 'Find a seller to chat with');
+    return withSession(() => dispatch(StackActions.push('SellerSearch')));
   },
 
   pop(): boolean {

@@ -1,5 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
+import type { ChatConversationModel } from '../models/ChatConversationModel';
 import type { OrderModel } from '../models/OrderModel';
 import type { ProductModel } from '../models/ProductModel';
 import type { SectionModel } from '../models/SectionModel';
@@ -82,6 +83,12 @@ export type RootStackParamList = {
   CustomerPhotos: undefined;
   /** one customer photo of `ReviewPreviewProvider`, full screen with its review */
   ReviewPreview: undefined;
+  /** the sellers the shopper has chatted with */
+  ConversationList: undefined;
+  /** the chat with one partner; `conversation` is the partner (a list row, or one built to open the chat) */
+  Chat: { conversation: ChatConversationModel };
+  /** finds a seller to chat with */
+  SellerSearch: undefined;
   /** one store's page, with what its header shows as the opener had it */
   SellerProducts: {
     sellerId: string;
@@ -93,6 +100,14 @@ export type RootStackParamList = {
   };
   /** the product search; `openVoice`: the home header's microphone asked for voice input */
   Search: { openVoice?: boolean } | undefined;
+  /** the store's promo codes; `origin` "Profile" only copies, any other (the cart's "cart") also applies; `resultKey` answers the opener with the applied code */
+  PromoCodeList: { origin: string; resultKey?: number };
+  /** the store's general questions and answers */
+  Faq: undefined;
+  /** the wallet: balance, top-up, withdrawal, its history and the withdrawals */
+  Wallet: undefined;
+  /** every transaction of the account */
+  Transactions: undefined;
   /** a category's sub-categories (nested as deep as the tree) and its own products; no id: no products */
   SubCategory: { subCategories: ProductModel[] | null; categoryName: string; categoryId: string | null };
   /** the shopper's support tickets */

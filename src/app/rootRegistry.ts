@@ -10,6 +10,7 @@ import { ChatOnlineStatusController } from '../state/ChatOnlineStatusController'
 import { CountryCodeController } from '../state/CountryCodeController';
 import { CustomerPhotosProvider } from '../state/CustomerPhotosProvider';
 import { ExploreResultsProvider } from '../state/ExploreResultsProvider';
+import { FaqListProvider } from '../state/FaqListProvider';
 import { FavoriteProvider } from '../state/FavoriteProvider';
 import { HomeProvider } from '../state/HomeProvider';
 import { MostLikedProductsProvider } from '../state/MostLikedProductsProvider';
@@ -32,7 +33,9 @@ import { PromoCodeProvider } from '../state/PromoCodeProvider';
 import { ReviewPreviewProvider } from '../state/ReviewPreviewProvider';
 import { SellerListProvider } from '../state/SellerListProvider';
 import { UpdateFavProvider } from '../state/UpdateFavProvider';
+import { TransactionsProvider } from '../state/TransactionsProvider';
 import { UserProvider } from '../state/UserProvider';
+import { WalletProvider } from '../state/WalletProvider';
 import type { PreferenceStore } from '../storage/PreferenceStore';
 import { SessionPreferences } from '../storage/SessionPreferences';
 import { languageStore } from '../storage/LanguageStore';
@@ -62,7 +65,14 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
   target.define(UserProvider, 'change-notifying', () => {
     const user = new UserProvider();
     watchSignOut(user, () =>
-      createdHolders(target, [NotificationListProvider, SupportTicketProvider, TicketChatProvider, ChatConversationsController]),
+      createdHolders(target, [
+        NotificationListProvider,
+        SupportTicketProvider,
+        TicketChatProvider,
+        ChatConversationsController,
+        TransactionsProvider,
+        WalletProvider,
+      ]),
     );
     return user;
   });
@@ -75,6 +85,7 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
   target.define(CartProvider, 'change-notifying', () => new CartProvider());
   target.define(ExploreResultsProvider, 'change-notifying', () => new ExploreResultsProvider());
   target.define(MostLikedProductsProvider, 'change-notifying', () => new MostLikedProductsProvider());
+  target.define(FaqListProvider, 'change-notifying', () => new FaqListProvider());
   target.define(PromoCodeProvider, 'change-notifying', () => new PromoCodeProvider());
   target.define(AppSettingsProvider, 'change-notifying', () => new AppSettingsProvider());
   target.define(ThemeSelectionProvider, 'change-notifying', () => new ThemeSelectionProvider());
@@ -84,6 +95,8 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
   target.define(CustomerPhotosProvider, 'change-notifying', () => new CustomerPhotosProvider());
   target.define(ReviewPreviewProvider, 'change-notifying', () => new ReviewPreviewProvider());
   target.define(UpdateFavProvider, 'change-notifying', () => new UpdateFavProvider());
+  target.define(TransactionsProvider, 'change-notifying', () => new TransactionsProvider());
+  target.define(WalletProvider, 'change-notifying', () => new WalletProvider());
   target.define(PaymentProvider, 'change-notifying', () => new PaymentProvider());
   target.define(SellerListProvider, 'change-notifying', () => new SellerListProvider());
   target.define(ProductListingProvider, 'change-notifying', () => new ProductListingProvider());

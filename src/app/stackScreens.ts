@@ -19,8 +19,9 @@ export const ProductDetailScreen = lazyScreen(() =>
 export const ProductMediaGallery = lazyScreen(() =>
   import('../Screen/Product/Gallery/ProductMediaGallery').then((m) => m.ProductMediaGallery),
 );
-// the gallery's bundle carries its full-screen player: a bundle of its own would move the gesture
-// and animation libraries they share into the start bundle
+// the gallery's bundle carries its full-screen player and the review picture preview (the same
+// pager): a bundle of their own would move the gesture and animation libraries they share into the
+// start bundle. Neither is preloaded: that code loads when a gallery first opens.
 export const VimeoFullScreenPlayer = lazyScreen(() =>
   import('../Screen/Product/Gallery/ProductMediaGallery').then((m) => m.VimeoFullScreenPlayer),
 );
@@ -61,7 +62,7 @@ export const CustomerPhotosScreen = lazyScreen(() =>
   import('../Screen/Product/CustomerPhotosScreen').then((m) => m.CustomerPhotosScreen),
 );
 export const ReviewPreviewScreen = lazyScreen(() =>
-  import('../Screen/Product/ReviewPreviewScreen').then((m) => m.ReviewPreviewScreen),
+  import('../Screen/Product/Gallery/ProductMediaGallery').then((m) => m.ReviewPreviewScreen),
 );
 export const OrderSuccessScreen = lazyScreen(() => import('../Screen/Cart/OrderSuccessScreen').then((m) => m.OrderSuccessScreen));
 export const PaymentWebviewScreen = lazyScreen(() => import('../Screen/Payment/PaymentWebviewScreen').then((m) => m.PaymentWebviewScreen));
@@ -77,10 +78,19 @@ export const TicketChatScreen = lazyScreen(() => import('../Screen/SupportTicket
 export const NotificationListScreen = lazyScreen(() =>
   import('../Screen/Notification/NotificationListScreen').then((m) => m.NotificationListScreen),
 );
+export const ConversationListScreen = lazyScreen(() =>
+  import('../Screen/Chat/ConversationListScreen').then((m) => m.ConversationListScreen),
+);
+export const ChatScreen = lazyScreen(() => import('../Screen/Chat/ChatScreen').then((m) => m.ChatScreen));
+export const SellerSearchScreen = lazyScreen(() => import('../Screen/Chat/SellerSearchScreen').then((m) => m.SellerSearchScreen));
 // the dashboard's explore tab
 export const ExploreTabScreen = lazyScreen(() => import('../Screen/Explore/ExploreScreen').then((m) => m.ExploreScreen));
 export const SellerProductsScreen = lazyScreen(() => import('../Screen/Seller/SellerProductsScreen').then((m) => m.SellerProductsScreen));
 export const SearchScreen = lazyScreen(() => import('../Screen/Search/SearchScreen').then((m) => m.SearchScreen));
+export const PromoCodeListScreen = lazyScreen(() => import('../Screen/PromoCode/PromoCodeListScreen').then((m) => m.PromoCodeListScreen));
+export const FaqScreen = lazyScreen(() => import('../Screen/Faq/FaqScreen').then((m) => m.FaqScreen));
+export const MyWalletScreen = lazyScreen(() => import('../Screen/Wallet/MyWalletScreen').then((m) => m.MyWalletScreen));
+export const TransactionsScreen = lazyScreen(() => import('../Screen/Wallet/TransactionsScreen').then((m) => m.TransactionsScreen));
 
 // fetched once the first page is up, the most used first
 export const preloadOrder = [
@@ -121,8 +131,14 @@ export const preloadOrder = [
   ProductReviewsScreen,
   ProductFaqScreen,
   CustomerPhotosScreen,
-  ReviewPreviewScreen,
   CustomerSupportScreen,
   TicketChatScreen,
   ReferAndEarnScreen,
+  MyWalletScreen,
+  TransactionsScreen,
+  ConversationListScreen,
+  ChatScreen,
+  SellerSearchScreen,
+  PromoCodeListScreen,
+  FaqScreen,
 ];

@@ -1,6 +1,9 @@
 import { DownloadConnectionError, type FileDownloader } from '../platform/download/types';
 import { RequestException } from './errors';
 
+/** What progress reports when the server announces no length: the share done is unknown. */
+export const UNKNOWN_PROGRESS = -1;
+
 /** Downloads a file with progress in percent; failures become the download messages. */
 export async function downloadFile(
   downloader: FileDownloader,
@@ -14,8 +17,8 @@ export async function downloadFile(
       url: address,
       savePath,
       signal,
-      // with no announced length there is nothing to divide by: report 0 until done
-      onProgress: (received, total) => onProgress(total > 0 ? (received / total) * 100 : 0),
+      // with no announced length there is nothing to divide by
+      onProgress: (received, total) => onProgress(total > 0 ? (received / total) * 100 : UNKNOWN_PROGRESS),
     });
   } catch (e) {
     if (e instanceof DownloadConnectionError) throw new RequestException('No Internet connection');

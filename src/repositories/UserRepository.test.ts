@@ -104,3 +104,46 @@ describe('uploadProfileImage', () => {
     expect(onSessionExpired).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('wallet requests', () => {
+  const row = { id: '1', amount: '10', status: 'success', message: null, transaction_date: '2024-03-05 14:07:09', type: 'credit', txn_id: null, order_id: null };
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a total as a number', { total: 25, balance: '1250.00', data: [row] }, { totalTransactions: '25', balance: '1250.00', rows: 1 }],
+    ['no total', { balance: 7, data: [] }, { totalTransactions: 'null', balance: 7, rows: 0 }],
+  ])('the wallet page with %s', async (_, reply, expected) => {
+    const log = jest.fn();
+    const api = fakeApi(reply);
+    const page = await new UserRepository({ api, log }).getWalletTransactions({ limit: '10', offset: '20', transaction_type: 'wallet' });
+    expect(api.postForm).toHaveBeenCalledWith(ApiEndpoints.transactionsApi, { limit: '10', offset: '20', transaction_type: 'wallet' });
+    expect({ totalTransactions: page.totalTransactions, balance: page.balance, rows: page.walletTransactionList.length }).toEqual(expected);
+    expect(log).toHaveBeenCalledWith(`transaction balance***${String(reply.balance)}`);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['120.5 as a number', 120.5, '120.5'],
+    ['as text', '1100', '1100'],
+    ['absent', undefined, 'null'],
+  ])('a withdrawal reply whose "data" is %s', async (_, data, newBalance) => {
+    const repo = new UserRepository({ api: fakeApi({ error: false, message: 'Withdrawal request sent successfully', data }) });
+    expect(await repo.sendWithdrawalRequest({ amount: '10', payment_address: 'a\nb\nc' })).toEqual({
+      error: false,
+      message: 'Withdrawal request sent successfully',
+      newBalance,
+    });
+  });
+
+  it.each([
+    ['missing', { total: '0' }],
+    ['not a list', { total: '0', data: {} }],
+  ])('a list reply whose "data" is %s fails with the type error itself', async (_, reply) => {
+    const repo = new UserRepository({ api: fakeApi(reply) });
+    await expect(repo.getTransactions({ limit: '10', offset: '0' })).rejects.toBeInstanceOf(TypeError);
+    await expect(repo.getWithdrawalRequests()).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it('wraps a failed request', async () => {
+    const repo = new UserRepository({ api: fakeApi(new RequestException('No Internet connection')) });
+    await expect(repo.getWithdrawalRequests()).rejects.toEqual(new RequestException('Something went wrong, Error : No Internet connection'));
+  });
+});

@@ -1,7 +1,11 @@
 import { ApiClient, type JsonMap } from '../network/ApiClient';
 import { ApiEndpoints } from '../network/ApiEndpoints';
+import { defaultLogSink } from '../network/CurlLogger';
 import { RequestException, SessionExpiredException, repositoryError } from '../network/errors';
 import { postMultipart } from '../network/MultipartPost';
+import { TransactionModel } from '../models/TransactionModel';
+import { WithdrawalRequestModel } from '../models/WithdrawalRequestModel';
+import { parseList, readTextForm } from '../models/readRules';
 import { runSessionExpiry } from '../network/sessionExpiry';
 
 /** A picked image: expo-image-picker's and expo-document-picker's assets both fit. */
@@ -33,12 +37,49 @@ export interface ProfileImageReply extends AccountReply {
 export type DeleteUserParams = { user_id: string; mobile: string; password: string };
 export type DeleteSocialAccountParams = { user_id: string };
 
+export type TransactionsForm = { limit: string; offset: string };
+export type WalletTransactionsForm = TransactionsForm & { transaction_type: 'wallet' };
+export type WithdrawalForm = { amount: string; payment_address: string };
+
+export interface TransactionsPage {
+  /** the reply's "total" as text ("null" when absent) */
+  totalTransactions: string;
+  transactionsList: TransactionModel[];
+}
+
+export interface WalletTransactionsPage {
+  totalTransactions: string;
+  walletTransactionList: TransactionModel[];
+  /** the reply's top-level "balance", as it came */
+  balance: unknown;
+}
+
+export interface WithdrawalRequestsPage {
+  totalWalletAmountRequestTransactions: string;
+  walletAmountRequestTransactionList: WithdrawalRequestModel[];
+}
+
+export interface WithdrawalReply {
+  error: unknown;
+  message: string;
+  /** the reply's "data" (the new balance) as text */
+  newBalance: string;
+}
+
 type FormPoster = Pick<ApiClient, 'postForm'>;
+
+/** The rows under "data"; a reply without a list is a fault of the reply, not of the request. */
+function rowsOf<T>(reply: JsonMap, factory: (json: unknown) => T): T[] {
+  const data = reply.data;
+  if (!Array.isArray(data)) throw new TypeError(`"data" is ${data === undefined ? 'missing' : 'not a list'}`);
+  return parseList('data', data, factory);
+}
 
 export interface UserRepositoryDeps {
   api?: FormPoster;
   postMultipart?: typeof postMultipart;
   onSessionExpired?: () => Promise<void>;
+  log?: (text: string) => void;
 }
 
 /** A picture upload that takes longer has failed: the shopper may try again. */
@@ -113,16 +154,18 @@ function readAccountReply(reply: JsonMap): AccountReply {
   return { error, message: message ?? null };
 }
 
-/** The signed-in shopper's own account: profile, password, picture and deletion. Stateless. */
+/** The signed-in shopper's own account: profile, password, picture, deletion, transactions and withdrawals. Stateless. */
 export class UserRepository {
   private readonly api: FormPoster;
   private readonly postMultipart: typeof postMultipart;
   private readonly onSessionExpired: () => Promise<void>;
+  private readonly log: (text: string) => void;
 
   constructor(deps: UserRepositoryDeps = {}) {
     this.api = deps.api ?? new ApiClient();
     this.postMultipart = deps.postMultipart ?? postMultipart;
     this.onSessionExpired = deps.onSessionExpired ?? runSessionExpiry;
+    this.log = deps.log ?? ((text) => defaultLogSink('UserRepository', text));
   }
 
   async updateUser(params: UpdateUserParams): Promise<AccountReply> {
@@ -151,6 +194,47 @@ export class UserRepository {
         throw new SessionExpiredException();
       }
       return { ...readAccountReply(body), data: body.data };
+    } catch (e) {
+      throw repositoryError(e);
+    }
+  }
+
+  /** Every transaction of the shopper, one page. */
+  async getTransactions(form: TransactionsForm): Promise<TransactionsPage> {
+    const reply = await this.post(ApiEndpoints.transactionsApi, form);
+    return { totalTransactions: readTextForm(reply, 'total'), transactionsList: rowsOf(reply, TransactionModel.fromJson) };
+  }
+
+  /** One page of the wallet's history, with the wallet's balance. */
+  async getWalletTransactions(form: WalletTransactionsForm): Promise<WalletTransactionsPage> {
+    const reply = await this.post(ApiEndpoints.transactionsApi, form);
+    const page = {
+      totalTransactions: readTextForm(reply, 'total'),
+      walletTransactionList: rowsOf(reply, TransactionModel.fromJson),
+      balance: reply.balance,
+    };
+    this.log(`transaction balance***${readTextForm(reply, 'balance')}`);
+    return page;
+  }
+
+  /** Every withdrawal request of the shopper (the server sends them all at once). */
+  async getWithdrawalRequests(form: Record<string, string> = {}): Promise<WithdrawalRequestsPage> {
+    const reply = await this.post(ApiEndpoints.getWithdrawalRequestApi, form);
+    return {
+      totalWalletAmountRequestTransactions: readTextForm(reply, 'total'),
+      walletAmountRequestTransactionList: rowsOf(reply, WithdrawalRequestModel.fromJson),
+    };
+  }
+
+  async sendWithdrawalRequest(form: WithdrawalForm): Promise<WithdrawalReply> {
+    const reply = await this.post(ApiEndpoints.sendWithdrawalRequestApi, form);
+    return { error: reply.error, message: readTextForm(reply, 'message'), newBalance: readTextForm(reply, 'data') };
+  }
+
+  // Request failures are wrapped; a malformed reply (a type error) reaches the caller as it is.
+  private async post(url: URL, form: Record<string, string>): Promise<JsonMap> {
+    try {
+      return await this.api.postForm(url, form);
     } catch (e) {
       throw repositoryError(e);
     }

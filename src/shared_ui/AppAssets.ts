@@ -10,6 +10,8 @@ export const svgAssets = {
   appbarCart: require('../../assets/images/svg/appbarCart.svg'),
   desel_fav: require('../../assets/images/svg/desel_fav.svg'),
   no_internet: require('../../assets/images/svg/no_internet.svg'),
+  // the promo code list's coupon badge, tinted to the theme
+  promo_light: require('../../assets/images/svg/promo_light.svg'),
   // the login page's Google button
   google_button: require('../../assets/images/svg/google_button.svg'),
   // the home tab's search header

@@ -19,6 +19,16 @@ export interface BarEntry {
   readonly message: string;
 }
 
+export interface SnackEntry {
+  readonly id: number;
+  readonly message: string;
+  /** the one action beside the message ("view"), already translated */
+  readonly actionLabel: string | null;
+  readonly onAction: (() => void) | null;
+}
+
+export const SNACK_BAR_MS = 4000;
+
 export type LayerClose = (result?: unknown) => void;
 
 export interface LayerEntry {
@@ -37,6 +47,8 @@ export class OverlayStore extends ChangeNotifier {
   toasts: readonly ToastEntry[] = [];
   bars: readonly BarEntry[] = [];
   layers: readonly LayerEntry[] = [];
+  /** one snack bar at a time: a new one takes the old one's place */
+  snack: SnackEntry | null = null;
 
   private nextId = 1;
   private timers = new Map<number, ReturnType<typeof setTimeout>>();
@@ -78,6 +90,22 @@ export class OverlayStore extends ChangeNotifier {
     });
   }
 
+  /** A bar with a message and an optional action, on the bottom edge for `durationMs`. */
+  showSnackBar(message: string, action?: { label: string; onPress: () => void }, durationMs = SNACK_BAR_MS): void {
+    if (this.snack) this.clearTimer(this.snack.id);
+    const entry: SnackEntry = { id: this.nextId++, message, actionLabel: action?.label ?? null, onAction: action?.onPress ?? null };
+    this.snack = entry;
+    this.schedule(entry.id, durationMs, () => this.dismissSnackBar(entry.id));
+    this.notifyListeners();
+  }
+
+  dismissSnackBar(id: number): void {
+    if (this.snack?.id !== id) return;
+    this.clearTimer(id);
+    this.snack = null;
+    this.notifyListeners();
+  }
+
   /** Opens a sheet or dialog; settles with the value it was closed with (undefined when dismissed). */
   openLayer<T>(kind: LayerEntry['kind'], render: (close: (result?: T) => void) => ReactNode, dismissible = true): Promise<T | undefined> {
     const entry: LayerEntry = { id: this.nextId++, kind, dismissible, render: render as LayerEntry['render'] };
@@ -114,6 +142,7 @@ export class OverlayStore extends ChangeNotifier {
     this.toasts = [];
     this.bars = [];
     this.layers = [];
+    this.snack = null;
     this.notifyListeners();
     for (const settle of settlers) settle(undefined);
     for (const done of barsDone) done();

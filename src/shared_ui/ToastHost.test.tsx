@@ -72,3 +72,26 @@ it('settles a sheet with the value it was closed with', async () => {
   await expect(result).resolves.toBe('price-asc');
   expect(screen.queryByTestId('bottom-sheet')).toBeNull();
 });
+
+describe('snack bars', () => {
+  it('shows one bar with its action, which runs once and closes it; a new bar replaces the old', () => {
+    const view = jest.fn();
+    render(<ToastHost store={store} />);
+    act(() => store.showSnackBar('Invoice saved: Invoice_57', { label: 'View', onPress: view }));
+    act(() => store.showSnackBar('File saved', { label: 'View', onPress: view }));
+    expect(screen.getAllByTestId('snack-bar')).toHaveLength(1);
+    expect(screen.getByTestId('snack-bar-message')).toHaveTextContent('File saved');
+    fireEvent.press(screen.getByTestId('snack-bar-action'));
+    expect(view).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it('goes by itself after four seconds', () => {
+    render(<ToastHost store={store} />);
+    act(() => store.showSnackBar('File saved'));
+    act(() => jest.advanceTimersByTime(3999));
+    expect(screen.getByTestId('snack-bar')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+});

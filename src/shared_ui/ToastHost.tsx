@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appPalette, type AppPalette } from './AppColors';
 import { FONT_FAMILY } from './AppTextStyles';
@@ -35,6 +35,7 @@ export function ToastHost({ dark, store = defaultStore }: Props) {
   const toasts = useSyncExternalStore(subscribe, () => store.toasts);
   const bars = useSyncExternalStore(subscribe, () => store.bars);
   const layers = useSyncExternalStore(subscribe, () => store.layers);
+  const snack = useSyncExternalStore(subscribe, () => store.snack);
 
   const closers = useRef(new Map<number, () => void>());
   const registerClose = useCallback((id: number, close: (() => void) | null) => {
@@ -81,6 +82,26 @@ export function ToastHost({ dark, store = defaultStore }: Props) {
               {bar.message}
             </Text>
           ))}
+        </View>
+      )}
+      {snack && (
+        <View style={[styles.snack, { bottom: insets.bottom + 16, backgroundColor: colors.dark ? '#3A3A3A' : '#323232' }]} testID="snack-bar">
+          <Text style={styles.snackText} testID="snack-bar-message">
+            {snack.message}
+          </Text>
+          {snack.actionLabel !== null && (
+            <Pressable
+              onPress={() => {
+                store.dismissSnackBar(snack.id);
+                snack.onAction?.();
+              }}
+              style={styles.snackAction}
+              accessibilityRole="button"
+              testID="snack-bar-action"
+            >
+              <Text style={[styles.snackActionText, { color: colors.primary }]}>{snack.actionLabel}</Text>
+            </Pressable>
+          )}
         </View>
       )}
       {toasts.length > 0 && (
@@ -136,4 +157,19 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   toastText: { fontSize: 14, textAlign: 'center', fontFamily: FONT_FAMILY },
+  snack: {
+    position: 'absolute',
+    start: 12,
+    end: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 8,
+    paddingStart: 16,
+    paddingEnd: 6,
+    minHeight: 48,
+    boxShadow: '0px 3px 8px rgba(0, 0, 0, 0.3)',
+  },
+  snackText: { flex: 1, fontSize: 14, textAlign: 'center', color: '#FFFFFF', fontFamily: FONT_FAMILY, paddingVertical: 12 },
+  snackAction: { paddingHorizontal: 12, paddingVertical: 12 },
+  snackActionText: { fontSize: 14, fontWeight: '700', fontFamily: FONT_FAMILY },
 });

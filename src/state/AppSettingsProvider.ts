@@ -79,6 +79,8 @@ export class AppSettingsProvider extends ChangeNotifier {
   selectedPaymentIndex = 0;
   policyError = '';
   policyText = '';
+  /** the page type the status, text and error above belong to (the last one asked for) */
+  policyType = '';
   myfatoorahPaymentMode: string | null = null;
   myfatoorahSuccessUrl: string | null = null;
   myfatoorahErrorUrl: string | null = null;
@@ -239,6 +241,7 @@ export class AppSettingsProvider extends ChangeNotifier {
   /** Loads one policy page's text; a later call wins over one still under way. */
   async loadPolicy(type: string): Promise<void> {
     const call = ++this.policyCall;
+    this.policyType = type;
     this.policyStatus = SystemProviderPolicyStatus.inProgress;
     this.notifyListeners();
     let text: string;

@@ -78,19 +78,34 @@ describe('MyOrdersProvider', () => {
     expect([provider.orders.length, provider.offset, provider.hasMore, provider.status]).toEqual([0, 0, true, OrderStatus.initial]);
   });
 
-  it('keeps the badge at the last count while a reload runs, then follows the reply', async () => {
+  it('keeps the rows and the badge while the same search reloads, and replaces them with the reply', async () => {
     const { provider, replies } = setup();
     replies.push(page('1', '2', '3'));
     await provider.reloadFirstPage('');
     let answer: (r: GetOrdersResult) => void = () => undefined;
     replies.push(new Promise<GetOrdersResult>((r) => (answer = r)) as never);
     const reload = provider.reloadFirstPage('');
-    expect([provider.orders.length, provider.badgeCount]).toEqual([0, 3]);
+    expect([provider.orders.length, provider.badgeCount, provider.status, provider.isLoading]).toEqual([3, 3, OrderStatus.isSuccsess, true]);
     answer(page('1'));
     await reload;
-    expect(provider.badgeCount).toBe(1);
+    expect([provider.orders.map((o) => o.id), provider.badgeCount]).toEqual([['1'], 1]);
     provider.clear();
     expect(provider.badgeCount).toBe(0);
+  });
+
+  it('empties the list for another search, and keeps the rows when a reload of the same one fails', async () => {
+    const { provider, replies } = setup();
+    replies.push(page('1', '2'), new RequestException('Something went wrong, Error : No Internet connection'));
+    await provider.reloadFirstPage('');
+    await provider.reloadFirstPage('');
+    expect([provider.orders.length, provider.status]).toEqual([2, OrderStatus.isFailure]);
+    let answer: (r: GetOrdersResult) => void = () => undefined;
+    replies.push(new Promise<GetOrdersResult>((r) => (answer = r)) as never);
+    const search = provider.reloadFirstPage('123');
+    expect([provider.orders.length, provider.status]).toEqual([0, OrderStatus.inProgress]);
+    answer(page('123'));
+    await search;
+    expect(provider.orders.map((o) => o.id)).toEqual(['123']);
   });
 
   it('drops the reply of a run that a restart replaced', async () => {

@@ -111,11 +111,17 @@ export class MyOrdersProvider extends ChangeNotifier {
   private async load(searchText: string): Promise<void> {
     this.hasMore = false;
     this.isLoading = true;
+    // The first page of the search on screen again (the tab opened, a pull, a change made on an
+    // order page): its rows stay until the reply replaces them, rather than blinking into a skeleton.
+    let replacing = false;
     if (this.offset === 0) {
+      replacing = this.orders.length > 0 && searchText.trim() === this.searchText.trim();
       this.generation++;
-      this.orders = [];
       this.searchText = searchText;
-      this.status = OrderStatus.inProgress;
+      if (!replacing) {
+        this.orders = [];
+        this.status = OrderStatus.inProgress;
+      }
     }
     this.notifyListeners();
     const generation = this.generation;
@@ -139,6 +145,7 @@ export class MyOrdersProvider extends ChangeNotifier {
       });
       if (generation !== this.generation) return;
       this.isLoading = false;
+      if (replacing) this.orders = [];
       if (reply.error) {
         // "no orders" (or a refused request) ends the paging with what is already shown
         this.status = OrderStatus.isSuccsess;

@@ -110,19 +110,38 @@ describe('applying a code from the list page', () => {
 
 describe('loading the offered codes', () => {
   it.each([
-    ['25 codes', '25', [0, 10, 20, 30, 30], [true, true, true, false, false]],
-    ['no codes', '0', [0, 0, 0], [false, false, false]],
-  ])('%s: the offsets asked for and whether more may come', async (_name, total, offsets, more) => {
+    // the page after the last ends the paging; asking again sends nothing
+    ['25 codes', '25', 5, [0, 10, 20, 30], [true, true, true, false, false]],
+    // with none there, each opening asks for the first page again
+    ['no codes', '0', 3, [0, 0, 0], [false, false, false]],
+  ])('%s: the offsets asked for and whether more may come', async (_name, total, calls, offsets, more) => {
     const { promo, getPromoCodes } = setup(accepted('1', '1'));
-    getPromoCodes.mockImplementation(async () => ({ totalPromoCodes: total, promoCodeList: [new PromoCodeModel('A')] }));
+    getPromoCodes.mockImplementation(async () => ({ totalPromoCodes: total, promoCodeList: total === '0' ? [] : [new PromoCodeModel('A')] }));
     const seen: boolean[] = [];
-    for (let i = 0; i < offsets.length; i++) {
+    for (let i = 0; i < calls; i++) {
       await promo.loadPromoCodes(false);
       seen.push(promo.hasMore);
     }
     expect(getPromoCodes.mock.calls.map(([p]) => Number(p.offset))).toEqual(offsets);
     expect(seen).toEqual(more);
-    expect(promo.promoCodeList).toHaveLength(offsets.length);
+    expect(promo.promoCodeList).toHaveLength(total === '0' ? 0 : offsets.length);
+  });
+
+  it('the first page again replaces the codes, and a reply outdated by it is dropped', async () => {
+    const { promo, getPromoCodes } = setup(accepted('1', '1'));
+    const replies: ((page: { totalPromoCodes: string; promoCodeList: PromoCodeModel[] }) => void)[] = [];
+    getPromoCodes.mockImplementation(() => new Promise((resolve) => replies.push(resolve)));
+    const page = (offset: number) => ({ totalPromoCodes: '25', promoCodeList: Array.from({ length: 10 }, (_, i) => new PromoCodeModel(`C${offset + i}`)) });
+    const first = promo.loadPromoCodes(true);
+    replies.shift()!(page(0));
+    await first;
+    const next = promo.loadPromoCodes(false);
+    const again = promo.loadPromoCodes(false, true);
+    replies.shift()!(page(10));
+    replies.shift()!(page(0));
+    await Promise.all([next, again]);
+    expect(promo.promoCodeList.map((c) => c.promoCode)).toEqual(page(0).promoCodeList.map((c) => c.promoCode));
+    expect([promo.offset, promo.hasMore, promo.isLoadingMore]).toEqual([10, true, false]);
   });
 
   it('a code whose discount is a number fails the whole page', async () => {

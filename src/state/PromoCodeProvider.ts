@@ -12,6 +12,7 @@ import { decimalText, numberOf, payableTotal } from './cartArithmetic';
 import type { CartProvider } from './CartProvider';
 import { dropWalletUse } from './cartLineOperations';
 import { ChangeNotifier } from '../core/ChangeNotifier';
+import { PagedRows } from './PagedRows';
 
 export enum PromoCodeStatus {
   initial = 'initial',
@@ -21,6 +22,9 @@ export enum PromoCodeStatus {
 }
 
 export const PROMO_PAGE_SIZE = 10;
+
+/** How an apply from the list ended: the server took or refused the code, the phone was offline, or the request failed. */
+export type ApplyOutcome = 'applied' | 'refused' | 'offline' | 'failed';
 
 export interface PromoCodeDeps {
   repository?: Pick<PromoCodeRepository, 'getPromoCodes' | 'validatePromoCode'>;
@@ -54,11 +58,13 @@ async function checkNetwork(): Promise<boolean> {
  */
 export class PromoCodeProvider extends ChangeNotifier {
   status = PromoCodeStatus.initial;
-  promoCodeList: PromoCodeModel[] = [];
   errorText = '';
-  offset = 0;
   pageSize = PROMO_PAGE_SIZE;
-  hasMore = false;
+  /** a further page is on its way */
+  isLoadingMore = false;
+  /** the last further page failed; the codes above stay */
+  moreFailed = false;
+  private readonly pages = new PagedRows<PromoCodeModel>(PROMO_PAGE_SIZE);
 
   private readonly repository: Pick<PromoCodeRepository, 'getPromoCodes' | 'validatePromoCode'>;
   private readonly isOnline: () => Promise<boolean>;
@@ -77,30 +83,45 @@ export class PromoCodeProvider extends ChangeNotifier {
     this.log = deps.log ?? ((text) => defaultLogSink('PromoCodeProvider', text));
   }
 
-  private setStatus(status: PromoCodeStatus): void {
-    this.status = status;
-    this.notifyListeners();
+  get promoCodeList(): readonly PromoCodeModel[] {
+    return this.pages.rows;
   }
 
-  /** The next page; the list only grows. */
-  async loadPromoCodes(showLoading: boolean): Promise<void> {
-    if (showLoading) this.setStatus(PromoCodeStatus.inProgress);
-    const offset = this.offset;
-    try {
+  get offset(): number {
+    return this.pages.offset;
+  }
+
+  get hasMore(): boolean {
+    return this.pages.hasMore;
+  }
+
+  /**
+   * The next page (the first one while none is there), or the first page again (`fromStart`: the
+   * list page opening, a refresh), which replaces the codes when it arrives. One page at a time.
+   */
+  async loadPromoCodes(showLoading: boolean, fromStart = false): Promise<void> {
+    const first = fromStart || (this.pages.rows.length === 0 && this.pages.offset === 0);
+    if (!first && (this.pages.isLoading || !this.pages.hasMore)) return;
+    this.moreFailed = false;
+    if (first && showLoading) this.status = PromoCodeStatus.inProgress;
+    if (!first) this.isLoadingMore = true;
+    this.notifyListeners();
+    const outcome = await this.pages.load(first, async (offset) => {
       const result = await this.repository.getPromoCodes({ limit: String(this.pageSize), offset: String(offset) });
-      const total = Number.parseInt(result.totalPromoCodes, 10);
-      this.promoCodeList.push(...result.promoCodeList);
-      if (offset < (Number.isFinite(total) ? total : 0)) {
-        this.offset = offset + this.pageSize;
-        this.hasMore = true;
+      return { rows: result.promoCodeList, total: result.totalPromoCodes };
+    });
+    if (!first) this.isLoadingMore = false;
+    if (outcome.kind === 'failed') {
+      if (first) {
+        this.errorText = textOf(outcome.error);
+        this.status = PromoCodeStatus.isFailure;
       } else {
-        this.hasMore = false;
+        this.moreFailed = true;
       }
-      this.setStatus(PromoCodeStatus.isSuccsess);
-    } catch (e) {
-      this.errorText = textOf(e);
-      this.setStatus(PromoCodeStatus.isFailure);
+    } else if (outcome.kind === 'applied') {
+      this.status = PromoCodeStatus.isSuccsess;
     }
+    this.notifyListeners();
   }
 
   /** From the cart's promo field, and again after every change of the amount. */
@@ -158,20 +179,23 @@ export class PromoCodeProvider extends ChangeNotifier {
     onUpdate: () => void,
     onCodeChosen: (code: string) => void,
     onApplied?: () => void,
-  ): Promise<void> {
+  ): Promise<ApplyOutcome> {
     if (!(await this.isOnline())) {
       onUpdate();
-      return;
+      return 'offline';
     }
     cart.setProgress(true);
     onUpdate();
+    let outcome: ApplyOutcome;
     try {
       const reply = await this.repository.validatePromoCode({ promo_code: code, final_total: decimalText(cart.oriPrice) });
       if (reply.error === true) {
+        outcome = 'refused';
         this.forget(cart);
         cart.total = payableTotal(cart);
         this.overlayMessage(textForm(reply.message, ''));
       } else {
+        outcome = 'applied';
         const accepted = acceptedOf(reply);
         this.keep(cart, accepted);
         this.log(`promo total price******${cart.total}********${cart.promoAmount}****${cart.appliedPromoCode}`);
@@ -183,11 +207,12 @@ export class PromoCodeProvider extends ChangeNotifier {
       cart.setProgress(false);
       onUpdate();
       if (!isSessionExpired(e)) this.toast(this.t('somethingMSg'));
-      return;
+      return 'failed';
     }
     if (cart.isUseWallet) dropWalletUse(cart, true);
     cart.setProgress(false);
     onUpdate();
+    return outcome;
   }
 
   private forget(cart: CartProvider): void {

@@ -51,7 +51,7 @@ export function CartBody({ controller: c, version }: { controller: CartPageContr
           <SaveForLaterItem key={`${line.productVariantId}-${i}`} controller={c} line={line} index={i} version={version} />
         ))}
       </ScrollView>
-      {cart.cartLines.length > 0 && (c.isGuest ? <GuestTotalBar controller={c} /> : <CartSummary controller={c} />)}
+      {cart.cartLines.length > 0 && (c.isGuest ? <GuestTotalBar controller={c} /> : <CartSummary controller={c} onOpenPromoList={() => c.openPromoList()} />)}
     </View>
   );
 }

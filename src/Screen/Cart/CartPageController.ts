@@ -1,3 +1,4 @@
+import { Routes } from '../../app/Routes';
 import type { AppSettingValues } from '../../models/SystemSettingsModel';
 import { SectionModel } from '../../models/SectionModel';
 import type { JsonMap } from '../../network/ApiClient';
@@ -294,6 +295,24 @@ export class CartPageController extends ChangeNotifier {
     this.cart.promoController.text = code;
     this.cart.promoPending = false;
     this.rebuild();
+  }
+
+  /** The promo list is over the cart: coming back to the cart must not start it afresh (the code would go). */
+  private promoListOpen = false;
+
+  /** True once, when the cart shows again after the promo list it opened. */
+  backFromPromoList(): boolean {
+    const back = this.promoListOpen;
+    this.promoListOpen = false;
+    return back;
+  }
+
+  /** The store's codes to apply one from: it shows in the field, with the celebration. */
+  openPromoList(): void {
+    this.promoListOpen = Routes.toPromoCodeList('cart', (code) => {
+      this.setPromoText(code);
+      this.showPromoCelebration();
+    });
   }
 
   showPromoCelebration = (): void => {

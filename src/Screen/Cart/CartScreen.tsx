@@ -60,6 +60,7 @@ export function CartScreen({ fromDashboard }: { fromDashboard: boolean }) {
       const first = !focusedOnce.current;
       focusedOnce.current = true;
       if (controller.sheetOpen || controller.placing) return;
+      if (controller.backFromPromoList()) return;
       if (fromDashboard) void controller.initialize();
       else if (!first) void controller.loadCart();
     }, [controller, fromDashboard]),

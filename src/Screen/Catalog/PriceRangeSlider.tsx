@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+// React Native's own responder: the gesture library would land in the start bundle through this sheet
+import { PanResponder, StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 
 import { useIsRtl } from '../../core/localization/useTranslate';
 import { withOpacity } from '../../shared_ui/AppColors';
@@ -71,15 +71,17 @@ export function PriceRangeSlider({ min, max, value, onChange, testID }: Props) {
 
   const gestures = useMemo(() => {
     const make = (thumb: Thumb) =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .enabled(movable)
-        .minDistance(0)
-        .onBegin(() => drag.begin(thumb, (v) => (span > 0 ? ((v - min) / span) * width : 0)))
-        .onUpdate((e) => {
-          const dx = rtl ? -e.translationX : e.translationX;
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => movable,
+        onMoveShouldSetPanResponder: () => movable,
+        // a sheet or list around the slider does not take over a drag that has begun
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderGrant: () => drag.begin(thumb, (v) => (span > 0 ? ((v - min) / span) * width : 0)),
+        onPanResponderMove: (_e, g) => {
+          const dx = rtl ? -g.dx : g.dx;
           onChange(drag.move(thumb, dx, (x) => min + (x / width) * span, min, max));
-        });
+        },
+      }).panHandlers;
     return { start: make('start'), end: make('end') };
   }, [drag, movable, span, min, max, width, rtl, onChange]);
 
@@ -93,19 +95,18 @@ export function PriceRangeSlider({ min, max, value, onChange, testID }: Props) {
   const onLayout = (e: LayoutChangeEvent) => setWidth(Math.max(0, e.nativeEvent.layout.width - THUMB));
 
   const thumb = (which: Thumb, x: number) => (
-    <GestureDetector gesture={gestures[which]}>
-      <View
-        style={[styles.thumb, { start: x, backgroundColor: colors.surface, borderColor: colors.primary }]}
-        accessibilityRole="adjustable"
-        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-        onAccessibilityAction={adjust(which)}
-        aria-valuemin={min}
-        aria-valuemax={max}
-        aria-valuenow={Math.round(value[which])}
-        hitSlop={10}
-        testID={`${testID}-${which}`}
-      />
-    </GestureDetector>
+    <View
+      {...gestures[which]}
+      style={[styles.thumb, { start: x, backgroundColor: colors.surface, borderColor: colors.primary }]}
+      accessibilityRole="adjustable"
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={adjust(which)}
+      aria-valuemin={min}
+      aria-valuemax={max}
+      aria-valuenow={Math.round(value[which])}
+      hitSlop={10}
+      testID={`${testID}-${which}`}
+    />
   );
 
   return (

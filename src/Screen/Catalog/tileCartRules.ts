@@ -2,6 +2,7 @@ import { registry } from '../../core/Registry';
 import { translate } from '../../core/localization/translate';
 import { AppSettingGlobals } from '../../core/AppSettingGlobals';
 import type { ProductModel } from '../../models/ProductModel';
+import type { ProductVariantModel } from '../../models/ProductVariantModel';
 import { SectionModel } from '../../models/SectionModel';
 import { asJsonObject, isJsonObject, parseList, textForm } from '../../models/readRules';
 import { defaultLogSink } from '../../network/CurlLogger';
@@ -169,7 +170,7 @@ export async function addToCart(
         qty = rules.minimum;
         deps.toast(minimumMessage(deps, rules.minimum));
       }
-      return sendToServer(product, variantIndex, qty, deps);
+      return sendToServer(product, variantId, qty, deps, [product.variants[variantIndex]]);
     }
 
     // a tap during the start-up load of the guest cart would miss its lines and its seller
@@ -211,7 +212,7 @@ export async function decreaseQuantity(product: ProductModel, current: number, d
     const variantId = product.variants[variantIndex]?.id;
     if (!variantId || current <= 0) return 'ignored';
     const qty = decreasedQuantity(current, quantityRules(product));
-    if (deps.userId() !== '') return sendToServer(product, variantIndex, qty, deps);
+    if (deps.userId() !== '') return sendToServer(product, variantId, qty, deps, [product.variants[variantIndex]]);
     const pid = product.id ?? '';
     if (qty === 0) {
       if (!(await kept(deps, 'deleteCartItem', deps.guestTable.deleteCartItem(variantId, pid)))) return 'failed';
@@ -243,16 +244,28 @@ async function run(deps: TileCartDeps, change: () => Promise<TileCartOutcome>): 
   }
 }
 
-async function sendToServer(product: ProductModel, variantIndex: number, qty: number, deps: TileCartDeps): Promise<TileCartOutcome> {
-  const variant = product.variants[variantIndex];
-  const reply = await deps.manageCart({ product_variant_id: variant?.id ?? '', qty: String(qty) });
+/**
+ * A signed-in shopper's change: "manage_cart" with the variant and quantity; the reply sets the
+ * badge, the given variants' cart counts (a tile's first variant by default) and the cart's lines.
+ */
+export async function sendToServer(
+  product: ProductModel,
+  variantId: string,
+  qty: number,
+  deps: Pick<TileCartDeps, 'manageCart' | 'toast' | 'setCartCount' | 'cart' | 'log'>,
+  counted: readonly (ProductVariantModel | undefined)[] = [product.variants[0]],
+): Promise<'sent' | 'refused'> {
+  const reply = await deps.manageCart({ product_variant_id: variantId, qty: String(qty) });
   if (reply.error) {
     deps.toast(typeof reply.message === 'string' ? reply.message : '');
     return 'refused';
   }
   const data = isJsonObject(reply.data) ? reply.data : {};
   if (data.cart_count !== undefined) deps.setCartCount(textForm(data.cart_count));
-  if (variant && data.total_quantity !== undefined) variant.cartCount = textForm(data.total_quantity);
+  if (data.total_quantity !== undefined) {
+    const total = textForm(data.total_quantity);
+    for (const variant of counted) if (variant) variant.cartCount = total;
+  }
   if (Array.isArray(reply.cart)) {
     try {
       deps.cart.setCartList(parseList('cart', asJsonObject(reply).cart as unknown[], SectionModel.fromCartJson));
@@ -273,7 +286,7 @@ function minimumMessage(deps: TileCartDeps, minimum: number): string {
  * A guest's change is shown only once the phone's table has kept it, so a reload or a closed app
  * right after the tap finds what the tile said; a write that fails says so and changes nothing.
  */
-async function kept(deps: TileCartDeps, what: string, write: Promise<unknown>): Promise<boolean> {
+export async function kept(deps: Pick<TileCartDeps, 'log' | 'toast' | 'translate'>, what: string, write: Promise<unknown>): Promise<boolean> {
   try {
     await write;
     return true;

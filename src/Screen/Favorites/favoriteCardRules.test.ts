@@ -11,11 +11,15 @@ function product(init: Partial<ProductModel> = {}): ProductModel {
   return Object.assign(p, { sellerId: '1', minimumOrderQuantity: 1, quantityStepSize: '1', quantityOptions: ['1', '2', '3', '4', '5'], ...init });
 }
 
-function setup(opts: { userId?: string; lines?: SectionModel[]; reply?: CartReply | Error; singleSeller?: boolean; online?: boolean } = {}) {
+function setup(opts: { userId?: string; lines?: SectionModel[]; reply?: CartReply | Error; singleSeller?: boolean; online?: boolean; tableFails?: boolean } = {}) {
   const toasts: string[] = [];
   const statuses: UpdateFavStatus[] = [];
   const sent: { product_variant_id: string; qty: string }[] = [];
   const table: string[] = [];
+  const write = async (entry: string) => {
+    if (opts.tableFails) throw new Error('disk full');
+    table.push(entry);
+  };
   const cartLines: SectionModel[] = opts.lines ?? [];
   const cart = {
     cartLines,
@@ -37,9 +41,9 @@ function setup(opts: { userId?: string; lines?: SectionModel[]; reply?: CartRepl
       return opts.reply ?? ({ error: false, message: 'Cart updated', data: { total_quantity: '4', cart_count: '2' } } as unknown as CartReply);
     },
     guestTable: {
-      insertCart: async (pid: string, vid: string, qty: string) => void table.push(`insert ${pid} ${vid} ${qty}`),
-      updateCartQty: async (pid: string, vid: string, qty: string) => void table.push(`update ${pid} ${vid} ${qty}`),
-      deleteCartItem: async (vid: string, pid: string) => void table.push(`delete ${pid} ${vid}`),
+      insertCart: (pid: string, vid: string, qty: string) => write(`insert ${pid} ${vid} ${qty}`),
+      updateCartQty: (pid: string, vid: string, qty: string) => write(`update ${pid} ${vid} ${qty}`),
+      deleteCartItem: (vid: string, pid: string) => write(`delete ${pid} ${vid}`),
     } as unknown as FavoriteCardDeps['guestTable'],
     singleSellerOrder: () => opts.singleSeller ?? false,
     currentSeller: { set: jest.fn(), clear: jest.fn() },
@@ -102,6 +106,20 @@ describe('a favourites card in the cart', () => {
     expect(s.table.map((w) => w.split(' ')[0])).toEqual(writes);
     if (userId) expect(s.sent[0].qty).toBe('0');
     expect(s.statuses.at(-1)).toBe(UpdateFavStatus.isSuccsess);
+  });
+
+  it.each([
+    ['ADD', (p: ProductModel, deps: FavoriteCardDeps) => favoriteAddToCart(p, '1', 1, deps), []],
+    ['plus', (p: ProductModel, deps: FavoriteCardDeps) => favoriteAddToCart(p, '3', 2, deps), ['2']],
+    ['minus', (p: ProductModel, deps: FavoriteCardDeps) => favoriteDecrease(p, '2', deps), ['2']],
+  ])("a guest's %s the phone could not keep changes nothing in the cart", async (_name, change, quantities) => {
+    const p = product();
+    const lines = quantities.length ? [lineOf(p, '2')] : [];
+    const s = setup({ tableFails: true, lines });
+    expect(await change(p, s.deps)).toBe('failed');
+    expect([s.cart.addCartItem, s.cart.setLineQty, s.cart.removeCartItem].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+    expect(lines.map((l) => l.qty)).toEqual(quantities);
+    expect([s.toasts, s.statuses.at(-1)]).toEqual([['somethingMSg'], UpdateFavStatus.isSuccsess]);
   });
 
   it('shows the selected variant\'s line quantity and removes a guest favourite at once', async () => {

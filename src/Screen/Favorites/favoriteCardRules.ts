@@ -1,10 +1,9 @@
 import type { ProductModel } from '../../models/ProductModel';
 import { SectionModel } from '../../models/SectionModel';
-import { asJsonObject, isJsonObject, parseList, textForm } from '../../models/readRules';
 import { isSessionExpired, textOf } from '../../network/errors';
 import type { DatabaseHelper } from '../../storage/DatabaseHelper';
 import { UpdateFavStatus } from '../../state/UpdateFavProvider';
-import { guestCartSellerId, guestQuantity, quantityRules, type TileCartDeps } from '../Catalog/tileCartRules';
+import { decreasedQuantity, guestCartSellerId, guestQuantity, kept, quantityRules, sendToServer, type TileCartDeps } from '../Catalog/tileCartRules';
 
 export interface FavoriteCardDeps extends Omit<TileCartDeps, 'busy'> {
   /** the favourites page's busy signal: the overlay, and every card's control ignores taps */
@@ -62,7 +61,7 @@ export async function favoriteAddToCart(product: ProductModel, qtyText: string, 
         qty = rules.minimum;
         deps.toast(`${deps.translate('MIN_MSG').trimEnd()} ${rules.minimum}`);
       }
-      return send(product, variantId, qty, deps);
+      return sendToServer(product, variantId, qty, deps, [selectedVariant(product), product.variants[0]]);
     });
   }
 
@@ -81,8 +80,8 @@ export async function favoriteAddToCart(product: ProductModel, qtyText: string, 
     // the cart decides, not the button: the line may have gone (or come) since the card drew
     if (!line) {
       const qty = String(guestQuantity(Math.max(1, wanted), rules));
+      if (!(await kept(deps, 'insertCart', deps.guestTable.insertCart(pid, variantId, qty)))) return 'failed';
       deps.cart.addCartItem(new SectionModel(product.id, [product], { productVariantId: variantId, qty, sellerId: product.sellerId }));
-      background(deps, 'insertCart', deps.guestTable.insertCart(pid, variantId, qty));
       deps.toast(deps.translate('PRODUCT_ADDED_TO_CART_LBL'));
       return 'added';
     }
@@ -92,8 +91,8 @@ export async function favoriteAddToCart(product: ProductModel, qtyText: string, 
       deps.toast(`${deps.translate('Max Quantity is')}-${rules.maximum}`);
       return 'above-maximum';
     }
+    if (!(await kept(deps, 'updateCartQty', deps.guestTable.updateCartQty(pid, variantId, String(wanted))))) return 'failed';
     deps.cart.setLineQty(pid, String(wanted), product.selectedVariantIndex, variantId);
-    background(deps, 'updateCartQty', deps.guestTable.updateCartQty(pid, variantId, String(wanted)));
     deps.toast(deps.translate('Cart Update Successfully'));
     return 'updated';
   });
@@ -107,18 +106,17 @@ export async function favoriteDecrease(product: ProductModel, currentText: strin
   const variantId = selectedVariant(product)?.id;
   const current = whole(currentText);
   if (!variantId || current <= 0) return 'ignored';
-  const rules = quantityRules(product);
-  const next = current - rules.step;
-  if (deps.userId() !== '') return busyWhile(deps, () => send(product, variantId, next < rules.minimum ? 0 : next, deps));
+  const next = decreasedQuantity(current, quantityRules(product));
+  if (deps.userId() !== '') return busyWhile(deps, () => sendToServer(product, variantId, next, deps, [selectedVariant(product), product.variants[0]]));
   return busyWhile(deps, async () => {
     const pid = product.id ?? '';
-    if (next < rules.minimum) {
-      background(deps, 'deleteCartItem', deps.guestTable.deleteCartItem(variantId, pid));
+    if (next === 0) {
+      if (!(await kept(deps, 'deleteCartItem', deps.guestTable.deleteCartItem(variantId, pid)))) return 'failed';
       deps.cart.removeCartItem(variantId);
       return 'removed';
     }
+    if (!(await kept(deps, 'updateCartQty', deps.guestTable.updateCartQty(pid, variantId, String(next))))) return 'failed';
     deps.cart.setLineQty(pid, String(next), product.selectedVariantIndex, variantId);
-    background(deps, 'updateCartQty', deps.guestTable.updateCartQty(pid, variantId, String(next)));
     return 'updated';
   });
 }
@@ -147,30 +145,6 @@ async function busyWhile(deps: FavoriteCardDeps, change: () => Promise<FavoriteC
   } finally {
     deps.setStatus(UpdateFavStatus.isSuccsess);
   }
-}
-
-async function send(product: ProductModel, variantId: string, qty: number, deps: FavoriteCardDeps): Promise<FavoriteCardOutcome> {
-  const reply = await deps.manageCart({ product_variant_id: variantId, qty: String(qty) });
-  if (reply.error) {
-    deps.toast(typeof reply.message === 'string' ? reply.message : '');
-    return 'refused';
-  }
-  const data = isJsonObject(reply.data) ? reply.data : {};
-  if (data.cart_count !== undefined) deps.setCartCount(textForm(data.cart_count));
-  if (data.total_quantity !== undefined) {
-    const total = textForm(data.total_quantity);
-    const chosen = selectedVariant(product);
-    if (chosen) chosen.cartCount = total;
-    if (product.variants[0]) product.variants[0].cartCount = total;
-  }
-  if (Array.isArray(reply.cart)) {
-    try {
-      deps.cart.setCartList(parseList('cart', asJsonObject(reply).cart as unknown[], SectionModel.fromCartJson));
-    } catch (e) {
-      deps.log(`cart lines unreadable: ${textOf(e)}`);
-    }
-  }
-  return 'sent';
 }
 
 function background(deps: FavoriteCardDeps, what: string, write: Promise<unknown>): void {

@@ -1,15 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import * as Linking from 'expo-linking';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { registry } from '../../core/Registry';
 import { useIsRtl, useTranslate } from '../../core/localization/useTranslate';
 import { useProvider } from '../../core/useProvider';
 import { isBankTransfer, type OrderModel } from '../../models/OrderModel';
+import { openWebPage } from '../../platform/links/openWebPage';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { isolated } from '../../shared_ui/bidi';
 import { textStart } from '../../shared_ui/textStart';
+import { ToastHelper } from '../../shared_ui/ToastHelper';
 import { UiHelpers } from '../../shared_ui/UiHelpers';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { OrderDetailProvider, UpdateOrdStatus } from '../../state/OrderDetailProvider';
@@ -35,11 +36,13 @@ export function amountDue(order: Pick<OrderModel, 'finalTotal' | 'totalPayable'>
   return amountOf(order.finalTotal ?? order.totalPayable ?? '0');
 }
 
-function openAttachment(url: string | null): void {
+function openAttachment(url: string | null, t: (key: string) => string): void {
   const link = (url ?? '').trim();
   // a receipt is a picture on the store's server; nothing else is opened from here
   if (!isWebAddress(link)) return;
-  Linking.openURL(link).catch(() => console.warn(`Could not launch ${link}`));
+  void openWebPage(link)
+    .catch(() => false)
+    .then((opened) => opened || ToastHelper.showToast(t('URL_ERROR')));
 }
 
 function AccountRow({ label, value, testID }: { label: string; value: string; testID: string }) {
@@ -94,7 +97,7 @@ export function BankTransferSection({ order, actions, testID }: { order: OrderMo
         <View style={styles.receipts}>
           <ScrollView horizontal style={styles.links} contentContainerStyle={styles.linksContent}>
             {order.attachments.map((a, i) => (
-              <Pressable key={`${a.attachment ?? 'receipt'}-${i}`} onPress={() => openAttachment(a.attachment)} accessibilityRole="link" testID={`${testID}-receipt-${i}`}>
+              <Pressable key={`${a.attachment ?? 'receipt'}-${i}`} onPress={() => openAttachment(a.attachment, t)} accessibilityRole="link" testID={`${testID}-receipt-${i}`}>
                 <Text style={[styles.linkText, { color: colors.primary }]}>
                   {t('Attachment')} {i + 1}
                 </Text>

@@ -109,7 +109,9 @@ export function MyOrdersPage({ orderId, openOnLoad = false, asTab, testID }: Pag
   const openOrder = useCallback(
     async (order: OrderModel) => {
       Keyboard.dismiss();
-      const result = await Routes.toOrderDetail(order);
+      // a card keeps the record it was drawn with while a reload brings an equal-looking one
+      const latest = provider.orders.find((o) => o.id === order.id) ?? order;
+      const result = await Routes.toOrderDetail(latest);
       if (result === 'update') later(RELOAD_AFTER_UPDATE_MS, () => void provider.reloadFirstPage());
     },
     [later, provider],

@@ -18,6 +18,7 @@ export interface OrderDetailActions extends ReceiptActions {
   /** an action the store took changed the order: load it again */
   onItemChanged: () => void;
   reorder: () => void;
+  downloadInvoice: () => void;
   /** a sheet's request went through: the page closes and the list reloads */
   closeWithUpdate: () => void;
   /** the re-order's spinner over the content */
@@ -129,6 +130,7 @@ export function OrderDetailBody({ order, actions, testID }: { order: OrderModel;
           />
         ))}
 
+        <ActionCard icon="receipt-long" label={t('DWNLD_INVOICE')} onPress={actions.downloadInvoice} testID={`${testID}-invoice`} />
         <ActionCard icon="replay" label={t('RE_ORDER')} onPress={actions.reorder} testID={`${testID}-reorder`} />
 
         {!digital && (

@@ -27,6 +27,8 @@ import { ReturnReasonController } from '../../state/ReturnReasonController';
 import { UserProvider } from '../../state/UserProvider';
 import { confirmOrderAction, showOrderNotice } from './OrderDialogs';
 import { OrderDetailBody, type OrderDetailActions } from './OrderDetailBody';
+import { downloadInvoice } from './orderDownloads';
+import { orderFileDeps } from './orderFileDeps';
 import { itemAction } from './orderItemRules';
 import { reorderItems } from './reorderFlow';
 
@@ -141,6 +143,7 @@ export function OrderDetailScreen({ route }: Props) {
           if (mounted.current) setReordering(false);
         })();
       },
+      downloadInvoice: () => void downloadInvoice(order, detail, orderFileDeps()),
       closeWithUpdate,
       reordering,
     }),

@@ -1,4 +1,5 @@
-import * as Linking from 'expo-linking';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '../../app/Routes';
@@ -7,6 +8,8 @@ import { registry } from '../../core/Registry';
 import { useIsRtl, useTranslate } from '../../core/localization/useTranslate';
 import { useProvider } from '../../core/useProvider';
 import type { OrderItemModel, OrderModel } from '../../models/OrderModel';
+import { downloadManager } from '../../platform/downloader/downloadManager';
+import { openWebPage } from '../../platform/links/openWebPage';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { isolated } from '../../shared_ui/bidi';
 import { NetworkImageWithPlaceholder } from '../../shared_ui/NetworkImageWithPlaceholder';
@@ -19,7 +22,9 @@ import { isWebAddress } from '../Home/promoLinks';
 import { confirmOrderAction } from './OrderDialogs';
 import { showItemReviewSheet } from './OrderItemReviewSheet';
 import { showReturnRequestSheet } from './ReturnRequestSheet';
-import { itemAction, reviewLabelKey, showsReview, variantRows } from './orderItemRules';
+import { downloadDigitalItem, downloadTaskId } from './orderDownloads';
+import { orderFileDeps } from './orderFileDeps';
+import { itemAction, reviewLabelKey, showsDownload, showsReview, variantRows } from './orderItemRules';
 import { amountOf } from './orderListRules';
 import { OrderStatusSteps } from './OrderStatusSteps';
 
@@ -46,7 +51,9 @@ function openTracking(url: string, t: (key: string) => string): void {
     ToastHelper.showToast(t('URL_ERROR'));
     return;
   }
-  Linking.openURL(url.trim()).catch(() => ToastHelper.showToast(t('URL_ERROR')));
+  void openWebPage(url.trim())
+    .catch(() => false)
+    .then((opened) => opened || ToastHelper.showToast(t('URL_ERROR')));
 }
 
 function InfoRow({ label, children, testID }: { label: string; children: React.ReactNode; testID?: string }) {
@@ -72,6 +79,41 @@ function ActionButton({ label, onPress, disabled, busy, testID }: { label: strin
       testID={testID}
     >
       {busy ? <ActivityIndicator size="small" color={colors.primary} /> : <Text style={[styles.buttonText, { color: colors.primary }]}>{label}</Text>}
+    </Pressable>
+  );
+}
+
+/** The item's download in percent while it runs, from the download manager's reports; null otherwise. */
+function useDownloadProgress(itemId: string | null): number | null {
+  const [progress, setProgress] = useState<number | null>(null);
+  useEffect(() => {
+    const task = downloadTaskId(itemId);
+    return downloadManager.addListener((event) => {
+      if (event.id !== task) return;
+      setProgress(event.status === 'running' || event.status === 'enqueued' ? event.progress : null);
+    });
+  }, [itemId]);
+  return progress;
+}
+
+function DownloadButton({ item, testID }: { item: OrderItemModel; testID: string }) {
+  const t = useTranslate();
+  const colors = useAppColors();
+  const progress = useDownloadProgress(item.id);
+  const running = progress !== null;
+  return (
+    <Pressable
+      onPress={() => void downloadDigitalItem(item, registry.get(OrderDetailProvider), orderFileDeps())}
+      disabled={running}
+      style={({ pressed }) => [styles.download, { borderColor: colors.primary, opacity: pressed ? 0.7 : 1 }]}
+      accessibilityRole="button"
+      accessibilityState={{ busy: running }}
+      testID={testID}
+    >
+      <MaterialIcons name="file-download" size={18} color={colors.primary} />
+      <Text style={[styles.buttonText, { color: colors.primary }]} testID={`${testID}-label`}>
+        {running ? `${Math.round(progress)}%` : t('DOWNLOAD')}
+      </Text>
     </Pressable>
   );
 }
@@ -112,6 +154,8 @@ export function OrderItemCard({ item, onChanged, onUpdated, testID }: OrderItemC
 
       <View style={[styles.divider, { backgroundColor: colors.lightWhiteColor }]} />
       <OrderStatusSteps item={item} testID={`${testID}-steps`} />
+
+      {showsDownload(item) && <DownloadButton item={item} testID={`${testID}-download`} />}
 
       <View style={[styles.divider, { backgroundColor: colors.lightWhiteColor }]} />
       <InfoRow label={`${t('STORE_NAME')} : `}>
@@ -174,5 +218,6 @@ const styles = StyleSheet.create({
   link: { textDecorationLine: 'underline' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', columnGap: 8, marginTop: 12, flexWrap: 'wrap', rowGap: 8 },
   button: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 14, minHeight: 36, minWidth: 96, alignItems: 'center', justifyContent: 'center' },
+  download: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', columnGap: 6, alignSelf: 'flex-start', borderWidth: 1, borderRadius: 8, paddingHorizontal: 14, minHeight: 36, marginTop: 10 },
   buttonText: { fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: '700' },
 });

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { registry } from '../../core/Registry';
 import { useTranslate } from '../../core/localization/useTranslate';
@@ -14,29 +13,17 @@ import { NetworkImageWithPlaceholder } from '../../shared_ui/NetworkImageWithPla
 import { ToastHelper } from '../../shared_ui/ToastHelper';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { OrderDetailProvider } from '../../state/OrderDetailProvider';
+import { ReviewStarRatingInput } from '../Product/ReviewStarRatingInput';
 import { MediaPickerRow, RemovableTile, SheetSendButton, SheetTextArea, sheetStyles } from './ItemSheetParts';
 import { reviewPhotoRefusal, startingStars } from './itemSheetRules';
 
 export const REVIEW_SHEET = 'review-sheet';
-const AMBER = '#FFB400';
 
 interface Props {
   item: OrderItemModel;
   close: () => void;
   /** the store took the review: the order page closes and the list reloads */
   onReviewed: () => void;
-}
-
-function Stars({ value, onChange }: { value: number; onChange: (stars: number) => void }) {
-  return (
-    <View style={styles.stars} accessibilityRole="adjustable" accessibilityValue={{ min: 1, max: 5, now: value }} testID={`${REVIEW_SHEET}-stars`}>
-      {[1, 2, 3, 4, 5].map((n) => (
-        <Pressable key={n} onPress={() => onChange(n)} hitSlop={4} accessibilityRole="button" accessibilityLabel={String(n)} testID={`${REVIEW_SHEET}-star-${n}`}>
-          <MaterialIcons name={n <= value ? 'star' : 'star-border'} size={32} color={AMBER} />
-        </Pressable>
-      ))}
-    </View>
-  );
 }
 
 function OrderItemReviewSheet({ item, close, onReviewed }: Props) {
@@ -81,7 +68,9 @@ function OrderItemReviewSheet({ item, close, onReviewed }: Props) {
   return (
     <View style={sheetStyles.sheet} testID={REVIEW_SHEET}>
       <Text style={[sheetStyles.title, { color: colors.strongText }]}>{t('PRODUCT_REVIEW')}</Text>
-      <Stars value={stars} onChange={setStars} />
+      <View style={styles.stars}>
+        <ReviewStarRatingInput rating={stars} onChange={setStars} />
+      </View>
       <Text style={[styles.subtitle, { color: colors.fontColor }]}>{t('REVIEW_OPINION')}</Text>
       <SheetTextArea value={comment} onChange={setComment} hint={t('REVIEW_HINT_LBL')} testID={`${REVIEW_SHEET}-comment`} />
       <MediaPickerRow onAdd={() => void addPhotos()} testID={REVIEW_SHEET}>
@@ -108,7 +97,7 @@ export function showItemReviewSheet(item: OrderItemModel, onReviewed: () => void
 }
 
 const styles = StyleSheet.create({
-  stars: { flexDirection: 'row', justifyContent: 'center', columnGap: 6, marginVertical: 6 },
+  stars: { marginVertical: 6 },
   subtitle: { fontFamily: FONT_FAMILY, fontSize: 14, textAlign: 'center', marginTop: 10, marginBottom: 8 },
   tile: { width: 100, height: 100, borderRadius: 10, overflow: 'hidden' },
 });

@@ -56,6 +56,16 @@ const ItemRow = memo(function ItemRow({ item, testID }: { item: OrderItemModel; 
   );
 });
 
+/** Whether two records of an order look the same on its card (a reload brings new records of the same orders). */
+export function sameOnCard(a: OrderModel, b: OrderModel): boolean {
+  if (a === b) return true;
+  if (a.id !== b.id || a.orderDate !== b.orderDate || a.itemList.length !== b.itemList.length) return false;
+  return a.itemList.every((x, i) => {
+    const y = b.itemList[i];
+    return x.id === y.id && x.name === y.name && x.quantity === y.quantity && x.price === y.price && x.image === y.image && x.activeStatus === y.activeStatus;
+  });
+}
+
 /** One order of the list: number, items, date and status; the whole card opens the order. */
 export const OrderListTile = memo(function OrderListTile({ order, onOpen, testID }: Props) {
   const t = useTranslate();
@@ -101,7 +111,9 @@ export const OrderListTile = memo(function OrderListTile({ order, onOpen, testID
       </View>
     </Pressable>
   );
-});
+},
+// the card opens the record it was drawn with; an equal one from a reload needs no new drawing
+(prev, next) => prev.onOpen === next.onOpen && prev.testID === next.testID && sameOnCard(prev.order, next.order));
 
 const styles = StyleSheet.create({
   card: { borderRadius: 10, borderWidth: StyleSheet.hairlineWidth, padding: 12, marginBottom: 12 },

@@ -45,7 +45,7 @@ export function mediaHeaders(url: string, storeOrigin: string, auth: string): Re
 }
 
 export interface DownloadDeps {
-  files: AppFiles;
+  files: Pick<AppFiles, 'appDocumentsDir' | 'publicDownloadDir' | 'fileExists' | 'keepsFiles'>;
   download: FileDownloader;
   open: OpenSavedFile;
   local: Pick<LocalNotifications, 'show'>;

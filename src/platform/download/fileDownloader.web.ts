@@ -1,6 +1,8 @@
+import { webKeptFiles } from '../files/webKeptFiles';
 import { DownloadConnectionError, type FileDownloader } from './types';
 
-// expo-file-system does nothing in a browser: stream with fetch for progress, save through a Blob link.
+// expo-file-system does nothing in a browser: stream with fetch for progress, save through a Blob link
+// and keep the bytes for the page.
 export const fileDownloader: FileDownloader = async ({ url, savePath, signal, headers, onProgress }) => {
   let response: Response;
   try {
@@ -22,6 +24,8 @@ export const fileDownloader: FileDownloader = async ({ url, savePath, signal, he
     onProgress?.(received, total);
   }
   const blob = new Blob(chunks as BlobPart[], { type: response.headers.get('content-type') ?? 'application/octet-stream' });
+  // kept for this page's next look at the file (see appFiles.web)
+  webKeptFiles.keep(savePath, blob);
   const doc = globalThis.document;
   if (!doc) return;
   const link = doc.createElement('a');

@@ -37,14 +37,17 @@ export function isOpenableLink(href: string): boolean {
   return /^https?:\/\/[^\s/?#]+/i.test(href.trim());
 }
 
+// an e-mail address or a phone number: the phone's mail or dialler app, nothing else of the scheme world
+const MAIL_OR_PHONE = /^(?:mailto:[^\s@/]+@[^\s@/?]+(?:\?[^\s]*)?|tel:\+?[\d\s().-]{3,})$/i;
+
 /**
- * Where a link of the store's markup leads: an http(s) address as it is, a path of the store's
- * own site (“/pages/returns”) on the store's web host; null for anything else (scripts, mail,
- * calls, other schemes), which the view refuses.
+ * Where a link of the store's markup leads: an http(s), mailto: or tel: address as it is, a path
+ * of the store's own site (“/pages/returns”) on the store's web host; null for anything else
+ * (scripts, files, other schemes), which the view refuses.
  */
 export function linkTarget(href: string | null | undefined, storeWebHost: string): string | null {
   const text = (href ?? '').trim();
-  if (isOpenableLink(text)) return text;
+  if (isOpenableLink(text) || MAIL_OR_PHONE.test(text)) return text;
   if (/^\/(?!\/)/.test(text) && isOpenableLink(storeWebHost)) return `${storeWebHost.replace(/\/+$/, '')}${text}`;
   return null;
 }

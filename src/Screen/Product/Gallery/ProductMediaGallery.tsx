@@ -25,6 +25,7 @@ import { PageDotsIndicator } from './PageDotsIndicator';
 
 // loaded with the gallery (see stackScreens)
 export { VimeoFullScreenPlayer } from '../Video/VimeoFullScreenPlayer';
+export { ReviewPreviewScreen } from '../ReviewPreviewScreen';
 
 const log = (line: string) => defaultLogSink('Gallery', line);
 // how long a closing gallery waits for a playing YouTube video to report its pause

@@ -1,0 +1,170 @@
+import type { Page } from 'playwright-core';
+
+import { AARAV, openTab, signedIn, textOf as rawTextOf, toastShows } from './accountSteps';
+import { openCartTab, signedInWith, waitForText } from './checkout.e2e';
+import { assert, expectVisible, onTop, presetApp, type Journey, type JourneyContext } from './harness';
+
+// Seeded: two active promo codes (WELCOME10: 10% from ₹500, up to 3 times; BIGBASKET100), 15 published
+// FAQs (four in Arabic), six content pages; "contact_us" links by http, mailto, tel and javascript:.
+
+function noConsoleErrors(ctx: JourneyContext): void {
+  assert(ctx.consoleErrors.length === 0, `console errors: ${ctx.consoleErrors.join(' | ')}`);
+}
+
+async function textOf(page: Page, testId: string): Promise<string> {
+  return (await rawTextOf(page, testId)).replace(/[\u2066-\u2069]/g, '');
+}
+
+async function countOf(page: Page, selector: string, n: number): Promise<void> {
+  await page.waitForFunction(([s, c]) => document.querySelectorAll(s).length === c, [selector, n] as const, { timeout: 15_000 });
+}
+
+async function scrollToEnd(page: Page, testId: string): Promise<void> {
+  await page.evaluate((id) => {
+    const root = document.querySelector(`[data-testid="${id}"]`);
+    if (!root) return;
+    for (const el of [root, ...Array.from(root.querySelectorAll('*'))]) if (el.scrollHeight > el.clientHeight + 4 && getComputedStyle(el).overflowY !== 'visible') el.scrollTop = el.scrollHeight;
+  }, testId);
+}
+
+const CARDS = '[data-testid^="promo-list-card-"][data-testid$="-header"]';
+const FAQ_CARDS = '[data-testid^="faq-card-"][data-testid$="-question"]';
+
+const journeys: Journey[] = [
+  {
+    name: 'promo codes from the account (Arabic): conditions, a copy, no APPLY',
+    async run(ctx) {
+      await ctx.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await signedIn(ctx, AARAV);
+      const page = await openTab(ctx, 'profile');
+      await page.getByTestId('profile-promo-codes').click();
+      await onTop(page, 'promo-list-screen');
+      await countOf(page, CARDS, 2);
+      assert((await page.locator('[data-testid$="-apply"]').count()) === 0, 'no APPLY from the account');
+      await page.getByTestId('promo-list-card-0-header').click();
+      await expectVisible(page, 'promo-list-card-0-body');
+      const repeat = await textOf(page, 'promo-list-card-0-line-3');
+      assert(repeat.includes('3'), `the repeat line says 3 times: ${repeat}`);
+      await ctx.screenshot('promo-profile-ar');
+      await page.getByTestId('promo-list-card-0-copy').click();
+      await toastShows(page, 'تم نسخ رمز الخصم');
+      assert((await page.evaluate(() => navigator.clipboard.readText())) === 'WELCOME10', 'the code is on the clipboard');
+      // a second opening shows each code once
+      await page.getByTestId('promo-list-bar-back').click();
+      await onTop(page, 'profile-screen');
+      await page.getByTestId('profile-promo-codes').click();
+      await onTop(page, 'promo-list-screen');
+      await page.waitForTimeout(600);
+      await countOf(page, CARDS, 2);
+      noConsoleErrors(ctx);
+    },
+  },
+  {
+    name: 'a promo code applied from the cart list (English, dark): one validation under a double tap, the celebration, the discount',
+    async run(ctx) {
+      await signedInWith(ctx, [['58', 3], ['53', 2]], { language: 'en', prefs: { 'App Theme': 'Dark' } });
+      const page = await openCartTab(ctx);
+      await waitForText(page, 'cart-sub-total', '₹1,135.00');
+      await page.getByTestId('cart-promo-list').click();
+      await onTop(page, 'promo-list-screen');
+      await countOf(page, CARDS, 2);
+      await ctx.screenshot('promo-cart-en-dark');
+      let validations = 0;
+      page.on('request', (r) => {
+        if (r.url().endsWith('/validate_promo_code')) validations++;
+      });
+      await page.getByTestId('promo-list-card-0-apply').dblclick();
+      await expectVisible(page, 'promo-celebration');
+      await page.waitForTimeout(1000);
+      await ctx.screenshot('promo-celebration-en-dark');
+      await page.waitForFunction(() => !document.querySelector('[data-testid="promo-celebration"]'), null, { timeout: 8000 });
+      await waitForText(page, 'cart-promo-discount-amount', '- ₹113.50');
+      assert((await page.getByTestId('cart-promo-input').inputValue()) === 'WELCOME10', 'the code shows in the field');
+      assert(validations === 1, `${validations} validations were sent`);
+      noConsoleErrors(ctx);
+    },
+  },
+  {
+    name: 'FAQs (English): 10, then all 15 once, the open rule, and a second opening without doubles',
+    async run(ctx) {
+      await presetApp(ctx.context, { language: 'en', prefs: { isfirstQuillon: true } });
+      const page = await openTab(ctx, 'profile');
+      await page.getByTestId('profile-faq').click();
+      await onTop(page, 'faq-screen');
+      await countOf(page, FAQ_CARDS, 10);
+      await scrollToEnd(page, 'faq-list');
+      await countOf(page, FAQ_CARDS, 15);
+      await scrollToEnd(page, 'faq-list');
+      await page.waitForTimeout(600);
+      await countOf(page, FAQ_CARDS, 15);
+      await page.getByTestId('faq-card-11-question').scrollIntoViewIfNeeded();
+      await page.getByTestId('faq-card-11').click();
+      await expectVisible(page, 'faq-card-11-open');
+      await ctx.screenshot('faq-open-en');
+      await page.getByTestId('faq-card-12').click();
+      await countOf(page, '[data-testid$="-open"]', 0);
+      await page.getByTestId('faq-card-12').click();
+      await expectVisible(page, 'faq-card-12-open');
+      await page.getByTestId('faq-bar-back').click();
+      await onTop(page, 'profile-screen');
+      await page.getByTestId('profile-faq').click();
+      await onTop(page, 'faq-screen');
+      await page.waitForTimeout(600);
+      await countOf(page, FAQ_CARDS, 15);
+      noConsoleErrors(ctx);
+    },
+  },
+  {
+    name: 'the six content pages (Arabic, dark), the contact page\'s links, offline and back',
+    async run(ctx) {
+      await presetApp(ctx.context, { language: 'ar', prefs: { isfirstQuillon: true, 'App Theme': 'Dark' } });
+      // the outside site of the page's link, without the outside world
+      await ctx.context.route('https://quillon.example/**', (r) => r.fulfill({ contentType: 'text/html', body: '<h1>Help centre</h1>' }));
+      const page = await openTab(ctx, 'profile');
+      const pages: [string, string][] = [
+        ['about', 'About Quillon'],
+        ['contact', 'Contact Us'],
+        ['privacy', 'Privacy Policy'],
+        ['terms', 'Terms & Conditions'],
+        ['shipping-policy', 'Shipping Policy'],
+        ['return-policy', 'Return Policy'],
+      ];
+      for (const [row, heading] of pages) {
+        await page.getByTestId(`profile-${row}`).scrollIntoViewIfNeeded();
+        await page.getByTestId(`profile-${row}`).click();
+        await onTop(page, 'policy-page-screen');
+        await page.waitForFunction((h) => document.querySelector('[data-testid="policy-page-text"]')?.textContent?.includes(h) === true, heading, { timeout: 10_000 });
+        for (const [, other] of pages) {
+          if (other !== heading) assert(!(await page.getByTestId('policy-page-text').innerText()).includes(other), `${row} shows ${other}`);
+        }
+        if (row === 'contact') {
+          await ctx.screenshot('policy-contact-ar-dark');
+          const links = page.getByTestId('policy-page-html-link');
+          assert((await links.count()) === 4, `${await links.count()} links`);
+          const popup = ctx.context.waitForEvent('page', { timeout: 10_000 });
+          await links.nth(2).click();
+          const opened = await popup;
+          assert(opened.url().startsWith('https://quillon.example/help'), `opened ${opened.url()}`);
+          await opened.close();
+          await links.nth(3).click();
+          await toastShows(page, 'لا يمكن فتح هذا الرابط');
+          await onTop(page, 'policy-page-screen');
+        }
+        await page.getByTestId('policy-page-bar-back').click();
+        await onTop(page, 'profile-screen');
+      }
+      await ctx.context.setOffline(true);
+      await page.getByTestId('profile-privacy').click();
+      await expectVisible(page, 'policy-page-no-internet');
+      assert(!(await page.getByTestId('policy-page-text').isVisible().catch(() => false)), 'no text of the last page offline');
+      await ctx.screenshot('policy-offline-ar-dark');
+      await ctx.context.setOffline(false);
+      await page.getByTestId('policy-page-no-internet-retry').click();
+      await page.waitForFunction(() => document.querySelector('[data-testid="policy-page-text"]')?.textContent?.includes('Privacy Policy') === true, undefined, { timeout: 15_000 });
+      await page.getByTestId('policy-page-bar-back').click();
+      await onTop(page, 'profile-screen');
+    },
+  },
+];
+
+export default journeys;

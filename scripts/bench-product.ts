@@ -1,0 +1,118 @@
+// Opening a product page by its link, in headless Chromium with the CPU slowed four times, against
+// the development backend (the "media" seed) serving the web export (WEB_DIST or dist/): time to the
+// header's name and to the first similar product card, the gzipped size of the code the page loads
+// after the start bundle, and what opening the gallery loads on top of it. Prints each run and the
+// medians.
+//   npm run bench:product [runs]
+import { existsSync, readFileSync } from 'node:fs';
+import { basename, join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { openDatabase, resetDatabase } from '../devserver/db';
+import { buildServer } from '../devserver/server';
+import { findChromium } from './findChromium';
+
+const PRODUCT_PATH = '/products/details/trailblazer-4k-action-camera';
+const HEADER = 'product-detail-name';
+const FIRST_SIMILAR = 'product-detail-similar-card-0';
+const CPU_SLOWDOWN = 4;
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+
+function gzipped(dist: string, file: string): number {
+  return gzipSync(readFileSync(join(dist, '_expo', 'static', 'js', 'web', file)), { level: 9 }).length;
+}
+
+/** Milliseconds since the navigation started when the element is laid out (and, for text, not empty). */
+async function shownAt(page: Page, testId: string, withText = false): Promise<number> {
+  const at = await page.waitForFunction(
+    ([id, text]) => {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      const box = el?.getBoundingClientRect();
+      if (!el || !box || box.width === 0 || box.height === 0) return false;
+      return !text || (el.textContent ?? '').trim() !== '' ? performance.now() : false;
+    },
+    [testId, withText] as const,
+    { polling: 'raf', timeout: 120_000 },
+  );
+  return Number(await at.jsonValue());
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function main() {
+  const runs = Math.max(1, Number(process.argv[2] ?? 5));
+  const dist = resolve(process.env.WEB_DIST || 'dist');
+  if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist} holds no web export: run npm run export:web first`);
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+
+  const db = openDatabase();
+  resetDatabase(db, 'media');
+  const server = await buildServer({ db, distDir: dist });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  const address = server.server.address();
+  const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+
+  const headers: number[] = [];
+  const similars: number[] = [];
+  let pageChunks: string[] = [];
+  let galleryChunks: string[] = [];
+  try {
+    for (let run = 0; run < runs; run++) {
+      // a new context each time: nothing cached, nothing stored
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+      await context.addInitScript(() => {
+        localStorage.setItem('quillon.pref.isfirstQuillon', 'true');
+        localStorage.setItem('quillon.box.language.currentLanguageCode', 'en');
+      });
+      const page = await context.newPage();
+      const scripts: string[] = [];
+      page.on('request', (r) => {
+        const name = basename(new URL(r.url()).pathname);
+        if (r.resourceType() === 'script' && name.endsWith('.js') && !html.includes(`/${name}`)) scripts.push(name);
+      });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.goto(baseUrl + PRODUCT_PATH, { waitUntil: 'commit' });
+      headers.push(await shownAt(page, HEADER, true));
+      similars.push(await shownAt(page, FIRST_SIMILAR));
+      if (run === 0) {
+        await page.waitForLoadState('networkidle');
+        pageChunks = [...new Set(scripts)];
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await page.getByTestId('product-detail-strip-page-0').click();
+        await page.getByTestId('media-gallery-screen').waitFor({ timeout: 60_000 });
+        await page.waitForLoadState('networkidle');
+        galleryChunks = [...new Set(scripts)].filter((s) => !pageChunks.includes(s));
+      }
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+    db.close();
+  }
+
+  console.log(`product page opened by its link (CPU ${CPU_SLOWDOWN}x slower, ${runs} cold loads):`);
+  console.log(`  header:             ${headers.map((t) => `${Math.round(t)} ms`).join(', ')}  median ${Math.round(median(headers))} ms`);
+  console.log(`  first similar card: ${similars.map((t) => `${Math.round(t)} ms`).join(', ')}  median ${Math.round(median(similars))} ms`);
+  const list = (title: string, files: string[]) => {
+    const total = files.reduce((n, f) => n + gzipped(dist, f), 0);
+    console.log(`${title}: ${kb(total)} gzipped in ${files.length} files`);
+    for (const f of files) console.log(`  ${f.padEnd(60)} ${kb(gzipped(dist, f)).padStart(10)}`);
+  };
+  list('loaded for the product page after the start bundle', pageChunks);
+  list('loaded only when the gallery opens', galleryChunks);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

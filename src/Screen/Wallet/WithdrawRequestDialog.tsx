@@ -1,0 +1,134 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { registry } from '../../core/Registry';
+import { translate } from '../../core/localization/translate';
+import { useTranslate } from '../../core/localization/useTranslate';
+import { withOpacity } from '../../shared_ui/AppColors';
+import { AppTextField } from '../../shared_ui/AppTextField';
+import { AppTextStyles } from '../../shared_ui/AppTextStyles';
+import { FormScope, useFormController } from '../../shared_ui/FormScope';
+import { InputFilters } from '../../shared_ui/InputFilters';
+import { ToastHelper } from '../../shared_ui/ToastHelper';
+import { UiHelpers } from '../../shared_ui/UiHelpers';
+import { useAppColors } from '../../shared_ui/useAppColors';
+import { TransactionsProvider } from '../../state/TransactionsProvider';
+import { UserProvider } from '../../state/UserProvider';
+import { EMPTY_BANK_DETAILS, WalletProvider, refreshWallet, type BankDetails } from '../../state/WalletProvider';
+import { paymentAddress, withdrawalAmountInput } from './walletRules';
+
+interface Request {
+  amount: string;
+  details: BankDetails;
+}
+
+const amountFilters = [withdrawalAmountInput];
+const digitFilters = [InputFilters.digitsOnly];
+
+function WithdrawForm({ close }: { close: (request?: Request) => void }) {
+  const t = useTranslate();
+  const colors = useAppColors();
+  const form = useFormController();
+  const wallet = registry.get(WalletProvider);
+  const [amount, setAmount] = useState('');
+  // typed bank details outlive the dialog (the next try starts from them), not the session
+  const [details, setDetails] = useState<BankDetails>(wallet.bankDetails);
+  const ifscRef = useRef<TextInput | null>(null);
+  const nameRef = useRef<TextInput | null>(null);
+  const required = (v: string) => (v.trim() === '' ? t('FIELD_REQUIRED') : null);
+  const change = (key: keyof BankDetails) => (text: string) => {
+    const next = { ...details, [key]: text };
+    setDetails(next);
+    wallet.setBankDetails(next);
+  };
+  const field = { fontSize: 14, topPadding: 10, textColor: colors.strongText, fillColor: colors.divider, validator: required };
+
+  const send = () => {
+    if (!form.validate()) return;
+    close({ amount, details });
+  };
+
+  return (
+    <View style={[styles.card, { backgroundColor: colors.surface }]} testID="withdraw-dialog">
+      <Text style={[AppTextStyles.titleMedium, styles.bold, { color: colors.strongText }]}>{t('Send Withrawal Request')}</Text>
+      <View style={[styles.divider, { backgroundColor: withOpacity(colors.outline, 0.4) }]} />
+      <FormScope form={form}>
+        <AppTextField
+          {...field}
+          value={amount}
+          onChangeText={setAmount}
+          inputFilters={amountFilters}
+          keyboardType="decimal-pad"
+          hintText={t('Withdrwal Amount')}
+          testID="withdraw-dialog-amount"
+        />
+        <Text style={[AppTextStyles.titleSmall, styles.bold, styles.heading, { color: colors.strongText }]}>{t('BANK_DETAILS_LBL')}</Text>
+        <AppTextField
+          {...field}
+          value={details.accountNumber}
+          onChangeText={change('accountNumber')}
+          inputFilters={digitFilters}
+          keyboardType="number-pad"
+          hintText={t('ACCNO')}
+          nextInputRef={ifscRef}
+          testID="withdraw-dialog-account"
+        />
+        <AppTextField
+          {...field}
+          value={details.ifsc}
+          onChangeText={change('ifsc')}
+          autoCapitalize="characters"
+          hintText={t('IFSC_CODE_LBL')}
+          inputRef={ifscRef}
+          nextInputRef={nameRef}
+          testID="withdraw-dialog-ifsc"
+        />
+        <AppTextField
+          {...field}
+          value={details.accountName}
+          onChangeText={change('accountName')}
+          autoCapitalize="words"
+          hintText={t('NAME_LBL')}
+          inputRef={nameRef}
+          testID="withdraw-dialog-name"
+        />
+      </FormScope>
+      <View style={styles.actions}>
+        <Pressable onPress={() => close()} accessibilityRole="button" style={styles.action} testID="withdraw-dialog-cancel">
+          <Text style={[AppTextStyles.titleSmall, styles.bold, { color: colors.fontColor }]}>{t('CANCEL')}</Text>
+        </Pressable>
+        <Pressable onPress={send} accessibilityRole="button" style={styles.action} testID="withdraw-dialog-send">
+          <Text style={[AppTextStyles.titleSmall, styles.bold, { color: colors.accent }]}>{t('SEND')}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The withdrawal: the dialog closes on SEND and the request goes out; its message shows as a
+ * toast. Accepted: the typed bank details are forgotten, the new balance shows and the wallet's
+ * history and withdrawals are read again. Refused or failed: everything typed stays for the next try.
+ */
+export const WithdrawRequestDialog = {
+  async show(): Promise<void> {
+    const request = await UiHelpers.showScaledDialog<Request>((close) => <WithdrawForm close={close} />);
+    if (!request) return;
+    const result = await registry.get(TransactionsProvider).sendWithdrawalRequest(paymentAddress(request.details), request.amount);
+    ToastHelper.showToast(result.message || translate('somethingMSg'));
+    if (!result.accepted) return;
+    const wallet = registry.get(WalletProvider);
+    wallet.setBankDetails(EMPTY_BANK_DETAILS);
+    if (result.newBalance !== '') registry.get(UserProvider).setBalance(result.newBalance);
+    await Promise.all([refreshWallet(wallet), wallet.loadWithdrawalRequests(false)]);
+  },
+};
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 8, padding: 20, width: 340, maxWidth: '92%', maxHeight: '90%' },
+  bold: { fontWeight: '700' },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 10 },
+  heading: { marginTop: 16, alignSelf: 'flex-end' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, columnGap: 8 },
+  action: { paddingHorizontal: 10, paddingVertical: 10 },
+});

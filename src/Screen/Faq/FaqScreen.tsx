@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation';
 import { registry } from '../../core/Registry';
@@ -11,11 +11,7 @@ import type { FaqModel } from '../../models/FaqModel';
 import { withOpacity } from '../../shared_ui/AppColors';
 import { AppTextStyles } from '../../shared_ui/AppTextStyles';
 import { ownDirection } from '../../shared_ui/bidi';
-import { SimpleAppBar } from '../../shared_ui/CommonAppBar';
-import { NoItemText } from '../../shared_ui/NoItemText';
-import { PagedListFooter } from '../../shared_ui/PagedListFooter';
-import { ShimmerListSkeleton } from '../../shared_ui/ShimmerListSkeleton';
-import { TryAgainPrompt } from '../../shared_ui/TryAgainPrompt';
+import { PagedListPage, pagedPhase } from '../../shared_ui/PagedListPage';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { FaqListProvider, FaqsStatus, faqOpen, faqTapped } from '../../state/FaqListProvider';
 
@@ -23,11 +19,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Faq'>;
 
 const holder = () => registry.get(FaqListProvider);
 const keyOf = (f: FaqModel, i: number) => `${i}-${f.question ?? ''}`;
-const loadMore = () => {
-  // a failed page waits for its retry button
-  if (!holder().moreFailed) void holder().loadFaqs();
-};
-const retry = () => void holder().loadFaqs();
+const load = () => void holder().loadFaqs();
 
 const FaqCard = memo(function FaqCard({ faq, index, open, onTap }: { faq: FaqModel; index: number; open: boolean; onTap: (index: number) => void }) {
   const colors = useAppColors();
@@ -60,7 +52,6 @@ const FaqCard = memo(function FaqCard({ faq, index, open, onTap }: { faq: FaqMod
 /** The store's questions and answers; a card opens to its whole answer. */
 export function FaqScreen(_props: Props) {
   const t = useTranslate();
-  const colors = useAppColors();
   const status = useProvider(FaqListProvider, (p) => p.status);
   const faqs = useProvider(FaqListProvider, (p) => p.faqs);
   const error = useProvider(FaqListProvider, (p) => p.errorMessage);
@@ -78,39 +69,24 @@ export function FaqScreen(_props: Props) {
     [cards, onTap],
   );
 
-  let body: React.JSX.Element;
-  if (status === FaqsStatus.isFailure) {
-    body = <TryAgainPrompt message={t('somethingMSg')} detail={error} onRetry={retry} testID="faq-failure" />;
-  } else if (status === FaqsStatus.initial) {
-    body = <ShimmerListSkeleton testID="faq-loading" />;
-  } else {
-    body = (
-      <FlatList
-        data={faqs}
-        extraData={cards}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        contentContainerStyle={styles.list}
-        ListEmptyComponent={<NoItemText testID="faq-empty" />}
-        onEndReached={loadMore}
-        onEndReachedThreshold={0.3}
-        ListFooterComponent={<PagedListFooter failed={moreFailed} loading={loadingMore} onRetry={retry} testID="faq" />}
-        testID="faq-list"
-      />
-    );
-  }
   return (
-    <View style={[styles.page, { backgroundColor: colors.divider }]} testID="faq-screen">
-      <SimpleAppBar title={t('FAQS')} testID="faq-bar" />
-      <View style={styles.fill}>{body}</View>
-    </View>
+    <PagedListPage
+      title={t('FAQS')}
+      testID="faq"
+      phase={pagedPhase(status, FaqsStatus.isFailure, FaqsStatus.isSuccsess)}
+      failure={{ message: t('somethingMSg'), detail: error, onRetry: load }}
+      rows={faqs}
+      keyOf={keyOf}
+      renderItem={renderItem}
+      extraData={cards}
+      more={{ loading: loadingMore, failed: moreFailed, load }}
+      contentStyle={styles.list}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  fill: { flex: 1 },
-  list: { paddingBottom: 24, paddingTop: 4 },
+  list: { paddingTop: 4 },
   card: { marginHorizontal: 10, marginTop: 8, borderRadius: 4, padding: 12 },
   bold: { fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 6, columnGap: 6 },

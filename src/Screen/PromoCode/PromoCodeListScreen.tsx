@@ -1,6 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View, type ScrollViewProps } from 'react-native';
 
 import { Routes } from '../../app/Routes';
 import { settleAwaited } from '../../app/awaitedPages';
@@ -11,14 +10,8 @@ import { useTranslate } from '../../core/localization/useTranslate';
 import { useProvider } from '../../core/useProvider';
 import type { PromoCodeModel } from '../../models/PromoCodeModel';
 import { copyText } from '../../platform/clipboard/clipboard';
-import { SimpleAppBar } from '../../shared_ui/CommonAppBar';
-import { NoItemText } from '../../shared_ui/NoItemText';
-import { PagedListFooter } from '../../shared_ui/PagedListFooter';
-import { PullToRefreshScrollView } from '../../shared_ui/PullToRefreshScrollView';
-import { ShimmerListSkeleton } from '../../shared_ui/ShimmerListSkeleton';
+import { PagedListPage, pagedPhase } from '../../shared_ui/PagedListPage';
 import { ToastHelper } from '../../shared_ui/ToastHelper';
-import { TryAgainPrompt } from '../../shared_ui/TryAgainPrompt';
-import { useAppColors } from '../../shared_ui/useAppColors';
 import { CartProvider } from '../../state/CartProvider';
 import { PromoCodeProvider, PromoCodeStatus } from '../../state/PromoCodeProvider';
 import { PromoCodeCard } from './PromoCodeCard';
@@ -28,11 +21,9 @@ type Props = NativeStackScreenProps<RootStackParamList, 'PromoCodeList'>;
 
 const promo = () => registry.get(PromoCodeProvider);
 const keyOf = (c: PromoCodeModel, i: number) => `${c.promoCode ?? 'code'}-${i}`;
-const loadMore = () => {
-  // a failed page waits for its retry button
-  if (!promo().moreFailed) void promo().loadPromoCodes(false);
-};
-const retryMore = () => void promo().loadPromoCodes(false);
+const loadNext = () => void promo().loadPromoCodes(false);
+const retry = () => void promo().loadPromoCodes(true, true);
+const refresh = () => promo().loadPromoCodes(false, true);
 
 function copy(code: string): void {
   copyText(code).then(
@@ -46,13 +37,11 @@ export function PromoCodeListScreen({ route }: Props) {
   const { origin, resultKey } = route.params;
   const canApply = origin !== 'Profile';
   const t = useTranslate();
-  const colors = useAppColors();
   const status = useProvider(PromoCodeProvider, (p) => p.status);
   const codes = useProvider(PromoCodeProvider, (p) => p.promoCodeList);
   const error = useProvider(PromoCodeProvider, (p) => p.errorText);
   const loadingMore = useProvider(PromoCodeProvider, (p) => p.isLoadingMore);
   const moreFailed = useProvider(PromoCodeProvider, (p) => p.moreFailed);
-  const [refreshing, setRefreshing] = useState(false);
   const [, redraw] = useState(0);
 
   useEffect(() => {
@@ -73,16 +62,6 @@ export function PromoCodeListScreen({ route }: Props) {
     [resultKey],
   );
 
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void promo()
-      .loadPromoCodes(false, true)
-      .finally(() => setRefreshing(false));
-  }, []);
-  const renderScroll = useCallback(
-    (props: ScrollViewProps) => <PullToRefreshScrollView {...props} refreshing={refreshing} onRefresh={refresh} />,
-    [refreshing, refresh],
-  );
   const renderItem = useCallback(
     ({ item, index }: { item: PromoCodeModel; index: number }) => (
       <PromoCodeCard code={item} index={index} canApply={canApply} onCopy={copy} onApply={(c) => void apply(c)} />
@@ -90,38 +69,18 @@ export function PromoCodeListScreen({ route }: Props) {
     [canApply, apply],
   );
 
-  let body: React.JSX.Element;
-  if (status === PromoCodeStatus.isFailure) {
-    body = <TryAgainPrompt message={t('somethingMSg')} detail={error} onRetry={() => void promo().loadPromoCodes(true, true)} testID="promo-list-failure" />;
-  } else if (status !== PromoCodeStatus.isSuccsess) {
-    body = <ShimmerListSkeleton testID="promo-list-loading" />;
-  } else {
-    body = (
-      <FlatList
-        data={codes}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        renderScrollComponent={renderScroll}
-        contentContainerStyle={styles.list}
-        ListEmptyComponent={<NoItemText textKey="NO_PROMCO" testID="promo-list-empty" />}
-        onEndReached={loadMore}
-        onEndReachedThreshold={0.3}
-        ListFooterComponent={<PagedListFooter failed={moreFailed} loading={loadingMore} onRetry={retryMore} testID="promo-list" />}
-        testID="promo-list-list"
-      />
-    );
-  }
-
   return (
-    <View style={[styles.page, { backgroundColor: colors.divider }]} testID="promo-list-screen">
-      <SimpleAppBar title={t('YOUR_PROM_CO')} testID="promo-list-bar" />
-      <View style={styles.fill}>{body}</View>
-    </View>
+    <PagedListPage
+      title={t('YOUR_PROM_CO')}
+      testID="promo-list"
+      phase={pagedPhase(status, PromoCodeStatus.isFailure, PromoCodeStatus.isSuccsess)}
+      failure={{ message: t('somethingMSg'), detail: error, onRetry: retry }}
+      rows={codes}
+      keyOf={keyOf}
+      renderItem={renderItem}
+      emptyTextKey="NO_PROMCO"
+      more={{ loading: loadingMore, failed: moreFailed, load: loadNext }}
+      onRefresh={refresh}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  fill: { flex: 1 },
-  list: { paddingBottom: 24 },
-});

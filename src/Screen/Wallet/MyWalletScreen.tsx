@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '../../app/Routes';
 import type { RootStackParamList } from '../../app/navigation';
@@ -11,12 +11,7 @@ import { useProvider } from '../../core/useProvider';
 import type { TransactionModel } from '../../models/TransactionModel';
 import type { WithdrawalRequestModel } from '../../models/WithdrawalRequestModel';
 import { AppTextStyles } from '../../shared_ui/AppTextStyles';
-import { SimpleAppBar } from '../../shared_ui/CommonAppBar';
-import { NoItemText } from '../../shared_ui/NoItemText';
-import { PagedListFooter } from '../../shared_ui/PagedListFooter';
-import { PullToRefreshScrollView } from '../../shared_ui/PullToRefreshScrollView';
-import { ShimmerListSkeleton } from '../../shared_ui/ShimmerListSkeleton';
-import { TryAgainPrompt } from '../../shared_ui/TryAgainPrompt';
+import { PagedListPage, pagedPhase } from '../../shared_ui/PagedListPage';
 import { UiHelpers } from '../../shared_ui/UiHelpers';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useTextStart } from '../../shared_ui/textStart';
@@ -34,11 +29,7 @@ const wallet = () => registry.get(WalletProvider);
 const keyOf = (row: Row, i: number) => `${row.id ?? 'row'}-${i}`;
 const TAB_KEYS = ['Transaction History', 'Wallet History'] as const;
 const TOP_UP_RELOAD_MS = 500;
-// a failed page waits for its retry button: the list reaching its end again must not hammer the server
-const loadMore = () => {
-  if (!wallet().moreFailed) void wallet().loadWalletTransactions(true);
-};
-const retryMore = () => void wallet().loadWalletTransactions(true);
+const loadNext = () => void wallet().loadWalletTransactions(true);
 
 /** Reloads what a tab shows: the wallet's first page (which brings the balance) or every withdrawal. */
 function reloadTab(tab: Tab, showProgress: boolean): Promise<void> {
@@ -112,7 +103,6 @@ export function MyWalletScreen(_props: Props) {
   const moreFailed = useProvider(WalletProvider, (w) => w.moreFailed);
   const [tab, setTab] = useState<Tab>(0);
   const lastTapped = useRef<Tab | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     void reloadTab(0, true);
@@ -125,15 +115,7 @@ export function MyWalletScreen(_props: Props) {
     void reloadTab(next, true);
   }, []);
 
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void reloadTab(tab, false).finally(() => setRefreshing(false));
-  }, [tab]);
-
-  const renderScroll = useCallback(
-    (props: ScrollViewProps) => <PullToRefreshScrollView {...props} refreshing={refreshing} onRefresh={refresh} />,
-    [refreshing, refresh],
-  );
+  const refresh = useCallback(() => reloadTab(tab, false), [tab]);
   const renderItem = useCallback(
     ({ item, index }: { item: Row; index: number }) =>
       tab === 0 ? (
@@ -144,51 +126,34 @@ export function MyWalletScreen(_props: Props) {
     [tab],
   );
 
-  let body: React.JSX.Element;
-  if (status === MyWalletStatus.isFailure) {
-    body = <TryAgainPrompt message={error || t('somethingMSg')} onRetry={() => void reloadTab(tab, true)} testID="wallet-failure" />;
-  } else if (status !== MyWalletStatus.isSuccsess) {
-    body = <ShimmerListSkeleton testID="wallet-loading" />;
-  } else {
-    const rows: readonly Row[] = tab === 0 ? transactions : withdrawals;
-    body = (
-      <FlatList
-        key={tab}
-        data={rows}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        renderScrollComponent={renderScroll}
-        contentContainerStyle={styles.list}
-        ListHeaderComponent={
-          <>
-            <BalanceCard />
-            <Text style={[AppTextStyles.titleMedium, styles.bold, styles.heading, { color: colors.strongText }]} testID="wallet-heading">
-              {t(tab === 0 ? 'WALLET_TRANSACTION_HISTORY' : 'Wallet History')}
-            </Text>
-          </>
-        }
-        ListEmptyComponent={<NoItemText testID="wallet-empty" />}
-        onEndReached={tab === 0 ? loadMore : undefined}
-        onEndReachedThreshold={0.3}
-        ListFooterComponent={tab === 0 ? <PagedListFooter failed={moreFailed} loading={loadingMore} onRetry={retryMore} testID="wallet" /> : null}
-        testID={tab === 0 ? 'wallet-transactions' : 'wallet-withdrawals'}
-      />
-    );
-  }
-
+  const rows: readonly Row[] = tab === 0 ? transactions : withdrawals;
   return (
-    <View style={[styles.page, { backgroundColor: colors.divider }]} testID="wallet-screen">
-      <SimpleAppBar title={t('MYWALLET')} testID="wallet-bar" />
-      {status !== MyWalletStatus.isFailure && <TabBar tab={tab} onTab={onTab} />}
-      <View style={styles.fill}>{body}</View>
-    </View>
+    <PagedListPage
+      title={t('MYWALLET')}
+      testID="wallet"
+      phase={pagedPhase(status, MyWalletStatus.isFailure, MyWalletStatus.isSuccsess)}
+      failure={{ message: error || t('somethingMSg'), onRetry: () => void reloadTab(tab, true) }}
+      rows={rows}
+      keyOf={keyOf}
+      renderItem={renderItem}
+      more={tab === 0 ? { loading: loadingMore, failed: moreFailed, load: loadNext } : undefined}
+      onRefresh={refresh}
+      aboveBody={status !== MyWalletStatus.isFailure ? <TabBar tab={tab} onTab={onTab} /> : null}
+      listHeader={
+        <>
+          <BalanceCard />
+          <Text style={[AppTextStyles.titleMedium, styles.bold, styles.heading, { color: colors.strongText }]} testID="wallet-heading">
+            {t(tab === 0 ? 'WALLET_TRANSACTION_HISTORY' : 'Wallet History')}
+          </Text>
+        </>
+      }
+      listKey={tab}
+      listTestID={tab === 0 ? 'wallet-transactions' : 'wallet-withdrawals'}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  fill: { flex: 1 },
-  list: { paddingBottom: 24 },
   bold: { fontWeight: '700' },
   card: { margin: 10, borderRadius: 8, padding: 14 },
   cardTitle: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },

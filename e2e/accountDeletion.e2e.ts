@@ -61,20 +61,35 @@ async function signInWithGoogle(ctx: JourneyContext, language: string, dark: boo
   return page;
 }
 
-const journeys: Journey[] = [
-  {
-    name: 'a phone account (Arabic): no password, a wrong one, then deleted; the login page alone and the old login refused',
+interface Wording {
+  passwordRequired: string;
+  deleted: string;
+}
+
+const WORDING: Record<'ar' | 'en', Wording> = {
+  ar: { passwordRequired: 'يرجى إدخال كلمة المرور', deleted: 'تم حذف حسابك' },
+  en: { passwordRequired: 'Please enter your password', deleted: 'Your account has been deleted' },
+};
+
+const named = (language: 'ar' | 'en', dark: boolean) => `${language === 'ar' ? 'Arabic' : 'English'}${dark ? ', dark' : ''}`;
+
+/** A phone account: no password, a wrong one, then deleted; the login page alone and the old login refused. */
+function phoneDeletion(language: 'ar' | 'en', dark: boolean): Journey {
+  const w = WORDING[language];
+  const shot = `${language}${dark ? '-dark' : ''}`;
+  return {
+    name: `a phone account (${named(language, dark)}): no password, a wrong one, then deleted; the login page alone and the old login refused`,
     async run(ctx) {
-      const token = await signedIn(ctx, NEHA, [], { language: 'ar' });
+      const token = await signedIn(ctx, NEHA, [], { language, prefs: dark ? { 'App Theme': 'Dark' } : {} });
       const page = await openTab(ctx, 'profile');
       await confirmDeletion(page);
-      await ctx.screenshot('delete-confirm-ar');
+      await ctx.screenshot(`delete-confirm-${shot}`);
       await page.getByTestId('delete-account-dialog-yes').click();
       await expectVisible(page, 'delete-password-dialog');
       await page.getByTestId('delete-password-dialog-delete').click();
       await expectVisible(page, 'delete-password-dialog-input-error');
-      assert((await textOf(page, 'delete-password-dialog-input-error')) === 'يرجى إدخال كلمة المرور', await textOf(page, 'delete-password-dialog-input-error'));
-      await ctx.screenshot('delete-password-required-ar');
+      assert((await textOf(page, 'delete-password-dialog-input-error')) === w.passwordRequired, await textOf(page, 'delete-password-dialog-input-error'));
+      await ctx.screenshot(`delete-password-required-${shot}`);
 
       await page.getByTestId('delete-password-dialog-input').fill('Wrong pass 1');
       await page.getByTestId('delete-password-dialog-delete').click();
@@ -90,8 +105,8 @@ const journeys: Journey[] = [
       await page.getByTestId('delete-password-dialog-input').fill('Quillon@ 123');
       await page.getByTestId('delete-password-dialog-delete').click();
       await loginPageAlone(page);
-      await toastShows(page, 'تم حذف حسابك');
-      await ctx.screenshot('delete-login-alone-ar');
+      await toastShows(page, w.deleted);
+      await ctx.screenshot(`delete-login-alone-${shot}`);
       assert(!(await userActive(ctx, token)), 'the deleted account’s token still works');
 
       await page.getByTestId('login-identifier').fill(NEHA.mobile);
@@ -101,7 +116,53 @@ const journeys: Journey[] = [
       await onTop(page, 'login-screen');
       noConsoleErrors(ctx);
     },
-  },
+  };
+}
+
+interface GoogleRefusal {
+  language: 'ar' | 'en';
+  dark: boolean;
+  /** how "delete_social_account" says no the first time */
+  fault: { kind: string; message?: string };
+  toast: string;
+  expectedErrors?: RegExp;
+}
+
+/** A Google account: the server says no, both kept and still signed in; then deleted with its Firebase user. */
+function googleRefusedThenDeleted(r: GoogleRefusal): Journey {
+  const shot = `${r.language}${r.dark ? '-dark' : ''}`;
+  return {
+    name: `a Google account (${named(r.language, r.dark)}): the server ${r.fault.kind === '500' ? 'fails' : 'refuses'}, both kept; then deleted, with its Firebase user`,
+    async run(ctx) {
+      const page = await signInWithGoogle(ctx, r.language, r.dark);
+      const token = String(await page.evaluate(() => localStorage.getItem('quillon.secret.token')));
+      await ctx.dev.fault('delete_social_account', r.fault.kind, { times: 1, ...(r.fault.message ? { message: r.fault.message } : {}) });
+      await confirmDeletion(page);
+      await ctx.screenshot(`delete-confirm-${shot}`);
+      await page.getByTestId('delete-account-dialog-yes').click();
+      await toastShows(page, r.toast);
+      await ctx.screenshot(`delete-google-refused-${shot}`);
+      await onTop(page, 'profile-screen');
+      assert((await textOf(page, 'profile-name')) === 'Kabir Singh', await textOf(page, 'profile-name'));
+      assert(!(await firebaseUsers(ctx))[0].deleted, 'the Firebase user went though the server said no');
+      assert((await page.evaluate(() => localStorage.getItem('quillon.web.firebaseUid'))) !== null, 'signed out of Firebase though the server said no');
+      assert(await userActive(ctx, token), 'the account went though the server said no');
+
+      await confirmDeletion(page);
+      await page.getByTestId('delete-account-dialog-yes').click();
+      await loginPageAlone(page);
+      await toastShows(page, WORDING[r.language].deleted);
+      assert((await firebaseUsers(ctx))[0].deleted, 'the Firebase user is still there');
+      assert(!(await userActive(ctx, token)), 'the deleted account’s token still works');
+      await ctx.screenshot(`delete-google-done-${shot}`);
+      noConsoleErrors(ctx, r.expectedErrors);
+    },
+  };
+}
+
+const journeys: Journey[] = [
+  phoneDeletion('ar', false),
+  phoneDeletion('en', false),
   {
     name: 'a phone account (English, dark): NO and a tap beside the password dialog delete nothing',
     async run(ctx) {
@@ -129,32 +190,13 @@ const journeys: Journey[] = [
       noConsoleErrors(ctx);
     },
   },
-  {
-    name: 'a Google account (English): the server fails, both kept; then deleted, with its Firebase user',
-    async run(ctx) {
-      const page = await signInWithGoogle(ctx, 'en', false);
-      const token = String(await page.evaluate(() => localStorage.getItem('quillon.secret.token')));
-      await ctx.dev.fault('delete_social_account', '500', { times: 1 });
-      await confirmDeletion(page);
-      await ctx.screenshot('delete-confirm-en');
-      await page.getByTestId('delete-account-dialog-yes').click();
-      await toastShows(page, 'Something went wrong');
-      await ctx.screenshot('delete-google-failed-en');
-      await onTop(page, 'profile-screen');
-      assert((await textOf(page, 'profile-name')) === 'Kabir Singh', await textOf(page, 'profile-name'));
-      assert(!(await firebaseUsers(ctx))[0].deleted, 'the Firebase user went though the server failed');
-      assert(await userActive(ctx, token), 'the account went though the server failed');
-
-      await confirmDeletion(page);
-      await page.getByTestId('delete-account-dialog-yes').click();
-      await loginPageAlone(page);
-      await toastShows(page, 'Your account has been deleted');
-      assert((await firebaseUsers(ctx))[0].deleted, 'the Firebase user is still there');
-      assert(!(await userActive(ctx, token)), 'the deleted account’s token still works');
-      await ctx.screenshot('delete-google-done-en');
-      noConsoleErrors(ctx, /500|Internal Server Error/);
-    },
-  },
+  googleRefusedThenDeleted({ language: 'en', dark: false, fault: { kind: '500' }, toast: 'Something went wrong', expectedErrors: /500|Internal Server Error/ }),
+  googleRefusedThenDeleted({
+    language: 'ar',
+    dark: false,
+    fault: { kind: 'refuse', message: 'Account deletion is paused for maintenance' },
+    toast: 'Account deletion is paused for maintenance',
+  }),
   {
     name: 'a Google account (Arabic, dark): Firebase refuses after the server deleted it; signed out all the same',
     async run(ctx) {

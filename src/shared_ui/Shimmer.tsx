@@ -1,8 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, Animated, Easing, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 
 import { nativeDriver } from './nativeDriver';
+import { HIGHLIGHT_FOLLOWS_SWEEP, ShimmerHighlight } from './ShimmerHighlight';
 import { useAppColors } from './useAppColors';
 
 const SWEEP_MS = 1500;
@@ -31,7 +31,7 @@ export function Shimmer({ children }: { children: ReactNode }) {
   const reduced = useReducedMotion();
   const sweep = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
-    if (reduced) return;
+    if (reduced || !HIGHLIGHT_FOLLOWS_SWEEP) return;
     const loop = Animated.loop(
       Animated.timing(sweep, { toValue: 1, duration: SWEEP_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: nativeDriver }),
     );
@@ -48,27 +48,9 @@ export function Shimmer({ children }: { children: ReactNode }) {
 export function ShimmerBox({ width, height, style }: { width?: DimensionValue; height?: DimensionValue; style?: ViewStyle }) {
   const colors = useAppColors();
   const sweep = useContext(SweepContext);
-  const [boxWidth, setBoxWidth] = useState(0);
   return (
-    <View
-      style={[styles.box, { width, height, backgroundColor: colors.lightWhiteColor }, style]}
-      onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}
-    >
-      {sweep !== null && boxWidth > 0 && (
-        <Animated.View
-          style={[
-            StyleSheet.absoluteFill,
-            { transform: [{ translateX: sweep.interpolate({ inputRange: [0, 1], outputRange: [-boxWidth, boxWidth] }) }] },
-          ]}
-        >
-          <LinearGradient
-            colors={[colors.lightWhiteColor, colors.whiteColor, colors.lightWhiteColor]}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={StyleSheet.absoluteFill}
-          />
-        </Animated.View>
-      )}
+    <View style={[styles.box, { width, height, backgroundColor: colors.lightWhiteColor }, style]}>
+      {sweep !== null && <ShimmerHighlight sweep={sweep} base={colors.lightWhiteColor} light={colors.whiteColor} />}
     </View>
   );
 }

@@ -1,19 +1,14 @@
 // Times N sequential postForm calls against the development backend beside N raw fetch calls
 // of the same request, and prints the ratio. `npm run bench:api [N]`.
-import { openDatabase } from '../devserver/db';
-import { buildServer } from '../devserver/server';
 import { ApiClient } from '../src/network/ApiClient';
 import { ApiEndpoints } from '../src/network/ApiEndpoints';
 import { configureServer } from '../src/network/ServerConfig';
+import { runBench, startBench } from './benchKit';
 
-async function main() {
+runBench(async () => {
   const n = Number(process.argv[2] ?? 300);
-  const db = openDatabase();
-  const server = await buildServer({ db });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const addr = server.server.address();
-  const origin = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-  configureServer(origin);
+  const bench = await startBench({ web: false, browser: false });
+  configureServer(bench.baseUrl);
   const url = ApiEndpoints.getSettingsApi;
   const params = { type: 'payment_method' };
   // the release configuration: the request logger is off
@@ -51,8 +46,5 @@ async function main() {
   console.log(`raw fetch:  ${(rawMs / (n * 3)).toFixed(3)} ms/request`);
   console.log(`postForm:   ${(clientMs / (n * 3)).toFixed(3)} ms/request`);
   console.log(`ratio postForm / raw fetch: ${ratio.toFixed(3)} (${((ratio - 1) * 100).toFixed(1)}% overhead; goal ≤ 10%)`);
-  await server.close();
-  db.close();
-}
-
-void main();
+  await bench.close();
+});

@@ -3,23 +3,11 @@
 // the press on Brightline's row (45 messages, timed in the page) to its last message in view, and a seller's reply sent
 // through the development backend to its bubble drawn in the open chat (the push road).
 //   npm run bench:chat [runs]
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
 
-import { chromium, type Page } from 'playwright-core';
-
-import { openDatabase } from '../devserver/db';
-import { buildServer } from '../devserver/server';
 import { devControls } from '../e2e/harness';
-import { findChromium } from './findChromium';
-
-const CPU_SLOWDOWN = 4;
+import { CPU_SLOWDOWN, median, newPhone, runBench, runsArg, startBench, throttle } from './benchKit';
 const BRIGHTLINE = '501';
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length === 0 ? NaN : s[Math.floor(s.length / 2)];
-};
 
 /** Waits until a bubble with this text is inside the visible part of the chat list; resolves with the page's clock then. */
 async function bubbleDrawn(page: Page, text: string): Promise<number> {
@@ -48,23 +36,15 @@ async function deviceReady(baseUrl: string): Promise<void> {
   throw new Error('the browser never registered for pushes');
 }
 
-async function oneRun(baseUrl: string, browser: import('playwright-core').Browser, run: number): Promise<{ open: number; reply: number }> {
+async function oneRun(baseUrl: string, browser: Browser, run: number): Promise<{ open: number; reply: number }> {
   const dev = devControls(baseUrl);
   await dev.reset('default');
   const { token } = await dev.session({ user_id: '1' });
   const messages = (await (await fetch(`${baseUrl}/__dev/chat/messages?seller_id=${BRIGHTLINE}&user_id=1`)).json()) as { messages: { message: string }[] };
   const last = messages.messages[messages.messages.length - 1].message;
 
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
-  await context.addInitScript((t: string) => {
-    localStorage.setItem('quillon.pref.isfirstQuillon', 'true');
-    localStorage.setItem('quillon.pref.id', '"1"');
-    localStorage.setItem('quillon.pref.username', '"Aarav Sharma"');
-    localStorage.setItem('quillon.secret.token', t);
-    localStorage.setItem('quillon.box.language.currentLanguageCode', 'en');
-  }, token);
+  const context = await newPhone(browser, { language: 'en', token, prefs: { isfirstQuillon: true, id: '1', username: 'Aarav Sharma' } });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
   await page.goto(baseUrl + '/');
   await page.getByTestId('dashboard-tab-profile').click({ timeout: 120_000 });
   await page.getByTestId('profile-chat').click({ timeout: 60_000 });
@@ -72,7 +52,7 @@ async function oneRun(baseUrl: string, browser: import('playwright-core').Browse
   // the chat page's code is fetched ahead, as a shopper's phone has it once the app has run
   await page.waitForTimeout(1500);
   await deviceReady(baseUrl);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await throttle(page);
 
   // from the finger on the row (the page's own clock), not from the test driver's click
   await page.evaluate(() => {
@@ -93,38 +73,19 @@ async function oneRun(baseUrl: string, browser: import('playwright-core').Browse
   return { open, reply: replyMs };
 }
 
-async function main() {
-  const runs = Math.max(1, Number(process.argv[2] ?? 5));
-  const dist = resolve(process.env.WEB_DIST || 'dist');
-  if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist} holds no web export: run npm run export:web first`);
-
-  const db = openDatabase();
-  const server = await buildServer({ db, distDir: dist });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+runBench(async () => {
+  const runs = runsArg(5);
+  const { baseUrl, browser, close } = await startBench();
 
   const results: { open: number; reply: number }[] = [];
   try {
     for (let i = 0; i < runs; i++) results.push(await oneRun(baseUrl, browser, i + 1));
   } finally {
-    await browser.close();
-    await server.close();
-    db.close();
+    await close();
   }
 
   console.log(`Chat with Brightline (45 messages), CPU ${CPU_SLOWDOWN}x slower, ${runs} runs:`);
   results.forEach((r, i) => console.log(`  run ${i + 1}: opened to last message ${Math.round(r.open)} ms, seller's reply to drawn ${r.reply} ms`));
   console.log(`  median tap on the row to the last message drawn: ${Math.round(median(results.map((r) => r.open)))} ms`);
   console.log(`  median seller's reply sent to drawn in the open chat: ${median(results.map((r) => r.reply))} ms`);
-}
-
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
 });

@@ -1,94 +1,189 @@
-// Time from page load to the home tab's first product card on screen, in headless Chromium with
-// the CPU slowed four times, against the development backend serving the web export (WEB_DIST or
-// dist/). Prints each run, the median, and the gzipped size of the web bundles.
-//   npm run bench:home [runs]
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+// Cold start, side by side: the time from page load to the home tab's first product card on screen,
+// against a bare Expo SDK 56 web app with three tabs (../shared/bench/expo-baseline) showing its
+// first screen, in one headless Chromium with the CPU slowed four times and a phone viewport. The
+// loads alternate (ours, the reference, ours, ...); each is a new browser context, so nothing is
+// cached or stored. Prints each run, both medians, their ratio, and the gzipped size of the bundles
+// each page loads at start.
+//   npm run bench:home [runs]          (default 9 runs of each)
+// Ours is the web export in WEB_DIST or dist/, served by the development backend. The reference is
+// built once into BENCH_CACHE (default ~/.cache/quillon-bench): `npm ci` there, then an offline web
+// export; it is built again only when its sources change.
+import { createHash } from 'node:crypto';
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { homedir } from 'node:os';
+import { dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import { chromium, type Browser } from 'playwright-core';
 
 import { openDatabase } from '../devserver/db';
 import { buildServer } from '../devserver/server';
 import { findChromium } from './findChromium';
 
-const FIRST_CARD = 'home-all-products-product-0';
+const FIRST_CARD = '[data-testid="home-all-products-product-0"]';
+const REFERENCE_READY = '[data-testid="ready-index"]';
 const CPU_SLOWDOWN = 4;
+/** BENCH_REFERENCE, else shared/bench/expo-baseline beside the checkout or one of the folders above it. */
+function referenceSource(): string {
+  const given = process.env.BENCH_REFERENCE;
+  if (given) return resolve(given);
+  for (let dir = resolve(__dirname, '..'); ; dir = dirname(dir)) {
+    const candidate = join(dir, 'shared', 'bench', 'expo-baseline');
+    if (existsSync(join(candidate, 'package.json'))) return candidate;
+    if (dirname(dir) === dir) throw new Error('no shared/bench/expo-baseline found above the checkout; set BENCH_REFERENCE');
+  }
+}
 
-function bundleSizes(dist: string): { name: string; raw: number; gzip: number }[] {
-  const dir = join(dist, '_expo', 'static', 'js', 'web');
-  return readdirSync(dir)
-    .filter((f) => f.endsWith('.js'))
-    .map((f) => {
-      const data = readFileSync(join(dir, f));
-      return { name: f, raw: data.length, gzip: gzipSync(data, { level: 9 }).length };
-    })
-    .sort((a, b) => b.gzip - a.gzip);
+/** A fingerprint of the reference's sources, so a changed reference is built again. */
+function fingerprint(dir: string): string {
+  const hash = createHash('sha256');
+  const walk = (d: string) => {
+    for (const name of readdirSync(d).sort()) {
+      if (name === 'node_modules' || name === 'dist' || name === '.expo') continue;
+      const path = join(d, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else hash.update(relative(dir, path)).update(readFileSync(path));
+    }
+  };
+  walk(dir);
+  return hash.digest('hex');
+}
+
+function sh(cmd: string, args: string[], cwd: string, env: Record<string, string> = {}): void {
+  const r = spawnSync(cmd, args, { cwd, stdio: 'inherit', env: { ...process.env, ...env } });
+  if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed in ${cwd}`);
+}
+
+/** The reference app's web export, built on first use and kept in the cache. */
+function referenceDist(): string {
+  const source = referenceSource();
+  const cache = resolve(process.env.BENCH_CACHE || join(homedir(), '.cache', 'quillon-bench'));
+  const project = join(cache, 'expo-baseline');
+  const dist = join(cache, 'expo-baseline-dist');
+  const stamp = join(cache, 'expo-baseline.stamp');
+  const wanted = fingerprint(source);
+  if (existsSync(join(dist, 'index.html')) && existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted) return dist;
+  console.log(`building the reference app once into ${cache}`);
+  mkdirSync(cache, { recursive: true });
+  rmSync(dist, { recursive: true, force: true });
+  const installed = existsSync(join(project, 'node_modules')) && existsSync(join(project, '.lock-stamp')) && readFileSync(join(project, '.lock-stamp'), 'utf8') === wanted;
+  if (!installed) {
+    rmSync(project, { recursive: true, force: true });
+    cpSync(source, project, { recursive: true, filter: (src) => !/[\\/](node_modules|dist|\.expo)([\\/]|$)/.test(relative(source, src)) });
+    sh('npm', ['ci', '--prefer-offline', '--no-audit', '--no-fund'], project);
+    writeFileSync(join(project, '.lock-stamp'), wanted);
+  }
+  sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], project, { EXPO_OFFLINE: '1', CI: '1' });
+  writeFileSync(stamp, wanted);
+  return dist;
+}
+
+/** The reference's export on a plain static server; every page path answers its index.html. */
+async function serveReference(dist: string) {
+  const app = Fastify();
+  await app.register(fastifyStatic, { root: dist });
+  app.setNotFoundHandler((_req, reply) => reply.type('text/html; charset=utf-8').send(readFileSync(join(dist, 'index.html'))));
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  return app;
+}
+
+function urlOf(server: { server: import('node:net').Server }): string {
+  const a = server.server.address();
+  return `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}/`;
+}
+
+/** Milliseconds from the navigation's start to the element's first frame on screen. */
+async function coldLoad(browser: Browser, url: string, selector: string, prepare?: (c: import('playwright-core').BrowserContext) => Promise<unknown>): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  try {
+    await prepare?.(context);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'commit' });
+    const ms = await page.waitForFunction(
+      (sel) => {
+        const box = document.querySelector(sel)?.getBoundingClientRect();
+        return box && box.width > 0 && box.height > 0 ? performance.now() : false;
+      },
+      selector,
+      { polling: 'raf', timeout: 120_000 },
+    );
+    return Number(await ms.jsonValue());
+  } finally {
+    await context.close();
+  }
+}
+
+/** The gzipped size of the scripts index.html loads by itself (the others wait for their page). */
+function startBundle(dist: string): { gzip: number; raw: number; files: number } {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  let gzip = 0;
+  let raw = 0;
+  for (const src of scripts) {
+    const path = join(dist, src.replace(/^\//, ''));
+    if (!existsSync(path)) continue;
+    const data = readFileSync(path);
+    raw += data.length;
+    gzip += gzipSync(data, { level: 9 }).length;
+  }
+  return { gzip, raw, files: scripts.length };
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main() {
-  const runs = Math.max(1, Number(process.argv[2] ?? 5));
+  const runs = Math.max(1, Number(process.argv[2] ?? 9));
   const dist = resolve(process.env.WEB_DIST || 'dist');
   if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist} holds no web export: run npm run export:web first`);
+  const reference = referenceDist();
 
   const db = openDatabase();
-  const server = await buildServer({ db, distDir: dist });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const ours = await buildServer({ db, distDir: dist });
+  await ours.listen({ host: '127.0.0.1', port: 0 });
+  const theirs = await serveReference(reference);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-
-  const times: number[] = [];
+  const ourTimes: number[] = [];
+  const referenceTimes: number[] = [];
   try {
-    for (let run = 0; run < runs; run++) {
-      // a new context each time: nothing cached, nothing stored, as on a first visit after the intro
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
-      await context.addInitScript(() => {
+    // a returning shopper after the intro, in English
+    const returning = (c: import('playwright-core').BrowserContext) =>
+      c.addInitScript(() => {
         localStorage.setItem('quillon.pref.isfirstQuillon', 'true');
         localStorage.setItem('quillon.box.language.currentLanguageCode', 'en');
       });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.goto(baseUrl + '/', { waitUntil: 'commit' });
-      // performance.now() counts from the navigation's start
-      const ms = await page.waitForFunction(
-        (id) => {
-          const el = document.querySelector(`[data-testid="${id}"]`);
-          const box = el?.getBoundingClientRect();
-          return box && box.width > 0 && box.height > 0 ? performance.now() : false;
-        },
-        FIRST_CARD,
-        { polling: 'raf', timeout: 120_000 },
-      );
-      times.push(Number(await ms.jsonValue()));
-      await context.close();
+    // one warm-up of each, not counted: the server's first answers and the disk cache
+    await coldLoad(browser, urlOf(ours), FIRST_CARD, returning);
+    await coldLoad(browser, urlOf(theirs), REFERENCE_READY);
+    for (let run = 0; run < runs; run++) {
+      ourTimes.push(await coldLoad(browser, urlOf(ours), FIRST_CARD, returning));
+      referenceTimes.push(await coldLoad(browser, urlOf(theirs), REFERENCE_READY));
     }
   } finally {
     await browser.close();
-    await server.close();
+    await ours.close();
+    await theirs.close();
     db.close();
   }
 
-  const sorted = [...times].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  console.log(`first product card on the home tab (CPU ${CPU_SLOWDOWN}x slower, ${runs} cold loads):`);
-  console.log(`  runs:   ${times.map((t) => `${Math.round(t)} ms`).join(', ')}`);
-  console.log(`  median: ${Math.round(median)} ms`);
-  const bundles = bundleSizes(dist);
-  // what index.html loads by itself; the other bundles wait until their page opens
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const start = bundles.filter((b) => html.includes(`/${b.name}`));
-  const total = (list: typeof bundles, key: 'raw' | 'gzip') => list.reduce((n, b) => n + b[key], 0);
-  console.log(`web bundle loaded at start: ${kb(total(start, 'gzip'))} gzipped (${kb(total(start, 'raw'))} raw)`);
-  console.log(`all bundles: ${kb(total(bundles, 'gzip'))} gzipped in ${bundles.length} files`);
-  for (const b of bundles) console.log(`  ${b.name.padEnd(60)} ${kb(b.gzip).padStart(10)} gzipped`);
+  const ourMedian = median(ourTimes);
+  const referenceMedian = median(referenceTimes);
+  const ourStart = startBundle(dist);
+  const referenceStart = startBundle(reference);
+  console.log(`cold start, CPU ${CPU_SLOWDOWN}x slower, 412x915, ${runs} alternating cold loads of each:`);
+  console.log(`  home tab, first product card: ${ourTimes.map((t) => Math.round(t)).join(', ')} ms`);
+  console.log(`  bare Expo app, first screen:  ${referenceTimes.map((t) => Math.round(t)).join(', ')} ms`);
+  console.log(`  median: ours ${Math.round(ourMedian)} ms, reference ${Math.round(referenceMedian)} ms, ratio ${(ourMedian / referenceMedian).toFixed(2)}x`);
+  console.log(`start bundle: ours ${kb(ourStart.gzip)} gzipped (${kb(ourStart.raw)} raw, ${ourStart.files} files), reference ${kb(referenceStart.gzip)} gzipped (${kb(referenceStart.raw)} raw)`);
 }
 
 main().catch((e) => {

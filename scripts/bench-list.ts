@@ -6,18 +6,13 @@
 // at 50 and at 200 products (the list keeps only the cards near the screen, so these should not
 // grow with the count).
 //   npm run bench:list [runs]
-import { existsSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
-import { join, resolve } from 'node:path';
 
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { openDatabase } from '../devserver/db';
-import { buildServer } from '../devserver/server';
-import { expectVisible, presetApp, tapUntilOnTop } from '../e2e/harness';
-import { findChromium } from './findChromium';
+import { expectVisible, tapUntilOnTop } from '../e2e/harness';
+import { CPU_SLOWDOWN, median, newPhone, runBench, runsArg, startBench, throttle } from './benchKit';
 
-const CPU_SLOWDOWN = 4;
 const TARGET = 200;
 const CARD = /^product-list-grid-(\d+)$/;
 
@@ -34,11 +29,6 @@ interface Run {
   at50: Snapshot;
   at200: Snapshot;
 }
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length === 0 ? NaN : s[Math.floor(s.length / 2)];
-};
 
 /** Products the list holds: the highest card index it has drawn so far, plus one. */
 async function loadedCount(page: Page): Promise<number> {
@@ -65,18 +55,16 @@ async function snapshot(page: Page, cdp: CDPSession): Promise<Snapshot> {
   return { heapMb: heap.usedSize / 1024 / 1024, ...counts };
 }
 
-async function oneRun(baseUrl: string, browser: import('playwright-core').Browser): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
-  await presetApp(context, { language: 'en', prefs: { isfirstQuillon: true } });
+async function oneRun(baseUrl: string, browser: Browser): Promise<Run> {
+  const context = await newPhone(browser, { language: 'en', prefs: { isfirstQuillon: true } });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
   await page.goto(baseUrl + '/');
   await expectVisible(page, 'home-all-products-show-all', 120_000);
   await page.getByTestId('home-all-products').first().scrollIntoViewIfNeeded();
   // a tap while the home tab still settles can be lost; the journeys tap again the same way
   await tapUntilOnTop(page, 'home-all-products-show-all', 'product-list-screen');
   await expectVisible(page, 'product-list-grid-0', 60_000);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const cdp = await throttle(page);
 
   // every frame's length while the list scrolls (plain JavaScript: a function handed to the page
   // would carry the compiler's naming helper)
@@ -119,21 +107,9 @@ async function oneRun(baseUrl: string, browser: import('playwright-core').Browse
   return { pageTimes, longFrames: frames.filter((f) => f > 50).length, frames: frames.length, at50: at50 ?? at200, at200 };
 }
 
-async function main() {
-  const runs = Math.max(1, Number(process.argv[2] ?? 3));
-  const dist = resolve(process.env.WEB_DIST || 'dist');
-  if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist} holds no web export: run npm run export:web first`);
-
-  const db = openDatabase(undefined, 'large');
-  const server = await buildServer({ db, distDir: dist });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+runBench(async () => {
+  const runs = runsArg(3);
+  const { baseUrl, browser, close } = await startBench({ seed: 'large' });
 
   // a shared machine: the load says how much of a frame's length is waiting for a core
   const loadBefore = loadavg()[0];
@@ -141,9 +117,7 @@ async function main() {
   try {
     for (let i = 0; i < runs; i++) results.push(await oneRun(baseUrl, browser));
   } finally {
-    await browser.close();
-    await server.close();
-    db.close();
+    await close();
   }
 
   const fmt = (n: number, unit = '') => `${Number.isFinite(n) ? (Math.abs(n) >= 100 ? Math.round(n) : n.toFixed(1)) : '-'}${unit}`;
@@ -162,9 +136,4 @@ async function main() {
   console.log(`  median JS heap at 50 / 200 products: ${fmt(m((r) => r.at50.heapMb), ' MB')} / ${fmt(m((r) => r.at200.heapMb), ' MB')}`);
   console.log(`  median product cards in the page at 50 / 200: ${fmt(m((r) => r.at50.cards))} / ${fmt(m((r) => r.at200.cards))}`);
   console.log(`  median DOM nodes in the list at 50 / 200: ${fmt(m((r) => r.at50.nodes))} / ${fmt(m((r) => r.at200.nodes))}`);
-}
-
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
 });

@@ -5,16 +5,9 @@
 // Each run starts a new browser context (nothing cached); prints each run and the medians, and as a
 // reference for how fast this machine is right now, a tap back to the already drawn home tab.
 //   npm run bench:orders [runs]
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import type { Page } from 'playwright-core';
 
-import { chromium, type Page } from 'playwright-core';
-
-import { openDatabase } from '../devserver/db';
-import { buildServer } from '../devserver/server';
-import { findChromium } from './findChromium';
-
-const CPU_SLOWDOWN = 4;
+import { CPU_SLOWDOWN, median, msList, newPhone, runBench, runsArg, startBench, throttle } from './benchKit';
 
 /** performance.now() once the element is laid out on screen. */
 async function drawnAt(page: Page, testId: string): Promise<number> {
@@ -36,46 +29,23 @@ async function tapAt(page: Page, testId: string): Promise<number> {
   return before;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-async function main() {
-  const runs = Math.max(1, Number(process.argv[2] ?? 5));
-  const dist = resolve(process.env.WEB_DIST || 'dist');
-  if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist} holds no web export: run npm run export:web first`);
-
-  const db = openDatabase();
-  const server = await buildServer({ db, distDir: dist });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+runBench(async () => {
+  const runs = runsArg(5);
+  const { baseUrl, browser, dev, close } = await startBench();
 
   const list: number[] = [];
   const detail: number[] = [];
   const reference: number[] = [];
   try {
     for (let run = 0; run < runs; run++) {
-      const session = (await (
-        await fetch(`${baseUrl}/__dev/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"user_id":"1"}' })
-      ).json()) as { token: string };
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
-      await context.addInitScript((token: string) => {
-        localStorage.setItem('quillon.pref.isfirstQuillon', 'true');
-        localStorage.setItem('quillon.pref.id', '"1"');
-        localStorage.setItem('quillon.secret.token', token);
-        localStorage.setItem('quillon.box.language.currentLanguageCode', 'en');
-      }, session.token);
+      const { token } = await dev.session({ user_id: '1' });
+      const context = await newPhone(browser, { language: 'en', token, prefs: { isfirstQuillon: true, id: '1' } });
       const page = await context.newPage();
       await page.goto(baseUrl + '/');
       await drawnAt(page, 'home-screen');
       // the other pages' code arrives after the home tab; let it, as a shopper's phone would have
       await page.waitForTimeout(7000);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await throttle(page);
 
       await tapAt(page, 'dashboard-tab-cart');
       await drawnAt(page, 'cart-tab');
@@ -94,19 +64,12 @@ async function main() {
       await context.close();
     }
   } finally {
-    await browser.close();
-    await server.close();
-    db.close();
+    await close();
   }
 
-  const line = (values: number[]) => values.map((t) => `${Math.round(t)} ms`).join(', ');
+  const line = msList;
   console.log(`My Orders (CPU ${CPU_SLOWDOWN}x slower, ${runs} runs, development backend):`);
   console.log(`  orders tab tapped -> first ten orders drawn: ${line(list)}; median ${Math.round(median(list))} ms`);
   console.log(`  order card tapped -> order page drawn:       ${line(detail)}; median ${Math.round(median(detail))} ms`);
   console.log(`  reference, back to the drawn home tab:      ${line(reference)}; median ${Math.round(median(reference))} ms`);
-}
-
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
 });

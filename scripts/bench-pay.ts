@@ -3,16 +3,9 @@
 // dist/). One page gateway (PayPal) and one SDK gateway (Razorpay); each run places a fresh order.
 // Prints each run and the median per gateway; the goal is under 2 s.
 //   npm run bench:pay [runs]
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
-
-import { openDatabase } from '../devserver/db';
-import { buildServer } from '../devserver/server';
-import { findChromium } from './findChromium';
-
-const CPU_SLOWDOWN = 4;
+import { CPU_SLOWDOWN, median, msList, newPhone, runBench, runsArg, startBench, throttle } from './benchKit';
 
 interface Bench {
   benchPressed: number;
@@ -35,14 +28,11 @@ async function toCheckout(browser: Browser, baseUrl: string, gateway: string): P
   const { token } = (await post(baseUrl, '/__dev/session', { user_id: '1' })) as { token: string };
   await post(baseUrl, '/app/v1/api/clear_cart', {}, token, true);
   await post(baseUrl, '/app/v1/api/manage_cart', { product_variant_id: '53', qty: '2' }, token, true);
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
-  await context.addInitScript((t: string) => {
-    if (sessionStorage.getItem('bench')) return;
-    for (const [k, v] of Object.entries({ isfirstQuillon: true, id: '1', username: 'Aarav Sharma', mobile: '9876543210' })) localStorage.setItem(`quillon.pref.${k}`, JSON.stringify(v));
-    localStorage.setItem('quillon.secret.token', t);
-    localStorage.setItem('quillon.box.language.currentLanguageCode', 'en');
-    sessionStorage.setItem('bench', '1');
-  }, token);
+  const context = await newPhone(browser, {
+    language: 'en',
+    token,
+    prefs: { isfirstQuillon: true, id: '1', username: 'Aarav Sharma', mobile: '9876543210' },
+  });
   const page = await context.newPage();
   await page.goto(baseUrl + '/');
   await page.getByTestId('dashboard-tab-cart').click();
@@ -58,16 +48,9 @@ async function toCheckout(browser: Browser, baseUrl: string, gateway: string): P
   return page;
 }
 
-async function main() {
-  const runs = Math.max(1, Number(process.argv[2] ?? 5));
-  const dist = resolve(process.env.WEB_DIST || 'dist');
-  if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist} holds no web export: run npm run export:web first`);
-  const db = openDatabase();
-  const server = await buildServer({ db, distDir: dist });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+runBench(async () => {
+  const runs = runsArg(5);
+  const { baseUrl, browser, close } = await startBench();
 
   console.log(`From Pay on the gateway's checkout to the order success page (CPU ${CPU_SLOWDOWN}x slower), ${runs} runs each`);
   try {
@@ -79,8 +62,7 @@ async function main() {
         await page.getByTestId('confirm-order-send').click();
         const frame = page.frameLocator(`[data-testid="${g.frame}"]`);
         await frame.getByTestId(`gateway-page-${g.page}`).waitFor({ timeout: 30_000 });
-        const cdp = await page.context().newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        await throttle(page);
         // both moments by the page's own clock: the press itself, and the first frame of the success page
         const checkout = await (await page.locator(`[data-testid="${g.frame}"]`).elementHandle())?.contentFrame();
         if (!checkout) throw new Error(`no ${g.page} checkout frame`);
@@ -101,17 +83,9 @@ async function main() {
         times.push(Math.round(shown - pressed));
         await page.context().close();
       }
-      const sorted = [...times].sort((a, b) => a - b);
-      console.log(`${g.page.padEnd(9)} runs ${times.map((t) => `${t} ms`).join(', ')}; median ${sorted[Math.floor(sorted.length / 2)]} ms (goal < 2000 ms)`);
+      console.log(`${g.page.padEnd(9)} runs ${msList(times)}; median ${median(times)} ms (goal < 2000 ms)`);
     }
   } finally {
-    await browser.close();
-    await server.close();
-    db.close();
+    await close();
   }
-}
-
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
 });

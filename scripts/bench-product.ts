@@ -4,20 +4,17 @@
 // after the start bundle, and what opening the gallery loads on top of it. Prints each run and the
 // medians.
 //   npm run bench:product [runs]
-import { existsSync, readFileSync } from 'node:fs';
-import { basename, join, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { openDatabase, resetDatabase } from '../devserver/db';
-import { buildServer } from '../devserver/server';
-import { findChromium } from './findChromium';
+import { CPU_SLOWDOWN, median, msList, newPhone, runBench, runsArg, startBench, throttle } from './benchKit';
 
 const PRODUCT_PATH = '/products/details/trailblazer-4k-action-camera';
 const HEADER = 'product-detail-name';
 const FIRST_SIMILAR = 'product-detail-similar-card-0';
-const CPU_SLOWDOWN = 4;
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
@@ -40,25 +37,10 @@ async function shownAt(page: Page, testId: string, withText = false): Promise<nu
   return Number(await at.jsonValue());
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-async function main() {
-  const runs = Math.max(1, Number(process.argv[2] ?? 5));
-  const dist = resolve(process.env.WEB_DIST || 'dist');
-  if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist} holds no web export: run npm run export:web first`);
+runBench(async () => {
+  const runs = runsArg(5);
+  const { baseUrl, browser, dist, close } = await startBench({ seed: 'media' });
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-
-  const db = openDatabase();
-  resetDatabase(db, 'media');
-  const server = await buildServer({ db, distDir: dist });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
 
   const headers: number[] = [];
   const similars: number[] = [];
@@ -67,19 +49,14 @@ async function main() {
   try {
     for (let run = 0; run < runs; run++) {
       // a new context each time: nothing cached, nothing stored
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
-      await context.addInitScript(() => {
-        localStorage.setItem('quillon.pref.isfirstQuillon', 'true');
-        localStorage.setItem('quillon.box.language.currentLanguageCode', 'en');
-      });
+      const context = await newPhone(browser, { language: 'en', prefs: { isfirstQuillon: true } });
       const page = await context.newPage();
       const scripts: string[] = [];
       page.on('request', (r) => {
         const name = basename(new URL(r.url()).pathname);
         if (r.resourceType() === 'script' && name.endsWith('.js') && !html.includes(`/${name}`)) scripts.push(name);
       });
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const cdp = await throttle(page);
       await page.goto(baseUrl + PRODUCT_PATH, { waitUntil: 'commit' });
       headers.push(await shownAt(page, HEADER, true));
       similars.push(await shownAt(page, FIRST_SIMILAR));
@@ -95,14 +72,12 @@ async function main() {
       await context.close();
     }
   } finally {
-    await browser.close();
-    await server.close();
-    db.close();
+    await close();
   }
 
   console.log(`product page opened by its link (CPU ${CPU_SLOWDOWN}x slower, ${runs} cold loads):`);
-  console.log(`  header:             ${headers.map((t) => `${Math.round(t)} ms`).join(', ')}  median ${Math.round(median(headers))} ms`);
-  console.log(`  first similar card: ${similars.map((t) => `${Math.round(t)} ms`).join(', ')}  median ${Math.round(median(similars))} ms`);
+  console.log(`  header:             ${msList(headers)}  median ${Math.round(median(headers))} ms`);
+  console.log(`  first similar card: ${msList(similars)}  median ${Math.round(median(similars))} ms`);
   const list = (title: string, files: string[]) => {
     const total = files.reduce((n, f) => n + gzipped(dist, f), 0);
     console.log(`${title}: ${kb(total)} gzipped in ${files.length} files`);
@@ -110,9 +85,4 @@ async function main() {
   };
   list('loaded for the product page after the start bundle', pageChunks);
   list('loaded only when the gallery opens', galleryChunks);
-}
-
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
 });

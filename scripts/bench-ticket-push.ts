@@ -3,53 +3,24 @@
 // slowed four times, against the web export (WEB_DIST or dist/). Prints each run and the median;
 // the goal is under one second.
 //   npm run bench:ticket-push [runs]
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { median, newPhone, runBench, runsArg, startBench, throttle } from './benchKit';
 
-import { chromium } from 'playwright-core';
-
-import { openDatabase } from '../devserver/db';
-import { buildServer } from '../devserver/server';
-import { findChromium } from './findChromium';
-
-const CPU_SLOWDOWN = 4;
 const TICKET = '1';
 
-async function main() {
-  const runs = Math.max(1, Number(process.argv[2] ?? 7));
-  const dist = resolve(process.env.WEB_DIST || 'dist');
-  if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist} holds no web export: run npm run export:web first`);
-
-  const db = openDatabase();
-  const server = await buildServer({ db, distDir: dist });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+runBench(async () => {
+  const runs = runsArg(7);
+  const { baseUrl, browser, close } = await startBench();
   const post = async (path: string, body: unknown) => {
     const res = await fetch(baseUrl + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
     return res.json() as Promise<Record<string, unknown>>;
   };
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
 
   const times: number[] = [];
   try {
     const { token } = (await post('/__dev/session', { user_id: 1 })) as { token: string };
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
-    await context.addInitScript((t: string) => {
-      if (sessionStorage.getItem('bench')) return;
-      sessionStorage.setItem('bench', '1');
-      localStorage.setItem('quillon.pref.isfirstQuillon', 'true');
-      localStorage.setItem('quillon.pref.id', '"1"');
-      localStorage.setItem('quillon.secret.token', t);
-      localStorage.setItem('quillon.box.language.currentLanguageCode', 'en');
-    }, token);
+    const context = await newPhone(browser, { language: 'en', token, prefs: { isfirstQuillon: true, id: '1' } });
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await throttle(page);
     await page.goto(baseUrl + '/');
     await page.getByTestId('dashboard-tab-bar').waitFor({ timeout: 120_000 });
     // the thread opens as from a tapped ticket notification, once the device is registered
@@ -83,19 +54,10 @@ async function main() {
     }
     await context.close();
   } finally {
-    await browser.close();
-    await server.close();
-    db.close();
+    await close();
   }
 
-  const sorted = [...times].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
   console.log('Support reply pushed → drawn in the open ticket thread (4× CPU slowdown)');
   times.forEach((t, i) => console.log(`  run ${i + 1}: ${t.toFixed(0)} ms`));
-  console.log(`median: ${median.toFixed(0)} ms (goal: under 1000 ms)`);
-}
-
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
+  console.log(`median: ${median(times).toFixed(0)} ms (goal: under 1000 ms)`);
 });

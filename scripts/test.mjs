@@ -54,6 +54,22 @@ function androidProjectComplete(project) {
   return missing.length === 0;
 }
 
+// Marks of the gesture and animation libraries: the scripts the page loads at start must hold none
+// (a module two page bundles share moves into the start bundle: keep pages drawing with them in one bundle).
+const NOT_AT_START = ['[Reanimated]', 'GestureHandlerRootView'];
+function startBundleLean(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const found = [];
+  for (const [, src] of html.matchAll(/<script[^>]+src="([^"]+)"/g)) {
+    const path = join(dist, src.replace(/^\//, ''));
+    if (!existsSync(path)) continue;
+    const code = readFileSync(path, 'utf8');
+    for (const mark of NOT_AT_START) if (code.includes(mark)) found.push(`${src}: ${mark}`);
+  }
+  if (found.length) console.log(`the start bundle carries ${found.join(', ')}`);
+  return found.length === 0;
+}
+
 function readJson(path) {
   try {
     return JSON.parse(readFileSync(path, 'utf8'));
@@ -107,6 +123,10 @@ try {
 
 if (run('web export', process.execPath, ['scripts/export-web.mjs'])) {
   passed++;
+  const lean = startBundleLean(process.env.WEB_DIST || 'dist');
+  steps.push(`${lean ? 'ok  ' : 'FAIL'} start bundle without the gesture libraries`);
+  if (lean) passed++;
+  else failed++;
   rmSync('test-results/e2e.json', { force: true });
   const e2eOk = run('browser journeys', 'node_modules/.bin/tsx', ['e2e/runner.ts']);
   const e2e = existsSync('test-results/e2e.json') ? readJson('test-results/e2e.json') : null;

@@ -133,4 +133,41 @@ describe('a favourites card in the cart', () => {
     await removeFavoriteCard(p, signed.deps);
     expect(signed.removed).toEqual([`server ${p.id}`]);
   });
+
+  describe('a guest\'s change and the phone\'s table', () => {
+    type Op = (p: ProductModel, deps: FavoriteCardDeps) => Promise<unknown>;
+    // what the screen shows: lines added, quantities set, lines removed, favourites removed, toasts
+    const shown = (s: ReturnType<typeof setup>) =>
+      [s.cart.addCartItem.mock.calls.length, s.cart.setLineQty.mock.calls.length, s.cart.removeCartItem.mock.calls.length, s.removed.length, s.toasts.length];
+    it.each<[string, boolean, Op]>([
+      ['ADD', false, (p, d) => favoriteAddToCart(p, '1', 1, d)],
+      ['plus', true, (p, d) => favoriteAddToCart(p, '3', 2, d)],
+      ['minus', true, (p, d) => favoriteDecrease(p, '3', d)],
+      ['minus out of the cart', true, (p, d) => favoriteDecrease(p, '1', d)],
+      ['remove the favourite', false, (p, d) => removeFavoriteCard(p, d)],
+    ])('%s is shown only once the table kept it; a failed write shows the failure and changes nothing', async (name, inCart, op) => {
+      const p = product();
+      const late = setup({ lines: inCart ? [lineOf(p, '2')] : [] });
+      let finish: (ok: boolean) => void = () => undefined;
+      const gate = () => new Promise<void>((resolve, reject) => (finish = (ok) => (ok ? resolve() : reject(new Error('disk full')))));
+      const table = { insertCart: gate, updateCartQty: gate, deleteCartItem: gate } as unknown as FavoriteCardDeps['guestTable'];
+      Object.assign(late.deps, { guestTable: table, favoriteTable: { setFavorite: gate } });
+      const done = op(p, late.deps);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(shown(late)).toEqual([0, 0, 0, 0, 0]);
+      finish(true);
+      await done;
+      expect(shown(late).reduce((a, b) => a + b)).toBeGreaterThan(0);
+
+      const failing = setup({ lines: inCart ? [lineOf(p, '2')] : [] });
+      Object.assign(failing.deps, { guestTable: table, favoriteTable: { setFavorite: gate } });
+      const refused = op(p, failing.deps);
+      await new Promise((r) => setTimeout(r, 0));
+      finish(false);
+      expect(await refused).toEqual(name === 'remove the favourite' ? false : 'failed');
+      expect(shown(failing)).toEqual([0, 0, 0, 0, 1]);
+      expect(failing.toasts).toEqual(['somethingMSg']);
+      expect(failing.deps.currentSeller.set).not.toHaveBeenCalled();
+    });
+  });
 });

@@ -129,7 +129,7 @@ export async function removeFavoriteCard(product: ProductModel, deps: FavoriteCa
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
     return deps.updates().removeFavorite(id);
   }
-  background(deps, 'setFavorite', deps.favoriteTable.setFavorite(id, false));
+  if (!(await kept(deps, 'setFavorite', deps.favoriteTable.setFavorite(id, false)))) return false;
   deps.favorites().removeFavorite(id);
   deps.toast(deps.translate('Removed from favorite'));
   return true;
@@ -145,8 +145,4 @@ async function busyWhile(deps: FavoriteCardDeps, change: () => Promise<FavoriteC
   } finally {
     deps.setStatus(UpdateFavStatus.isSuccsess);
   }
-}
-
-function background(deps: FavoriteCardDeps, what: string, write: Promise<unknown>): void {
-  write.catch((e: unknown) => deps.log(`${what} failed: ${textOf(e)}`));
 }

@@ -7,11 +7,12 @@ const product = (id = '1') => new ProductModel({ id, variants: [new ProductVaria
 
 function setup(opts: { userId?: string; online?: boolean; accept?: boolean } = {}) {
   const favorites = new FavoriteProvider({ repo: {} as never, database: () => ({}) as never, userId: () => opts.userId ?? '' });
+  // made up front, so a finish that comes before the request starts is not lost
   let finish: (ok: boolean) => void = () => undefined;
-  const pending = () =>
-    new Promise<boolean>((resolve) => {
-      finish = resolve;
-    });
+  const answer = new Promise<boolean>((resolve) => {
+    finish = resolve;
+  });
+  const pending = () => answer;
   const updates = {
     addFavorite: jest.fn(async (_id: string, p: ProductModel) => {
       const ok = opts.accept === undefined ? await pending() : opts.accept;

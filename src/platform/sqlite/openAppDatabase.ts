@@ -1,5 +1,3 @@
-import { importDatabaseFromAssetAsync, openDatabaseAsync } from 'expo-sqlite';
-
 import type { SqlDatabase } from './types';
 
 export const APP_DATABASE_NAME = 'Vendaro.db';
@@ -9,6 +7,8 @@ export const APP_DATABASE_NAME = 'Vendaro.db';
  * into the databases folder; later runs find the file there and open it untouched.
  */
 export async function openAppDatabase(): Promise<SqlDatabase> {
+  // loaded on first use: on the web it is a bundle of its own, out of the start bundle
+  const { importDatabaseFromAssetAsync, openDatabaseAsync } = await import('expo-sqlite');
   try {
     // required here, not at module level, so merely importing this module loads no asset
     const assetId: number = require('../../../assets/db/Vendaro.db');

@@ -1,0 +1,132 @@
+// What every bench script starts with: the web export, the development backend on a free port,
+// headless Chromium, a phone-sized context, the CPU slowdown and the medians. Typical use:
+//
+//   runBench(async () => {
+//     const runs = runsArg(5);
+//     const bench = await startBench({ seed: 'large' });
+//     try {
+//       const context = await newPhone(bench.browser, { language: 'en', prefs: { isfirstQuillon: true } });
+//       const page = await context.newPage();
+//       await throttle(page);
+//       ...
+//     } finally {
+//       await bench.close();
+//     }
+//     console.log(`median ${Math.round(median(times))} ms`);
+//   });
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import type Database from 'better-sqlite3';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+
+import { openDatabase } from '../devserver/db';
+import { buildServer } from '../devserver/server';
+import { devControls, presetApp, type DevControls, type StoragePreset } from '../e2e/harness';
+import { findChromium } from './findChromium';
+
+/** How much slower than this machine the page's CPU runs: a mid-range phone. */
+export const CPU_SLOWDOWN = 4;
+
+/** The number of runs: the script's first argument, else `fallback`; at least one. */
+export function runsArg(fallback: number): number {
+  return Math.max(1, Number(process.argv[2] ?? fallback));
+}
+
+/** The web export to serve (WEB_DIST, else dist/); throws when it holds no index.html. */
+export function webExport(): string {
+  const dist = resolve(process.env.WEB_DIST || 'dist');
+  if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist} holds no web export: run npm run export:web first`);
+  return dist;
+}
+
+export interface Bench {
+  /** http://127.0.0.1:<port> of the development backend */
+  baseUrl: string;
+  /** the web export served, '' when `web` was false */
+  dist: string;
+  db: Database.Database;
+  /** headless Chromium; null when `browser` was false */
+  browser: Browser;
+  dev: DevControls;
+  /** closes the browser, the backend and the database */
+  close(): Promise<void>;
+}
+
+export interface BenchOptions {
+  /** the development backend's seed (default 'default') */
+  seed?: string;
+  /** serve the web export (default true) */
+  web?: boolean;
+  /** launch headless Chromium (default true) */
+  browser?: boolean;
+}
+
+/** The development backend on a free port (serving the web export) and headless Chromium. */
+export async function startBench({ seed = 'default', web = true, browser: withBrowser = true }: BenchOptions = {}): Promise<Bench> {
+  const dist = web ? webExport() : '';
+  const db = openDatabase(undefined, seed);
+  const server = await buildServer(web ? { db, distDir: dist } : { db });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  const address = server.server.address();
+  const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  let browser: Browser | null = null;
+  try {
+    if (withBrowser) {
+      browser = await chromium.launch({
+        executablePath: findChromium(),
+        headless: true,
+        args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      });
+    }
+  } catch (e) {
+    await server.close();
+    db.close();
+    throw e;
+  }
+  return {
+    baseUrl,
+    dist,
+    db,
+    browser: browser as Browser,
+    dev: devControls(baseUrl),
+    async close() {
+      await browser?.close();
+      await server.close();
+      db.close();
+    },
+  };
+}
+
+/** A new browser context of a phone's size, with the storage the app finds at its first start. */
+export async function newPhone(browser: Browser, preset: StoragePreset = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  await presetApp(context, preset);
+  return context;
+}
+
+/** Slows the page's CPU (four times by default); the session answered also serves heap readings. */
+export async function throttle(page: Page, rate = CPU_SLOWDOWN): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+/** The middle value (the upper one of an even count); NaN when there is no finite value. */
+export function median(values: number[]): number {
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  return sorted.length === 0 ? NaN : sorted[Math.floor(sorted.length / 2)];
+}
+
+/** "12 ms, 340 ms" */
+export function msList(values: number[]): string {
+  return values.map((t) => `${Math.round(t)} ms`).join(', ');
+}
+
+/** Runs the script's body; an error is printed and ends the process with 1. */
+export function runBench(body: () => Promise<void>): void {
+  body().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

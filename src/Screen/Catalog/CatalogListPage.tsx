@@ -6,7 +6,7 @@ import { useNotifier } from '../../core/useProvider';
 import { NetworkAvailableFlag } from '../../network/NetworkAvailableFlag';
 import { AppBarWithActions } from '../../shared_ui/CommonAppBar';
 import { NoInternetView } from '../../shared_ui/NoInternetView';
-import { PleaseWaitCartLoader } from '../../shared_ui/PleaseWaitCartLoader';
+import { PleaseWaitOverlay } from '../../shared_ui/PleaseWaitCartLoader';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useRetryAnimation } from '../../shared_ui/useRetryAnimation';
 import { openCartFromAppBar } from '../Cart/openCart';
@@ -66,11 +66,7 @@ export function CatalogListPage({ title, list, view, belowSearch, testID }: Prop
           {belowSearch}
           <View style={styles.fill}>
             <ProductResults list={list} viewMode={viewMode} testID={testID} />
-            {busy && (
-              <View style={styles.overlay} pointerEvents="none">
-                <PleaseWaitCartLoader testID={`${testID}-wait`} />
-              </View>
-            )}
+            {busy && <PleaseWaitOverlay testID={`${testID}-wait`} />}
           </View>
         </View>
       )}
@@ -82,5 +78,4 @@ export function CatalogListPage({ title, list, view, belowSearch, testID }: Prop
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -98,6 +98,22 @@ export async function startBench({ seed = 'default', web = true, browser: withBr
   };
 }
 
+/** Each place measured `runs` times in turn on one backend and browser; the runs by place. */
+export async function measureEach<P, R>(options: BenchOptions, places: readonly P[], runs: number, one: (bench: Bench, place: P) => Promise<R>): Promise<Map<P, R[]>> {
+  const bench = await startBench(options);
+  const results = new Map<P, R[]>();
+  try {
+    for (const place of places) {
+      const list: R[] = [];
+      for (let i = 0; i < runs; i++) list.push(await one(bench, place));
+      results.set(place, list);
+    }
+  } finally {
+    await bench.close();
+  }
+  return results;
+}
+
 /** A new browser context of a phone's size, with the storage the app finds at its first start. */
 export async function newPhone(browser: Browser, preset: StoragePreset = {}): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { AARAV, signInFromAccountTab } from './accountSteps';
+import { AARAV, signInFromAccountTab, signedIn } from './accountSteps';
+import { openCheckout } from './checkout.e2e';
 import { assert, expectVisible, onTop, presetApp, type Journey } from './harness';
 
 const PHONE = '/products/details/voltra-x5-smartphone';
@@ -25,6 +26,39 @@ async function fieldDirection(page: Page, testId: string): Promise<string> {
     const input = el && (el.matches('input, textarea') ? el : el.querySelector('input, textarea'));
     return input ? getComputedStyle(input).direction : 'none';
   }, testId);
+}
+
+/** Text drawn in the browser's default font instead of the app's. */
+async function fontOf(page: Page, testId: string): Promise<string> {
+  return page.evaluate((id) => {
+    const el = Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).find((e) => (e as HTMLElement).offsetParent !== null);
+    const text = el && document.createTreeWalker(el, NodeFilter.SHOW_TEXT).nextNode()?.parentElement;
+    return text ? getComputedStyle(text).fontFamily : 'none';
+  }, testId);
+}
+
+/** Whether `mark` (the last character of `words`) is drawn left of every other letter of them, where a right-to-left sentence ends. */
+async function endsOnTheLeft(page: Page, testId: string, words: string): Promise<boolean> {
+  return page.evaluate(
+    ([id, wanted]) => {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      const walker = el && document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let n = walker?.nextNode(); n; n = walker?.nextNode()) {
+        const at = (n.textContent ?? '').indexOf(wanted);
+        if (at < 0) continue;
+        const lefts = Array.from(wanted, (_, i) => {
+          const r = document.createRange();
+          r.setStart(n, at + i);
+          r.setEnd(n, at + i + 1);
+          return r.getBoundingClientRect().left;
+        });
+        const mark = lefts.pop() ?? 0;
+        return lefts.every((x) => mark < x);
+      }
+      return false;
+    },
+    [testId, words],
+  );
 }
 
 async function tabBarHeight(page: Page): Promise<number> {
@@ -130,6 +164,61 @@ const journeys: Journey[] = [
       await ctx.screenshot('withdraw-en');
       await page.getByTestId('withdraw-dialog-cancel').click();
       await page.getByTestId('withdraw-dialog').waitFor({ state: 'hidden' });
+      assert(ctx.consoleErrors.length === 0, `console errors: ${ctx.consoleErrors.join(' | ')}`);
+    },
+  },
+  {
+    name: 'in Arabic the questions page labels questions and answers in Arabic, as the product page does',
+    async run(ctx) {
+      await presetApp(ctx.context, { prefs: { isfirstQuillon: true } });
+      const page = await ctx.open(PHONE);
+      await expectVisible(page, 'product-detail-all-questions');
+      await page.getByTestId('product-detail-all-questions').click();
+      await onTop(page, 'product-faq-screen');
+      await expectVisible(page, 'product-faq-q-0');
+      const question = await page.getByTestId('product-faq-q-0').innerText();
+      const answer = await page.getByTestId('product-faq-a-0').innerText();
+      assert(question.startsWith('س:') && answer.startsWith('ج:'), `the row reads "${question}" / "${answer}"`);
+      await ctx.screenshot('questions-ar');
+      assert(ctx.consoleErrors.length === 0, `console errors: ${ctx.consoleErrors.join(' | ')}`);
+    },
+  },
+  {
+    name: 'signed in, Arabic: checkout names the attributes in Arabic; promo lines and wallet chips in the app’s font; a ticket’s Arabic words keep their full stop at their end',
+    async run(ctx) {
+      await signedIn(ctx, AARAV, [['1', 1]]);
+      let page = await ctx.open('/');
+      await expectVisible(page, 'dashboard-tab-cart');
+      await page.getByTestId('dashboard-tab-cart').click();
+      await expectVisible(page, 'cart-item-0');
+      await openCheckout(page);
+      await expectVisible(page, 'checkout-item-0-attribute-0');
+      const attribute = await page.getByTestId('checkout-item-0-attribute-0').innerText();
+      assert(attribute.startsWith('اللون:'), `the attribute reads "${attribute}"`);
+      await ctx.screenshot('checkout-ar');
+
+      page = await ctx.open('/');
+      await expectVisible(page, 'dashboard-tab-profile');
+      await page.getByTestId('dashboard-tab-profile').click();
+      await page.getByTestId('profile-promo-codes').click();
+      await onTop(page, 'promo-list-screen');
+      await expectVisible(page, 'promo-list-card-0-message');
+      const promoFont = await fontOf(page, 'promo-list-card-0-message');
+      assert(promoFont.startsWith('lumio'), `the promo line is drawn in ${promoFont}`);
+
+      await page.getByTestId('promo-list-bar-back').click();
+      await page.getByTestId('profile-wallet').click();
+      await onTop(page, 'wallet-screen');
+      await expectVisible(page, 'wallet-tx-0-status');
+      const chipFont = await fontOf(page, 'wallet-tx-0-status');
+      assert(chipFont.startsWith('lumio'), `the status chip is drawn in ${chipFont}`);
+
+      await page.getByTestId('wallet-bar-back').click();
+      await page.getByTestId('profile-support').click();
+      await onTop(page, 'customer-support-screen');
+      await expectVisible(page, 'customer-support-ticket-1-description');
+      assert(await endsOnTheLeft(page, 'customer-support-ticket-1-description', 'ولم يصل.'), 'the full stop stands before the Arabic words');
+      await ctx.screenshot('tickets-ar');
       assert(ctx.consoleErrors.length === 0, `console errors: ${ctx.consoleErrors.join(' | ')}`);
     },
   },

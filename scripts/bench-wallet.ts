@@ -1,45 +1,13 @@
 // The wallet's opening, in headless Chromium with the CPU slowed four times, against the development
 // backend serving the web export (WEB_DIST or dist/), signed in as user 1 (25 wallet rows): a tap on
 // the account tab's wallet row until the first transaction row is drawn, and until the whole first
-// page (ten rows) is. The app is settled first: home drawn and the other pages' code fetched. Each run is a fresh browser context; prints every run and the medians (the
-// goal: under 1 s to the first rows).
+// page (ten rows) is. The app is settled first: home drawn and the other pages' code fetched.
+// Each run is a fresh browser context; prints every run and the medians (the goal: under 1 s to the
+// first rows).
 //   npm run bench:wallet [runs]
 import type { Page } from 'playwright-core';
 
-import { CPU_SLOWDOWN, median, msList, runBench, runsArg, settledShopper, startBench, throttle } from './benchKit';
-
-/** Milliseconds from the next pointer press on `tapId` until each of `drawnIds` has a size on screen. */
-async function tapToDrawn(page: Page, tapId: string, drawnIds: string[]): Promise<number[]> {
-  await page.evaluate((ids) => {
-    const w = window as unknown as { benchStart?: number; benchDrawn?: Record<string, number>; benchWatch?: () => void };
-    w.benchStart = undefined;
-    w.benchDrawn = {};
-    document.addEventListener('pointerdown', () => (w.benchStart = performance.now()), { capture: true, once: true });
-    // checked on every frame, so each element's time is the frame it first showed in (a property,
-    // not a named function: tsx would name it with a helper the page does not have)
-    w.benchWatch = () => {
-      const start = w.benchStart;
-      if (start !== undefined) {
-        for (const id of ids) {
-          const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
-          if (w.benchDrawn![id] === undefined && box && box.width > 0 && box.height > 0) w.benchDrawn![id] = performance.now() - start;
-        }
-      }
-      if (ids.some((id) => w.benchDrawn![id] === undefined)) requestAnimationFrame(w.benchWatch!);
-    };
-    requestAnimationFrame(w.benchWatch);
-  }, drawnIds);
-  await page.getByTestId(tapId).first().click();
-  const handle = await page.waitForFunction(
-    (ids) => {
-      const drawn = (window as unknown as { benchDrawn?: Record<string, number> }).benchDrawn ?? {};
-      return ids.every((id) => drawn[id] !== undefined) ? ids.map((id) => drawn[id]) : false;
-    },
-    drawnIds,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  return (await handle.jsonValue()) as number[];
-}
+import { armPressClock, CPU_SLOWDOWN, drawnAt, median, msList, pressedAt, runBench, runsArg, settledShopper, startBench, throttle } from './benchKit';
 
 /** Waits until the page has fetched nothing new for a while: the other pages' code is all in. */
 async function networkQuiet(page: Page, quietMs = 2000): Promise<void> {
@@ -68,9 +36,13 @@ runBench(async () => {
       await page.getByTestId('profile-wallet').first().waitFor({ state: 'visible' });
       await throttle(page);
 
-      const [row, pageOfTen] = await tapToDrawn(page, 'profile-wallet', ['wallet-tx-0', 'wallet-tx-9']);
-      firstRow.push(row);
-      firstPage.push(pageOfTen);
+      await armPressClock(page);
+      await page.getByTestId('profile-wallet').first().click();
+      const row = await drawnAt(page, 'wallet-tx-0', { timeout: 60_000 });
+      const pageOfTen = await drawnAt(page, 'wallet-tx-9', { timeout: 60_000 });
+      const pressed = await pressedAt(page);
+      firstRow.push(row - pressed);
+      firstPage.push(pageOfTen - pressed);
       await context.close();
     }
   } finally {

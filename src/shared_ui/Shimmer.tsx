@@ -50,6 +50,11 @@ export function ShimmerBox({ width, height, style }: { width?: DimensionValue; h
   const colors = useAppColors();
   const sweep = useContext(SweepContext);
   const box = [styles.box, { width, height, backgroundColor: colors.lightWhiteColor }, style];
+  if (cssSweep) {
+    // the browser's own gradient: the web LinearGradient measures its box (one layout per placeholder)
+    const gradient = { backgroundImage: `linear-gradient(90deg, ${colors.lightWhiteColor}, ${colors.whiteColor}, ${colors.lightWhiteColor})` } as ViewStyle;
+    return <View style={box}>{sweep !== null && <View style={[StyleSheet.absoluteFill, cssSweep, gradient]} />}</View>;
+  }
   const highlight = (
     <LinearGradient
       colors={[colors.lightWhiteColor, colors.whiteColor, colors.lightWhiteColor]}
@@ -58,9 +63,6 @@ export function ShimmerBox({ width, height, style }: { width?: DimensionValue; h
       style={StyleSheet.absoluteFill}
     />
   );
-  if (cssSweep) {
-    return <View style={box}>{sweep !== null && <View style={[StyleSheet.absoluteFill, cssSweep]}>{highlight}</View>}</View>;
-  }
   return <MeasuredShimmerBox style={box} sweep={sweep} highlight={highlight} />;
 }
 

@@ -104,6 +104,7 @@ export function LoginScreen({ route }: Props) {
   return (
     <AuthPageLayout
       testID="login-screen"
+      showBack={!config.hideBackButton}
       title={t('SIGNIN_LBL')}
       subtitle={t('INFO_FOR_LOGIN')}
       overlay={waiting ? <PleaseWaitCartLoader testID="login-wait" /> : undefined}

@@ -184,6 +184,25 @@ const journeys: Journey[] = [
     },
   },
   {
+    name: 'in Arabic the rows of a saved search name their attributes in Arabic',
+    async run(ctx) {
+      await presetApp(ctx.context, { prefs: { isfirstQuillon: true, 'Quillon+historyList': ['Voltra'] } });
+      const page = await ctx.open('/');
+      await expectVisible(page, 'home-search-box');
+      await page.getByTestId('home-search-box').click();
+      await onTop(page, 'search-screen');
+      await page.getByTestId('search-history-0').click();
+      await expectVisible(page, 'search-rows');
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="search-rows"] [data-testid$="-attr-0"]').length > 0, undefined, { timeout: 10_000 });
+      const names = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid="search-rows"] [data-testid$="-attr-0"]'), (e) => (e as HTMLElement).innerText.split(':')[0].trim()),
+      );
+      assert(names.includes('اللون') && !names.includes('Color'), `the attribute names read ${names.join(', ')}`);
+      await ctx.screenshot('saved-search-ar');
+      assert(ctx.consoleErrors.length === 0, `console errors: ${ctx.consoleErrors.join(' | ')}`);
+    },
+  },
+  {
     name: 'signed in, Arabic: checkout names the attributes in Arabic; promo lines and wallet chips in the app’s font; a ticket’s Arabic words keep their full stop at their end',
     async run(ctx) {
       await signedIn(ctx, AARAV, [['1', 1]]);

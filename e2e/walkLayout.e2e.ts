@@ -184,10 +184,10 @@ const journeys: Journey[] = [
     },
   },
   {
-    name: 'in Arabic the rows of a saved search name their attributes in Arabic',
+    name: 'in Arabic the rows of a saved search and the filter sheet name attributes in Arabic',
     async run(ctx) {
       await presetApp(ctx.context, { prefs: { isfirstQuillon: true, 'Quillon+historyList': ['Voltra'] } });
-      const page = await ctx.open('/');
+      let page = await ctx.open('/');
       await expectVisible(page, 'home-search-box');
       await page.getByTestId('home-search-box').click();
       await onTop(page, 'search-screen');
@@ -199,6 +199,15 @@ const journeys: Journey[] = [
       );
       assert(names.includes('اللون') && !names.includes('Color'), `the attribute names read ${names.join(', ')}`);
       await ctx.screenshot('saved-search-ar');
+
+      page = await ctx.open('/');
+      await expectVisible(page, 'dashboard-tab-explore');
+      await page.getByTestId('dashboard-tab-explore').click();
+      await page.getByTestId('explore-toolbar-filter').click();
+      await expectVisible(page, 'filter-sheet-attribute-0-name');
+      const headings = await page.evaluate(() => Array.from(document.querySelectorAll('[data-testid^="filter-sheet-attribute-"][data-testid$="-name"]'), (e) => (e as HTMLElement).innerText));
+      assert(headings.includes('اللون') && !headings.includes('Color'), `the filter sheet's headings read ${headings.join(', ')}`);
+      await ctx.screenshot('filter-ar');
       assert(ctx.consoleErrors.length === 0, `console errors: ${ctx.consoleErrors.join(' | ')}`);
     },
   },

@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, Animated, Easing, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { nativeDriver } from './nativeDriver';
-import { cssSweep } from './shimmerSweep';
+import { sweepsItself, useSelfSweep } from './shimmerSweep';
 import { useAppColors } from './useAppColors';
 
 const SWEEP_MS = 1500;
@@ -32,7 +32,7 @@ export function Shimmer({ children }: { children: ReactNode }) {
   const reduced = useReducedMotion();
   const sweep = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
-    if (reduced || cssSweep) return;
+    if (reduced || sweepsItself) return;
     const loop = Animated.loop(
       Animated.timing(sweep, { toValue: 1, duration: SWEEP_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: nativeDriver }),
     );
@@ -50,10 +50,18 @@ export function ShimmerBox({ width, height, style }: { width?: DimensionValue; h
   const colors = useAppColors();
   const sweep = useContext(SweepContext);
   const box = [styles.box, { width, height, backgroundColor: colors.lightWhiteColor }, style];
-  if (cssSweep) {
-    // the browser's own gradient: the web LinearGradient measures its box (one layout per placeholder)
+  if (sweepsItself) {
+    // the browser's own gradient: the web LinearGradient measures its box (a layout per placeholder)
     const gradient = { backgroundImage: `linear-gradient(90deg, ${colors.lightWhiteColor}, ${colors.whiteColor}, ${colors.lightWhiteColor})` } as ViewStyle;
-    return <View style={box}>{sweep !== null && <View style={[StyleSheet.absoluteFill, cssSweep, gradient]} />}</View>;
+    return (
+      <View style={box}>
+        {sweep !== null && (
+          <SelfSweepingHighlight>
+            <View style={[StyleSheet.absoluteFill, gradient]} />
+          </SelfSweepingHighlight>
+        )}
+      </View>
+    );
   }
   const highlight = (
     <LinearGradient
@@ -64,6 +72,16 @@ export function ShimmerBox({ width, height, style }: { width?: DimensionValue; h
     />
   );
   return <MeasuredShimmerBox style={box} sweep={sweep} highlight={highlight} />;
+}
+
+function SelfSweepingHighlight({ children }: { children: ReactNode }) {
+  const ref = useRef<View>(null);
+  useSelfSweep(ref, SWEEP_MS);
+  return (
+    <View ref={ref} style={StyleSheet.absoluteFill}>
+      {children}
+    </View>
+  );
 }
 
 function MeasuredShimmerBox({ style, sweep, highlight }: { style: StyleProp<ViewStyle>; sweep: Animated.Value | null; highlight: ReactNode }) {

@@ -4,27 +4,17 @@
 //   2. on the address form, a tap on the city selector until the list's first city is drawn.
 // Each run is a fresh browser context; prints every run and the medians (the goal: under 1 s each).
 //   npm run bench:account [runs]
-import { CPU_SLOWDOWN, median, msList, newPhone, runBench, runsArg, startBench, tapToDrawn, throttle } from './benchKit';
+import { CPU_SLOWDOWN, median, msList, runBench, runsArg, settledShopper, startBench, tapToDrawn, throttle } from './benchKit';
 
 runBench(async () => {
   const runs = runsArg(5);
-  const { baseUrl, browser, dev, close } = await startBench();
+  const bench = await startBench();
 
   const menu: number[] = [];
   const cities: number[] = [];
   try {
     for (let run = 0; run < runs; run++) {
-      const { token } = await dev.session({ user_id: '1' });
-      const context = await newPhone(browser, {
-        language: 'en',
-        token,
-        prefs: { isfirstQuillon: true, id: '1', username: 'Aarav Sharma', mobile: '9876543210', type: 'phone' },
-      });
-      const page = await context.newPage();
-      await page.goto(baseUrl + '/', { waitUntil: 'commit' });
-      // the app settled as a shopper finds it: home drawn, the other pages' code fetched in the background
-      await page.getByTestId('home-all-products-product-0').first().waitFor({ state: 'visible', timeout: 120_000 });
-      await page.waitForTimeout(2500);
+      const { context, page } = await settledShopper(bench);
       await throttle(page);
 
       menu.push(await tapToDrawn(page, 'dashboard-tab-profile', 'profile-logout'));
@@ -38,7 +28,7 @@ runBench(async () => {
       await context.close();
     }
   } finally {
-    await close();
+    await bench.close();
   }
 
   console.log(`account timings (CPU ${CPU_SLOWDOWN}x slower, ${runs} runs, goal under 1000 ms each):`);

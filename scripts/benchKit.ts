@@ -121,6 +121,24 @@ export async function newPhone(browser: Browser, preset: StoragePreset = {}): Pr
   return context;
 }
 
+/**
+ * Seeded user 1 signed in on a fresh phone, the app settled as a shopper finds it: home drawn, the
+ * other pages' code fetched in the background. The CPU is not slowed yet.
+ */
+export async function settledShopper(bench: Pick<Bench, 'baseUrl' | 'browser' | 'dev'>): Promise<{ context: BrowserContext; page: Page }> {
+  const { token } = await bench.dev.session({ user_id: '1' });
+  const context = await newPhone(bench.browser, {
+    language: 'en',
+    token,
+    prefs: { isfirstQuillon: true, id: '1', username: 'Aarav Sharma', mobile: '9876543210', type: 'phone' },
+  });
+  const page = await context.newPage();
+  await page.goto(bench.baseUrl + '/', { waitUntil: 'commit' });
+  await page.getByTestId('home-all-products-product-0').first().waitFor({ state: 'visible', timeout: 120_000 });
+  await page.waitForTimeout(2500);
+  return { context, page };
+}
+
 /** Slows the page's CPU (four times by default); the session answered also serves heap readings. */
 export async function throttle(page: Page, rate = CPU_SLOWDOWN): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);

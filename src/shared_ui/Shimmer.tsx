@@ -50,6 +50,19 @@ export function ShimmerBox({ width, height, style }: { width?: DimensionValue; h
   const colors = useAppColors();
   const sweep = useContext(SweepContext);
   const box = [styles.box, { width, height, backgroundColor: colors.lightWhiteColor }, style];
+  if (sweepsItself) {
+    // the browser's own gradient: the web LinearGradient measures its box (a layout per placeholder)
+    const gradient = { backgroundImage: `linear-gradient(90deg, ${colors.lightWhiteColor}, ${colors.whiteColor}, ${colors.lightWhiteColor})` } as ViewStyle;
+    return (
+      <View style={box}>
+        {sweep !== null && (
+          <SelfSweepingHighlight>
+            <View style={[StyleSheet.absoluteFill, gradient]} />
+          </SelfSweepingHighlight>
+        )}
+      </View>
+    );
+  }
   const highlight = (
     <LinearGradient
       colors={[colors.lightWhiteColor, colors.whiteColor, colors.lightWhiteColor]}
@@ -58,7 +71,6 @@ export function ShimmerBox({ width, height, style }: { width?: DimensionValue; h
       style={StyleSheet.absoluteFill}
     />
   );
-  if (sweepsItself) return <View style={box}>{sweep !== null && <SelfSweepingHighlight>{highlight}</SelfSweepingHighlight>}</View>;
   return <MeasuredShimmerBox style={box} sweep={sweep} highlight={highlight} />;
 }
 

@@ -88,6 +88,21 @@ export interface RatingRow {
   user_image: string;
 }
 
+/** A review as the rating lists and the product record send it. */
+export function reviewRecord(r: RatingRow, assetUrl: RecordContext['assetUrl']): Record<string, unknown> {
+  return {
+    id: r.id,
+    product_id: r.product_id,
+    user_id: r.user_id,
+    rating: r.rating,
+    comment: r.comment,
+    images: (JSON.parse(r.images) as string[]).map(assetUrl),
+    data_added: r.data_added,
+    user_name: r.username,
+    user_profile: assetUrl(r.user_image),
+  };
+}
+
 const marks = (n: number) => Array.from({ length: n }, () => '?').join(',');
 
 /** Rows of `sql` whose "IN (%s)" list takes `ids`; an empty id list gives no rows. */
@@ -342,17 +357,7 @@ export function productRecords(ctx: RecordContext, ids: number[], opts: RecordOp
         ? [
             {
               total_images: reviews.reduce((n, r) => n + (JSON.parse(r.images) as string[]).length, 0),
-              product_rating: reviews.map((r) => ({
-                id: r.id,
-                product_id: r.product_id,
-                user_id: r.user_id,
-                rating: r.rating,
-                comment: r.comment,
-                images: (JSON.parse(r.images) as string[]).map(assetUrl),
-                data_added: r.data_added,
-                user_name: r.username,
-                user_profile: assetUrl(r.user_image),
-              })),
+              product_rating: reviews.map((r) => reviewRecord(r, assetUrl)),
             },
           ]
         : [],

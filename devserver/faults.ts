@@ -1,7 +1,7 @@
 // Fault switch: makes chosen endpoints fail the way a real server or network can.
 import { EndpointError, fail, RawResponse, UNAUTHORIZED_MESSAGE } from './envelope';
 
-export const FAULT_KINDS = ['500', '401', '403', '400', 'status', 'timeout', 'malformed', 'wrongTypes', 'badRecord'] as const;
+export const FAULT_KINDS = ['500', '401', '403', '400', 'status', 'refuse', 'timeout', 'malformed', 'wrongTypes', 'badRecord'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -17,6 +17,7 @@ export interface Fault {
 }
 
 export const DEFAULT_TIMEOUT_MS = 60_000;
+export const REFUSED_MESSAGE = 'The request was refused';
 export const MALFORMED_BODY = '{"error": false, "message": "ok", "data": [';
 
 /** Validates a POST /__dev/faults body into a fault, or throws with the reason. */
@@ -120,6 +121,9 @@ export function faultReply(f: Fault): RawResponse | null {
         JSON.stringify({ error: !ok, message: f.message ?? `Simulated status ${status}` }),
       );
     }
+    // the endpoint's own way of saying no: HTTP 200 with "error" true
+    case 'refuse':
+      return new RawResponse(200, JSON.stringify(fail(f.message ?? REFUSED_MESSAGE)));
     case 'malformed':
       return new RawResponse(200, MALFORMED_BODY);
     default:

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fail, ok } from './envelope';
-import { MALFORMED_BODY } from './faults';
+import { MALFORMED_BODY, REFUSED_MESSAGE } from './faults';
 import type { EndpointGroup } from './registry';
 import { startTestServer, type TestServer } from './testServer';
 
@@ -142,6 +142,15 @@ describe('fault switch', () => {
     const r = await s.post('get_settings');
     expect(r.status).toBe(status);
     expect(r.body).toMatchObject({ error: status >= 300, message: expect.any(String) });
+  });
+
+  it.each([
+    [{ message: 'Deleting accounts is paused' }, 'Deleting accounts is paused'],
+    [{}, REFUSED_MESSAGE],
+  ])('kind refuse %j answers HTTP 200 with "error" true and %p', async (extra, message) => {
+    await s.dev('faults', { endpoint: 'get_settings', kind: 'refuse', ...extra });
+    const r = await s.post('get_settings');
+    expect([r.status, r.body]).toEqual([200, { error: true, message }]);
   });
 
   it('answers status 204 with no body', async () => {

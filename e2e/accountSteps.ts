@@ -102,6 +102,13 @@ export async function logoutThenSignIn(ctx: JourneyContext, page: Page, mobile: 
   await page.getByTestId('profile-logout').click();
   await page.getByTestId('logout-dialog-confirm').click();
   await onTop(page, 'home-screen');
+  await signInFromAccountTab(page, mobile, password);
+  await expectVisible(ctx.page, 'dashboard-tab-bar');
+  return ctx.page;
+}
+
+/** A guest's sign-in from the account tab, up to the login page closing. */
+export async function signInFromAccountTab(page: Page, mobile: string, password: string): Promise<void> {
   await page.getByTestId('dashboard-tab-profile').click();
   await page.getByTestId('profile-login').click();
   await onTop(page, 'login-screen');
@@ -109,6 +116,4 @@ export async function logoutThenSignIn(ctx: JourneyContext, page: Page, mobile: 
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').click();
   await page.waitForFunction(() => document.querySelector('[data-testid="login-screen"]') === null, undefined, { timeout: 20_000 });
-  await expectVisible(ctx.page, 'dashboard-tab-bar');
-  return ctx.page;
 }

@@ -60,3 +60,14 @@ export async function scrollDown(page: Page, listId: string, times = 3): Promise
     await page.waitForTimeout(400);
   }
 }
+
+/** Scrolls the page on top (stacked pages stay mounted: it is the last of them) until the element shows. */
+export async function scrollTo(page: Page, testId: string): Promise<void> {
+  const target = page.getByTestId(testId).last();
+  for (let i = 0; i < 14 && !(await target.isVisible()); i++) {
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(250);
+  }
+  await target.scrollIntoViewIfNeeded({ timeout: 5000 });
+}

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { textOf, textShows, toastShows } from './accountSteps';
+import { scrollTo } from './catalogSteps';
 import { assert, expectVisible, onTop, presetApp, type Journey, type JourneyContext, type StoragePreset } from './harness';
 import { api } from './serverCart';
 
@@ -25,17 +26,6 @@ async function openProduct(ctx: JourneyContext, path: string, preset: StoragePre
 async function signedIn(ctx: JourneyContext, preset: StoragePreset = {}): Promise<StoragePreset & { token: string }> {
   const { token } = await ctx.dev.session({ user_id: '1' });
   return { ...preset, token, prefs: { id: '1', username: 'Aarav Sharma', ...preset.prefs } };
-}
-
-/** Scrolls the page on top (stacked pages stay mounted: it is the last of them) until the element shows. */
-async function scrollTo(page: Page, testId: string): Promise<void> {
-  const target = page.getByTestId(testId).last();
-  for (let i = 0; i < 14 && !(await target.isVisible()); i++) {
-    await page.mouse.move(200, 500);
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(250);
-  }
-  await target.scrollIntoViewIfNeeded({ timeout: 5000 });
 }
 
 async function count(page: Page, pattern: RegExp): Promise<number> {

@@ -51,9 +51,10 @@ const journeys: Journey[] = [
       await page.getByTestId('search-row-0-cart-qty').filter({ hasText: '2' }).waitFor();
       await ctx.screenshot('search-rows-en');
 
-      // one more letter: suggestions again
-      await page.getByTestId('search-field').press('End');
-      await page.getByTestId('search-field').pressSequentially(' X', { delay: 60 });
+      // one more letter after a click into the field (a click keeps the field's focus): suggestions again
+      await page.getByTestId('search-field').click();
+      await page.keyboard.press('End');
+      await page.keyboard.type(' X', { delay: 60 });
       await expectVisible(page, 'search-suggestion-0');
       noConsoleErrors(ctx);
     },

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { noConsoleErrors, scrollDown, start, text, waitFor, watchRequests } from './catalogSteps';
+import { noConsoleErrors, scrollDown, scrollTo, start, text, waitFor, watchRequests } from './catalogSteps';
 import { assert, expectVisible, onTop, scriptSpeech, tapUntilOnTop, type Journey } from './harness';
 
 /** The explore tab's stores page, searched for one store, and that store's page. */
@@ -93,6 +93,50 @@ const journeys: Journey[] = [
       await expectVisible(page, 'seller-products-empty');
       assert((await text(page, 'seller-header-count')).includes('0'), 'a count of 0');
       await ctx.screenshot('seller-empty-ar-dark');
+      noConsoleErrors(ctx);
+    },
+  },
+  {
+    name: 'a store opened over another from a product of its page: each keeps its own products, count and paging',
+    async run(ctx) {
+      const page = await start(ctx, { seed: 'large' });
+      const asked = watchRequests(page, 'get_products');
+      await openStore(page, 'Pixel Point');
+      await page.getByTestId('seller-header-count').filter({ hasText: '36' }).waitFor();
+      await scrollDown(page, 'seller-products-list', 1);
+      await waitFor('the second page', () => asked.some((r) => r.seller_id === '505' && r.offset === '10'));
+      await expectVisible(page, 'seller-products-grid-10');
+      const firstName = await text(page, 'seller-products-grid-0-name');
+
+      // one of its products, then a similar product of another store, then that store
+      const similarReply = page.waitForResponse((r) => r.url().endsWith('/get_products') && new URLSearchParams(r.request().postData() ?? '').get('is_similar_products') === '1');
+      await tapUntilOnTop(page, 'seller-products-grid-0', 'product-detail-screen');
+      const similar = ((await (await similarReply).json()) as { data: { seller_id: unknown; store_name: string }[] }).data;
+      const other = similar.findIndex((p) => String(p.seller_id) !== '505');
+      assert(other >= 0 && similar[other].store_name === 'Brightline Electronics', `a similar product of another store: ${JSON.stringify(similar.map((p) => p.seller_id))}`);
+      await scrollTo(page, `product-detail-similar-card-${other}`);
+      await page.getByTestId(`product-detail-similar-card-${other}`).last().click();
+      await page.getByTestId('product-detail-seller-value').filter({ hasText: 'Brightline Electronics' }).waitFor();
+      await scrollTo(page, 'product-detail-seller');
+      await page.getByTestId('product-detail-seller').last().click();
+      await page.getByTestId('seller-header-name').filter({ hasText: 'Brightline Electronics' }).waitFor();
+      await page.getByTestId('seller-header-count').last().filter({ hasText: '47' }).waitFor();
+      await waitFor("the other store's first page", () => asked.some((r) => r.seller_id === '501' && r.offset === '0'));
+      await ctx.screenshot('seller-over-seller-en');
+
+      const askedBeforeBack = asked.length;
+      for (let i = 0; i < 3; i++) await page.goBack();
+      await onTop(page, 'seller-products-screen');
+      assert((await text(page, 'seller-header-name')) === 'Pixel Point', 'the first store on top again');
+      assert((await text(page, 'seller-header-count')).includes('36'), 'its own count');
+      assert((await text(page, 'seller-products-grid-0-name')) === firstName, 'its own products');
+      assert((await page.getByTestId('seller-products-grid-10').count()) === 1, 'its second page still in');
+      await scrollDown(page, 'seller-products-list', 2);
+      await waitFor('its third page', () => asked.slice(askedBeforeBack).some((r) => r.seller_id === '505' && r.offset === '20'));
+      assert(
+        asked.slice(askedBeforeBack).every((r) => r.seller_id === '505' && r.offset !== '0'),
+        `back on the first store, only its next pages: ${JSON.stringify(asked.slice(askedBeforeBack))}`,
+      );
       noConsoleErrors(ctx);
     },
   },

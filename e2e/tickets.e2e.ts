@@ -86,7 +86,8 @@ async function openThreadOf(page: Page, subject: string): Promise<void> {
   const titles = await page.evaluate(() =>
     Array.from(document.querySelectorAll('[data-testid^="customer-support-ticket-"][data-testid$="-subject"]')).map((e) => (e as HTMLElement).innerText),
   );
-  const i = titles.findIndex((t) => t.endsWith(subject));
+  // the shopper's words sit between direction isolates, which innerText keeps
+  const i = titles.findIndex((t) => t.replace(/[\u2066-\u2069]/g, '').endsWith(subject));
   assert(i >= 0, `no ticket "${subject}"`);
   await page.getByTestId(`customer-support-ticket-${i}-chat`).click();
   await onTop(page, 'ticket-chat-screen');

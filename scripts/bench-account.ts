@@ -4,30 +4,7 @@
 //   2. on the address form, a tap on the city selector until the list's first city is drawn.
 // Each run is a fresh browser context; prints every run and the medians (the goal: under 1 s each).
 //   npm run bench:account [runs]
-import type { Page } from 'playwright-core';
-
-import { CPU_SLOWDOWN, median, msList, newPhone, runBench, runsArg, startBench, throttle } from './benchKit';
-
-/** Milliseconds from the next pointer press on `tapId` until `drawnId` has a size on screen. */
-async function tapToDrawn(page: Page, tapId: string, drawnId: string): Promise<number> {
-  await page.evaluate(() => {
-    const w = window as unknown as { benchStart?: number };
-    w.benchStart = undefined;
-    document.addEventListener('pointerdown', () => (w.benchStart = performance.now()), { capture: true, once: true });
-  });
-  await page.getByTestId(tapId).first().click();
-  const handle = await page.waitForFunction(
-    (id) => {
-      const el = document.querySelector(`[data-testid="${id}"]`);
-      const box = el?.getBoundingClientRect();
-      const start = (window as unknown as { benchStart?: number }).benchStart;
-      return box && box.width > 0 && box.height > 0 && start !== undefined ? performance.now() - start : false;
-    },
-    drawnId,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  return Number(await handle.jsonValue());
-}
+import { CPU_SLOWDOWN, median, msList, newPhone, runBench, runsArg, startBench, tapToDrawn, throttle } from './benchKit';
 
 runBench(async () => {
   const runs = runsArg(5);

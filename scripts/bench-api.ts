@@ -3,10 +3,10 @@
 import { ApiClient } from '../src/network/ApiClient';
 import { ApiEndpoints } from '../src/network/ApiEndpoints';
 import { configureServer } from '../src/network/ServerConfig';
-import { runBench, startBench } from './benchKit';
+import { runBench, runsArg, startBench } from './benchKit';
 
 runBench(async () => {
-  const n = Number(process.argv[2] ?? 300);
+  const n = runsArg(300);
   const bench = await startBench({ web: false, browser: false });
   configureServer(bench.baseUrl);
   const url = ApiEndpoints.getSettingsApi;

@@ -3,10 +3,10 @@
 // the press on Brightline's row (45 messages, timed in the page) to its last message in view, and a seller's reply sent
 // through the development backend to its bubble drawn in the open chat (the push road).
 //   npm run bench:chat [runs]
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { devControls } from '../e2e/harness';
-import { CPU_SLOWDOWN, median, newPhone, runBench, runsArg, startBench, throttle } from './benchKit';
+import { armPressClock, type Bench, CPU_SLOWDOWN, median, newPhone, pressedAt, pushDeviceReady, runBench, runsArg, startBench, throttle } from './benchKit';
+
 const BRIGHTLINE = '501';
 
 /** Waits until a bubble with this text is inside the visible part of the chat list; resolves with the page's clock then. */
@@ -27,17 +27,7 @@ async function bubbleDrawn(page: Page, text: string): Promise<number> {
   return Number(await at.jsonValue());
 }
 
-async function deviceReady(baseUrl: string): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    const { devices } = (await (await fetch(`${baseUrl}/__dev/push/devices`)).json()) as { devices: { user_id: string; connected: number }[] };
-    if (devices.some((d) => d.user_id === '1' && d.connected > 0)) return;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('the browser never registered for pushes');
-}
-
-async function oneRun(baseUrl: string, browser: Browser, run: number): Promise<{ open: number; reply: number }> {
-  const dev = devControls(baseUrl);
+async function oneRun({ baseUrl, browser, dev }: Bench, run: number): Promise<{ open: number; reply: number }> {
   await dev.reset('default');
   const { token } = await dev.session({ user_id: '1' });
   const messages = (await (await fetch(`${baseUrl}/__dev/chat/messages?seller_id=${BRIGHTLINE}&user_id=1`)).json()) as { messages: { message: string }[] };
@@ -51,17 +41,13 @@ async function oneRun(baseUrl: string, browser: Browser, run: number): Promise<{
   await page.getByTestId('conversation-list-row-0').waitFor({ timeout: 60_000 });
   // the chat page's code is fetched ahead, as a shopper's phone has it once the app has run
   await page.waitForTimeout(1500);
-  await deviceReady(baseUrl);
+  await pushDeviceReady(baseUrl, '1');
   await throttle(page);
 
   // from the finger on the row (the page's own clock), not from the test driver's click
-  await page.evaluate(() => {
-    const w = window as unknown as { benchStart?: number };
-    document.addEventListener('pointerdown', () => (w.benchStart = performance.now()), { capture: true, once: true });
-  });
+  await armPressClock(page);
   await page.getByTestId('conversation-list-row-0').click();
-  const drawnAt = await bubbleDrawn(page, last);
-  const open = drawnAt - Number(await page.evaluate(() => (window as unknown as { benchStart?: number }).benchStart));
+  const open = (await bubbleDrawn(page, last)) - (await pressedAt(page));
 
   await page.waitForTimeout(500);
   const reply = `Your parcel leaves at six (run ${run}).`;
@@ -75,13 +61,13 @@ async function oneRun(baseUrl: string, browser: Browser, run: number): Promise<{
 
 runBench(async () => {
   const runs = runsArg(5);
-  const { baseUrl, browser, close } = await startBench();
+  const bench = await startBench();
 
   const results: { open: number; reply: number }[] = [];
   try {
-    for (let i = 0; i < runs; i++) results.push(await oneRun(baseUrl, browser, i + 1));
+    for (let i = 0; i < runs; i++) results.push(await oneRun(bench, i + 1));
   } finally {
-    await close();
+    await bench.close();
   }
 
   console.log(`Chat with Brightline (45 messages), CPU ${CPU_SLOWDOWN}x slower, ${runs} runs:`);

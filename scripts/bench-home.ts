@@ -5,6 +5,7 @@
 // cached or stored. Prints each run, both medians, their ratio, and the gzipped size of the bundles
 // each page loads at start.
 //   npm run bench:home [runs]          (default 9 runs of each)
+//   BENCH_TRACE=trace.json npm run bench:home   (also writes a performance trace of one extra load of ours)
 // Ours is the web export in WEB_DIST or dist/, served by the development backend. The reference is
 // built once into BENCH_CACHE (default ~/.cache/quillon-bench): `npm ci` there, then an offline web
 // export; it is built again only when its sources change.
@@ -17,15 +18,13 @@ import { gzipSync } from 'node:zlib';
 
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { openDatabase } from '../devserver/db';
-import { buildServer } from '../devserver/server';
-import { findChromium } from './findChromium';
+import { CPU_SLOWDOWN, drawnAt, median, newPhone, runBench, runsArg, startBench, throttle } from './benchKit';
+import type { StoragePreset } from '../e2e/harness';
 
-const FIRST_CARD = '[data-testid="home-all-products-product-0"]';
-const REFERENCE_READY = '[data-testid="ready-index"]';
-const CPU_SLOWDOWN = 4;
+const FIRST_CARD = 'home-all-products-product-0';
+const REFERENCE_READY = 'ready-index';
 /** BENCH_REFERENCE, else shared/bench/expo-baseline beside the checkout or one of the folders above it. */
 function referenceSource(): string {
   const given = process.env.BENCH_REFERENCE;
@@ -95,24 +94,20 @@ function urlOf(server: { server: import('node:net').Server }): string {
   return `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}/`;
 }
 
-/** Milliseconds from the navigation's start to the element's first frame on screen. */
-async function coldLoad(browser: Browser, url: string, selector: string, prepare?: (c: import('playwright-core').BrowserContext) => Promise<unknown>): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+/**
+ * Milliseconds from the navigation's start to the test id's first frame on screen. With `trace`, a
+ * Chrome performance trace of the load is written there (open it in the browser's Performance panel).
+ */
+async function coldLoad(browser: Browser, url: string, testId: string, preset?: StoragePreset, trace?: string): Promise<number> {
+  const context = await newPhone(browser, preset);
   try {
-    await prepare?.(context);
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await throttle(page);
+    if (trace) await browser.startTracing(page, { path: trace, screenshots: true });
     await page.goto(url, { waitUntil: 'commit' });
-    const ms = await page.waitForFunction(
-      (sel) => {
-        const box = document.querySelector(sel)?.getBoundingClientRect();
-        return box && box.width > 0 && box.height > 0 ? performance.now() : false;
-      },
-      selector,
-      { polling: 'raf', timeout: 120_000 },
-    );
-    return Number(await ms.jsonValue());
+    const ms = await drawnAt(page, testId);
+    if (trace) await browser.stopTracing();
+    return ms;
   } finally {
     await context.close();
   }
@@ -135,58 +130,40 @@ function startBundle(dist: string): { gzip: number; raw: number; files: number }
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function main() {
-  const runs = Math.max(1, Number(process.argv[2] ?? 9));
-  const dist = resolve(process.env.WEB_DIST || 'dist');
-  if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist} holds no web export: run npm run export:web first`);
+runBench(async () => {
+  const runs = runsArg(9);
   const reference = referenceDist();
-
-  const db = openDatabase();
-  const ours = await buildServer({ db, distDir: dist });
-  await ours.listen({ host: '127.0.0.1', port: 0 });
+  const bench = await startBench();
   const theirs = await serveReference(reference);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const ours = `${bench.baseUrl}/`;
+  const { browser } = bench;
+  // a returning shopper after the intro, in English
+  const returning: StoragePreset = { language: 'en', prefs: { isfirstQuillon: true } };
   const ourTimes: number[] = [];
   const referenceTimes: number[] = [];
   try {
-    // a returning shopper after the intro, in English
-    const returning = (c: import('playwright-core').BrowserContext) =>
-      c.addInitScript(() => {
-        localStorage.setItem('quillon.pref.isfirstQuillon', 'true');
-        localStorage.setItem('quillon.box.language.currentLanguageCode', 'en');
-      });
     // one warm-up of each, not counted: the server's first answers and the disk cache
-    await coldLoad(browser, urlOf(ours), FIRST_CARD, returning);
+    await coldLoad(browser, ours, FIRST_CARD, returning);
     await coldLoad(browser, urlOf(theirs), REFERENCE_READY);
+    // tracing slows the page, so the traced load is an extra one
+    if (process.env.BENCH_TRACE) console.log(`traced load: ${Math.round(await coldLoad(browser, ours, FIRST_CARD, returning, process.env.BENCH_TRACE))} ms`);
     for (let run = 0; run < runs; run++) {
-      ourTimes.push(await coldLoad(browser, urlOf(ours), FIRST_CARD, returning));
+      ourTimes.push(await coldLoad(browser, ours, FIRST_CARD, returning));
       referenceTimes.push(await coldLoad(browser, urlOf(theirs), REFERENCE_READY));
     }
   } finally {
-    await browser.close();
-    await ours.close();
+    await bench.close();
     await theirs.close();
-    db.close();
   }
 
   const ourMedian = median(ourTimes);
   const referenceMedian = median(referenceTimes);
-  const ourStart = startBundle(dist);
+  const ourStart = startBundle(bench.dist);
   const referenceStart = startBundle(reference);
   console.log(`cold start, CPU ${CPU_SLOWDOWN}x slower, 412x915, ${runs} alternating cold loads of each:`);
   console.log(`  home tab, first product card: ${ourTimes.map((t) => Math.round(t)).join(', ')} ms`);
   console.log(`  bare Expo app, first screen:  ${referenceTimes.map((t) => Math.round(t)).join(', ')} ms`);
   console.log(`  median: ours ${Math.round(ourMedian)} ms, reference ${Math.round(referenceMedian)} ms, ratio ${(ourMedian / referenceMedian).toFixed(2)}x`);
   console.log(`start bundle: ours ${kb(ourStart.gzip)} gzipped (${kb(ourStart.raw)} raw, ${ourStart.files} files), reference ${kb(referenceStart.gzip)} gzipped (${kb(referenceStart.raw)} raw)`);
-}
-
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
 });

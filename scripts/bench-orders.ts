@@ -7,20 +7,7 @@
 //   npm run bench:orders [runs]
 import type { Page } from 'playwright-core';
 
-import { CPU_SLOWDOWN, median, msList, newPhone, runBench, runsArg, startBench, throttle } from './benchKit';
-
-/** performance.now() once the element is laid out on screen. */
-async function drawnAt(page: Page, testId: string): Promise<number> {
-  const at = await page.waitForFunction(
-    (id) => {
-      const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
-      return box && box.width > 0 && box.height > 0 ? performance.now() : false;
-    },
-    testId,
-    { polling: 'raf', timeout: 120_000 },
-  );
-  return Number(await at.jsonValue());
-}
+import { CPU_SLOWDOWN, drawnAt, median, msList, newPhone, runBench, runsArg, startBench, throttle } from './benchKit';
 
 /** Taps the element and answers the time it was tapped, in the page's clock. */
 async function tapAt(page: Page, testId: string): Promise<number> {

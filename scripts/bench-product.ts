@@ -8,9 +8,7 @@ import { readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Page } from 'playwright-core';
-
-import { CPU_SLOWDOWN, median, msList, newPhone, runBench, runsArg, startBench, throttle } from './benchKit';
+import { CPU_SLOWDOWN, drawnAt, median, msList, newPhone, runBench, runsArg, startBench, throttle } from './benchKit';
 
 const PRODUCT_PATH = '/products/details/trailblazer-4k-action-camera';
 const HEADER = 'product-detail-name';
@@ -20,21 +18,6 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
 function gzipped(dist: string, file: string): number {
   return gzipSync(readFileSync(join(dist, '_expo', 'static', 'js', 'web', file)), { level: 9 }).length;
-}
-
-/** Milliseconds since the navigation started when the element is laid out (and, for text, not empty). */
-async function shownAt(page: Page, testId: string, withText = false): Promise<number> {
-  const at = await page.waitForFunction(
-    ([id, text]) => {
-      const el = document.querySelector(`[data-testid="${id}"]`);
-      const box = el?.getBoundingClientRect();
-      if (!el || !box || box.width === 0 || box.height === 0) return false;
-      return !text || (el.textContent ?? '').trim() !== '' ? performance.now() : false;
-    },
-    [testId, withText] as const,
-    { polling: 'raf', timeout: 120_000 },
-  );
-  return Number(await at.jsonValue());
 }
 
 runBench(async () => {
@@ -58,8 +41,8 @@ runBench(async () => {
       });
       const cdp = await throttle(page);
       await page.goto(baseUrl + PRODUCT_PATH, { waitUntil: 'commit' });
-      headers.push(await shownAt(page, HEADER, true));
-      similars.push(await shownAt(page, FIRST_SIMILAR));
+      headers.push(await drawnAt(page, HEADER, { withText: true }));
+      similars.push(await drawnAt(page, FIRST_SIMILAR));
       if (run === 0) {
         await page.waitForLoadState('networkidle');
         pageChunks = [...new Set(scripts)];

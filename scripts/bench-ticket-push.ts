@@ -3,34 +3,25 @@
 // slowed four times, against the web export (WEB_DIST or dist/). Prints each run and the median;
 // the goal is under one second.
 //   npm run bench:ticket-push [runs]
-import { median, newPhone, runBench, runsArg, startBench, throttle } from './benchKit';
+import { median, newPhone, pushDeviceReady, runBench, runsArg, startBench, throttle } from './benchKit';
 
 const TICKET = '1';
 
 runBench(async () => {
   const runs = runsArg(7);
-  const { baseUrl, browser, close } = await startBench();
-  const post = async (path: string, body: unknown) => {
-    const res = await fetch(baseUrl + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-    return res.json() as Promise<Record<string, unknown>>;
-  };
+  const { baseUrl, browser, dev, close } = await startBench();
 
   const times: number[] = [];
   try {
-    const { token } = (await post('/__dev/session', { user_id: 1 })) as { token: string };
+    const { token } = await dev.session({ user_id: '1' });
     const context = await newPhone(browser, { language: 'en', token, prefs: { isfirstQuillon: true, id: '1' } });
     const page = await context.newPage();
     await throttle(page);
     await page.goto(baseUrl + '/');
     await page.getByTestId('dashboard-tab-bar').waitFor({ timeout: 120_000 });
     // the thread opens as from a tapped ticket notification, once the device is registered
-    for (let i = 0; ; i++) {
-      const { devices } = (await (await fetch(`${baseUrl}/__dev/push/devices`)).json()) as { devices: { user_id: string; connected: number }[] };
-      if (devices.some((d) => d.user_id === '1' && d.connected > 0)) break;
-      if (i > 300) throw new Error('the browser never registered for pushes');
-      await page.waitForTimeout(100);
-    }
-    await post('/__dev/push/send', { user_id: 1, mode: 'opened', data: { type: 'ticket_message', type_id: TICKET } });
+    await pushDeviceReady(baseUrl, '1');
+    await dev.post('/__dev/push/send', { user_id: 1, mode: 'opened', data: { type: 'ticket_message', type_id: TICKET } });
     await page.getByTestId('ticket-chat-screen').waitFor({ timeout: 60_000 });
     await page.getByTestId('ticket-chat-message-0').waitFor({ timeout: 60_000 });
 
@@ -45,7 +36,7 @@ runBench(async () => {
         { polling: 'raf', timeout: 30_000 },
       );
       const started = performance.now();
-      await post('/__dev/tickets/reply', { ticket_id: Number(TICKET), message: text });
+      await dev.post('/__dev/tickets/reply', { ticket_id: Number(TICKET), message: text });
       await drawn;
       times.push(performance.now() - started);
       // the tray's notification of it would cover the next one

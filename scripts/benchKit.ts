@@ -98,6 +98,22 @@ export async function startBench({ seed = 'default', web = true, browser: withBr
   };
 }
 
+/** Each place measured `runs` times in turn on one backend and browser; the runs by place. */
+export async function measureEach<P, R>(options: BenchOptions, places: readonly P[], runs: number, one: (bench: Bench, place: P) => Promise<R>): Promise<Map<P, R[]>> {
+  const bench = await startBench(options);
+  const results = new Map<P, R[]>();
+  try {
+    for (const place of places) {
+      const list: R[] = [];
+      for (let i = 0; i < runs; i++) list.push(await one(bench, place));
+      results.set(place, list);
+    }
+  } finally {
+    await bench.close();
+  }
+  return results;
+}
+
 /** A new browser context of a phone's size, with the storage the app finds at its first start. */
 export async function newPhone(browser: Browser, preset: StoragePreset = {}): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
@@ -110,6 +126,57 @@ export async function throttle(page: Page, rate = CPU_SLOWDOWN): Promise<CDPSess
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return cdp;
+}
+
+/**
+ * The page's clock (performance.now()) once the first element with this test id is laid out on
+ * screen and, with `withText`, holds some text.
+ */
+export async function drawnAt(page: Page, testId: string, { withText = false, timeout = 120_000 } = {}): Promise<number> {
+  const at = await page.waitForFunction(
+    ([id, text]) => {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      const box = el?.getBoundingClientRect();
+      if (!el || !box || box.width === 0 || box.height === 0) return false;
+      return !text || (el.textContent ?? '').trim() !== '' ? performance.now() : false;
+    },
+    [testId, withText] as const,
+    { polling: 'raf', timeout },
+  );
+  return Number(await at.jsonValue());
+}
+
+/** Notes the page's clock at the next pointer press, so a timing starts at the finger, not at the driver's click. */
+export async function armPressClock(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { benchPressed?: number };
+    w.benchPressed = undefined;
+    document.addEventListener('pointerdown', () => (w.benchPressed = performance.now()), { capture: true, once: true });
+  });
+}
+
+/** The page's clock at the press armPressClock waited for; NaN before it. */
+export async function pressedAt(page: Page): Promise<number> {
+  return Number(await page.evaluate(() => (window as unknown as { benchPressed?: number }).benchPressed ?? NaN));
+}
+
+/** Milliseconds from the press on `tapId` until `drawnId` is laid out. */
+export async function tapToDrawn(page: Page, tapId: string, drawnId: string, timeout = 60_000): Promise<number> {
+  await armPressClock(page);
+  await page.getByTestId(tapId).first().click();
+  const drawn = await drawnAt(page, drawnId, { timeout });
+  return drawn - (await pressedAt(page));
+}
+
+/** Waits until the user's browser holds an open push connection to the development backend. */
+export async function pushDeviceReady(baseUrl: string, userId: string, timeout = 30_000): Promise<void> {
+  const until = Date.now() + timeout;
+  while (Date.now() < until) {
+    const { devices } = (await (await fetch(`${baseUrl}/__dev/push/devices`)).json()) as { devices: { user_id: string; connected: number }[] };
+    if (devices.some((d) => d.user_id === userId && d.connected > 0)) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('the browser never registered for pushes');
 }
 
 /** The middle value (the upper one of an even count); NaN when there is no finite value. */

@@ -156,6 +156,20 @@ describe('delete_social_account', () => {
     expect(findUserById(s.db, 3)!.active).toBe(0);
   });
 
+  it('lets the deleted Google account register afresh and sign in to that new account later', async () => {
+    await s.dev('google/account', { email: 'kabir.singh@quillon.example', name: 'Kabir Singh' });
+    const chosen = (await s.dev('google/choose', {})).body;
+    const signUp = () => s.post('sign_up', { name: 'Kabir Singh', type: 'google', email: chosen.email, id_token: chosen.idToken });
+    const first = (await signUp()).body;
+    expect((await s.post('delete_social_account', { user_id: first.data.id }, { token: first.token })).body.error).toBe(false);
+    const again = (await signUp()).body;
+    expect(again).toMatchObject({ error: false, data: { type: 'google' } });
+    expect(again.data.id).not.toBe(first.data.id);
+    expect(findUserById(s.db, Number(again.data.id))!.active).toBe(1);
+    // and its next sign-in finds that new account, not yet another one
+    expect((await signUp()).body.data.id).toBe(again.data.id);
+  });
+
   it.each([
     [1, '1', 'This account has a password: delete it with delete_user'],
     [3, '1', MESSAGES.notYourAccount],

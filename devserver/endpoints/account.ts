@@ -179,6 +179,8 @@ export function deleteAccount(db: Database.Database, user: UserRow): void {
     ).run(`disabled$${randomBytes(16).toString('hex')}`, user.id);
     db.prepare('DELETE FROM cart_items WHERE user_id = ?').run(user.id);
     db.prepare('DELETE FROM favorites WHERE user_id = ?').run(user.id);
+    // the Google account may register afresh; it no longer leads to this switched-off row
+    db.prepare('DELETE FROM social_accounts WHERE user_id = ?').run(user.id);
     revokeUserTokens(db, user.id);
   })();
   if (user.image) removeUpload(user.image);

@@ -10,6 +10,7 @@ import { EndpointError, fail, ok, raw, type Envelope } from '../envelope';
 import { text, type FormBody } from '../params';
 import type { EndpointRegistry, HandlerContext } from '../registry';
 import { readSettings } from '../settingsStore';
+import { keepFirebaseUser } from './firebaseUsers';
 import { findUserByEmail, findUserById, findUserByMobile, hashPassword, publicUser, verifyPassword, type UserRow } from '../users';
 
 export const schema = `
@@ -632,6 +633,8 @@ function registerStandIns(r: EndpointRegistry): void {
         name: choice.name,
         exp: Math.floor(Date.now() / 1000) + 3600,
       });
+      // the app signs in to Firebase with the Google credential: the Firebase account exists from now on
+      keepFirebaseUser(db, { uid, email: choice.email, displayName: choice.name, provider: 'google.com' });
       return { cancelled: false, uid, email: choice.email, displayName: choice.name, phoneNumber: choice.phone ?? null, idToken };
     });
 

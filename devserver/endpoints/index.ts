@@ -10,6 +10,7 @@ import * as checkout from './checkout';
 import * as delivery from './delivery';
 import * as faqs from './faqs';
 import * as favorites from './favorites';
+import * as firebaseUsers from './firebaseUsers';
 import * as home from './home';
 import * as media from './media';
 import * as notifications from './notifications';
@@ -31,6 +32,7 @@ export const groups: EndpointGroup[] = [
   { name: 'cart', register: cart.register },
   { name: 'account', register: account.register },
   { name: 'auth', register: auth.register, schema: auth.schema },
+  { name: 'firebaseUsers', register: firebaseUsers.register, schema: firebaseUsers.schema },
   { name: 'orders', register: orders.register, schema: orders.schema, seed: orders.seed },
   { name: 'promo', register: promo.register, schema: promo.schema, seed: promo.seed },
   { name: 'checkout', register: checkout.register, schema: checkout.schema, seed: checkout.seed },

@@ -2,7 +2,7 @@
 // core table product_ratings ("set_product_rating" of orderActions writes them); seed/reviews.json adds
 // reviewers and their ratings.
 import type Database from 'better-sqlite3';
-import type { RatingRow } from '../catalog';
+import { reviewRecord, type RatingRow } from '../catalog';
 import { fail, ok, type Envelope } from '../envelope';
 import { imagePaths, readFixture, type ProductFixture } from '../fixtures';
 import { monogram, productCard } from '../images';
@@ -25,20 +25,6 @@ function ratingText(n: number): string {
 /** The star level a stored rating counts under (a "4.0" is a 4). */
 function starLevel(rating: string): number {
   return Math.min(5, Math.max(1, Math.round(Number(rating) || 0)));
-}
-
-function reviewRecord(r: RatingRow, assetUrl: HandlerContext['assetUrl']): Record<string, unknown> {
-  return {
-    id: r.id,
-    product_id: r.product_id,
-    user_id: r.user_id,
-    rating: r.rating,
-    comment: r.comment,
-    images: (JSON.parse(r.images) as string[]).map(assetUrl),
-    data_added: r.data_added,
-    user_name: r.username,
-    user_profile: assetUrl(r.user_image),
-  };
 }
 
 const SELECT_RATINGS = `SELECT r.*, u.username, u.image AS user_image FROM product_ratings r JOIN users u ON u.id = r.user_id`;

@@ -7,7 +7,6 @@ import type { ProductModel } from '../models/ProductModel';
 import type { SectionModel } from '../models/SectionModel';
 import type { ProductMediaGalleryParams } from '../Screen/Product/Gallery/galleryParams';
 import type { ProductDetailParams } from '../Screen/Product/ProductDetailController';
-import { translate } from '../core/localization/translate';
 import { registry } from '../core/Registry';
 import { UserProvider } from '../state/UserProvider';
 import type { PaymentPageResult } from '../Screen/Payment/paymentPageRules';
@@ -33,7 +32,8 @@ function dispatch(action: NavigationAction): boolean {
 }
 
 // A page another part of the app will bring: its bar, its title and what it will hold, never a dead tap.
-function standIn(page: string, title: string, holds: string): boolean {
+// Every such page is built now; kept for the next page that is not.
+export function standIn(page: string, title: string, holds: string): boolean {
   return dispatch(StackActions.push('StandIn', { page, title, holds }));
 }
 
@@ -98,6 +98,11 @@ export const Routes = {
     const resolve = loginResults.get(resultKey);
     loginResults.delete(resultKey);
     resolve?.(result);
+  },
+
+  /** The login page as the only page, without a back control (after the account was deleted). */
+  toLoginAlone(): boolean {
+    return dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login', params: { hideBackButton: true } }] }));
   },
 
   /** The current page becomes a new login page with the same configuration (the retry). */
@@ -379,11 +384,6 @@ export const Routes = {
   /** The referral code to copy and share. */
   toReferAndEarn(): boolean {
     return dispatch(StackActions.push('ReferAndEarn'));
-  },
-
-  /** The deletion of the signed-in shopper's account, after a confirmation. */
-  toDeleteAccount(): boolean {
-    return standIn('delete-account', translate('DeleteAcoountNow'), 'Delete your account for good, after confirming it');
   },
 
   /** The store's frequently asked questions. */

@@ -3,7 +3,7 @@ import { configureServer } from '../network/ServerConfig';
 import { UserProvider } from '../state/UserProvider';
 import { PrefKeys, SessionPreferences } from '../storage/SessionPreferences';
 import { memoryStorage } from '../storage/testPreferenceStore';
-import { logoutShopper } from './ShopperLogout';
+import { endSessionAfterDeletion, logoutShopper } from './ShopperLogout';
 
 configureServer('https://store.example');
 
@@ -56,5 +56,36 @@ describe('the shopper’s logout', () => {
     await logoutShopper({ api, signOut, prefs: () => prefs, user: () => user, clearHolders: () => undefined, toHome, log: () => undefined });
     expect(user.userId).toBe('');
     expect(toHome).toHaveBeenCalled();
+  });
+});
+
+describe('the session’s end after an account deletion', () => {
+  it.each<[string, string[]]>([
+    ['google', ['google', 'firebase']],
+    ['phone', ['firebase']],
+    ['email', ['firebase']],
+  ])('a %s account: no request with the dead token, every provider signed out, then the login page alone', async (type, providers) => {
+    const { prefs, user } = await signedIn(type, 'device-1');
+    const order: string[] = [];
+    const api = { postForm: jest.fn() };
+    const signOut = {
+      signOutGoogle: jest.fn(async () => void order.push('google')),
+      signOutFirebase: jest.fn(async () => void order.push('firebase')),
+    };
+    await endSessionAfterDeletion({
+      api,
+      signOut,
+      prefs: () => prefs,
+      user: () => user,
+      clearHolders: () => order.push('holders'),
+      closeLayers: () => order.push('layers'),
+      toLoginAlone: () => order.push('login alone'),
+      toHome: () => order.push('home'),
+      log: () => undefined,
+    });
+    expect(api.postForm).not.toHaveBeenCalled();
+    expect(order).toEqual([...providers, 'holders', 'layers', 'login alone']);
+    // the device's push token goes with the session; the theme stays
+    expect([user.userId, prefs.token, prefs.fcmToken, prefs.store.getString(PrefKeys.appTheme)]).toEqual(['', null, null, 'Dark']);
   });
 });

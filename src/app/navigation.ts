@@ -25,8 +25,9 @@ export type RootStackParamList = {
   /**
    * After a login: `popAfterLogin` closes the page (with "refresh" when `returnRefresh`), else
    * `returnTo` (the dashboard when none) replaces the whole stack. `resultKey` is Routes' own.
+   * `hideBackButton`: the page is the only one (after an account deletion), with nothing to go back to.
    */
-  Login: { popAfterLogin?: boolean; returnTo?: ScreenAfterLogin; returnRefresh?: boolean; resultKey?: number } | undefined;
+  Login: { popAfterLogin?: boolean; returnTo?: ScreenAfterLogin; returnRefresh?: boolean; resultKey?: number; hideBackButton?: boolean } | undefined;
   SignInUpChoice: undefined;
   SendOtp: { purpose: OtpPurpose; identifier?: string; email?: string; origin?: 'email' | 'phone' | 'changePassword' };
   VerifyOtp: { identifier: string; countryCode: string; purpose: OtpPurpose };

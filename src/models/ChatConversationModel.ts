@@ -1,4 +1,5 @@
 import { FieldsOf, asJsonObject, assignGiven, readInt, readText, type JsonObject } from './readRules';
+import { chatMessageColumnsJson, readChatMessageColumns } from './chatMessageColumns';
 
 /** A chat partner: a row of the conversation list, and the partner an open chat page talks to. */
 export class ChatConversationModel {
@@ -34,14 +35,7 @@ export class ChatConversationModel {
   static fromJson(json: unknown): ChatConversationModel {
     const o = asJsonObject(json);
     return new ChatConversationModel({
-      id: readText(o, 'id'),
-      fromId: readText(o, 'from_id'),
-      toId: readText(o, 'to_id'),
-      isRead: readText(o, 'is_read'),
-      message: readText(o, 'message'),
-      type: readText(o, 'type'),
-      media: readText(o, 'media'),
-      dateCreated: readText(o, 'date_created'),
+      ...readChatMessageColumns(o),
       opponentUsername: readText(o, 'opponent_username'),
       opponentUserId: readText(o, 'opponent_user_id'),
       email: readText(o, 'email'),
@@ -57,14 +51,7 @@ export class ChatConversationModel {
 
   toJson(): JsonObject {
     return {
-      id: this.id,
-      from_id: this.fromId,
-      to_id: this.toId,
-      is_read: this.isRead,
-      message: this.message,
-      type: this.type,
-      media: this.media,
-      date_created: this.dateCreated,
+      ...chatMessageColumnsJson(this),
       opponent_username: this.opponentUsername,
       opponent_user_id: this.opponentUserId,
       email: this.email,

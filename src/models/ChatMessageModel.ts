@@ -1,5 +1,6 @@
 import { ChatAttachmentModel } from './ChatAttachmentModel';
 import { FieldsOf, asJsonObject, assignGiven, parseList, readOptionalList, readText, type JsonObject } from './readRules';
+import { chatMessageColumnsJson, readChatMessageColumns } from './chatMessageColumns';
 
 /** One chat message, as the chat endpoints and chat pushes carry it. */
 export class ChatMessageModel {
@@ -33,14 +34,7 @@ export class ChatMessageModel {
   static fromJson(json: unknown): ChatMessageModel {
     const o = asJsonObject(json);
     return new ChatMessageModel({
-      id: readText(o, 'id'),
-      fromId: readText(o, 'from_id'),
-      toId: readText(o, 'to_id'),
-      isRead: readText(o, 'is_read'),
-      message: readText(o, 'message'),
-      type: readText(o, 'type'),
-      media: readText(o, 'media'),
-      dateCreated: readText(o, 'date_created'),
+      ...readChatMessageColumns(o),
       picture: readText(o, 'picture'),
       profile: readText(o, 'profile'),
       sendersName: readText(o, 'senders_name'),
@@ -54,14 +48,7 @@ export class ChatMessageModel {
 
   toJson(): JsonObject {
     return {
-      id: this.id,
-      from_id: this.fromId,
-      to_id: this.toId,
-      is_read: this.isRead,
-      message: this.message,
-      type: this.type,
-      media: this.media,
-      date_created: this.dateCreated,
+      ...chatMessageColumnsJson(this),
       picture: this.picture,
       profile: this.profile,
       senders_name: this.sendersName,

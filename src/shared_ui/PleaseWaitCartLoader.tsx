@@ -31,7 +31,17 @@ export function PleaseWaitCartLoader({ testID = 'cart-loader' }: { testID?: stri
   );
 }
 
+/** The card centred over a list whose taps still go through while a cart operation runs. */
+export function PleaseWaitOverlay({ testID }: { testID: string }) {
+  return (
+    <View style={styles.overlay} pointerEvents="none">
+      <PleaseWaitCartLoader testID={testID} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   card: {
     width: 132,
     paddingHorizontal: 16,

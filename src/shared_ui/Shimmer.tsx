@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { AccessibilityInfo, Animated, Easing, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { AccessibilityInfo, Animated, Easing, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { nativeDriver } from './nativeDriver';
+import { sweepsItself, useSelfSweep } from './shimmerSweep';
 import { useAppColors } from './useAppColors';
 
 const SWEEP_MS = 1500;
@@ -31,7 +32,7 @@ export function Shimmer({ children }: { children: ReactNode }) {
   const reduced = useReducedMotion();
   const sweep = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
-    if (reduced) return;
+    if (reduced || sweepsItself) return;
     const loop = Animated.loop(
       Animated.timing(sweep, { toValue: 1, duration: SWEEP_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: nativeDriver }),
     );
@@ -48,12 +49,33 @@ export function Shimmer({ children }: { children: ReactNode }) {
 export function ShimmerBox({ width, height, style }: { width?: DimensionValue; height?: DimensionValue; style?: ViewStyle }) {
   const colors = useAppColors();
   const sweep = useContext(SweepContext);
+  const box = [styles.box, { width, height, backgroundColor: colors.lightWhiteColor }, style];
+  const highlight = (
+    <LinearGradient
+      colors={[colors.lightWhiteColor, colors.whiteColor, colors.lightWhiteColor]}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={StyleSheet.absoluteFill}
+    />
+  );
+  if (sweepsItself) return <View style={box}>{sweep !== null && <SelfSweepingHighlight>{highlight}</SelfSweepingHighlight>}</View>;
+  return <MeasuredShimmerBox style={box} sweep={sweep} highlight={highlight} />;
+}
+
+function SelfSweepingHighlight({ children }: { children: ReactNode }) {
+  const ref = useRef<View>(null);
+  useSelfSweep(ref, SWEEP_MS);
+  return (
+    <View ref={ref} style={StyleSheet.absoluteFill}>
+      {children}
+    </View>
+  );
+}
+
+function MeasuredShimmerBox({ style, sweep, highlight }: { style: StyleProp<ViewStyle>; sweep: Animated.Value | null; highlight: ReactNode }) {
   const [boxWidth, setBoxWidth] = useState(0);
   return (
-    <View
-      style={[styles.box, { width, height, backgroundColor: colors.lightWhiteColor }, style]}
-      onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}
-    >
+    <View style={style} onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}>
       {sweep !== null && boxWidth > 0 && (
         <Animated.View
           style={[
@@ -61,12 +83,7 @@ export function ShimmerBox({ width, height, style }: { width?: DimensionValue; h
             { transform: [{ translateX: sweep.interpolate({ inputRange: [0, 1], outputRange: [-boxWidth, boxWidth] }) }] },
           ]}
         >
-          <LinearGradient
-            colors={[colors.lightWhiteColor, colors.whiteColor, colors.lightWhiteColor]}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={StyleSheet.absoluteFill}
-          />
+          {highlight}
         </Animated.View>
       )}
     </View>

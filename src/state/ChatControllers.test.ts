@@ -227,6 +227,7 @@ describe('sending', () => {
     ['a program beside a picture', [file('a.pdf')], [file('b.jpg'), file('setup.exe')], 'This kind of file cannot be sent', 1],
     ['2 and then 3', [file('a.pdf'), file('b.docx')], [file('c.xlsx'), file('d.txt'), file('e.zip')], null, 5],
     ['exactly 15 MB', [file('a.mp4', 7_500_000)], [file('b.mov', 7_500_000)], null, 2],
+    ['slides and a film', [], [file('deck.pptx'), file('talk.mkv')], null, 2],
   ])('picking %s', (_, held, picked, refusal, count) => {
     const out = addPicks(held, picked);
     expect([out.refusal, out.files.length]).toEqual([refusal, count]);

@@ -1,45 +1,18 @@
 import type { UploadFile } from '../network/MultipartPost';
 import type { PickedDocument } from '../platform/filePicker/pickFiles';
 import { extensionOf, fileNameOf } from '../repositories/OrderRepository';
+import { MESSAGE_FILE_TYPES } from './messageFileTypes';
 
 export const MAX_CHAT_FILES = 5;
 /** 15 MB in all, counted as the server counts it */
 export const MAX_CHAT_BYTES = 15_000_000;
 
-/** What a chat message may carry: pictures, video, PDF, office documents and sheets, text, zip. */
-const CHAT_MIME_BY_EXTENSION: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  heic: 'image/heic',
-  mp4: 'video/mp4',
-  mov: 'video/quicktime',
-  '3gp': 'video/3gpp',
-  webm: 'video/webm',
-  mkv: 'video/x-matroska',
-  pdf: 'application/pdf',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  odt: 'application/vnd.oasis.opendocument.text',
-  rtf: 'application/rtf',
-  ppt: 'application/vnd.ms-powerpoint',
-  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
-  xls: 'application/vnd.ms-excel',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  ods: 'application/vnd.oasis.opendocument.spreadsheet',
-  csv: 'text/csv',
-  txt: 'text/plain',
-  zip: 'application/zip',
-};
-
 /** The types the picker offers. */
-export const CHAT_PICKER_TYPES = [...new Set(Object.values(CHAT_MIME_BY_EXTENSION))];
+export const CHAT_PICKER_TYPES = [...new Set(Object.values(MESSAGE_FILE_TYPES))];
 
 /** The content type a chat file is sent as, or null when it is no kind a message may carry. */
 export function chatMimeType(name: string): string | null {
-  return CHAT_MIME_BY_EXTENSION[extensionOf(name)] ?? null;
+  return MESSAGE_FILE_TYPES[extensionOf(name)] ?? null;
 }
 
 export type ChatPickRefusal = 'Can not select more than 5 files' | 'Total allowable attachement size is 15.0 MB' | 'This kind of file cannot be sent';

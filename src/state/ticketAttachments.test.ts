@@ -11,6 +11,7 @@ describe('ticket attachments', () => {
     ['sheet.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
     ['letter.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
     ['photos.zip', 'application/zip'],
+    ['deck.pptx', 'application/octet-stream'],
     ['README', 'application/octet-stream'],
     ['tool.exe', 'application/octet-stream'],
   ])('%s is sent as %s', (name, type) => expect(partTypeOf(name)).toBe(type));
@@ -28,6 +29,7 @@ describe('ticket attachments', () => {
     ['15 MB in all', [file('a.mp4', 10_000_000)], [file('b.mp4', 5_000_000)], null],
     ['over 15 MB in all', [file('a.mp4', 10_000_000)], [file('b.mp4', 5_000_001)], 'MAX_SIZE_MSG'],
     ['a program', [], [file('x.exe')], 'TICKET_FILE_TYPES_MSG'],
+    ['slides', [], [file('deck.pptx')], 'TICKET_FILE_TYPES_MSG'],
     ['a nameless picture the picker typed', [], [file('IMG_2041', 10, 'image/jpeg')], null],
   ])('%s', (_case, kept, picked, refusal) => expect(pickRefusal(kept, picked)).toBe(refusal));
 });

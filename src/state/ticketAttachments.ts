@@ -1,31 +1,12 @@
+import { MESSAGE_FILE_TYPES } from './messageFileTypes';
+
 /** What a ticket message may carry: at most 5 files and 15 MB in all, counted over every pick. */
 export const TICKET_ATTACHMENT_LIMITS = { maxFiles: 5, maxBytes: 15_000_000 };
 
-// images, videos, PDF, documents, spreadsheets, text and zip files, with their real part types
-const PART_TYPES: Readonly<Record<string, string>> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  heic: 'image/heic',
-  mp4: 'video/mp4',
-  mov: 'video/quicktime',
-  webm: 'video/webm',
-  '3gp': 'video/3gpp',
-  mkv: 'video/x-matroska',
-  pdf: 'application/pdf',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  odt: 'application/vnd.oasis.opendocument.text',
-  rtf: 'application/rtf',
-  txt: 'text/plain',
-  csv: 'text/csv',
-  xls: 'application/vnd.ms-excel',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  ods: 'application/vnd.oasis.opendocument.spreadsheet',
-  zip: 'application/zip',
-};
+// a chat's kinds of file but presentations, with their real part types
+const PART_TYPES: Readonly<Record<string, string>> = Object.fromEntries(
+  Object.entries(MESSAGE_FILE_TYPES).filter(([extension]) => extension !== 'ppt' && extension !== 'pptx'),
+);
 
 /** What the file picker offers. */
 export const TICKET_PICKER_TYPES = ['image/*', 'video/*', ...new Set(Object.values(PART_TYPES).filter((t) => !/^(image|video)\//.test(t)))];

@@ -9,7 +9,6 @@ import { Routes } from '../../app/Routes';
 import { useTranslate } from '../../core/localization/useTranslate';
 import type { RootStackParamList } from '../../app/navigation';
 import { SystemSettingsController } from '../../state/SystemSettingsController';
-import { SystemUiOverlaySetup } from '../../app/theme/SystemUiOverlaySetup';
 import { NetworkAvailableFlag } from '../../network/NetworkAvailableFlag';
 import { AnimatedProgressButton } from '../../shared_ui/AnimatedProgressButton';
 import { svgAssets } from '../../shared_ui/AppAssets';
@@ -30,6 +29,7 @@ import { isEmailIdentifier, validateLoginIdentifier, validateLoginPassword } fro
 import { loginWithGoogle, loginWithPassword } from './loginActions';
 import { PasswordEye } from './PasswordEye';
 import { TermsAgreement } from './TermsAgreement';
+import { useAuthPageOpen } from './useAuthPageOpen';
 import { useProgressButton } from './useProgressButton';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
@@ -54,17 +54,11 @@ export function LoginScreen({ route }: Props) {
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [waiting, setWaiting] = useState(false);
   const passwordRef = useRef<TextInput>(null);
-  const mounted = useRef(true);
+  const mounted = useAuthPageOpen();
 
   useEffect(() => {
-    mounted.current = true;
-    const ui = setTimeout(() => SystemUiOverlaySetup.applyForThemeMode(), 0);
-    return () => {
-      mounted.current = false;
-      clearTimeout(ui);
-      // the page closed without a result (back arrow, or a login that went elsewhere)
-      Routes.settleLogin(config.resultKey, undefined);
-    };
+    // the page closed without a result (back arrow, or a login that went elsewhere)
+    return () => Routes.settleLogin(config.resultKey, undefined);
   }, [config.resultKey]);
 
   const page = { config, setWaiting: (w: boolean) => mounted.current && setWaiting(w), isMounted: () => mounted.current };
@@ -104,6 +98,7 @@ export function LoginScreen({ route }: Props) {
   return (
     <AuthPageLayout
       testID="login-screen"
+      showBack={!config.hideBackButton}
       title={t('SIGNIN_LBL')}
       subtitle={t('INFO_FOR_LOGIN')}
       overlay={waiting ? <PleaseWaitCartLoader testID="login-wait" /> : undefined}

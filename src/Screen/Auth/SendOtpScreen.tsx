@@ -1,13 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { registry } from '../../core/Registry';
 import { Routes } from '../../app/Routes';
 import { useTranslate } from '../../core/localization/useTranslate';
 import type { RootStackParamList } from '../../app/navigation';
-import { SystemUiOverlaySetup } from '../../app/theme/SystemUiOverlaySetup';
 import { NetworkAvailableFlag } from '../../network/NetworkAvailableFlag';
 import { NetworkAvailability } from '../../platform/connectivity/NetworkAvailability';
 import { AnimatedProgressButton } from '../../shared_ui/AnimatedProgressButton';
@@ -27,6 +26,7 @@ import { AuthPageLayout } from './AuthPageLayout';
 import { isEmailIdentifier, sendOtpRefusal, validateSignUpEmail } from './authRules';
 import { MobileNumberField } from './MobileNumberField';
 import { TermsAgreement } from './TermsAgreement';
+import { useAuthPageOpen } from './useAuthPageOpen';
 import { useProgressButton } from './useProgressButton';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SendOtp'>;
@@ -55,16 +55,10 @@ export function SendOtpScreen({ route }: Props) {
   const [mobile, setMobile] = useState(initial.mobile);
   const [email, setEmail] = useState(initial.email);
   const [agreed, setAgreed] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useAuthPageOpen();
 
   useEffect(() => {
-    mounted.current = true;
     void registry.get(CountryCodeController).loadCountryCode();
-    const ui = setTimeout(() => SystemUiOverlaySetup.applyForThemeMode(), 0);
-    return () => {
-      mounted.current = false;
-      clearTimeout(ui);
-    };
   }, []);
 
   const onSend = async () => {

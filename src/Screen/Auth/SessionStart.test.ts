@@ -80,6 +80,21 @@ it('no guest data: nothing is posted and a fresh dashboard opens', async () => {
   expect(order).toEqual(['reset:Dashboard']);
 });
 
+it.each<[unknown, string]>([
+  ['1250.00', '1250.00'],
+  [40, '40'],
+  [undefined, ''],
+  [null, ''],
+])('a login reply with balance %j leaves the balance %j', async (balance, shown) => {
+  const { deps } = setup(tables([]));
+  deps.prefs.saveUserDetail = jest.fn(async (d, u) => {
+    u?.setUserId(d.id);
+    u?.setBalance('');
+  });
+  await saveSessionAndSync({ ...USER, balance }, 'tok', {}, deps);
+  expect(deps.user.balance).toBe(shown);
+});
+
 it('moves favourites, cart and saved lines; a refused line stays and sets the out-of-stock notice', async () => {
   OutOfStockNoticeFlag.value = false;
   const t = tables([line('1', '2'), line('2')], [line('3')], ['p9']);

@@ -122,6 +122,9 @@ export async function saveSessionAndSync(
   const detail = readUserRecord(record, token);
   if (!detail) return false;
   await deps.prefs.saveUserDetail(detail, deps.user);
+  // the reply carries the wallet balance: the account tab shows it at once, not only after the wallet page
+  const balance = (record as Record<string, unknown>).balance;
+  if (typeof balance === 'string' || typeof balance === 'number') deps.user.setBalance(String(balance));
   void deps.syncPushToken().catch(() => undefined);
   const report = reporter(deps);
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { registry } from '../../core/Registry';
@@ -8,7 +8,6 @@ import { Routes } from '../../app/Routes';
 import { useTranslate } from '../../core/localization/useTranslate';
 import type { RootStackParamList } from '../../app/navigation';
 import { StoreLogoImage } from '../../app/splash/StoreLogoImage';
-import { SystemUiOverlaySetup } from '../../app/theme/SystemUiOverlaySetup';
 import { NetworkAvailableFlag } from '../../network/NetworkAvailableFlag';
 import { RequestException } from '../../network/errors';
 import { NetworkAvailability } from '../../platform/connectivity/NetworkAvailability';
@@ -28,6 +27,7 @@ import { useNotifier } from '../../core/useProvider';
 import { AuthPageLayout } from './AuthPageLayout';
 import { validateConfirmPassword, validateNewPassword } from './authRules';
 import { PasswordEye } from './PasswordEye';
+import { useAuthPageOpen } from './useAuthPageOpen';
 import { useProgressButton } from './useProgressButton';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SetPassword'>;
@@ -50,16 +50,7 @@ export function SetPasswordScreen({ route }: Props) {
   const [confirm, setConfirm] = useState('');
   const [hidden, setHidden] = useState(hiddenChoice);
   const entered = useRef<string | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    const ui = setTimeout(() => SystemUiOverlaySetup.applyForThemeMode(), 0);
-    return () => {
-      mounted.current = false;
-      clearTimeout(ui);
-    };
-  }, []);
+  const mounted = useAuthPageOpen();
 
   const toggle = (key: keyof typeof hiddenChoice) => {
     hiddenChoice[key] = !hiddenChoice[key];

@@ -7,7 +7,6 @@ import { registry } from '../../core/Registry';
 import { Routes } from '../../app/Routes';
 import { useTranslate } from '../../core/localization/useTranslate';
 import type { RootStackParamList } from '../../app/navigation';
-import { SystemUiOverlaySetup } from '../../app/theme/SystemUiOverlaySetup';
 import { NetworkAvailableFlag } from '../../network/NetworkAvailableFlag';
 import { NetworkAvailability } from '../../platform/connectivity/NetworkAvailability';
 import { AnimatedProgressButton } from '../../shared_ui/AnimatedProgressButton';
@@ -33,6 +32,7 @@ import {
 } from './authRules';
 import { PasswordEye } from './PasswordEye';
 import { saveSessionAndSync } from './SessionStart';
+import { useAuthPageOpen } from './useAuthPageOpen';
 import { useProgressButton } from './useProgressButton';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SignUp'>;
@@ -68,19 +68,13 @@ export function SignUpScreen({ route }: Props) {
   const [waiting, setWaiting] = useState(false);
   const passwordRef = useRef<TextInput>(null);
   const referralRef = useRef<TextInput>(null);
-  const mounted = useRef(true);
+  const mounted = useAuthPageOpen();
 
   useEffect(() => {
-    mounted.current = true;
-    const ui = setTimeout(() => SystemUiOverlaySetup.applyForThemeMode(), 0);
     auth.setMobile(params.identifier);
     auth.setCountryCode(params.countryCode);
     // in the background: registering before it ends sends the code drawn last
     auth.generateReferralCode().catch(() => undefined);
-    return () => {
-      mounted.current = false;
-      clearTimeout(ui);
-    };
   }, [auth, params.identifier, params.countryCode]);
 
   const onSave = async () => {

@@ -53,7 +53,7 @@ export const CartItem = memo(function CartItem({ controller: c, line, index, bus
             {f.product?.name ?? ''}
           </Text>
           {!!f.variant?.variantValues && (
-            <Text style={[AppTextStyles.labelMedium, { color: colors.lightFontColor }]} numberOfLines={1}>
+            <Text style={[AppTextStyles.labelMedium, start, { color: colors.lightFontColor }]} numberOfLines={1} testID={`${testID}-variant`}>
               {f.variant.variantValues}
             </Text>
           )}

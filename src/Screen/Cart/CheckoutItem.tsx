@@ -76,8 +76,8 @@ export const CheckoutItem = memo(function CheckoutItem({ controller: c, line, in
             </Pressable>
           </View>
           {names.map((name, i) => (
-            <Text key={`${name}-${i}`} style={[AppTextStyles.labelMedium, start, { color: colors.fontColor }]}>
-              {name.trim()}: <Text style={styles.bold}>{values[i] ?? ''}</Text>
+            <Text key={`${name}-${i}`} style={[AppTextStyles.labelMedium, start, { color: colors.fontColor }]} testID={`${testID}-attribute-${i}`}>
+              {t(name.trim())}: <Text style={styles.bold}>{values[i] ?? ''}</Text>
             </Text>
           ))}
           <View style={styles.priceRow}>

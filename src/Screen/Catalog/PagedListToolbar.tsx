@@ -13,17 +13,21 @@ export interface ListViewChoice {
   toggle: () => void;
 }
 
+/** The list-or-grid choice a page shows: its own where it has one, else the shared one. */
+export function useViewChoice(view?: ListViewChoice): ListViewChoice {
+  const sharedMode = useProvider(ExploreResultsProvider, (e) => e.viewMode);
+  const toggleShared = useCallback(() => registry.get(ExploreResultsProvider).toggleViewMode(), []);
+  return { mode: view?.mode ?? sharedMode, toggle: view?.toggle ?? toggleShared };
+}
+
 /**
  * The bar under a paged list: the shared list-or-grid choice and the list's sort and filter
  * sheets. It stays while a filter leaves nothing, so the shopper can undo it.
  */
 export function PagedListToolbar({ list, view, testID }: { list: PagedProductList; view?: ListViewChoice; testID: string }) {
   useNotifier(list);
-  const sharedMode = useProvider(ExploreResultsProvider, (e) => e.viewMode);
+  const { mode: viewMode, toggle: toggleView } = useViewChoice(view);
   const { openSort, openFilter } = useListSheets(list);
-  const toggleShared = useCallback(() => registry.get(ExploreResultsProvider).toggleViewMode(), []);
-  const viewMode = view?.mode ?? sharedMode;
-  const toggleView = view?.toggle ?? toggleShared;
   if (list.status !== 'ready' && !(list.status === 'empty' && list.filterApplied)) return null;
   return (
     <CatalogToolbar

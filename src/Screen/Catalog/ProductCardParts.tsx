@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Routes } from '../../app/Routes';
 import { useTranslate } from '../../core/localization/useTranslate';
 import { AppSettingGlobals } from '../../core/AppSettingGlobals';
 import type { ProductModel } from '../../models/ProductModel';
@@ -13,6 +14,34 @@ import { ProductRatingBadge } from '../Product/ProductRatingBadge';
 import { CartQuantityControl } from './CartQuantityControl';
 import type { CardPrice } from './productPricing';
 import type { TileCart } from './useTileCart';
+
+/** The raised card of the product lists' tiles: it opens the product page at the tile's place in its list. */
+export function ProductTileCard({
+  product,
+  index,
+  style,
+  testID,
+  children,
+}: {
+  product: ProductModel;
+  index: number;
+  style: StyleProp<ViewStyle>;
+  testID: string;
+  children: ReactNode;
+}) {
+  const colors = useAppColors();
+  return (
+    <Pressable
+      onPress={() => Routes.toProductDetail(product, { listIndex: index, listFlag: true, fromCart: false })}
+      style={[style, { backgroundColor: colors.surface, boxShadow: colors.dark ? '0px 2px 8px rgba(0, 0, 0, 0.5)' : '0px 2px 10px rgba(17, 24, 39, 0.07)' }]}
+      accessibilityRole="button"
+      accessibilityLabel={product.name ?? ''}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}
 
 /** The product picture with what lies over it: stock veil, discount, heart and rating. */
 export function ProductCardImage({

@@ -1,14 +1,13 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Routes } from '../../app/Routes';
 import type { ProductModel } from '../../models/ProductModel';
 import { useIsRtl } from '../../core/localization/useTranslate';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { textStart } from '../../shared_ui/textStart';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { CartBusyFlag, type BusyFlag } from './CartBusyFlag';
-import { PriceRow, ProductCardImage, TileCartControl } from './ProductCardParts';
+import { PriceRow, ProductCardImage, ProductTileCard, TileCartControl } from './ProductCardParts';
 import { cardPrice, firstVariantOutOfStock } from './productPricing';
 import { useTileCart } from './useTileCart';
 
@@ -28,16 +27,7 @@ export const ProductGridItem = memo(function ProductGridItem({ product, index, b
   const cart = useTileCart(product, busyFlag);
   const price = cardPrice(product);
   return (
-    <Pressable
-      onPress={() => Routes.toProductDetail(product, { listIndex: index, listFlag: true, fromCart: false })}
-      style={[
-        styles.card,
-        { backgroundColor: colors.surface, boxShadow: colors.dark ? '0px 2px 8px rgba(0, 0, 0, 0.5)' : '0px 2px 10px rgba(17, 24, 39, 0.07)' },
-      ]}
-      accessibilityRole="button"
-      accessibilityLabel={product.name ?? ''}
-      testID={testID}
-    >
+    <ProductTileCard product={product} index={index} style={styles.card} testID={testID}>
       <View style={styles.picture}>
         <ProductCardImage
           product={product}
@@ -56,7 +46,7 @@ export const ProductGridItem = memo(function ProductGridItem({ product, index, b
         <PriceRow price={price} testID={testID} />
       </View>
       <TileCartControl product={product} cart={cart} testID={`${testID}-cart`} />
-    </Pressable>
+    </ProductTileCard>
   );
 });
 

@@ -1,7 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Routes } from '../../app/Routes';
 import type { ProductModel } from '../../models/ProductModel';
 import { useIsRtl } from '../../core/localization/useTranslate';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
@@ -9,7 +8,7 @@ import { textStart } from '../../shared_ui/textStart';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { CartBusyFlag, type BusyFlag } from './CartBusyFlag';
 import { ProductRatingBadge } from '../Product/ProductRatingBadge';
-import { DiscountPill, PriceRow, ProductCardImage, TileCartControl, isRated } from './ProductCardParts';
+import { DiscountPill, PriceRow, ProductCardImage, ProductTileCard, TileCartControl, isRated } from './ProductCardParts';
 import { cardPrice, firstVariantOutOfStock } from './productPricing';
 import { useTileCart } from './useTileCart';
 
@@ -27,16 +26,7 @@ export const ProductListItem = memo(function ProductListItem({ product, index, b
   const cart = useTileCart(product, busyFlag);
   const price = cardPrice(product);
   return (
-    <Pressable
-      onPress={() => Routes.toProductDetail(product, { listIndex: index, listFlag: true, fromCart: false })}
-      style={[
-        styles.row,
-        { backgroundColor: colors.surface, boxShadow: colors.dark ? '0px 2px 8px rgba(0, 0, 0, 0.5)' : '0px 2px 10px rgba(17, 24, 39, 0.07)' },
-      ]}
-      accessibilityRole="button"
-      accessibilityLabel={product.name ?? ''}
-      testID={testID}
-    >
+    <ProductTileCard product={product} index={index} style={styles.row} testID={testID}>
       <ProductCardImage
         product={product}
         width={126}
@@ -61,7 +51,7 @@ export const ProductListItem = memo(function ProductListItem({ product, index, b
           </View>
         </View>
       </View>
-    </Pressable>
+    </ProductTileCard>
   );
 });
 

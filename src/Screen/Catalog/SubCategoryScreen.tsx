@@ -12,7 +12,7 @@ import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { AppBarWithActions } from '../../shared_ui/CommonAppBar';
 import { NetworkImageWithPlaceholder } from '../../shared_ui/NetworkImageWithPlaceholder';
 import { NoItemText } from '../../shared_ui/NoItemText';
-import { PleaseWaitCartLoader } from '../../shared_ui/PleaseWaitCartLoader';
+import { PleaseWaitOverlay } from '../../shared_ui/PleaseWaitCartLoader';
 import { textStart } from '../../shared_ui/textStart';
 import { TryAgainPrompt } from '../../shared_ui/TryAgainPrompt';
 import { useAppColors } from '../../shared_ui/useAppColors';
@@ -158,11 +158,7 @@ export function SubCategoryScreen({ route }: Props) {
           overScrollMode="never"
           testID="sub-category-list"
         />
-        {busy && (
-          <View style={styles.overlay} pointerEvents="none">
-            <PleaseWaitCartLoader testID="sub-category-wait" />
-          </View>
-        )}
+        {busy && <PleaseWaitOverlay testID="sub-category-wait" />}
       </View>
     </View>
   );
@@ -183,5 +179,4 @@ const styles = StyleSheet.create({
   subName: { fontFamily: FONT_FAMILY, fontSize: 12, lineHeight: 15, fontWeight: '500', textAlign: 'center' },
   pressed: { opacity: 0.7 },
   spinner: { marginTop: 48 },
-  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -18,7 +18,7 @@ import { SpecialOffersSection } from './SpecialOffersSection';
 
 /** The dashboard's first tab: the pinned search header over every home block, with pull-to-refresh. */
 export function HomeScreen() {
-  const [logic] = useState(() => new HomeTabLogic());
+  const [logic] = useState(() => HomeTabLogic.takeEarlyStart() ?? new HomeTabLogic());
   const online = useNotifier(NetworkAvailableFlag, (f: typeof NetworkAvailableFlag) => f.value) as boolean;
   const [refreshing, setRefreshing] = useState(false);
   const onScroll = useBarsScrollListener();
@@ -26,7 +26,7 @@ export function HomeScreen() {
   const { widthAnimation, retry } = useRetryAnimation(retryOnline);
 
   useEffect(() => {
-    const start = setTimeout(() => logic.onFirstFrame(), 0);
+    const start = logic.started ? undefined : setTimeout(() => logic.onFirstFrame(), 0);
     return () => {
       clearTimeout(start);
       logic.dispose();

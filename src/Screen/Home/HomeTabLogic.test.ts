@@ -211,6 +211,19 @@ describe('start, notice and back', () => {
     expect(deps.overlayMessage).toHaveBeenCalledTimes(1);
   });
 
+  it('an early start sends the loads at once and is taken over once by the tab', async () => {
+    const { deps, calls } = setup();
+    const early = HomeTabLogic.startEarly(deps);
+    expect(HomeTabLogic.startEarly(deps)).toBe(early);
+    await Promise.resolve();
+    await Promise.resolve();
+    // no timer has run: the loads went out before anything else queued could draw
+    expect(calls).toEqual(expect.arrayContaining(['loadSettings', 'loadBrands', ...LOADS]));
+    expect([HomeTabLogic.takeEarlyStart(), HomeTabLogic.takeEarlyStart(), early.started]).toEqual([early, null, true]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(calls.filter((c) => c === 'loadBrands')).toHaveLength(1);
+  });
+
   it.each<[string, number[], ('exit' | 'stay')[]]>([
     ['twice within 2 s exits', [0, 1500], ['stay', 'exit']],
     ['twice 3 s apart stays open with two notices', [0, 3000], ['stay', 'stay']],

@@ -154,16 +154,45 @@ export function generateReferralCode(random: () => number = Math.random): string
  * of a new account, refresh, retry, the one-time out-of-stock notice and back-twice-to-exit. One
  * per home tab, living as long as the tab.
  */
+// the logic whose loads went out as the splash left, until the home tab takes it over
+let earlyStart: HomeTabLogic | null = null;
+
 export class HomeTabLogic {
   referralAttempts = 1;
   lastBackPress: number | null = null;
+  /** the tab's loads are on their way (started by the splash, or after the tab's first frame) */
+  started = false;
   private noticeTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
 
   constructor(private readonly deps: HomeTabDeps = homeTabDeps()) {}
 
-  /** Once, after the tab's first frame. */
-  onFirstFrame(): void {
+  /**
+   * The home tab's loads, sent as the splash leaves for a dashboard that opens on the home tab
+   * rather than after the dashboard's first frame: the same requests in the same order, seconds
+   * sooner on a slow phone. The tab takes this logic over when it appears (`takeEarlyStart`).
+   */
+  static startEarly(deps?: HomeTabDeps): HomeTabLogic {
+    if (earlyStart) return earlyStart;
+    const logic = new HomeTabLogic(deps);
+    logic.onFirstFrame(true);
+    earlyStart = logic;
+    return logic;
+  }
+
+  /** The logic the splash started, once; null when there is none. */
+  static takeEarlyStart(): HomeTabLogic | null {
+    const logic = earlyStart;
+    earlyStart = null;
+    return logic;
+  }
+
+  /**
+   * Once, after the tab's first frame; `now` sends the loads at once instead of after the frame's
+   * other work (the splash's early start, before the dashboard is drawn).
+   */
+  onFirstFrame(now = false): void {
+    this.started = true;
     this.disposed = false;
     const u = this.deps.storedUser();
     const user = this.deps.user;
@@ -174,7 +203,8 @@ export class HomeTabLogic {
     user.setProfilePic(u.image);
     user.setLoginType(u.type);
     user.setCountryCode(u.countryCode);
-    setTimeout(() => void this.loadHomeData(), 0);
+    if (now) void this.loadHomeData();
+    else setTimeout(() => void this.loadHomeData(), 0);
     this.noticeTimer = setTimeout(() => this.showOutOfStockNotice(), OUT_OF_STOCK_NOTICE_DELAY_MS);
   }
 

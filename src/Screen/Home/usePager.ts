@@ -25,6 +25,8 @@ export function usePager(pageWidth: number, count: number, onPage?: (page: numbe
   const scrollRef = useRef<ScrollView>(null);
   const [page, setPage] = useState(0);
   const pageRef = useRef(0);
+  // where the view is now; a scroll to the same place is skipped, as each one makes the browser lay out the page
+  const offset = useRef(0);
   const onPageRef = useRef(onPage);
   useEffect(() => {
     onPageRef.current = onPage;
@@ -33,6 +35,7 @@ export function usePager(pageWidth: number, count: number, onPage?: (page: numbe
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const x = e.nativeEvent.contentOffset.x;
+      offset.current = x;
       scrollX.setValue(x);
       const next = pageAtPlace(pageAt(x, pageWidth, count), count, rtl);
       if (next === pageRef.current) return;
@@ -50,7 +53,10 @@ export function usePager(pageWidth: number, count: number, onPage?: (page: numbe
   }, [count, rtl, pageWidth]);
   const scrollToPage = useCallback((target: number, animated: boolean) => {
     const { count: n, rtl: reversed, pageWidth: w } = layout.current;
-    scrollRef.current?.scrollTo({ x: placeOfPage(target, n, reversed) * w, y: 0, animated });
+    const x = placeOfPage(target, n, reversed) * w;
+    if (x === offset.current && !animated) return;
+    offset.current = x;
+    scrollRef.current?.scrollTo({ x, y: 0, animated });
   }, []);
 
   /** Turns to the page after the one on screen (the first after the last). */

@@ -175,11 +175,13 @@ function QuestionList({ state }: { state: ProductFaqPageState }) {
 
 function QuestionRow({ faq, index }: { faq: FaqModel; index: number }) {
   const colors = useAppColors();
+  const t = useTranslate();
   const start = useTextStart();
+  // the same translated labels as the product page's questions, not a Latin "Q:" in every language
   return (
     <View style={styles.row} testID={`product-faq-question-${index}`}>
-      <Text style={[styles.q, start, { color: colors.strongText }]}>{`Q: ${ownDirection(faq.question ?? '')}`}</Text>
-      <Text style={[styles.a, start, { color: colors.fontColor }]}>{`A: ${ownDirection(faq.answer ?? '')}`}</Text>
+      <Text style={[styles.q, start, { color: colors.strongText }]} testID={`product-faq-q-${index}`}>{`${t('Que :')} ${ownDirection(faq.question ?? '')}`}</Text>
+      <Text style={[styles.a, start, { color: colors.fontColor }]} testID={`product-faq-a-${index}`}>{`${t('Ans')}: ${ownDirection(faq.answer ?? '')}`}</Text>
       {!!faq.username && <Text style={[styles.user, start, { color: colors.strongText }]}>{faq.username}</Text>}
       {!!faq.answeredByName && (
         <View style={styles.by}>

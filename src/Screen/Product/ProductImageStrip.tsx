@@ -47,8 +47,11 @@ export function ProductImageStrip({ media, page, jump, onPage, onOpen, width, he
   const onContentSizeChange = () => {
     if (rtl) scroller.current?.scrollTo({ x: placeX(page), animated: false });
   };
+  const mounted = useRef(false);
   useEffect(() => {
-    scroller.current?.scrollTo({ x: placeX(page), animated: false });
+    // left to right the strip starts where it already is; a scroll there would only lay out the page again
+    if (mounted.current || rtl) scroller.current?.scrollTo({ x: placeX(page), animated: false });
+    mounted.current = true;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [rtl]);
 

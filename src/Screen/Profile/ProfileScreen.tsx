@@ -22,6 +22,7 @@ import { numberOf } from '../../state/cartArithmetic';
 import { SystemSettingsController } from '../../state/SystemSettingsController';
 import { UserProvider } from '../../state/UserProvider';
 import { ChangePasswordSheet } from './ChangePasswordSheet';
+import { askDeleteAccount } from './DeleteAccountDialogs';
 import { EditProfileSheet } from './EditProfileSheet';
 import { LanguageSheet } from './LanguageSheet';
 import { confirmLogout } from './LogoutDialog';
@@ -67,6 +68,7 @@ export function ProfileScreen() {
             if (yes) void logoutShopper();
           });
         },
+        askDeleteAccount: () => void askDeleteAccount(),
         shareApp: () => {
           const links = storeLinks();
           shareOnce(appShareText(t, links.android, links.ios));

@@ -16,7 +16,6 @@ export type ProfileRoutes = Pick<
   | 'toChat'
   | 'toFaq'
   | 'toPolicyPage'
-  | 'toDeleteAccount'
 >;
 
 export interface ProfileActionDeps {
@@ -25,6 +24,7 @@ export interface ProfileActionDeps {
   openLanguage(): void;
   openChangePassword(): void;
   askLogout(): void;
+  askDeleteAccount(): void;
   shareApp(): void;
   rateApp(): void;
   /** the tab redraws after a promo code was used from its list */
@@ -62,7 +62,7 @@ export function profileActions(d: ProfileActionDeps): Record<ProfileRowKey, () =
     RETURN_POLICY_LBL: policy('RETURN_POLICY_LBL'),
     RATE_US: d.rateApp,
     'Share App': d.shareApp,
-    DeleteAcoountNow: () => void d.routes.toDeleteAccount(),
+    DeleteAcoountNow: d.askDeleteAccount,
     LOGOUT: d.askLogout,
   };
 }

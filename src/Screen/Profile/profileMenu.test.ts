@@ -49,7 +49,6 @@ function deps(singleSeller = false) {
     toChat: jest.fn(),
     toFaq: jest.fn(),
     toPolicyPage: jest.fn(),
-    toDeleteAccount: jest.fn(),
   };
   const d: ProfileActionDeps = {
     routes: routes as unknown as ProfileActionDeps['routes'],
@@ -57,6 +56,7 @@ function deps(singleSeller = false) {
     openLanguage: jest.fn(),
     openChangePassword: jest.fn(),
     askLogout: jest.fn(),
+    askDeleteAccount: jest.fn(),
     shareApp: jest.fn(),
     rateApp: jest.fn(),
     redraw: jest.fn(),
@@ -81,7 +81,7 @@ describe('what a row does', () => {
     actions.ADD_MONEY();
     actions.DeleteAcoountNow();
     actions.LOGOUT();
-    expect([routes.toWalletTopUp, routes.toDeleteAccount, d.askLogout].every((f) => (f as jest.Mock).mock.calls.length === 1)).toBe(true);
+    expect([routes.toWalletTopUp, d.askDeleteAccount, d.askLogout].every((f) => (f as jest.Mock).mock.calls.length === 1)).toBe(true);
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { useTranslate, useTranslatePlural } from '../../core/localization/useTranslate';
 import type { PromoCodeModel } from '../../models/PromoCodeModel';
 import { svgAssets } from '../../shared_ui/AppAssets';
-import { AppTextStyles } from '../../shared_ui/AppTextStyles';
+import { AppTextStyles, FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { NetworkImageWithPlaceholder } from '../../shared_ui/NetworkImageWithPlaceholder';
 import { UiHelpers } from '../../shared_ui/UiHelpers';
 import { useAppColors } from '../../shared_ui/useAppColors';
@@ -58,7 +58,7 @@ export const PromoCodeCard = memo(function PromoCodeCard({ code, index, canApply
               {code.promoCode}
             </Text>
           )}
-          {!!code.message && <Text style={[styles.message, start, { color: colors.fontColor }]}>{code.message}</Text>}
+          {!!code.message && <Text style={[styles.message, start, { color: colors.fontColor }]} testID={`${id}-message`}>{code.message}</Text>}
         </View>
         <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color={colors.fontColor} />
       </Pressable>
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   picture: { width: 50, height: 50, borderRadius: 7, overflow: 'hidden' },
   grow: { flex: 1 },
   bold: { fontWeight: '700' },
-  message: { fontSize: 12, marginTop: 2 },
+  message: { fontFamily: FONT_FAMILY, fontSize: 12, marginTop: 2 },
   body: { paddingHorizontal: 14, paddingBottom: 8 },
   line: { flexDirection: 'row', alignItems: 'center', columnGap: 8, marginVertical: 3 },
   bullet: { marginTop: 1 },

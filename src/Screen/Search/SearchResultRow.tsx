@@ -11,8 +11,7 @@ import { useAppColors } from '../../shared_ui/useAppColors';
 import { CartProvider } from '../../state/CartProvider';
 import { UserProvider } from '../../state/UserProvider';
 import type { BusyFlag } from '../Catalog/CartBusyFlag';
-import { CartQuantityControl } from '../Catalog/CartQuantityControl';
-import { PriceRow, ProductCardImage } from '../Catalog/ProductCardParts';
+import { PriceRow, ProductCardImage, TileCartControl } from '../Catalog/ProductCardParts';
 import { cardPrice, isOutOfStock } from '../Catalog/productPricing';
 import type { TileCartOutcome } from '../Catalog/tileCartRules';
 import { useTileCart } from '../Catalog/useTileCart';
@@ -64,17 +63,7 @@ export const SearchResultRow = memo(function SearchResultRow({ product, index, b
           </Text>
         ) : (
           <View style={styles.cart}>
-            <CartQuantityControl
-              qty={cart.qty}
-              product={product}
-              onAdd={cart.onAdd}
-              onDecrease={cart.onDecrease}
-              onIncrease={cart.onIncrease}
-              quantityOptions={product.quantityOptions}
-              onSelectQty={cart.onSelectQty}
-              busy={cart.busy}
-              testID={`${testID}-cart`}
-            />
+            <TileCartControl product={product} cart={cart} testID={`${testID}-cart`} />
           </View>
         )}
       </View>

@@ -35,7 +35,7 @@ import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { AppBarWithField } from '../../shared_ui/CommonAppBar';
 import { NoInternetView } from '../../shared_ui/NoInternetView';
 import { NoItemText } from '../../shared_ui/NoItemText';
-import { PleaseWaitCartLoader } from '../../shared_ui/PleaseWaitCartLoader';
+import { PleaseWaitOverlay } from '../../shared_ui/PleaseWaitCartLoader';
 import { ToastHelper } from '../../shared_ui/ToastHelper';
 import { TryAgainPrompt } from '../../shared_ui/TryAgainPrompt';
 import { useAppColors } from '../../shared_ui/useAppColors';
@@ -215,11 +215,7 @@ export function SearchScreen(_props: Props) {
       ) : (
         <View style={styles.fill}>
           {content}
-          {busy && (
-            <View style={styles.overlay} pointerEvents="none">
-              <PleaseWaitCartLoader testID="search-wait" />
-            </View>
-          )}
+          {busy && <PleaseWaitOverlay testID="search-wait" />}
         </View>
       )}
     </View>
@@ -235,7 +231,6 @@ const styles = StyleSheet.create({
   mic: { width: 22, height: 22 },
   rows: { paddingTop: 6, paddingBottom: 5 },
   loading: { marginVertical: 5 },
-  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   retryRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -8,6 +8,7 @@ import { AppSettingGlobals } from '../../core/AppSettingGlobals';
 import { svgAssets } from '../../shared_ui/AppAssets';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { NetworkImageWithPlaceholder } from '../../shared_ui/NetworkImageWithPlaceholder';
+import { useTextStart } from '../../shared_ui/textStart';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { Image } from 'expo-image';
 
@@ -25,11 +26,12 @@ export const HistoryRow = memo(function HistoryRow({
 }) {
   const colors = useAppColors();
   const t = useTranslate();
+  const start = useTextStart();
   return (
     <View style={[styles.row, { borderBottomColor: colors.divider }]}>
       <MaterialIcons name="history" size={20} color={colors.fontColor} />
       <Pressable onPress={() => onPick(entry)} style={styles.body} accessibilityRole="button" testID={`search-history-${index}`}>
-        <Text style={[styles.name, { color: colors.strongText }]} numberOfLines={2}>
+        <Text style={[styles.name, start, { color: colors.strongText }]} numberOfLines={2} testID={`search-history-${index}-text`}>
           {entry}
         </Text>
       </Pressable>
@@ -59,6 +61,7 @@ export const SuggestionRow = memo(function SuggestionRow({
 }) {
   const colors = useAppColors();
   const t = useTranslate();
+  const start = useTextStart();
   const image = product.image ?? '';
   return (
     <Pressable
@@ -69,11 +72,11 @@ export const SuggestionRow = memo(function SuggestionRow({
     >
       <MaterialIcons name="search" size={20} color={colors.fontColor} />
       <View style={styles.body}>
-        <Text style={[styles.name, styles.bold, { color: colors.strongText }]} numberOfLines={2} testID={`search-suggestion-${index}-name`}>
+        <Text style={[styles.name, styles.bold, start, { color: colors.strongText }]} numberOfLines={2} testID={`search-suggestion-${index}-name`}>
           {product.name}
         </Text>
         {!!product.categoryName && (
-          <Text style={[styles.category, { color: colors.fontColor }]} numberOfLines={1}>
+          <Text style={[styles.category, start, { color: colors.fontColor }]} numberOfLines={1} testID={`search-suggestion-${index}-category`}>
             {`${t('IN')} ${product.categoryName}`}
           </Text>
         )}
@@ -105,7 +108,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   body: { flex: 1, justifyContent: 'center', minHeight: 36 },
-  name: { fontFamily: FONT_FAMILY, fontSize: 14, textAlign: 'auto' },
+  name: { fontFamily: FONT_FAMILY, fontSize: 14 },
   bold: { fontWeight: '700' },
   category: { fontFamily: FONT_FAMILY, fontSize: 12, marginTop: 2 },
   trailing: { padding: 4 },

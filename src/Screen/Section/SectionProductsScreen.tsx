@@ -13,7 +13,7 @@ import { NetworkAvailableFlag } from '../../network/NetworkAvailableFlag';
 import { AppBarWithActions } from '../../shared_ui/CommonAppBar';
 import { NoInternetView } from '../../shared_ui/NoInternetView';
 import { NoItemText } from '../../shared_ui/NoItemText';
-import { PleaseWaitCartLoader } from '../../shared_ui/PleaseWaitCartLoader';
+import { PleaseWaitOverlay } from '../../shared_ui/PleaseWaitCartLoader';
 import { PullToRefreshScrollView } from '../../shared_ui/PullToRefreshScrollView';
 import { ShimmerListSkeleton } from '../../shared_ui/ShimmerListSkeleton';
 import { useAppColors } from '../../shared_ui/useAppColors';
@@ -128,11 +128,7 @@ export function SectionProductsScreen({ route }: Props) {
       <AppBarWithActions title={title} onOpenFavorites={() => Routes.toFavorites()} onOpenCart={openCartFromAppBar} testID="section-products-bar" />
       <View style={styles.fill}>
         {body}
-        {busy && (
-          <View style={styles.overlay} pointerEvents="none">
-            <PleaseWaitCartLoader testID="section-products-wait" />
-          </View>
-        )}
+        {busy && <PleaseWaitOverlay testID="section-products-wait" />}
       </View>
       {online && paged && <PagedListToolbar list={list} testID="section-products-toolbar" />}
     </View>
@@ -145,5 +141,4 @@ const styles = StyleSheet.create({
   content: { padding: 12, paddingBottom: 24 },
   row: { height: 150, marginBottom: 10 },
   empty: { flex: 1, justifyContent: 'center' },
-  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

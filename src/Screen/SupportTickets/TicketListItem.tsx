@@ -6,6 +6,7 @@ import { registry } from '../../core/Registry';
 import { useIsRtl, useTranslate } from '../../core/localization/useTranslate';
 import type { CommonModel } from '../../models/CommonModel';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
+import { ownDirection } from '../../shared_ui/bidi';
 import { textStart } from '../../shared_ui/textStart';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { SupportTicketProvider } from '../../state/SupportTicketProvider';
@@ -43,17 +44,17 @@ export const TicketListItem = memo(function TicketListItem({ ticket, index }: { 
     <Pressable onPress={() => openThread(ticket, true)} style={[styles.card, { backgroundColor: colors.surface }]} testID={id}>
       <View style={styles.head}>
         <Text style={[styles.type, start, { color: colors.strongText }]} numberOfLines={2} testID={`${id}-type`}>
-          {`${t('Type')} : ${ticket.type ?? ''}`}
+          {`${t('Type')} : ${ownDirection(ticket.type ?? '')}`}
         </Text>
         <Text style={[styles.chip, { backgroundColor: chip.color, color: colors.dark ? '#252525' : '#FFFFFF' }]} testID={`${id}-status`}>
           {chip.label}
         </Text>
       </View>
       <Text style={line} testID={`${id}-subject`}>
-        {`${t('TITLE')} : ${ticket.title ?? ''}`}
+        {`${t('TITLE')} : ${ownDirection(ticket.title ?? '')}`}
       </Text>
-      <Text style={line} numberOfLines={1}>
-        {`${t('DESCRIPTION')} : ${ticket.description ?? ''}`}
+      <Text style={line} numberOfLines={1} testID={`${id}-description`}>
+        {`${t('DESCRIPTION')} : ${ownDirection(ticket.description ?? '')}`}
       </Text>
       <Text style={line}>{`${t('DATE')} : ${ticket.date ?? ''}`}</Text>
       <View style={styles.actions}>

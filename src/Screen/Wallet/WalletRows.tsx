@@ -5,7 +5,7 @@ import { useTranslate } from '../../core/localization/useTranslate';
 import type { TransactionModel } from '../../models/TransactionModel';
 import type { WithdrawalRequestModel } from '../../models/WithdrawalRequestModel';
 import { withOpacity } from '../../shared_ui/AppColors';
-import { AppTextStyles } from '../../shared_ui/AppTextStyles';
+import { AppTextStyles, FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { isolated } from '../../shared_ui/bidi';
 import { UiHelpers } from '../../shared_ui/UiHelpers';
 import { Validators } from '../../shared_ui/Validators';
@@ -150,6 +150,6 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 6 },
   chips: { flexDirection: 'row', columnGap: 6 },
   chip: { borderRadius: 4, borderWidth: 1, paddingHorizontal: 6, paddingVertical: 1 },
-  chipText: { fontSize: 12, fontWeight: '700' },
+  chipText: { fontFamily: FONT_FAMILY, fontSize: 12, fontWeight: '700' },
   detail: { marginTop: 4 },
 });

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { registry } from '../../core/Registry';
 import { translate } from '../../core/localization/translate';
@@ -29,6 +29,8 @@ function WithdrawForm({ close }: { close: (request?: Request) => void }) {
   const t = useTranslate();
   const colors = useAppColors();
   const form = useFormController();
+  // a share of the screen: the dialog's frame takes its height from this card, so a share of that would clip it
+  const maxHeight = useWindowDimensions().height * 0.9;
   const wallet = registry.get(WalletProvider);
   const [amount, setAmount] = useState('');
   // typed bank details outlive the dialog (the next try starts from them), not the session
@@ -49,7 +51,7 @@ function WithdrawForm({ close }: { close: (request?: Request) => void }) {
   };
 
   return (
-    <View style={[styles.card, { backgroundColor: colors.surface }]} testID="withdraw-dialog">
+    <View style={[styles.card, { backgroundColor: colors.surface, maxHeight }]} testID="withdraw-dialog">
       <Text style={[AppTextStyles.titleMedium, styles.bold, { color: colors.strongText }]}>{t('Send Withrawal Request')}</Text>
       <View style={[styles.divider, { backgroundColor: withOpacity(colors.outline, 0.4) }]} />
       <FormScope form={form}>
@@ -125,7 +127,7 @@ export const WithdrawRequestDialog = {
 };
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 8, padding: 20, width: 340, maxWidth: '92%', maxHeight: '90%' },
+  card: { borderRadius: 8, padding: 20, width: 340, maxWidth: '92%' },
   bold: { fontWeight: '700' },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 10 },
   heading: { marginTop: 16, alignSelf: 'flex-end' },

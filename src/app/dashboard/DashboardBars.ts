@@ -33,7 +33,7 @@ export function useBarsScrollListener(): (event: NativeSyntheticEvent<NativeScro
   const last = useRef(0);
   return useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const next = barsAfterScroll(event.nativeEvent.contentOffset.y, last.current);
+      const next = barsAfterScroll(event.nativeEvent.contentOffset.y, last.current, bars.barsVisible);
       last.current = next.lastOffset;
       bars.setBarsVisible(next.visible);
     },

@@ -106,4 +106,25 @@ describe('app links', () => {
     emit('https://shop.example.com/products/details/after-stop');
     expect(handled).toHaveLength(3);
   });
+
+  it.each<[string, string | null, boolean]>([
+    ['a product link', `${LINK}?ref=AB12`, true],
+    ['a link to no product', 'https://shop.example.com/offers/big-sale?ref=AB12', false],
+    ['a product link without a name', 'https://shop.example.com/products/details/', false],
+    ['no link', null, false],
+  ])('opened by %s (%s): whether the first page is its product, and the dashboard still gets the link', async (_case, link, product) => {
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('../../platform/appLinks/appLinkSource', () => ({
+        appLinkSource: { getInitialLink: async () => link, onLink: () => () => undefined },
+      }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const links = require('./appLinks') as typeof import('./appLinks');
+      expect(await links.launchOpensProduct()).toBe(product);
+      const handled: string[] = [];
+      links.initAppLinks(undefined, async (l) => void handled.push(l));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(handled).toEqual(link ? [link] : []);
+      expect(await links.launchOpensProduct()).toBe(false);
+    });
+  });
 });

@@ -120,6 +120,15 @@ function readLaunchLink(): Promise<string | null> {
 }
 let launchLink: Promise<string | null> | null = readLaunchLink();
 
+/**
+ * Whether the app was opened by a product link, so the dashboard's first page will be that product
+ * rather than the home tab. Looks without taking the link: the dashboard still handles it.
+ */
+export async function launchOpensProduct(): Promise<boolean> {
+  const link = await (launchLink ?? Promise.resolve(null));
+  return !!(link && parseAppLink(link)?.slug);
+}
+
 /** The app's link source; the start link is handed out once, so a later dashboard does not reopen it. */
 const launchSource: AppLinkSource = {
   getInitialLink() {

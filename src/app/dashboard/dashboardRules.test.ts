@@ -25,13 +25,15 @@ describe('dashboard rules', () => {
   ])('cart badge for %j: %j', (count, text) => expect(cartBadgeText(count)).toBe(text));
 
   it.each([
-    // offset, last offset, bars visible, next last offset
-    [120, 0, false, 120],
-    [120, 120, false, 120],
-    [100, 120, true, 100],
-    [0, 80, true, 0],
-    [-12, 40, true, 0],
-  ])('scroll to %i after %i: bars visible %s', (offset, last, visible, nextLast) =>
-    expect(barsAfterScroll(offset, last)).toEqual({ visible, lastOffset: nextLast }),
+    // offset, last offset, shown before, bars visible, next last offset
+    [120, 0, true, false, 120],
+    [100, 120, false, true, 100],
+    [0, 80, false, true, 0],
+    [-12, 40, false, true, 0],
+    // the same offset again (a browser's scroll end) keeps them as they are
+    [120, 120, true, true, 120],
+    [120, 120, false, false, 120],
+  ])('scroll to %i after %i (shown: %s): bars visible %s', (offset, last, before, visible, nextLast) =>
+    expect(barsAfterScroll(offset, last, before)).toEqual({ visible, lastOffset: nextLast }),
   );
 });

@@ -34,9 +34,11 @@ export function cartBadgeText(cartCount: string): string | null {
 
 /**
  * Whether the bars show after a scroll to `offset`: at the top, or moving up, they show; moving
- * down (or staying) hides them.
+ * down hides them. A report of the same offset (a browser's scroll end repeats the last one)
+ * leaves them as they are, or the bars shown by scrolling up would hide again at once.
  */
-export function barsAfterScroll(offset: number, lastOffset: number): { visible: boolean; lastOffset: number } {
+export function barsAfterScroll(offset: number, lastOffset: number, visibleNow: boolean): { visible: boolean; lastOffset: number } {
   if (offset <= 0) return { visible: true, lastOffset: 0 };
+  if (offset === lastOffset) return { visible: visibleNow, lastOffset };
   return { visible: offset < lastOffset, lastOffset: offset };
 }

@@ -24,13 +24,33 @@ describe('splash', () => {
     ['an expired session, without words of its own', new SystemSettingsFailure(''), { kind: 'tryAgain', message: null, detail: null }],
   ])('shows for %s: %j', (_name, state, body) => expect(splashBodyFor(state)).toEqual(body));
 
-  it.each([
-    [true, 'dashboard'],
-    [false, 'intro'],
-  ])('with the first run done = %s, replaces itself by the %s', async (done, next) => {
+  it.each<[string, boolean, boolean | Error, string[]]>([
+    ['a returning shopper', true, false, ['home loads', 'dashboard']],
+    ['a returning shopper opening a product link', true, true, ['dashboard']],
+    ['a returning shopper whose start link cannot be read', true, new Error('no link'), ['home loads', 'dashboard']],
+    ['a first run', false, false, ['intro']],
+  ])('%s: the splash gives way to %j', async (_case, done, opensProduct, order) => {
+    const seen: string[] = [];
+    const routes = { replaceWithDashboard: jest.fn(() => !!seen.push('dashboard')), replaceWithIntro: jest.fn(() => !!seen.push('intro')) };
+    const start = {
+      opensProduct: async () => {
+        if (opensProduct instanceof Error) throw opensProduct;
+        return opensProduct;
+      },
+      startHome: async () => {
+        await Promise.resolve();
+        seen.push('home loads');
+      },
+    };
+    expect(await navigateNext({ isFirstRunDone: async () => done }, routes, start)).toBe(done ? 'dashboard' : 'intro');
+    // the home tab's loads go out before the dashboard is drawn, and only when it opens on that tab
+    expect(seen).toEqual(order);
+  });
+
+  it('leaves for the dashboard even when the early loads cannot start', async () => {
     const routes = { replaceWithDashboard: jest.fn(() => true), replaceWithIntro: jest.fn(() => true) };
-    expect(await navigateNext({ isFirstRunDone: async () => done }, routes)).toBe(next);
-    expect(routes.replaceWithDashboard).toHaveBeenCalledTimes(done ? 1 : 0);
-    expect(routes.replaceWithIntro).toHaveBeenCalledTimes(done ? 0 : 1);
+    const start = { opensProduct: async () => false, startHome: () => Promise.reject(new Error('no registry')) };
+    expect(await navigateNext({ isFirstRunDone: async () => true }, routes, start)).toBe('dashboard');
+    expect(routes.replaceWithDashboard).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,6 +2,8 @@ import { SessionPreferences } from '../../storage/SessionPreferences';
 import { registry } from '../../core/Registry';
 import { Routes } from '../Routes';
 import { SystemSettingsFailure, type SystemSettingsState } from '../../state/SystemSettingsController';
+import { HomeTabLogic } from '../../Screen/Home/HomeTabLogic';
+import { launchOpensProduct } from '../dashboard/appLinks';
 
 const NO_INTERNET = 'No Internet connection';
 
@@ -36,13 +38,39 @@ export interface SplashNavigation {
   replaceWithIntro(): boolean;
 }
 
-/** Leaves the splash for good: the page is replaced, so back never returns to it. */
+export interface SplashStart {
+  /** the app was opened by a product link: its page comes first, not the home tab */
+  opensProduct(): Promise<boolean>;
+  /** sends the home tab's loads; resolves once their requests have left */
+  startHome(): Promise<void>;
+}
+
+const splashStart: SplashStart = {
+  opensProduct: launchOpensProduct,
+  startHome: async () => {
+    HomeTabLogic.startEarly();
+    // the loads reach the network a few promise steps later; the dashboard's first render, once
+    // asked for, would hold them back for the whole render
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  },
+};
+
+/**
+ * Leaves the splash for good: the page is replaced, so back never returns to it. When the dashboard
+ * opens on its home tab, that tab's loads go out first, while the dashboard is being drawn; under a
+ * product link they wait for the tab as before, leaving the link's product the network and the
+ * processor.
+ */
 export async function navigateNext(
   prefs: Pick<SessionPreferences, 'isFirstRunDone'> = registry.get(SessionPreferences),
   routes: SplashNavigation = Routes,
+  start: SplashStart = splashStart,
 ): Promise<SplashNext> {
   const next = nextPageAfterSplash(await prefs.isFirstRunDone());
-  if (next === 'dashboard') routes.replaceWithDashboard();
-  else routes.replaceWithIntro();
+  if (next === 'dashboard') {
+    // a home tab that finds no early start sends its own loads, so a failure here only costs time
+    if (!(await start.opensProduct().catch(() => false))) await start.startHome().catch(() => undefined);
+    routes.replaceWithDashboard();
+  } else routes.replaceWithIntro();
   return next;
 }

@@ -1,4 +1,5 @@
 import { serverOrigin } from '../server/ServerConfig';
+import { keepWebFirebaseUser } from './firebaseUser.web';
 import type { GoogleSignInResult, GoogleSignInService } from './types';
 
 interface Choice {
@@ -23,6 +24,8 @@ export const googleSignIn: GoogleSignInService = {
     const choice = (await res.json()) as Choice;
     if (choice.cancelled) return null;
     if (!choice.uid || !choice.idToken) throw new Error('Google sign-in stand-in gave no account');
+    // the Firebase sign-in with the Google credential: its user is now the signed-in one
+    keepWebFirebaseUser(choice.uid);
     return {
       uid: choice.uid,
       email: choice.email ?? null,

@@ -1,7 +1,10 @@
+import { forgetWebFirebaseUser } from './firebaseUser.web';
 import type { SignOutServices } from './types';
 
-// The browser stand-ins keep no provider session of their own.
+// The Google stand-in keeps no session of its own; the Firebase stand-in keeps the signed-in uid.
 export const signOutServices: SignOutServices = {
   async signOutGoogle() {},
-  async signOutFirebase() {},
+  async signOutFirebase() {
+    forgetWebFirebaseUser();
+  },
 };

@@ -55,3 +55,19 @@ export interface PhoneAuthService {
 export interface PushDeviceToken {
   get(): Promise<string | null>;
 }
+
+/** The user signed in to Firebase Authentication on this device. */
+export interface FirebaseAuthUser {
+  uid: string;
+  email: string | null;
+}
+
+export interface FirebaseUserService {
+  /** The signed-in Firebase user, or null when nobody is signed in. */
+  currentUser(): Promise<FirebaseAuthUser | null>;
+  /**
+   * Deletes the signed-in user's Firebase account; rejects when Firebase refuses, e.g. when the
+   * sign-in is too old ("auth/requires-recent-login").
+   */
+  deleteCurrentUser(): Promise<void>;
+}

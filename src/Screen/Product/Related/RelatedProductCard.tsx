@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { Routes } from '../../../app/Routes';
 import type { ProductModel } from '../../../models/ProductModel';
 import { FONT_FAMILY } from '../../../shared_ui/AppTextStyles';
+import { useTextStart } from '../../../shared_ui/textStart';
 import { useAppColors } from '../../../shared_ui/useAppColors';
 import { PriceRow, ProductCardImage } from '../../Catalog/ProductCardParts';
 import { cardPrice } from '../../Catalog/productPricing';
@@ -13,6 +14,7 @@ export const RELATED_CARD_HEIGHT = 275;
 /** A product of the similar or recently viewed carousel; a tap opens its page. */
 export const RelatedProductCard = memo(function RelatedProductCard({ product, index, testID }: { product: ProductModel; index: number; testID: string }) {
   const colors = useAppColors();
+  const start = useTextStart();
   const { width } = useWindowDimensions();
   const cardWidth = Math.round(width * 0.45);
   return (
@@ -29,7 +31,7 @@ export const RelatedProductCard = memo(function RelatedProductCard({ product, in
     >
       <ProductCardImage product={product} width="100%" height={(RELATED_CARD_HEIGHT * 5) / 7} outOfStock={false} badge={null} radius={5} testID={testID} />
       <View style={styles.details}>
-        <Text style={[styles.name, { color: colors.strongText }]} numberOfLines={1} testID={`${testID}-name`}>
+        <Text style={[styles.name, start, { color: colors.strongText }]} numberOfLines={1} testID={`${testID}-name`}>
           {product.name ?? ''}
         </Text>
         <PriceRow price={cardPrice(product)} showRegular={false} testID={testID} />

@@ -6,12 +6,10 @@
 //   npm run bench:pay [runs] [gateway ... | all]
 import type { Browser, Page } from 'playwright-core';
 
-import { CPU_SLOWDOWN, median, msList, newPhone, runBench, runsArg, startBench, throttle } from './benchKit';
+import { CPU_SLOWDOWN, drawnAt, median, msList, newPhone, runBench, runsArg, startBench, throttle } from './benchKit';
 
 interface Bench {
   benchPressed: number;
-  /** settles with the first frame of the success page */
-  benchShown: Promise<number>;
 }
 // key: the method on the payment page; frame: where its checkout is drawn; page: the checkout
 const PAGE = 'payment-webview-frame';
@@ -86,28 +84,15 @@ runBench(async () => {
         const frame = page.frameLocator(`[data-testid="${g.frame}"]`);
         await frame.getByTestId(`gateway-page-${g.page}`).waitFor({ timeout: 30_000 });
         await throttle(page);
-        // both moments by the page's own clock: the press itself, and the first frame of the success page
+        // the press itself, by the checkout frame's clock
         const checkout = await (await page.locator(`[data-testid="${g.frame}"]`).elementHandle())?.contentFrame();
         if (!checkout) throw new Error(`no ${g.page} checkout frame`);
         await checkout.evaluate(() => {
           document.addEventListener('pointerdown', () => ((window.top as unknown as Bench).benchPressed = performance.timeOrigin + performance.now()), { capture: true, once: true });
         });
-        // the page's own observer, not Playwright's polling, which would query the whole page on
-        // the slowed CPU inside the time measured
-        await page.evaluate(() => {
-          (window as unknown as Bench).benchShown = new Promise<number>((resolve, reject) => {
-            const late = setTimeout(() => reject(new Error('no order success page within 60 s')), 60_000);
-            const seen = new MutationObserver(() => {
-              if (!document.querySelector('[data-testid="order-success"]')) return;
-              resolve(performance.timeOrigin + performance.now());
-              clearTimeout(late);
-              seen.disconnect();
-            });
-            seen.observe(document.body, { childList: true, subtree: true });
-          });
-        });
         await frame.getByTestId('gateway-pay').click();
-        const shown = await page.evaluate(() => (window as unknown as Bench).benchShown);
+        // both on one clock: the press comes from the checkout's frame, the success page is timed by the app's page
+        const shown = (await page.evaluate(() => performance.timeOrigin)) + (await drawnAt(page, 'order-success'));
         const pressed = await page.evaluate(() => (window as unknown as Bench).benchPressed);
         times.push(Math.round(shown - pressed));
         await page.context().close();

@@ -63,6 +63,9 @@ const PLACES: Place[] = [
 
 interface Run {
   drawMs: number[];
+  /** of each word: last key to its request out, and its reply in to its results drawn */
+  askMs: number[];
+  paintMs: number[];
   requestsPerWord: number[];
   /** 1 when the held-back reply was drawn over the newer word's results */
   staleDrawn: number;
@@ -91,6 +94,19 @@ function recordNames(page: Page, selector: string): Promise<unknown> {
     };
     requestAnimationFrame(tick);
   })()`);
+}
+
+/** The page's own times of the first products request that went out after `since` (NaN when none did). */
+async function requestTiming(page: Page, since: number): Promise<{ start: number; end: number }> {
+  const timing = await page.evaluate(
+    (since) =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e as PerformanceResourceTiming)
+        .find((e) => e.name.endsWith('/get_products') && e.startTime >= since),
+    since,
+  );
+  return timing ? { start: timing.startTime, end: timing.responseEnd } : { start: NaN, end: NaN };
 }
 
 type Seen = { t: number; names: string[] }[];
@@ -155,7 +171,11 @@ async function oneRun(baseUrl: string, browser: Browser, place: Place): Promise<
   await recordNames(page, place.names);
   await recordKeys(page);
 
+  // the page's own request times; images alone would fill the default buffer
+  await page.evaluate(() => performance.setResourceTimingBufferSize(100_000));
   const drawMs: number[] = [];
+  const askMs: number[] = [];
+  const paintMs: number[] = [];
   const requestsPerWord: number[] = [];
   for (const word of WORDS) {
     await page.getByTestId(place.field).click();
@@ -163,7 +183,11 @@ async function oneRun(baseUrl: string, browser: Browser, place: Place): Promise<
     const reply = replyNames(page, word);
     const lastKey = await typeWord(page, word);
     const names = await reply;
-    drawMs.push((await drawnAt(page, names, lastKey)) - lastKey);
+    const drawn = await drawnAt(page, names, lastKey);
+    const request = await requestTiming(page, lastKey);
+    drawMs.push(drawn - lastKey);
+    askMs.push(request.start - lastKey);
+    paintMs.push(drawn - request.end);
     requestsPerWord.push(searches.length - before);
     await place.clear(page);
   }
@@ -202,7 +226,7 @@ async function oneRun(baseUrl: string, browser: Browser, place: Place): Promise<
   if (heldNames.length > 0 && staleOnly.length === 0) throw new Error(`"${HELD_BACK}" and "${NEWER}" find the same products: no stale reply to see`);
   const staleDrawn = (await seen(page)).some((s) => s.t >= newerFrom && s.names.some((n) => staleOnly.includes(n))) ? 1 : 0;
   await context.close();
-  return { drawMs, requestsPerWord, staleDrawn, heldAfterMs: heldNames.length > 0 ? heldAt - newerAt : NaN };
+  return { drawMs, askMs, paintMs, requestsPerWord, staleDrawn, heldAfterMs: heldNames.length > 0 ? heldAt - newerAt : NaN };
 }
 
 runBench(async () => {
@@ -216,7 +240,11 @@ runBench(async () => {
     list.forEach((r, i) =>
       console.log(`  ${place.name} run ${i + 1}: last key to results ${msList(r.drawMs)}; requests per word ${r.requestsPerWord.join(', ')}; held-back reply ${Number.isNaN(r.heldAfterMs) ? 'given up' : `came ${Math.abs(Math.round(r.heldAfterMs))} ms ${r.heldAfterMs < 0 ? 'before' : 'after'} the newer one`}, drawn ${r.staleDrawn}`),
     );
-    console.log(`  ${place.name}: median last key to the word's results drawn ${Math.round(median(list.flatMap((r) => r.drawMs)))} ms`);
+    const ms = (pick: (r: Run) => number[]) => Math.round(median(list.flatMap(pick)));
+    console.log(
+      `  ${place.name}: median last key to the word's results drawn ${ms((r) => r.drawMs)} ms ` +
+        `(last key to request out ${ms((r) => r.askMs)} ms, reply in to results drawn ${ms((r) => r.paintMs)} ms)`,
+    );
     console.log(`  ${place.name}: median requests per word ${median(list.flatMap((r) => r.requestsPerWord))} (goal 1)`);
     console.log(`  ${place.name}: stale replies drawn with the first reply held back ${list.reduce((n, r) => n + r.staleDrawn, 0)} of ${list.length} (goal 0)`);
   }

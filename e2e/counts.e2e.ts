@@ -1,11 +1,12 @@
 import type { Locator, Page, Route } from 'playwright-core';
 import { join } from 'node:path';
 
-import { assert, expectVisible, presetApp, SCREEN_DIR, type Journey, type JourneyContext } from './harness';
+import { assert, expectVisible, onTop, presetApp, SCREEN_DIR, type Journey, type JourneyContext } from './harness';
 import { api } from './serverCart';
 
 // Every counted text at 1, 2, 5 and 11, in one sheet per language to look at: the product page's
-// social proof and rating count, the cart's and the checkout's item count, an order's item count.
+// social proof and rating count, the cart's and the checkout's item count, an order's item count,
+// how many times a promo code applies.
 const PHONE = '/products/details/voltra-x5-smartphone';
 const COUNTS = [1, 2, 5, 11];
 
@@ -31,6 +32,10 @@ function countReplies(page: Page, current: () => number): Promise<void> {
           v.statistics = { total_in_cart: String(n), total_favorites: String(n), total_ordered: String(n) };
         }
       }
+    }),
+    rewrite('get_promo_codes', (body, n) => {
+      const first = (Array.isArray(body.promo_codes) ? body.promo_codes[0] : undefined) as Record<string, unknown> | undefined;
+      if (first) Object.assign(first, { repeat_usage: 'Allowed', no_of_repeat_usage: String(n) });
     }),
     rewrite('get_orders', (body, n) => {
       const first = (Array.isArray(body.data) ? body.data[0] : undefined) as Record<string, unknown> | undefined;
@@ -171,6 +176,36 @@ function itemCounts(language: Language): Journey {
   };
 }
 
-const journeys: Journey[] = (['ar', 'en', 'ru'] as const).flatMap((l) => [productCounts(l), itemCounts(l)]);
+function promoCounts(language: Language): Journey {
+  return {
+    name: `counted texts in ${language} at 1, 2, 5 and 11 on the promo code list: how many times a code applies`,
+    async run(ctx) {
+      const { round } = await start(ctx, language);
+      const page = ctx.page;
+      const rows: { label: string; shots: Buffer[] }[] = [];
+      const seen: string[] = [];
+      for (const count of COUNTS) {
+        round(count);
+        await ctx.open('/');
+        await expectVisible(page, 'dashboard-tab-bar');
+        await page.getByTestId('dashboard-tab-profile').click();
+        await page.getByTestId('profile-promo-codes').click();
+        await onTop(page, 'promo-list-screen');
+        await page.getByTestId('promo-list-card-0-header').click();
+        const line = page.getByTestId('promo-list-card-0-line-3');
+        await line.waitFor({ state: 'visible', timeout: 15_000 });
+        // Arabic names one and two in words, so the check is that each round's count reached the line
+        const text = (await line.textContent()) ?? '';
+        assert(!seen.includes(text), `the repeat line at ${count} reads as at an earlier count: ${text}`);
+        seen.push(text);
+        rows.push({ label: String(count), shots: [await shot(line)] });
+      }
+      await saveSheet(ctx, `counts-promo-${language}.png`, language === 'ar', rows);
+      noConsoleErrors(ctx);
+    },
+  };
+}
+
+const journeys: Journey[] = (['ar', 'en', 'ru'] as const).flatMap((l) => [productCounts(l), itemCounts(l), promoCounts(l)]);
 
 export default journeys;

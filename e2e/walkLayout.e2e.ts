@@ -184,6 +184,34 @@ const journeys: Journey[] = [
     },
   },
   {
+    name: 'in Arabic the rows of a saved search and the filter sheet name attributes in Arabic',
+    async run(ctx) {
+      await presetApp(ctx.context, { prefs: { isfirstQuillon: true, 'Quillon+historyList': ['Voltra'] } });
+      let page = await ctx.open('/');
+      await expectVisible(page, 'home-search-box');
+      await page.getByTestId('home-search-box').click();
+      await onTop(page, 'search-screen');
+      await page.getByTestId('search-history-0').click();
+      await expectVisible(page, 'search-rows');
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="search-rows"] [data-testid$="-attr-0"]').length > 0, undefined, { timeout: 10_000 });
+      const names = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid="search-rows"] [data-testid$="-attr-0"]'), (e) => (e as HTMLElement).innerText.split(':')[0].trim()),
+      );
+      assert(names.includes('اللون') && !names.includes('Color'), `the attribute names read ${names.join(', ')}`);
+      await ctx.screenshot('saved-search-ar');
+
+      page = await ctx.open('/');
+      await expectVisible(page, 'dashboard-tab-explore');
+      await page.getByTestId('dashboard-tab-explore').click();
+      await page.getByTestId('explore-toolbar-filter').click();
+      await expectVisible(page, 'filter-sheet-attribute-0-name');
+      const headings = await page.evaluate(() => Array.from(document.querySelectorAll('[data-testid^="filter-sheet-attribute-"][data-testid$="-name"]'), (e) => (e as HTMLElement).innerText));
+      assert(headings.includes('اللون') && !headings.includes('Color'), `the filter sheet's headings read ${headings.join(', ')}`);
+      await ctx.screenshot('filter-ar');
+      assert(ctx.consoleErrors.length === 0, `console errors: ${ctx.consoleErrors.join(' | ')}`);
+    },
+  },
+  {
     name: 'signed in, Arabic: checkout names the attributes in Arabic; promo lines and wallet chips in the app’s font; a ticket’s Arabic words keep their full stop at their end',
     async run(ctx) {
       await signedIn(ctx, AARAV, [['1', 1]]);

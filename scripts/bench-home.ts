@@ -20,11 +20,11 @@ import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import type { Browser } from 'playwright-core';
 
-import { CPU_SLOWDOWN, median, newPhone, runBench, runsArg, startBench, throttle } from './benchKit';
+import { CPU_SLOWDOWN, drawnAt, median, newPhone, runBench, runsArg, startBench, throttle } from './benchKit';
 import type { StoragePreset } from '../e2e/harness';
 
-const FIRST_CARD = '[data-testid="home-all-products-product-0"]';
-const REFERENCE_READY = '[data-testid="ready-index"]';
+const FIRST_CARD = 'home-all-products-product-0';
+const REFERENCE_READY = 'ready-index';
 /** BENCH_REFERENCE, else shared/bench/expo-baseline beside the checkout or one of the folders above it. */
 function referenceSource(): string {
   const given = process.env.BENCH_REFERENCE;
@@ -95,26 +95,19 @@ function urlOf(server: { server: import('node:net').Server }): string {
 }
 
 /**
- * Milliseconds from the navigation's start to the element's first frame on screen. With `trace`, a
+ * Milliseconds from the navigation's start to the test id's first frame on screen. With `trace`, a
  * Chrome performance trace of the load is written there (open it in the browser's Performance panel).
  */
-async function coldLoad(browser: Browser, url: string, selector: string, preset?: StoragePreset, trace?: string): Promise<number> {
+async function coldLoad(browser: Browser, url: string, testId: string, preset?: StoragePreset, trace?: string): Promise<number> {
   const context = await newPhone(browser, preset);
   try {
     const page = await context.newPage();
     await throttle(page);
     if (trace) await browser.startTracing(page, { path: trace, screenshots: true });
     await page.goto(url, { waitUntil: 'commit' });
-    const ms = await page.waitForFunction(
-      (sel) => {
-        const box = document.querySelector(sel)?.getBoundingClientRect();
-        return box && box.width > 0 && box.height > 0 ? performance.now() : false;
-      },
-      selector,
-      { polling: 'raf', timeout: 120_000 },
-    );
+    const ms = await drawnAt(page, testId);
     if (trace) await browser.stopTracing();
-    return Number(await ms.jsonValue());
+    return ms;
   } finally {
     await context.close();
   }

@@ -214,7 +214,7 @@ runBench(async () => {
   console.log(`  machine load ${loadBefore.toFixed(1)} before, ${loadavg()[0].toFixed(1)} after, on ${cpus().length} cores`);
   for (const [place, list] of results) {
     list.forEach((r, i) =>
-      console.log(`  ${place.name} run ${i + 1}: last key to results ${msList(r.drawMs)}; requests per word ${r.requestsPerWord.join(', ')}; held-back reply ${Number.isNaN(r.heldAfterMs) ? 'given up' : `came ${Math.round(r.heldAfterMs)} ms after the newer one`}, drawn ${r.staleDrawn}`),
+      console.log(`  ${place.name} run ${i + 1}: last key to results ${msList(r.drawMs)}; requests per word ${r.requestsPerWord.join(', ')}; held-back reply ${Number.isNaN(r.heldAfterMs) ? 'given up' : `came ${Math.abs(Math.round(r.heldAfterMs))} ms ${r.heldAfterMs < 0 ? 'before' : 'after'} the newer one`}, drawn ${r.staleDrawn}`),
     );
     console.log(`  ${place.name}: median last key to the word's results drawn ${Math.round(median(list.flatMap((r) => r.drawMs)))} ms`);
     console.log(`  ${place.name}: median requests per word ${median(list.flatMap((r) => r.requestsPerWord))} (goal 1)`);

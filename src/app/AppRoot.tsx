@@ -14,6 +14,7 @@ import { DismissKeyboard } from '../shared_ui/DismissKeyboard';
 import { ToastHost } from '../shared_ui/ToastHost';
 import { useSafeInsets } from '../shared_ui/useSafeInsets';
 import { CheckoutOverlayHost } from '../platform/webview/CheckoutOverlayHost';
+import { paymentPageOptions } from '../platform/webview/paymentPageOptions';
 import { useTranslate } from '../core/localization/useTranslate';
 import { useProvider } from '../core/useProvider';
 import type { PreferenceStore } from '../storage/PreferenceStore';
@@ -120,9 +121,9 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                   <Stack.Screen name="MapLocationPicker" component={Screens.MapLocationPicker} />
                   <Stack.Screen name="ReferAndEarn" component={Screens.ReferAndEarnScreen} />
                   <Stack.Screen name="OrderSuccess" component={Screens.OrderSuccessScreen} options={{ gestureEnabled: false }} />
-                  <Stack.Screen name="PaymentWebview" component={Screens.PaymentWebviewScreen} options={{ gestureEnabled: false }} />
-                  <Stack.Screen name="InstamojoWebview" component={Screens.InstamojoWebviewScreen} options={{ gestureEnabled: false }} />
-                  <Stack.Screen name="MidtransWebView" component={Screens.MidtransWebViewScreen} options={{ gestureEnabled: false }} />
+                  <Stack.Screen name="PaymentWebview" component={Screens.PaymentWebviewScreen} options={paymentPageOptions} />
+                  <Stack.Screen name="InstamojoWebview" component={Screens.InstamojoWebviewScreen} options={paymentPageOptions} />
+                  <Stack.Screen name="MidtransWebView" component={Screens.MidtransWebViewScreen} options={paymentPageOptions} />
                   <Stack.Screen name="WalletTopUp" component={Screens.WalletTopUpScreen} options={{ presentation: 'transparentModal', animation: 'fade' }} />
                   <Stack.Screen name="MyOrders" component={Screens.MyOrdersScreen} />
                   <Stack.Screen name="OrderDetail" component={Screens.OrderDetailScreen} />

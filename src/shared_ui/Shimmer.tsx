@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, Animated, Easing, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { nativeDriver } from './nativeDriver';
-import { cssSweep } from './shimmerSweep';
+import { sweepsItself, useSelfSweep } from './shimmerSweep';
 import { useAppColors } from './useAppColors';
 
 const SWEEP_MS = 1500;
@@ -32,7 +32,7 @@ export function Shimmer({ children }: { children: ReactNode }) {
   const reduced = useReducedMotion();
   const sweep = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
-    if (reduced || cssSweep) return;
+    if (reduced || sweepsItself) return;
     const loop = Animated.loop(
       Animated.timing(sweep, { toValue: 1, duration: SWEEP_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: nativeDriver }),
     );
@@ -58,10 +58,18 @@ export function ShimmerBox({ width, height, style }: { width?: DimensionValue; h
       style={StyleSheet.absoluteFill}
     />
   );
-  if (cssSweep) {
-    return <View style={box}>{sweep !== null && <View style={[StyleSheet.absoluteFill, cssSweep]}>{highlight}</View>}</View>;
-  }
+  if (sweepsItself) return <View style={box}>{sweep !== null && <SelfSweepingHighlight>{highlight}</SelfSweepingHighlight>}</View>;
   return <MeasuredShimmerBox style={box} sweep={sweep} highlight={highlight} />;
+}
+
+function SelfSweepingHighlight({ children }: { children: ReactNode }) {
+  const ref = useRef<View>(null);
+  useSelfSweep(ref, SWEEP_MS);
+  return (
+    <View ref={ref} style={StyleSheet.absoluteFill}>
+      {children}
+    </View>
+  );
 }
 
 function MeasuredShimmerBox({ style, sweep, highlight }: { style: StyleProp<ViewStyle>; sweep: Animated.Value | null; highlight: ReactNode }) {

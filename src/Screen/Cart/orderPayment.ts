@@ -52,8 +52,12 @@ export async function settleFailed(c: CartPageController, orderId: string, messa
 /** Records the payment, marks the order received and ends it; a refused record leaves the order to pay again. */
 export async function settlePaid(c: CartPageController, orderId: string, paid: PaidRecord): Promise<void> {
   const cart = c.cart;
-  cart.setProgress(true);
-  c.rebuildSheet();
+  // the loader has usually stayed on since the payment began: drawing the whole cart again would
+  // only hold up the record
+  if (!cart.isProgress) {
+    cart.setProgress(true);
+    c.rebuildSheet();
+  }
   try {
     const reply = await c.deps.payments.addTransaction({
       order_id: orderId,

@@ -107,8 +107,8 @@ export function FilterSheet({ filters, bounds, applied, onApply, close }: Props)
         )}
         {filters.map((attribute, a) => (
           <View key={`${attribute.name ?? ''}-${a}`} style={[styles.card, { backgroundColor: colors.surface }]} testID={`filter-sheet-attribute-${a}`}>
-            <Text style={[styles.name, start, { color: colors.strongText }]} numberOfLines={2}>
-              {attribute.name ?? ''}
+            <Text style={[styles.name, start, { color: colors.strongText }]} numberOfLines={2} testID={`filter-sheet-attribute-${a}-name`}>
+              {t((attribute.name ?? '').trim())}
             </Text>
             <View style={styles.chips}>
               {filterChips(attribute).map((chip) => (

@@ -17,7 +17,7 @@ import { useProvider } from '../../core/useProvider';
 import { showAllTarget } from './homeBlockRules';
 import { openPromo } from './promoLinks';
 import { SectionProductsLayout } from './SectionProductsLayout';
-import { useProgressiveCount } from './useProgressiveCount';
+import { useFrameAfter, useProgressiveCount } from './useProgressiveCount';
 
 /** The title row of a product block: title, short description and "Show All". */
 function BlockHeader({ title, shortDescription, onShowAll, testID }: { title: string; shortDescription: string; onShowAll: () => void; testID: string }) {
@@ -118,9 +118,10 @@ export function HomeSectionsList({ onRetry }: { onRetry: () => void }) {
   const loading = useProvider(HomeProvider, (h) => h.sectionsLoading);
   const sections = useProvider(HomeProvider, (h) => h.sections);
   const failed = useProvider(HomeProvider, (h) => h.sectionsFailed);
-  // one more section per frame: the blocks above stay quick to draw
-  const shown = useProgressiveCount(sections.length, 1, 1);
-  if (loading) return <SectionsPlaceholder testID="home-sections-loading" />;
+  // one more section per frame, the first one frame after the reply: the blocks above, the first
+  // product cards among them, are drawn without waiting for these
+  const shown = useProgressiveCount(sections.length, 0, 1);
+  if (loading || (shown === 0 && sections.length > 0)) return <SectionsPlaceholder testID="home-sections-loading" />;
   if (sections.length === 0 && failed) return <TryAgainPrompt message={t('somethingMSg')} onRetry={onRetry} testID="home-sections-failure" />;
   if (sections.length === 0) {
     return (
@@ -170,7 +171,9 @@ export function YouMightAlsoLikeSection() {
   const t = useTranslate();
   const loading = useProvider(HomeProvider, (h) => h.mostLikedLoading);
   const products = useProvider(MostLikedProductsProvider, (m) => m.products);
-  if (loading) return <SectionsPlaceholder testID="home-might-like-loading" />;
+  // the last block: drawn a frame after its reply, not in the same pass as the blocks above
+  const drawn = useFrameAfter(products.length > 0);
+  if (loading || (!drawn && products.length > 0)) return <SectionsPlaceholder testID="home-might-like-loading" />;
   if (products.length === 0) return null;
   return (
     <HomeSectionBlock

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect } from 'react';
 import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -46,7 +47,7 @@ const SlideCard = memo(function SlideCard({ slide, small, position }: { slide: C
 
 const onSlide = (page: number) => registry.get(HomeProvider).setSliderIndex(page);
 
-/** The paged banner of the store's slides; it moves on by itself every ten seconds. */
+/** The paged banner of the store's slides; while it is seen it moves on by itself every ten seconds. */
 export function HomeSlider() {
   const { width } = useWindowDimensions();
   const loading = useProvider(HomeProvider, (h) => h.slidersLoading);
@@ -56,14 +57,16 @@ export function HomeSlider() {
   const height = sliderHeight(width);
   const rtl = useIsRtl();
   const { scrollRef, onScroll, onContentSizeChange, advance, restart, scaleOf } = usePager(pageWidth, slides.length, onSlide, rtl);
+  // false under another tab or a page above the dashboard: the slider is not seen there
+  const shown = useIsFocused();
 
   useEffect(() => {
-    // runs while there is something to turn (a list that arrives late starts it then); a page
-    // turned by hand waits the full time again
-    if (slides.length < 2) return;
+    // runs while there is something to turn (a list that arrives late starts it then) and the
+    // shopper sees it; a page turned by hand, or the tab shown again, waits the full time again
+    if (slides.length < 2 || !shown) return;
     const timer = setTimeout(advance, SLIDER_ADVANCE_MS);
     return () => clearTimeout(timer);
-  }, [slides.length, current, advance]);
+  }, [slides.length, current, advance, shown]);
 
   useEffect(() => {
     // a new list starts from its first slide

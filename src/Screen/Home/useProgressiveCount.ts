@@ -13,3 +13,8 @@ export function useProgressiveCount(total: number, first: number, step: number):
   }, [count, total, step]);
   return Math.min(count, total);
 }
+
+/** False until the frame after `ready` first turns true: a block that should not be drawn in the same pass as the ones above it. */
+export function useFrameAfter(ready: boolean): boolean {
+  return useProgressiveCount(ready ? 1 : 0, 0, 1) > 0;
+}

@@ -1,3 +1,4 @@
+import { useTheme } from '@react-navigation/native';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { NetworkAvailableFlag } from '../../network/NetworkAvailableFlag';
@@ -21,8 +22,10 @@ interface Props {
 /** A gateway's checkout in a web view under the store's bar, with a progress mark and a banner. */
 export function PaymentPageFrame({ testID, web, onBack, loading, banner = '', needsNetwork = false }: Props) {
   const online = useNotifier(NetworkAvailableFlag, (f) => f.value);
+  // its own background: on the web it is drawn over the page it covers
+  const { colors } = useTheme();
   return (
-    <View style={styles.fill} testID={testID}>
+    <View style={[styles.fill, { backgroundColor: colors.background }]} testID={testID}>
       <SimpleAppBar title="Quillon" onBack={onBack} testID={`${testID}-bar`} />
       <View style={styles.fill}>
         {!needsNetwork || online ? <GatewayWebView {...web} testID={`${testID}-frame`} /> : <View style={styles.fill} />}

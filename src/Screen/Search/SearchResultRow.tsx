@@ -53,7 +53,7 @@ export const SearchResultRow = memo(function SearchResultRow({ product, index, b
         <PriceRow price={price} testID={testID} />
         {attributeLines(variant?.attrName, variant?.variantValues).map((line, i) => (
           <View key={i} style={styles.attr} testID={`${testID}-attr-${i}`}>
-            <Text style={[styles.attrName, { color: colors.fontColor }]} numberOfLines={1}>{`${line.name}:`}</Text>
+            <Text style={[styles.attrName, { color: colors.fontColor }]} numberOfLines={1}>{`${t(line.name)}:`}</Text>
             {line.value !== null && <Text style={[styles.attrValue, { color: colors.strongText }]}>{line.value}</Text>}
           </View>
         ))}

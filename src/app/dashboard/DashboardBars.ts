@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { ChangeNotifier } from '../../core/ChangeNotifier';
-import { barsAfterReport, type ScrollReport } from './dashboardRules';
+import { barsAfterScroll } from './dashboardRules';
 
 /** Whether the home app bar and the bottom bar show; scrolling lists hide them on the way down. */
 export class DashboardBars extends ChangeNotifier {
@@ -30,13 +30,12 @@ export function useDashboardBars(): DashboardBars {
  */
 export function useBarsScrollListener(): (event: NativeSyntheticEvent<NativeScrollEvent>) => void {
   const bars = useDashboardBars();
-  const last = useRef<ScrollReport | null>(null);
+  const last = useRef(0);
   return useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const e = event.nativeEvent;
-      const report = { offset: e.contentOffset.y, viewportHeight: e.layoutMeasurement.height, contentHeight: e.contentSize.height };
-      bars.setBarsVisible(barsAfterReport(report, last.current, bars.barsVisible));
-      last.current = { ...report, offset: Math.max(0, report.offset) };
+      const next = barsAfterScroll(event.nativeEvent.contentOffset.y, last.current, bars.barsVisible);
+      last.current = next.lastOffset;
+      bars.setBarsVisible(next.visible);
     },
     [bars],
   );

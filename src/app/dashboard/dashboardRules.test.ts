@@ -1,4 +1,4 @@
-import { backPressAction, barsAfterReport, barsAfterScroll, cartBadgeText, ordersBadgeText, type ScrollReport } from './dashboardRules';
+import { backPressAction, barsAfterScroll, cartBadgeText, ordersBadgeText } from './dashboardRules';
 
 describe('dashboard rules', () => {
   it.each([
@@ -36,16 +36,4 @@ describe('dashboard rules', () => {
   ])('scroll to %i after %i (shown: %s): bars visible %s', (offset, last, before, visible, nextLast) =>
     expect(barsAfterScroll(offset, last, before)).toEqual({ visible, lastOffset: nextLast }),
   );
-
-  // a list at its end: hiding the bars (124 px) makes its window taller and pulls the offset back
-  const at = (offset: number, viewportHeight: number, contentHeight = 4900): ScrollReport => ({ offset, viewportHeight, contentHeight });
-  it.each<[string, boolean, boolean, ScrollReport, ScrollReport]>([
-    ['the shopper scrolls down', true, false, at(4109, 735), at(4000, 735)],
-    ['the shopper scrolls up', false, true, at(3900, 735), at(4000, 735)],
-    ['the window grew as the bars folded, the end pulled the offset back', false, false, at(3985, 859), at(4109, 735)],
-    ['the window shrank as the bars came back, the content kept in place', true, true, at(4109, 735), at(3985, 859)],
-    ['pictures above arrived and the content kept its place', true, true, at(4300, 735, 5100), at(4109, 735)],
-    ['a resize back at the top still shows them', false, true, at(0, 859), at(40, 735)],
-  ])('%s (shown: %s): bars visible %s', (_, before, visible, report, last) => expect(barsAfterReport(report, last, before)).toBe(visible));
 });
-

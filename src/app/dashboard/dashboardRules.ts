@@ -37,32 +37,8 @@ export function cartBadgeText(cartCount: string): string | null {
  * down hides them. A report of the same offset (a browser's scroll end repeats the last one)
  * leaves them as they are, or the bars shown by scrolling up would hide again at once.
  */
-export function barsAfterScroll(
-  offset: number,
-  lastOffset: number,
-  visibleNow: boolean,
-  resized = false,
-): { visible: boolean; lastOffset: number } {
+export function barsAfterScroll(offset: number, lastOffset: number, visibleNow: boolean): { visible: boolean; lastOffset: number } {
   if (offset <= 0) return { visible: true, lastOffset: 0 };
-  // the list keeping its end or its content in place after a resize: the bars sliding would
-  // otherwise answer their own movement, and flap for as long as the list sits at its end
-  if (resized) return { visible: visibleNow, lastOffset: offset };
   if (offset === lastOffset) return { visible: visibleNow, lastOffset };
   return { visible: offset < lastOffset, lastOffset: offset };
-}
-
-/** What a list's scroll report says: where it is, and the sizes of its window and content. */
-export interface ScrollReport {
-  offset: number;
-  viewportHeight: number;
-  contentHeight: number;
-}
-
-/**
- * The bars after one scroll report, given the previous report: an offset change that comes with
- * a new window or content height (the bars folding, pictures arriving) is not the shopper's.
- */
-export function barsAfterReport(report: ScrollReport, last: ScrollReport | null, visibleNow: boolean): boolean {
-  const resized = last !== null && (report.viewportHeight !== last.viewportHeight || report.contentHeight !== last.contentHeight);
-  return barsAfterScroll(report.offset, last?.offset ?? 0, visibleNow, resized).visible;
 }

@@ -30,12 +30,24 @@ async function scrollToEnd(page: Page, testId: string): Promise<void> {
 const CARDS = '[data-testid^="promo-list-card-"][data-testid$="-header"]';
 const FAQ_CARDS = '[data-testid^="faq-card-"][data-testid$="-question"]';
 
-const journeys: Journey[] = [
-  {
-    name: 'promo codes from the account (Arabic): conditions, a copy, no APPLY',
+type Language = 'ar' | 'en';
+
+const named = (language: Language, dark: boolean) => `${language === 'ar' ? 'Arabic' : 'English'}${dark ? ', dark' : ''}`;
+const shotOf = (language: Language, dark: boolean) => `${language}${dark ? '-dark' : ''}`;
+const prefsOf = (dark: boolean): Record<string, string> => (dark ? { 'App Theme': 'Dark' } : {});
+
+const WORDING: Record<Language, { copied: string; linkRefused: string }> = {
+  ar: { copied: 'تم نسخ رمز الخصم', linkRefused: 'لا يمكن فتح هذا الرابط' },
+  en: { copied: 'Promo code copied', linkRefused: "This link can't be opened" },
+};
+
+/** The promo codes from the account: conditions, a copy, no APPLY. */
+function promoFromProfile(language: Language, dark: boolean): Journey {
+  return {
+    name: `promo codes from the account (${named(language, dark)}): conditions, a copy, no APPLY`,
     async run(ctx) {
       await ctx.context.grantPermissions(['clipboard-read', 'clipboard-write']);
-      await signedIn(ctx, AARAV);
+      await signedIn(ctx, AARAV, [], { language, prefs: prefsOf(dark) });
       const page = await openTab(ctx, 'profile');
       await page.getByTestId('profile-promo-codes').click();
       await onTop(page, 'promo-list-screen');
@@ -45,9 +57,9 @@ const journeys: Journey[] = [
       await expectVisible(page, 'promo-list-card-0-body');
       const repeat = await textOf(page, 'promo-list-card-0-line-3');
       assert(repeat.includes('3'), `the repeat line says 3 times: ${repeat}`);
-      await ctx.screenshot('promo-profile-ar');
+      await ctx.screenshot(`promo-profile-${shotOf(language, dark)}`);
       await page.getByTestId('promo-list-card-0-copy').click();
-      await toastShows(page, 'تم نسخ رمز الخصم');
+      await toastShows(page, WORDING[language].copied);
       assert((await page.evaluate(() => navigator.clipboard.readText())) === 'WELCOME10', 'the code is on the clipboard');
       // a second opening shows each code once
       await page.getByTestId('promo-list-bar-back').click();
@@ -58,17 +70,22 @@ const journeys: Journey[] = [
       await countOf(page, CARDS, 2);
       noConsoleErrors(ctx);
     },
-  },
-  {
-    name: 'a promo code applied from the cart list (English, dark): one validation under a double tap, the celebration, the discount',
+  };
+}
+
+/** A promo code applied from the cart's list: one validation under a double tap, the celebration, the discount. */
+function promoFromCart(language: Language, dark: boolean): Journey {
+  const shot = shotOf(language, dark);
+  return {
+    name: `a promo code applied from the cart list (${named(language, dark)}): one validation under a double tap, the celebration, the discount`,
     async run(ctx) {
-      await signedInWith(ctx, [['58', 3], ['53', 2]], { language: 'en', prefs: { 'App Theme': 'Dark' } });
+      await signedInWith(ctx, [['58', 3], ['53', 2]], { language, prefs: prefsOf(dark) });
       const page = await openCartTab(ctx);
       await waitForText(page, 'cart-sub-total', '₹1,135.00');
       await page.getByTestId('cart-promo-list').click();
       await onTop(page, 'promo-list-screen');
       await countOf(page, CARDS, 2);
-      await ctx.screenshot('promo-cart-en-dark');
+      await ctx.screenshot(`promo-cart-${shot}`);
       let validations = 0;
       page.on('request', (r) => {
         if (r.url().endsWith('/validate_promo_code')) validations++;
@@ -76,18 +93,23 @@ const journeys: Journey[] = [
       await page.getByTestId('promo-list-card-0-apply').dblclick();
       await expectVisible(page, 'promo-celebration');
       await page.waitForTimeout(1000);
-      await ctx.screenshot('promo-celebration-en-dark');
+      await ctx.screenshot(`promo-celebration-${shot}`);
       await page.waitForFunction(() => !document.querySelector('[data-testid="promo-celebration"]'), null, { timeout: 8000 });
       await waitForText(page, 'cart-promo-discount-amount', '- ₹113.50');
       assert((await page.getByTestId('cart-promo-input').inputValue()) === 'WELCOME10', 'the code shows in the field');
+      await ctx.screenshot(`promo-applied-${shot}`);
       assert(validations === 1, `${validations} validations were sent`);
       noConsoleErrors(ctx);
     },
-  },
-  {
-    name: 'FAQs (English): 10, then all 15 once, the open rule, and a second opening without doubles',
+  };
+}
+
+/** FAQs: 10, then all 15 once, the open rule, and a second opening without doubles. */
+function faqs(language: Language, dark: boolean): Journey {
+  return {
+    name: `FAQs (${named(language, dark)}): 10, then all 15 once, the open rule, and a second opening without doubles`,
     async run(ctx) {
-      await presetApp(ctx.context, { language: 'en', prefs: { isfirstQuillon: true } });
+      await presetApp(ctx.context, { language, prefs: { isfirstQuillon: true, ...prefsOf(dark) } });
       const page = await openTab(ctx, 'profile');
       await page.getByTestId('profile-faq').click();
       await onTop(page, 'faq-screen');
@@ -97,10 +119,11 @@ const journeys: Journey[] = [
       await scrollToEnd(page, 'faq-list');
       await page.waitForTimeout(600);
       await countOf(page, FAQ_CARDS, 15);
+      // card 11 is one of the questions written in Arabic
       await page.getByTestId('faq-card-11-question').scrollIntoViewIfNeeded();
       await page.getByTestId('faq-card-11').click();
       await expectVisible(page, 'faq-card-11-open');
-      await ctx.screenshot('faq-open-en');
+      await ctx.screenshot(`faq-open-${shotOf(language, dark)}`);
       await page.getByTestId('faq-card-12').click();
       await countOf(page, '[data-testid$="-open"]', 0);
       await page.getByTestId('faq-card-12').click();
@@ -113,11 +136,16 @@ const journeys: Journey[] = [
       await countOf(page, FAQ_CARDS, 15);
       noConsoleErrors(ctx);
     },
-  },
-  {
-    name: 'the six content pages (Arabic, dark), the contact page\'s links, offline and back',
+  };
+}
+
+/** The six content pages, the contact page's links, offline and back. */
+function contentPages(language: Language, dark: boolean): Journey {
+  const shot = shotOf(language, dark);
+  return {
+    name: `the six content pages (${named(language, dark)}), the contact page's links, offline and back`,
     async run(ctx) {
-      await presetApp(ctx.context, { language: 'ar', prefs: { isfirstQuillon: true, 'App Theme': 'Dark' } });
+      await presetApp(ctx.context, { language, prefs: { isfirstQuillon: true, ...prefsOf(dark) } });
       // the outside site of the page's link, without the outside world
       await ctx.context.route('https://quillon.example/**', (r) => r.fulfill({ contentType: 'text/html', body: '<h1>Help centre</h1>' }));
       const page = await openTab(ctx, 'profile');
@@ -138,7 +166,7 @@ const journeys: Journey[] = [
           if (other !== heading) assert(!(await page.getByTestId('policy-page-text').innerText()).includes(other), `${row} shows ${other}`);
         }
         if (row === 'contact') {
-          await ctx.screenshot('policy-contact-ar-dark');
+          await ctx.screenshot(`policy-contact-${shot}`);
           const links = page.getByTestId('policy-page-html-link');
           assert((await links.count()) === 4, `${await links.count()} links`);
           const popup = ctx.context.waitForEvent('page', { timeout: 10_000 });
@@ -147,7 +175,7 @@ const journeys: Journey[] = [
           assert(opened.url().startsWith('https://quillon.example/help'), `opened ${opened.url()}`);
           await opened.close();
           await links.nth(3).click();
-          await toastShows(page, 'لا يمكن فتح هذا الرابط');
+          await toastShows(page, WORDING[language].linkRefused);
           await onTop(page, 'policy-page-screen');
         }
         await page.getByTestId('policy-page-bar-back').click();
@@ -157,14 +185,25 @@ const journeys: Journey[] = [
       await page.getByTestId('profile-privacy').click();
       await expectVisible(page, 'policy-page-no-internet');
       assert(!(await page.getByTestId('policy-page-text').isVisible().catch(() => false)), 'no text of the last page offline');
-      await ctx.screenshot('policy-offline-ar-dark');
+      await ctx.screenshot(`policy-offline-${shot}`);
       await ctx.context.setOffline(false);
       await page.getByTestId('policy-page-no-internet-retry').click();
       await page.waitForFunction(() => document.querySelector('[data-testid="policy-page-text"]')?.textContent?.includes('Privacy Policy') === true, undefined, { timeout: 15_000 });
       await page.getByTestId('policy-page-bar-back').click();
       await onTop(page, 'profile-screen');
     },
-  },
+  };
+}
+
+const journeys: Journey[] = [
+  promoFromProfile('ar', false),
+  promoFromProfile('en', true),
+  promoFromCart('en', true),
+  promoFromCart('ar', false),
+  faqs('en', false),
+  faqs('ar', true),
+  contentPages('ar', true),
+  contentPages('en', false),
 ];
 
 export default journeys;

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { AARAV, openTab, signedIn, textOf as rawTextOf, textShows, toastShows, valueOf } from './accountSteps';
-import { assert, expectVisible, onTop, type Journey, type JourneyContext } from './harness';
+import { assert, expectVisible, onTop, type Journey, type JourneyContext, type StoragePreset } from './harness';
 import { api } from './serverCart';
 
 // Seeded: Aarav (user 1) has ₹1250 in the wallet, 25 wallet rows (newest 05-03-2024 14:07:09), four
@@ -62,16 +62,24 @@ async function withdraw(page: Page, amount: string, account = '', ifsc = '', nam
   if (name) await page.getByTestId('withdraw-dialog-name').fill(name);
 }
 
-const journeys: Journey[] = [
-  {
-    name: "user 1's wallet: balance, paging to 25 rows, a pull back to the first 10, the withdrawals (Arabic)",
+type Language = 'ar' | 'en';
+
+const named = (language: Language, dark: boolean) => `${language === 'ar' ? 'Arabic' : 'English'}${dark ? ', dark' : ''}`;
+const shotOf = (language: Language, dark: boolean) => `${language}${dark ? '-dark' : ''}`;
+const presetOf = (language: Language, dark: boolean): StoragePreset => ({ language, prefs: dark ? { 'App Theme': 'Dark' } : {} });
+
+/** User 1's wallet: balance, paging to 25 rows, a pull back to the first 10, the withdrawals. */
+function userOneWallet(language: Language, dark: boolean): Journey {
+  const shot = shotOf(language, dark);
+  return {
+    name: `user 1's wallet: balance, paging to 25 rows, a pull back to the first 10, the withdrawals (${named(language, dark)})`,
     async run(ctx) {
-      await signedIn(ctx, AARAV);
+      await signedIn(ctx, AARAV, [], presetOf(language, dark));
       const page = await openWallet(ctx);
       await rowsAre(page, 'wallet-tx-', 10);
       assert((await textOf(page, 'wallet-balance')).includes('1,250'), `balance ${await textOf(page, 'wallet-balance')}`);
       assert((await textOf(page, 'wallet-tx-0-date')) === '05-03-2024 14:07:09', 'newest row first');
-      await ctx.screenshot('wallet-ar');
+      await ctx.screenshot(`wallet-${shot}`);
       await scrollToEnd(page, 'wallet-transactions');
       await rowsAre(page, 'wallet-tx-', 20);
       await scrollToEnd(page, 'wallet-transactions');
@@ -79,7 +87,7 @@ const journeys: Journey[] = [
       await scrollToEnd(page, 'wallet-transactions');
       await page.waitForTimeout(800);
       await rowsAre(page, 'wallet-tx-', 25);
-      await ctx.screenshot('wallet-end-ar');
+      await ctx.screenshot(`wallet-end-${shot}`);
       await pullDown(page);
       await rowsAre(page, 'wallet-tx-', 10);
 
@@ -88,7 +96,7 @@ const journeys: Journey[] = [
       const statuses = await Promise.all([0, 1, 2, 3].map((i) => textOf(page, `wallet-withdrawal-${i}-status`)));
       assert(JSON.stringify(statuses) === JSON.stringify(['Pending', 'Accepted', 'Rejected', '3']), `statuses ${statuses.join(', ')}`);
       assert(!(await page.getByTestId('wallet-withdrawal-0-remarks').isVisible()), 'no remark line without remarks');
-      await ctx.screenshot('withdrawals-ar');
+      await ctx.screenshot(`withdrawals-${shot}`);
       // there and back: each withdrawal once
       await page.getByTestId('wallet-tab-0').click();
       await rowsAre(page, 'wallet-tx-', 10);
@@ -96,23 +104,29 @@ const journeys: Journey[] = [
       await rowsAre(page, 'wallet-withdrawal-', 4);
       noConsoleErrors(ctx);
     },
-  },
-  {
-    name: 'a withdrawal above the balance is refused and keeps the details, one within it holds the amount; the next user sees nothing of it (English, dark)',
+  };
+}
+
+/** A withdrawal above the balance is refused and keeps the details, one within it holds the amount; the next user sees nothing of it. */
+function withdrawals(language: Language, dark: boolean): Journey {
+  const shot = shotOf(language, dark);
+  return {
+    name: `a withdrawal above the balance is refused and keeps the details, one within it holds the amount; the next user sees nothing of it (${named(language, dark)})`,
     async run(ctx) {
-      await signedIn(ctx, AARAV, [], { language: 'en', prefs: { 'App Theme': 'Dark' } });
+      await signedIn(ctx, AARAV, [], presetOf(language, dark));
       const page = await openWallet(ctx);
       await withdraw(page, '');
       await page.getByTestId('withdraw-dialog-send').click();
       await expectVisible(page, 'withdraw-dialog-amount-error');
-      await ctx.screenshot('withdraw-empty-en-dark');
+      await ctx.screenshot(`withdraw-empty-${shot}`);
       await page.getByTestId('withdraw-dialog-amount').fill('5000.999');
       assert((await valueOf(page, 'withdraw-dialog-amount')) === '5000.99', 'two decimals at most');
       await page.getByTestId('withdraw-dialog-account').fill('50100234567890');
       await page.getByTestId('withdraw-dialog-ifsc').fill('HDFC0001234');
       await page.getByTestId('withdraw-dialog-name').fill('Aarav Sharma');
-      await ctx.screenshot('withdraw-filled-en-dark');
+      await ctx.screenshot(`withdraw-filled-${shot}`);
       await page.getByTestId('withdraw-dialog-send').click();
+      // the server's own words, in whatever language the app shows
       await toastShows(page, 'Insufficient balance in your wallet');
       assert((await textOf(page, 'wallet-balance')).includes('1,250'), 'the balance stays');
 
@@ -126,7 +140,7 @@ const journeys: Journey[] = [
       await rowsAre(page, 'wallet-withdrawal-', 5);
       assert((await textOf(page, 'wallet-withdrawal-0-status')) === 'Pending', 'the new request waits');
       assert((await textOf(page, 'wallet-withdrawal-0-amount')).includes('200'), 'for 200');
-      await ctx.screenshot('withdrawal-pending-en-dark');
+      await ctx.screenshot(`withdrawal-pending-${shot}`);
       await withdraw(page, '1');
       assert((await valueOf(page, 'withdraw-dialog-account')) === '', 'an accepted request forgets the account');
       await page.getByTestId('withdraw-dialog-account').fill('9999');
@@ -152,23 +166,29 @@ const journeys: Journey[] = [
       await expectVisible(page, 'wallet-empty');
       await withdraw(page, '');
       assert((await valueOf(page, 'withdraw-dialog-account')) === '', 'no bank details of the last shopper');
-      await ctx.screenshot('wallet-other-user-en-dark');
+      await ctx.screenshot(`wallet-other-user-${shot}`);
       noConsoleErrors(ctx);
     },
-  },
-  {
-    name: 'transactions page: a failed second page with its retry, then all 25, a pull back to the first page (English, then Arabic dark)',
+  };
+}
+
+/** The transactions page: a failed second page with its retry, then all 25, a pull back to the first page. */
+function transactionsPaged(language: Language, dark: boolean): Journey {
+  const shot = shotOf(language, dark);
+  return {
+    name: `transactions page: a failed second page with its retry, then all 25, a pull back to the first page (${named(language, dark)})`,
     async run(ctx) {
-      const token = await signedIn(ctx, AARAV, [], { language: 'en' });
+      const token = await signedIn(ctx, AARAV, [], presetOf(language, dark));
       const page = await openTab(ctx, 'profile');
       await page.getByTestId('profile-transactions').click();
       await onTop(page, 'transactions-screen');
       await rowsAre(page, 'transactions-row-', 10);
-      await ctx.screenshot('transactions-en');
+      await ctx.screenshot(`transactions-${shot}`);
       await ctx.dev.fault('transactions', '500', { times: 1 });
       await scrollToEnd(page, 'transactions-list');
       await expectVisible(page, 'transactions-more-failure');
       await rowsAre(page, 'transactions-row-', 10);
+      await ctx.screenshot(`transactions-more-failure-${shot}`);
       await page.getByTestId('transactions-more-failure-button').click();
       await rowsAre(page, 'transactions-row-', 20);
       await scrollToEnd(page, 'transactions-list');
@@ -180,26 +200,18 @@ const journeys: Journey[] = [
       assert(total === '25', `server total ${String(total)}`);
       await pullDown(page);
       await rowsAre(page, 'transactions-row-', 10);
-
-      const dark = await ctx.open('/');
-      await dark.evaluate(() => {
-        localStorage.setItem('quillon.box.language.currentLanguageCode', 'ar');
-        localStorage.setItem('quillon.pref.App Theme', JSON.stringify('Dark'));
-      });
-      await dark.reload();
-      await expectVisible(dark, 'dashboard-tab-bar');
-      await dark.getByTestId('dashboard-tab-profile').click();
-      await dark.getByTestId('profile-transactions').click();
-      await onTop(dark, 'transactions-screen');
-      await rowsAre(dark, 'transactions-row-', 10);
-      await ctx.screenshot('transactions-ar-dark');
       noConsoleErrors(ctx, /status of 500/);
     },
-  },
-  {
-    name: 'a top-up from the wallet page: paid by Razorpay, the balance and the newest row follow (English)',
+  };
+}
+
+/** A top-up from the wallet page: paid by Razorpay, the balance and the newest row follow. */
+function topUp(language: Language, dark: boolean): Journey {
+  const shot = shotOf(language, dark);
+  return {
+    name: `a top-up from the wallet page: paid by Razorpay, the balance and the newest row follow (${named(language, dark)})`,
     async run(ctx) {
-      await signedIn(ctx, AARAV, [], { language: 'en' });
+      await signedIn(ctx, AARAV, [], presetOf(language, dark));
       const page = await openWallet(ctx);
       await rowsAre(page, 'wallet-tx-', 10);
       await page.getByTestId('wallet-add-money').click();
@@ -207,6 +219,7 @@ const journeys: Journey[] = [
       await page.waitForFunction(() => !document.querySelector('[data-testid="wallet-top-up-loading"]'), null, { timeout: 15_000 });
       await page.getByTestId('wallet-top-up-amount').fill('12.50');
       await page.getByTestId('wallet-top-up-option-rozerpay').click();
+      await ctx.screenshot(`top-up-filled-${shot}`);
       await page.getByTestId('wallet-top-up-add').click();
       await expectVisible(page, 'checkout-overlay');
       const frame = page.frameLocator('[data-testid="checkout-overlay-frame"]');
@@ -217,10 +230,21 @@ const journeys: Journey[] = [
       await textShows(page, 'wallet-tx-0-amount', '12.50');
       assert((await textOf(page, 'wallet-tx-0-type')) === 'Credit', 'the newest row is the credit');
       await rowsAre(page, 'wallet-tx-', 10);
-      await ctx.screenshot('top-up-done-en');
+      await ctx.screenshot(`top-up-done-${shot}`);
       noConsoleErrors(ctx);
     },
-  },
+  };
+}
+
+const journeys: Journey[] = [
+  userOneWallet('ar', false),
+  userOneWallet('en', true),
+  withdrawals('en', true),
+  withdrawals('ar', false),
+  transactionsPaged('en', false),
+  transactionsPaged('ar', true),
+  topUp('en', false),
+  topUp('ar', true),
 ];
 
 export default journeys;

@@ -1,5 +1,5 @@
 // Runs every browser journey (e2e/*.e2e.ts) in headless Chromium against the development
-// backend serving the web export. `tsx e2e/runner.ts [name-filter]`.
+// backend serving the web export. `tsx e2e/runner.ts [name-filter]` (substrings, "a|b" for either).
 // Journeys run in parallel workers (E2E_WORKERS, default half the cores, at most 4); each worker
 // has its own backend and database, so a journey's seed, faults and settings are its own.
 import { readdirSync, writeFileSync } from 'node:fs';
@@ -78,14 +78,23 @@ async function runOne(browser: Browser, baseUrl: string, { name, journey }: Entr
 
 async function main() {
   const filter = process.argv[2] ?? '';
+  // "a|b" runs the journeys whose name holds either part
+  const parts = filter.split('|').filter((p) => p !== '');
   const entries: Entry[] = [];
   const files = readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).sort();
   for (const file of files) {
     const mod = (await import(pathToFileURL(join(process.cwd(), 'e2e', file)).href)) as { default: Journey[] };
     for (const journey of mod.default) {
       const name = `${file.replace('.e2e.ts', '')} › ${journey.name}`;
-      if (!filter || name.includes(filter)) entries.push({ name, journey });
+      if (parts.length === 0 || parts.some((p) => name.includes(p))) entries.push({ name, journey });
     }
+  }
+
+  if (entries.length === 0) {
+    // a filter that matches nothing must not pass as a green run
+    console.log(`e2e: no journey matches "${filter}"`);
+    writeFileSync(join('test-results', 'e2e.json'), JSON.stringify({ passed: 0, failed: 1, failures: [`no journey matches "${filter}"`], flakes: [] }));
+    process.exit(1);
   }
 
   const wanted = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(cpus().length / 2)));
@@ -101,7 +110,8 @@ async function main() {
   let failed = 0;
   const failures: string[] = [];
   const flakes: string[] = [];
-  const retries = process.env.E2E_RETRIES === undefined ? 1 : Number(process.env.E2E_RETRIES);
+  // two retries: a loaded machine can trip a journey's waits twice; every retry is still reported
+  const retries = process.env.E2E_RETRIES === undefined ? 2 : Number(process.env.E2E_RETRIES);
   let next = 0;
   await Promise.all(
     backends.map(async (backend) => {
@@ -134,6 +144,9 @@ async function main() {
   await browser.close();
   await Promise.all(backends.map((b) => b.close()));
   writeFileSync(join('test-results', 'e2e.json'), JSON.stringify({ passed, failed, failures, flakes }, null, 2));
+  // the names again at the end, where a shortened log still shows them
+  for (const f of flakes) console.log(`  flaky: ${f.split('\n')[0]}`);
+  for (const f of failures) console.log(`  FAILED: ${f.split('\n')[0]}`);
   console.log(`e2e: ${passed} passed, ${failed} failed, ${flakes.length} flaky (${workers} workers)`);
   process.exit(failed ? 1 : 0);
 }

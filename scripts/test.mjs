@@ -121,6 +121,7 @@ try {
   rmSync(scratch, { recursive: true, force: true });
 }
 
+let e2eSummary = null;
 if (run('web export', process.execPath, ['scripts/export-web.mjs'])) {
   passed++;
   const lean = startBundleLean(process.env.WEB_DIST || 'dist');
@@ -130,6 +131,7 @@ if (run('web export', process.execPath, ['scripts/export-web.mjs'])) {
   rmSync('test-results/e2e.json', { force: true });
   const e2eOk = run('browser journeys', 'node_modules/.bin/tsx', ['e2e/runner.ts']);
   const e2e = existsSync('test-results/e2e.json') ? readJson('test-results/e2e.json') : null;
+  e2eSummary = e2e;
   if (e2e) {
     passed += e2e.passed;
     failed += e2e.failed;
@@ -137,5 +139,6 @@ if (run('web export', process.execPath, ['scripts/export-web.mjs'])) {
 } else failed++;
 
 console.log('\n' + steps.join('\n'));
+if (e2eSummary) for (const f of e2eSummary.failures ?? []) console.log(`FAIL journey ${String(f).split('\n')[0].slice(0, 300)}`);
 console.log(`tests: ${passed} passed, ${failed} failed`);
 process.exit(failed ? 1 : 0);

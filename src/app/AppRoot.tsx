@@ -26,7 +26,7 @@ import { useAppLanguage } from './useAppLanguage';
 import { StandInScreen } from './StandInScreen';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 import { navigationRef, onNavigatorReady, type RootStackParamList } from './navigation';
-import { SplashScreen } from './splash/SplashScreen';
+import { LaunchSplashPicture, SplashScreen } from './splash/SplashScreen';
 import * as Screens from './stackScreens';
 import { darkTheme, isDarkMode, lightTheme } from './theme/appThemes';
 import { ThemeModeNotifier } from './theme/ThemeModeNotifier';
@@ -63,7 +63,8 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
     applyDirection(rtl, code);
   }, [rtl, code]);
 
-  if (!fontsLoaded && !fontError) return null;
+  // the launch's picture goes on while the font loads: the page is never blank
+  if (!fontsLoaded && !fontError) return <LaunchSplashPicture />;
 
   // react-native-web passes `dir` to the DOM; native lays out by `direction`
   const dirProps = { dir: rtl ? 'rtl' : 'ltr' } as ViewProps;
@@ -83,6 +84,8 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                 onReady={onNavigatorReady}
                 theme={dark ? darkTheme : lightTheme}
                 linking={linking}
+                // the start address is read before the first page is drawn
+                fallback={<LaunchSplashPicture />}
                 documentTitle={{ formatter: () => 'Quillon' }}
                 direction={rtl ? 'rtl' : 'ltr'}
               >

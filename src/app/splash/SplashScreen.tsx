@@ -27,18 +27,34 @@ const CARD_HEIGHT = LOGO_SIZE + 2 * 24;
 const riseEasing = Easing.bezier(0.215, 0.61, 0.355, 1.0);
 // overshoots 1.0 before it settles
 const popEasing = Easing.bezier(0.175, 0.885, 0.32, 1.275);
+const SPLASH_COLORS = ['#101828', '#065F6E'] as const;
 
-function useLogoAnimation() {
-  const [rise] = useState(() => new Animated.Value(0));
-  const [pop] = useState(() => new Animated.Value(0));
+interface LogoRun {
+  rise: Animated.Value;
+  pop: Animated.Value;
+}
+
+const newLogoRun = (): LogoRun => ({ rise: new Animated.Value(0), pop: new Animated.Value(0) });
+const startedRuns = new WeakSet<LogoRun>();
+
+// The launch's logo: drawn before the root while start-up runs, then by the first splash page, as one
+// rise that does not start over when the page takes the picture over.
+let launchLogo: LogoRun | null = newLogoRun();
+
+function useLogoAnimation(run: LogoRun) {
+  const { rise, pop } = run;
   useEffect(() => {
-    const run = Animated.parallel([
+    if (startedRuns.has(run)) return;
+    startedRuns.add(run);
+    const animation = Animated.parallel([
       Animated.timing(rise, { toValue: 1, duration: LOGO_MS, easing: riseEasing, useNativeDriver: nativeDriver }),
       Animated.timing(pop, { toValue: 1, duration: LOGO_MS, easing: popEasing, useNativeDriver: nativeDriver }),
     ]);
-    run.start();
-    return () => run.stop();
-  }, [rise, pop]);
+    animation.start();
+    // the launch's rise goes on in the page that takes the picture over
+    if (run === launchLogo) return;
+    return () => animation.stop();
+  }, [run, rise, pop]);
   return {
     opacity: rise,
     transform: [
@@ -48,17 +64,30 @@ function useLogoAnimation() {
   };
 }
 
-function SplashPicture() {
-  const logoStyle = useLogoAnimation();
+/**
+ * The splash's picture before the root is drawn (start-up, the fonts): the gradient and the rising logo.
+ * The doodle and the name wait for the page, which knows the reading side and has the font.
+ */
+export function LaunchSplashPicture() {
+  return <SplashPicture launch />;
+}
+
+function SplashPicture({ launch = false }: { launch?: boolean }) {
+  // the first splash page continues the launch's logo; a later one (after a sign-out) rises anew
+  const [run] = useState(() => launchLogo ?? newLogoRun());
+  useEffect(() => {
+    if (!launch && run === launchLogo) return () => void (launchLogo = null);
+  }, [launch, run]);
+  const logoStyle = useLogoAnimation(run);
   return (
-    <LinearGradient colors={['#101828', '#065F6E']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fill} testID="splash-screen">
+    <LinearGradient colors={SPLASH_COLORS} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fill} testID={launch ? 'splash-launch' : 'splash-screen'}>
       <View style={styles.center}>
-        <Animated.View style={[styles.card, logoStyle]} testID="splash-logo">
+        <Animated.View style={[styles.card, logoStyle]} testID={launch ? undefined : 'splash-logo'}>
           <Image source={quillonSplashLogo} style={styles.logo} contentFit="contain" accessibilityLabel="Quillon" />
         </Animated.View>
       </View>
-      <Image source={splashDoodle} style={styles.doodle} contentFit="contain" />
-      <Text style={styles.storeName}>Quillon</Text>
+      {!launch && <Image source={splashDoodle} style={styles.doodle} contentFit="contain" />}
+      {!launch && <Text style={styles.storeName}>Quillon</Text>}
     </LinearGradient>
   );
 }

@@ -10,9 +10,12 @@ export function Bootstrap() {
   const [started, setStarted] = useState<StartedApp | null>(null);
   const [error, setError] = useState<string | null>(null);
 
+  // started in the first render, not after its paint: the settings request does not wait for the picture
+  const [startup] = useState(() => main());
+
   useEffect(() => {
-    main().then(setStarted, (e: unknown) => setError(String(e)));
-  }, []);
+    startup.then(setStarted, (e: unknown) => setError(String(e)));
+  }, [startup]);
 
   if (error) {
     return (

@@ -1,13 +1,15 @@
 // The wallet's opening, in headless Chromium with the CPU slowed four times, against the development
 // backend serving the web export (WEB_DIST or dist/), signed in as user 1 (25 wallet rows): a tap on
 // the account tab's wallet row until the first transaction row is drawn, and until the whole first
-// page (ten rows) is. The app is settled first: home drawn and the other pages' code fetched.
+// page (ten rows) is. The app is settled first: home drawn and the other pages' code fetched. The tap
+// is a plain mouse press at the row's middle and the rows are watched for from inside the page,
+// armed before the tap: the driver's own checks and late answers are not in the times.
 // Each run is a fresh browser context; prints every run and the medians (the goal: under 1 s to the
 // first rows).
 //   npm run bench:wallet [runs]
 import type { Page } from 'playwright-core';
 
-import { armPressClock, CPU_SLOWDOWN, drawnAt, median, msList, pressedAt, runBench, runsArg, settledShopper, startBench, throttle } from './benchKit';
+import { armDrawnWatch, armPressClock, CPU_SLOWDOWN, drawnTimes, median, msList, pressedAt, runBench, runsArg, settledShopper, startBench, tapCentre, throttle } from './benchKit';
 
 /** Waits until the page has fetched nothing new for a while: the other pages' code is all in. */
 async function networkQuiet(page: Page, quietMs = 2000): Promise<void> {
@@ -21,6 +23,8 @@ async function networkQuiet(page: Page, quietMs = 2000): Promise<void> {
     { polling: 250, timeout: 120_000 },
   );
 }
+
+const ROWS = ['wallet-tx-0', 'wallet-tx-9'] as const;
 
 runBench(async () => {
   const runs = runsArg(5);
@@ -37,9 +41,9 @@ runBench(async () => {
       await throttle(page);
 
       await armPressClock(page);
-      await page.getByTestId('profile-wallet').first().click();
-      const row = await drawnAt(page, 'wallet-tx-0', { timeout: 60_000 });
-      const pageOfTen = await drawnAt(page, 'wallet-tx-9', { timeout: 60_000 });
+      await armDrawnWatch(page, ROWS);
+      await tapCentre(page, 'profile-wallet');
+      const [row, pageOfTen] = await drawnTimes(page, ROWS);
       const pressed = await pressedAt(page);
       firstRow.push(row - pressed);
       firstPage.push(pageOfTen - pressed);

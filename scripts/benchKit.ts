@@ -164,6 +164,46 @@ export async function drawnAt(page: Page, testId: string, { withText = false, ti
   return Number(await at.jsonValue());
 }
 
+/**
+ * Watches, from inside the page, for the first frame in which each element with these test ids is
+ * laid out on screen. Armed before the action, so the times never wait for the driver to start
+ * looking (a busy page answers the driver late). Read them with `drawnTimes`.
+ */
+export async function armDrawnWatch(page: Page, testIds: readonly string[]): Promise<void> {
+  // a script of its own: the runner would name a recursive function with a helper the page lacks
+  await page.evaluate(`(() => {
+    const ids = ${JSON.stringify(testIds)};
+    const drawn = {};
+    window.benchDrawn = drawn;
+    const loop = { check() {
+      for (const id of ids) {
+        if (drawn[id] !== undefined) continue;
+        const box = document.querySelector('[data-testid="' + id + '"]')?.getBoundingClientRect();
+        if (box && box.width > 0 && box.height > 0) drawn[id] = performance.now();
+      }
+      if (ids.some((id) => drawn[id] === undefined)) requestAnimationFrame(loop.check);
+    } };
+    requestAnimationFrame(loop.check);
+  })()`);
+}
+
+/** The page's clock at the frames `armDrawnWatch` saw each element in, in the same order. */
+export async function drawnTimes(page: Page, testIds: readonly string[], timeout = 60_000): Promise<number[]> {
+  await page.waitForFunction(
+    (ids) => ids.every((id) => (window as unknown as { benchDrawn?: Record<string, number> }).benchDrawn?.[id] !== undefined),
+    testIds,
+    { polling: 100, timeout },
+  );
+  return page.evaluate((ids) => ids.map((id) => (window as unknown as { benchDrawn: Record<string, number> }).benchDrawn[id]), testIds);
+}
+
+/** A finger's tap at the middle of the element: no driver checks or listeners run in the page around the press. */
+export async function tapCentre(page: Page, testId: string): Promise<void> {
+  const box = await page.getByTestId(testId).first().boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** Notes the page's clock at the next pointer press, so a timing starts at the finger, not at the driver's click. */
 export async function armPressClock(page: Page): Promise<void> {
   await page.evaluate(() => {

@@ -1,4 +1,4 @@
-import { useCallback, useState, type Key, type ReactElement, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useState, type Key, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { SimpleAppBar } from './CommonAppBar';
@@ -76,6 +76,10 @@ export function PagedListPage<T>({
 }: PagedListPageProps<T>) {
   const colors = useAppColors();
   const [refreshing, setRefreshing] = useState(false);
+  // The skeleton is built after the page's first frame, as work that gives way: a first page that
+  // comes in meanwhile is drawn at once, not after a skeleton nobody would have seen.
+  const [skeletonDue, setSkeletonDue] = useState(false);
+  useEffect(() => startTransition(() => setSkeletonDue(true)), []);
   const moreFailed = more?.failed ?? false;
   const load = more?.load;
 
@@ -98,7 +102,7 @@ export function PagedListPage<T>({
   if (phase === 'failed') {
     body = <TryAgainPrompt message={failure.message} detail={failure.detail} onRetry={failure.onRetry} testID={`${testID}-failure`} />;
   } else if (phase === 'loading') {
-    body = <ShimmerListSkeleton testID={`${testID}-loading`} />;
+    body = skeletonDue ? <ShimmerListSkeleton testID={`${testID}-loading`} /> : <></>;
   } else {
     body = (
       <FlatList

@@ -53,15 +53,7 @@ export function ShimmerBox({ width, height, style }: { width?: DimensionValue; h
   if (sweepsItself) {
     // the browser's own gradient: the web LinearGradient measures its box (a layout per placeholder)
     const gradient = { backgroundImage: `linear-gradient(90deg, ${colors.lightWhiteColor}, ${colors.whiteColor}, ${colors.lightWhiteColor})` } as ViewStyle;
-    return (
-      <View style={box}>
-        {sweep !== null && (
-          <SelfSweepingHighlight>
-            <View style={[StyleSheet.absoluteFill, gradient]} />
-          </SelfSweepingHighlight>
-        )}
-      </View>
-    );
+    return <View style={box}>{sweep !== null && <SelfSweepingHighlight gradient={gradient} />}</View>;
   }
   const highlight = (
     <LinearGradient
@@ -74,14 +66,11 @@ export function ShimmerBox({ width, height, style }: { width?: DimensionValue; h
   return <MeasuredShimmerBox style={box} sweep={sweep} highlight={highlight} />;
 }
 
-function SelfSweepingHighlight({ children }: { children: ReactNode }) {
+// the gradient itself travels: one element per placeholder fewer to build and style
+function SelfSweepingHighlight({ gradient }: { gradient: ViewStyle }) {
   const ref = useRef<View>(null);
   useSelfSweep(ref, SWEEP_MS);
-  return (
-    <View ref={ref} style={StyleSheet.absoluteFill}>
-      {children}
-    </View>
-  );
+  return <View ref={ref} style={[StyleSheet.absoluteFill, gradient]} />;
 }
 
 function MeasuredShimmerBox({ style, sweep, highlight }: { style: StyleProp<ViewStyle>; sweep: Animated.Value | null; highlight: ReactNode }) {

@@ -1,18 +1,26 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Shimmer, ShimmerRow } from './Shimmer';
 
-const ROWS = Array.from({ length: 10 }, (_, i) => i);
+const MAX_ROWS = 10;
+const ROW_HEIGHT = 120;
+const ROW_GAP = 8;
 
-/** Ten loading list rows. */
+/** How many placeholder rows fill a window this tall: rows below it would only be built and styled. */
+export function skeletonRowCount(windowHeight: number): number {
+  return Math.max(1, Math.min(MAX_ROWS, Math.ceil(windowHeight / (ROW_HEIGHT + ROW_GAP))));
+}
+
+/** Loading list rows, up to ten, as many as the window shows. */
 export function ShimmerListSkeleton({ testID = 'shimmer-list' }: { testID?: string }) {
+  const rows = Array.from({ length: skeletonRowCount(useWindowDimensions().height) }, (_, i) => i);
   return (
     <View style={styles.box} testID={testID}>
       <Shimmer>
         <ScrollView>
-          {ROWS.map((i) => (
+          {rows.map((i) => (
             <View key={i} style={styles.row}>
-              <ShimmerRow boxWidth={100} boxHeight={120} />
+              <ShimmerRow boxWidth={100} boxHeight={ROW_HEIGHT} />
             </View>
           ))}
         </ScrollView>
@@ -23,5 +31,5 @@ export function ShimmerListSkeleton({ testID = 'shimmer-list' }: { testID?: stri
 
 const styles = StyleSheet.create({
   box: { width: '100%', padding: 16 },
-  row: { marginBottom: 8 },
+  row: { marginBottom: ROW_GAP },
 });

@@ -21,13 +21,12 @@ import {
 
 const price = (n: number) => UiHelpers.formatPrice(n);
 
+// the text draws its own box: one element a chip
 export function StatusChip({ label, colour, testID }: { label: string; colour: string; testID: string }) {
   return (
-    <View style={[styles.chip, { backgroundColor: withOpacity(colour, 0.15), borderColor: colour }]} testID={testID}>
-      <Text style={[styles.chipText, { color: colour }]} numberOfLines={1}>
-        {label}
-      </Text>
-    </View>
+    <Text style={[styles.chip, { color: colour, backgroundColor: withOpacity(colour, 0.15), borderColor: colour }]} numberOfLines={1} testID={testID}>
+      {label}
+    </Text>
   );
 }
 
@@ -40,14 +39,14 @@ function RowBox({ children, testID }: { children: ReactNode; testID: string }) {
   );
 }
 
-/** Amount and date, a divider, then the id (or order id) with the chips. */
+/** Amount and date over a divider (the line's own border), then the id (or order id) with the chips. */
 function RowHead({ amount, date, idLine, chips, testID }: { amount: string; date: string; idLine: string; chips: ReactNode; testID: string }) {
   const colors = useAppColors();
   const t = useTranslate();
   const rtl = useIsRtl();
   return (
     <>
-      <View style={styles.line}>
+      <View style={[styles.line, styles.dividedLine, { borderColor: withOpacity(colors.outline, 0.3) }]}>
         <Text style={[AppTextStyles.titleSmall, styles.bold, styles.grow, { color: colors.strongText }]} testID={`${testID}-amount`}>
           {`${t('AMOUNT')} : ${isolated(amount, rtl)}`}
         </Text>
@@ -55,12 +54,11 @@ function RowHead({ amount, date, idLine, chips, testID }: { amount: string; date
           {isolated(date, rtl)}
         </Text>
       </View>
-      <View style={[styles.divider, { backgroundColor: withOpacity(colors.outline, 0.3) }]} />
-      <View style={styles.line}>
-        <Text style={[AppTextStyles.bodyMedium, styles.grow, { color: colors.fontColor }]} numberOfLines={1} testID={`${testID}-id`}>
+      <View style={[styles.line, styles.chipLine]}>
+        <Text style={[AppTextStyles.bodyMedium, styles.grow, styles.beforeChips, { color: colors.fontColor }]} numberOfLines={1} testID={`${testID}-id`}>
           {idLine}
         </Text>
-        <View style={styles.chips}>{chips}</View>
+        {chips}
       </View>
     </>
   );
@@ -147,9 +145,11 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   grow: { flex: 1 },
   bold: { fontWeight: '700' },
-  divider: { height: StyleSheet.hairlineWidth, marginVertical: 6 },
-  chips: { flexDirection: 'row', columnGap: 6 },
-  chip: { borderRadius: 4, borderWidth: 1, paddingHorizontal: 6, paddingVertical: 1 },
-  chipText: { fontFamily: FONT_FAMILY, fontSize: 12, fontWeight: '700' },
+  // a hairline 6 apart from the text above and below it
+  dividedLine: { paddingBottom: 6, marginBottom: 6, borderBottomWidth: StyleSheet.hairlineWidth },
+  // the chips sit 6 apart, 8 from the id
+  chipLine: { columnGap: 6 },
+  beforeChips: { marginEnd: 2 },
+  chip: { borderRadius: 4, borderWidth: 1, paddingHorizontal: 6, paddingVertical: 1, overflow: 'hidden', fontFamily: FONT_FAMILY, fontSize: 12, fontWeight: '700' },
   detail: { marginTop: 4 },
 });

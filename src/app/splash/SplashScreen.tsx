@@ -2,10 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
-import { nativeDriver } from '../../shared_ui/nativeDriver';
 import { NoInternetView } from '../../shared_ui/NoInternetView';
 import { TryAgainPrompt } from '../../shared_ui/TryAgainPrompt';
 import { useAppColors } from '../../shared_ui/useAppColors';
@@ -17,52 +16,17 @@ import { registry } from '../../core/Registry';
 import { SystemSettingsController, SystemSettingsLoaded } from '../../state/SystemSettingsController';
 import { quillonSplashLogo, splashDoodle } from '../shellAssets';
 import { SystemUiOverlaySetup } from '../theme/SystemUiOverlaySetup';
+import { newLogoRun, useLogoMotion, type LogoRun } from './logoMotion';
+import { LOGO_SIZE } from './logoMotionCurve';
 import { navigateNext, settingsOnArrival, splashBodyFor } from './splashLogic';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Splash'>;
 
-const LOGO_MS = 1300;
-const LOGO_SIZE = 190;
-const CARD_HEIGHT = LOGO_SIZE + 2 * 24;
-const riseEasing = Easing.bezier(0.215, 0.61, 0.355, 1.0);
-// overshoots 1.0 before it settles
-const popEasing = Easing.bezier(0.175, 0.885, 0.32, 1.275);
 const SPLASH_COLORS = ['#101828', '#065F6E'] as const;
 
-interface LogoRun {
-  rise: Animated.Value;
-  pop: Animated.Value;
-}
-
-const newLogoRun = (): LogoRun => ({ rise: new Animated.Value(0), pop: new Animated.Value(0) });
-const startedRuns = new WeakSet<LogoRun>();
-
 // The launch's logo: drawn before the root while start-up runs, then by the first splash page, as one
-// rise that does not start over when the page takes the picture over.
-let launchLogo: LogoRun | null = newLogoRun();
-
-function useLogoAnimation(run: LogoRun) {
-  const { rise, pop } = run;
-  useEffect(() => {
-    if (startedRuns.has(run)) return;
-    startedRuns.add(run);
-    const animation = Animated.parallel([
-      Animated.timing(rise, { toValue: 1, duration: LOGO_MS, easing: riseEasing, useNativeDriver: nativeDriver }),
-      Animated.timing(pop, { toValue: 1, duration: LOGO_MS, easing: popEasing, useNativeDriver: nativeDriver }),
-    ]);
-    animation.start();
-    // the launch's rise goes on in the page that takes the picture over
-    if (run === launchLogo) return;
-    return () => animation.stop();
-  }, [run, rise, pop]);
-  return {
-    opacity: rise,
-    transform: [
-      { translateY: rise.interpolate({ inputRange: [0, 1], outputRange: [CARD_HEIGHT * 0.12, 0] }) },
-      { scale: pop.interpolate({ inputRange: [0, 1], outputRange: [0.86, 1] }) },
-    ],
-  };
-}
+// entrance that does not start over when the page takes the picture over.
+let launchLogo: LogoRun | null = newLogoRun({ handedOn: true });
 
 /**
  * The splash's picture before the root is drawn (start-up, the fonts): the gradient and the rising logo.
@@ -78,12 +42,24 @@ function SplashPicture({ launch = false }: { launch?: boolean }) {
   useEffect(() => {
     if (!launch && run === launchLogo) return () => void (launchLogo = null);
   }, [launch, run]);
-  const logoStyle = useLogoAnimation(run);
+  const { riseRef, popRef, riseStyle, popStyle } = useLogoMotion(run);
   return (
     <LinearGradient colors={SPLASH_COLORS} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fill} testID={launch ? 'splash-launch' : 'splash-screen'}>
       <View style={styles.center}>
-        <Animated.View style={[styles.card, logoStyle]} testID={launch ? undefined : 'splash-logo'}>
-          <Image source={quillonSplashLogo} style={styles.logo} contentFit="contain" accessibilityLabel="Quillon" />
+        <Animated.View ref={riseRef} style={riseStyle}>
+          <Animated.View ref={popRef} style={[styles.card, popStyle]} testID={launch ? undefined : 'splash-logo'}>
+            {/* in a browser the image draws its source only after an effect, its placeholder at once: the
+                card is never drawn empty when a picture takes over, nor while the page leaves at once */}
+            <Image
+              source={quillonSplashLogo}
+              placeholder={quillonSplashLogo}
+              placeholderContentFit="contain"
+              style={styles.logo}
+              contentFit="contain"
+              loading="eager"
+              accessibilityLabel="Quillon"
+            />
+          </Animated.View>
         </Animated.View>
       </View>
       {!launch && <Image source={splashDoodle} style={styles.doodle} contentFit="contain" />}

@@ -4,8 +4,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useLayoutEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View, useColorScheme, type ViewProps } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, View, useColorScheme, type ViewProps } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { applyDirection } from '../platform/direction/applyDirection';
 import { NotificationTray } from '../platform/push/NotificationTray';
@@ -26,7 +26,7 @@ import { useAppLanguage } from './useAppLanguage';
 import { StandInScreen } from './StandInScreen';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 import { navigationRef, onNavigatorReady, type RootStackParamList } from './navigation';
-import { SplashScreen } from './splash/SplashScreen';
+import { LaunchSplashPicture, SplashScreen } from './splash/SplashScreen';
 import * as Screens from './stackScreens';
 import { darkTheme, isDarkMode, lightTheme } from './theme/appThemes';
 import { ThemeModeNotifier } from './theme/ThemeModeNotifier';
@@ -46,6 +46,12 @@ const linking = {
   getPathFromState: () => '/',
 };
 
+// In a browser there are no start metrics and the provider draws nothing until it has measured the
+// insets after a paint: the page went blank between the launch picture and the splash. It starts from
+// the window without insets and takes the measured ones a moment later.
+const startMetrics = (): Metrics =>
+  initialWindowMetrics ?? { frame: { x: 0, y: 0, width: Dimensions.get('window').width, height: Dimensions.get('window').height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+
 export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
   // before any child reads it (start-up sets it first: its settings request carries the token)
   useState(() => {
@@ -63,14 +69,15 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
     applyDirection(rtl, code);
   }, [rtl, code]);
 
-  if (!fontsLoaded && !fontError) return null;
+  // the launch's picture goes on while the font loads: the page is never blank
+  if (!fontsLoaded && !fontError) return <LaunchSplashPicture />;
 
   // react-native-web passes `dir` to the DOM; native lays out by `direction`
   const dirProps = { dir: rtl ? 'rtl' : 'ltr' } as ViewProps;
   return (
     <ErrorView>
       <GestureRoot style={styles.fill}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={startMetrics()}>
           <StatusBar style={dark ? 'light' : 'dark'} />
           <View
             {...dirProps}
@@ -83,6 +90,8 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                 onReady={onNavigatorReady}
                 theme={dark ? darkTheme : lightTheme}
                 linking={linking}
+                // the start address is read before the first page is drawn
+                fallback={<LaunchSplashPicture />}
                 documentTitle={{ formatter: () => 'Quillon' }}
                 direction={rtl ? 'rtl' : 'ltr'}
               >

@@ -3,15 +3,19 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppRoot } from './AppRoot';
 import { main, type StartedApp } from './main';
+import { LaunchSplashPicture } from './splash/SplashScreen';
 
-/** Runs start-up once, then the root app; a failed start says so instead of a blank screen. */
+/** Runs start-up once under the splash's picture, then the root app; a failed start says so instead of a blank screen. */
 export function Bootstrap() {
   const [started, setStarted] = useState<StartedApp | null>(null);
   const [error, setError] = useState<string | null>(null);
 
+  // started in the first render, not after its paint: the settings request does not wait for the picture
+  const [startup] = useState(() => main());
+
   useEffect(() => {
-    main().then(setStarted, (e: unknown) => setError(String(e)));
-  }, []);
+    startup.then(setStarted, (e: unknown) => setError(String(e)));
+  }, [startup]);
 
   if (error) {
     return (
@@ -20,12 +24,11 @@ export function Bootstrap() {
       </View>
     );
   }
-  if (!started) return <View style={styles.splash} />;
+  if (!started) return <LaunchSplashPicture />;
   return <AppRoot preferences={started.preferences} />;
 }
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: { textAlign: 'center' },
-  splash: { flex: 1, backgroundColor: '#EEF2F9' },
 });

@@ -127,4 +127,33 @@ describe('app links', () => {
       expect(await links.launchOpensProduct()).toBe(false);
     });
   });
+
+  it.each<[string, Record<string, unknown>, string[], number]>([
+    ['a known product', { error: false, data: [PRODUCT] }, [PRODUCT.slug], 0],
+    ['an unknown slug', { error: true, message: 'Products Not Found !', data: [] }, [], 1],
+  ])('the launch link started before the dashboard, %s: one lookup, shown only once the dashboard handles it', async (_case, reply, opened, toasts) => {
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('../../platform/appLinks/appLinkSource', () => ({
+        appLinkSource: { getInitialLink: async () => `${LINK}?ref=AB12`, onLink: () => () => undefined },
+      }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const links = require('./appLinks') as typeof import('./appLinks');
+      const f = fakes(reply);
+      await links.startLaunchLink(f.deps);
+      await links.startLaunchLink(f.deps);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(f.asked).toEqual([{ slug: 'voltra-pods-pro', user_id: '1' }]);
+      expect(f.stored).toHaveLength(1);
+      expect([f.opened, f.toasts]).toEqual([[], []]);
+      links.initAppLinks(undefined, (l) => links.handleDeepLink(l, f.deps));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(f.asked).toHaveLength(1);
+      expect(f.stored).toHaveLength(1);
+      expect(f.opened).toEqual(opened);
+      expect(f.toasts).toHaveLength(toasts);
+      // a later arrival of the same link is looked up anew
+      await links.handleDeepLink(`${LINK}?ref=AB12`, f.deps);
+      expect(f.asked).toHaveLength(2);
+    });
+  });
 });

@@ -67,9 +67,13 @@ function resolved(deps: AppLinkDeps) {
   };
 }
 
-/** The product a link names, or null; a slug the store does not know says so in a toast. */
-export async function fetchProductBySlug(slug: string, deps: AppLinkDeps = {}): Promise<ProductModel | null> {
-  const d = resolved(deps);
+interface SlugLookup {
+  product: ProductModel | null;
+  /** the store knows no product by that slug (as against a failed lookup) */
+  notFound: boolean;
+}
+
+async function lookUpSlug(slug: string, d: ReturnType<typeof resolved>): Promise<SlugLookup> {
   try {
     const reply = await d.repo.getProducts({ slug, user_id: d.userId() });
     const data = reply.data;
@@ -78,23 +82,33 @@ export async function fetchProductBySlug(slug: string, deps: AppLinkDeps = {}): 
     const notFound = reply.error === true ? Array.isArray(data) && data.length === 0 : products.length === 0;
     if (notFound) {
       d.log(`no product for slug ${slug}`);
-      d.toast(translate('NO_PRODUCTS_WITH_YOUR_LINK_FOUND'));
-      return null;
+      return { product: null, notFound };
     }
     d.log(`fetched slug ${slug}: ${products.length ? 'found' : 'refused'}`);
-    return products[0] ?? null;
+    return { product: products[0] ?? null, notFound };
   } catch (e) {
     d.log(`fetch failed for slug ${slug}: ${String(e)}`);
-    return null;
+    return { product: null, notFound: false };
   }
 }
 
-/** Keeps the link's referral for the product's next order, then opens the product. */
-export async function handleDeepLink(link: string, deps: AppLinkDeps = {}): Promise<void> {
+function toastNotFound(lookup: SlugLookup, d: ReturnType<typeof resolved>): void {
+  if (lookup.notFound) d.toast(translate('NO_PRODUCTS_WITH_YOUR_LINK_FOUND'));
+}
+
+/** The product a link names, or null; a slug the store does not know says so in a toast. */
+export async function fetchProductBySlug(slug: string, deps: AppLinkDeps = {}): Promise<ProductModel | null> {
   const d = resolved(deps);
+  const lookup = await lookUpSlug(slug, d);
+  toastNotFound(lookup, d);
+  return lookup.product;
+}
+
+// Everything a link asks of the store: its referral kept, then its product looked up. null: no product link.
+async function lookUpLink(link: string, d: ReturnType<typeof resolved>): Promise<SlugLookup | null> {
   d.log(`link received: ${link}`);
   const parsed = parseAppLink(link);
-  if (!parsed || !parsed.slug) return;
+  if (!parsed || !parsed.slug) return null;
   d.log(`slug extracted: ${parsed.slug}`);
   if (parsed.token) {
     // stored before the lookup: the referral counts even when the product cannot be shown now
@@ -105,8 +119,34 @@ export async function handleDeepLink(link: string, deps: AppLinkDeps = {}): Prom
     }
   }
   d.log(`fetch started for ${parsed.slug}`);
-  const product = await fetchProductBySlug(parsed.slug, deps);
-  if (product) d.openProduct(product);
+  return lookUpSlug(parsed.slug, d);
+}
+
+// the launch link's lookup, started by the splash; handed once to the dashboard's handling of that link
+let early: { link: string; lookup: Promise<SlugLookup | null> } | null = null;
+
+/**
+ * Starts the launch link's store work before the dashboard is drawn (its first render holds the page's
+ * thread for seconds); the dashboard's handling of that link takes it over and opens the product.
+ */
+export async function startLaunchLink(deps: AppLinkDeps = {}): Promise<void> {
+  const link = await (launchLink ?? Promise.resolve(null));
+  if (!link || early) return;
+  early = { link, lookup: lookUpLink(link, resolved(deps)) };
+}
+
+/** Keeps the link's referral for the product's next order, then opens the product. */
+export async function handleDeepLink(link: string, deps: AppLinkDeps = {}): Promise<void> {
+  const d = resolved(deps);
+  let pending: Promise<SlugLookup | null>;
+  if (early?.link === link) {
+    pending = early.lookup;
+    early = null;
+  } else pending = lookUpLink(link, d);
+  const lookup = await pending;
+  if (!lookup) return;
+  toastNotFound(lookup, d);
+  if (lookup.product) d.openProduct(lookup.product);
 }
 
 // Read as the app loads: a browser's address bar is rewritten to "/" once the navigator starts,

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
@@ -16,25 +16,54 @@ import { registry } from '../../core/Registry';
 import { SystemSettingsController, SystemSettingsLoaded } from '../../state/SystemSettingsController';
 import { quillonSplashLogo, splashDoodle } from '../shellAssets';
 import { SystemUiOverlaySetup } from '../theme/SystemUiOverlaySetup';
-import { useLogoMotion } from './logoMotion';
+import { newLogoRun, useLogoMotion, type LogoRun } from './logoMotion';
 import { LOGO_SIZE } from './logoMotionCurve';
 import { navigateNext, settingsOnArrival, splashBodyFor } from './splashLogic';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Splash'>;
 
-function SplashPicture() {
-  const { riseRef, popRef, riseStyle, popStyle } = useLogoMotion();
+const SPLASH_COLORS = ['#101828', '#065F6E'] as const;
+
+// The launch's logo: drawn before the root while start-up runs, then by the first splash page, as one
+// entrance that does not start over when the page takes the picture over.
+let launchLogo: LogoRun | null = newLogoRun({ handedOn: true });
+
+/**
+ * The splash's picture before the root is drawn (start-up, the fonts): the gradient and the rising logo.
+ * The doodle and the name wait for the page, which knows the reading side and has the font.
+ */
+export function LaunchSplashPicture() {
+  return <SplashPicture launch />;
+}
+
+function SplashPicture({ launch = false }: { launch?: boolean }) {
+  // the first splash page continues the launch's logo; a later one (after a sign-out) rises anew
+  const [run] = useState(() => launchLogo ?? newLogoRun());
+  useEffect(() => {
+    if (!launch && run === launchLogo) return () => void (launchLogo = null);
+  }, [launch, run]);
+  const { riseRef, popRef, riseStyle, popStyle } = useLogoMotion(run);
   return (
-    <LinearGradient colors={['#101828', '#065F6E']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fill} testID="splash-screen">
+    <LinearGradient colors={SPLASH_COLORS} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fill} testID={launch ? 'splash-launch' : 'splash-screen'}>
       <View style={styles.center}>
         <Animated.View ref={riseRef} style={riseStyle}>
-          <Animated.View ref={popRef} style={[styles.card, popStyle]} testID="splash-logo">
-            <Image source={quillonSplashLogo} style={styles.logo} contentFit="contain" accessibilityLabel="Quillon" />
+          <Animated.View ref={popRef} style={[styles.card, popStyle]} testID={launch ? undefined : 'splash-logo'}>
+            {/* in a browser the image draws its source only after an effect, its placeholder at once: the
+                card is never drawn empty when a picture takes over, nor while the page leaves at once */}
+            <Image
+              source={quillonSplashLogo}
+              placeholder={quillonSplashLogo}
+              placeholderContentFit="contain"
+              style={styles.logo}
+              contentFit="contain"
+              loading="eager"
+              accessibilityLabel="Quillon"
+            />
           </Animated.View>
         </Animated.View>
       </View>
-      <Image source={splashDoodle} style={styles.doodle} contentFit="contain" />
-      <Text style={styles.storeName}>Quillon</Text>
+      {!launch && <Image source={splashDoodle} style={styles.doodle} contentFit="contain" />}
+      {!launch && <Text style={styles.storeName}>Quillon</Text>}
     </LinearGradient>
   );
 }

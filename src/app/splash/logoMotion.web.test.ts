@@ -1,7 +1,7 @@
-import { startLogoMotion } from './logoMotion.web';
+import { newLogoRun, startLogoMotion } from './logoMotion.web';
 
-const element = () => {
-  const run = { cancel: jest.fn() };
+const element = (startTime: number | null = null) => {
+  const run = { cancel: jest.fn(), startTime };
   return { run, el: { animate: jest.fn((_frames: Keyframe[], _options: KeyframeAnimationOptions) => run as unknown as Animation) } };
 };
 
@@ -27,5 +27,24 @@ describe('the splash logo in a browser', () => {
     ['no elements yet', null, null],
   ])('shows the logo at rest in %s', (_case, rise, pop) => {
     expect(() => startLogoMotion(rise, pop)()).not.toThrow();
+  });
+
+  describe('a picture that takes the entrance over', () => {
+    // `drawnAt`: the clock time the first picture's entrance started at, null when it had no frame yet
+    it.each([
+      ['goes on where the first one was', 5000, 5000],
+      ['starts anew when the first was never drawn', null, null],
+    ])('%s', (_case, drawnAt, expected) => {
+      const run = newLogoRun();
+      startLogoMotion(element(drawnAt).el, element(drawnAt).el, run)();
+      const next = [element(), element()];
+      const stop = startLogoMotion(next[0].el, next[1].el, run);
+      expect(next.map((e) => e.run.startTime)).toEqual([expected, expected]);
+      stop();
+      // a third picture still follows the first entrance's clock
+      const third = element();
+      startLogoMotion(third.el, null, run);
+      expect(third.run.startTime).toBe(expected);
+    });
   });
 });

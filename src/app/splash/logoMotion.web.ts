@@ -10,8 +10,18 @@ const curve = (points: readonly number[]) => `cubic-bezier(${points.join(', ')})
 
 type Animatable = Partial<Pick<HTMLElement, 'animate'>> | null;
 
-/** Starts the entrance on the wrapper (rise) and the card (pop); the returned function stops both. */
-export function startLogoMotion(rise: Animatable, pop: Animatable): () => void {
+/**
+ * One entrance of the logo, as the document's clock time it started at. A picture drawn with a run
+ * that has started puts its animations at that same time, so the card goes on where the last one was.
+ */
+export interface LogoRun {
+  startTime: CSSNumberish | null;
+}
+
+export const newLogoRun = (_options: { handedOn?: boolean } = {}): LogoRun => ({ startTime: null });
+
+/** Starts (or continues) the entrance on the wrapper (rise) and the card (pop); the returned function stops both. */
+export function startLogoMotion(rise: Animatable, pop: Animatable, run: LogoRun = newLogoRun()): () => void {
   const runs = [
     rise?.animate?.([{ opacity: 0, transform: `translateY(${RISE_FROM}px)` }, { opacity: 1, transform: 'translateY(0px)' }], {
       duration: LOGO_MS,
@@ -20,13 +30,19 @@ export function startLogoMotion(rise: Animatable, pop: Animatable): () => void {
     }),
     pop?.animate?.([{ transform: `scale(${POP_FROM})` }, { transform: 'scale(1)' }], { duration: LOGO_MS, easing: curve(POP_CURVE), fill: 'backwards' }),
   ];
-  return () => runs.forEach((run) => run?.cancel());
+  // a run over by now ends at once and leaves the card at rest
+  if (run.startTime != null) runs.forEach((r) => r && (r.startTime = run.startTime));
+  return () => {
+    // an entrance never drawn (still waiting for its first frame) has no time: the next one starts anew
+    run.startTime ??= runs.find((r) => r?.startTime != null)?.startTime ?? null;
+    runs.forEach((r) => r?.cancel());
+  };
 }
 
-export function useLogoMotion() {
+export function useLogoMotion(run: LogoRun) {
   const riseRef = useRef<View>(null);
   const popRef = useRef<View>(null);
   // before the first paint, so the card never shows at rest first
-  useLayoutEffect(() => startLogoMotion(riseRef.current as unknown as Animatable, popRef.current as unknown as Animatable), []);
+  useLayoutEffect(() => startLogoMotion(riseRef.current as unknown as Animatable, popRef.current as unknown as Animatable, run), [run]);
   return { riseRef, popRef, riseStyle: undefined, popStyle: undefined };
 }

@@ -26,7 +26,7 @@ describe('splash', () => {
 
   it.each<[string, boolean, boolean | Error, string[]]>([
     ['a returning shopper', true, false, ['home loads', 'dashboard']],
-    ['a returning shopper opening a product link', true, true, ['dashboard']],
+    ['a returning shopper opening a product link', true, true, ['product lookup', 'dashboard']],
     ['a returning shopper whose start link cannot be read', true, new Error('no link'), ['home loads', 'dashboard']],
     ['a first run', false, false, ['intro']],
   ])('%s: the splash gives way to %j', async (_case, done, opensProduct, order) => {
@@ -41,9 +41,13 @@ describe('splash', () => {
         await Promise.resolve();
         seen.push('home loads');
       },
+      startProduct: async () => {
+        await Promise.resolve();
+        seen.push('product lookup');
+      },
     };
     expect(await navigateNext({ isFirstRunDone: async () => done }, routes, start)).toBe(done ? 'dashboard' : 'intro');
-    // the home tab's loads go out before the dashboard is drawn, and only when it opens on that tab
+    // the first page's loads go out before the dashboard is drawn: the home tab's, or the linked product's
     expect(seen).toEqual(order);
   });
 
@@ -59,9 +63,10 @@ describe('splash', () => {
     expect(controller.takeEarlyStart).toHaveBeenCalledTimes(1);
   });
 
-  it('leaves for the dashboard even when the early loads cannot start', async () => {
+  it.each([false, true])('leaves for the dashboard even when the early loads cannot start (product link: %s)', async (opensProduct) => {
     const routes = { replaceWithDashboard: jest.fn(() => true), replaceWithIntro: jest.fn(() => true) };
-    const start = { opensProduct: async () => false, startHome: () => Promise.reject(new Error('no registry')) };
+    const fail = () => Promise.reject(new Error('no registry'));
+    const start = { opensProduct: async () => opensProduct, startHome: fail, startProduct: fail };
     expect(await navigateNext({ isFirstRunDone: async () => true }, routes, start)).toBe('dashboard');
     expect(routes.replaceWithDashboard).toHaveBeenCalledTimes(1);
   });

@@ -3,7 +3,8 @@ import { registry } from '../../core/Registry';
 import { Routes } from '../Routes';
 import { SystemSettingsFailure, SystemSettingsLoaded, type SystemSettingsController, type SystemSettingsState } from '../../state/SystemSettingsController';
 import { HomeTabLogic } from '../../Screen/Home/HomeTabLogic';
-import { launchOpensProduct } from '../dashboard/appLinks';
+import { launchOpensProduct, startLaunchLink } from '../dashboard/appLinks';
+import { ProductDetailScreen } from '../stackScreens';
 
 const NO_INTERNET = 'No Internet connection';
 
@@ -53,23 +54,31 @@ export interface SplashStart {
   opensProduct(): Promise<boolean>;
   /** sends the home tab's loads; resolves once their requests have left */
   startHome(): Promise<void>;
+  /** sends the link's product lookup and fetches the product page's code; resolves once they have left */
+  startProduct(): Promise<void>;
 }
+
+// the loads reach the network a few promise steps later; the dashboard's first render, once
+// asked for, would hold them back for the whole render
+const untilSent = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const splashStart: SplashStart = {
   opensProduct: launchOpensProduct,
   startHome: async () => {
     HomeTabLogic.startEarly();
-    // the loads reach the network a few promise steps later; the dashboard's first render, once
-    // asked for, would hold them back for the whole render
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await untilSent();
+  },
+  startProduct: async () => {
+    await startLaunchLink();
+    void ProductDetailScreen.preload().catch(() => undefined);
+    await untilSent();
   },
 };
 
 /**
- * Leaves the splash for good: the page is replaced, so back never returns to it. When the dashboard
- * opens on its home tab, that tab's loads go out first, while the dashboard is being drawn; under a
- * product link they wait for the tab as before, leaving the link's product the network and the
- * processor.
+ * Leaves the splash for good: the page is replaced, so back never returns to it. The dashboard's first
+ * page starts first, while the dashboard is being drawn: the home tab's loads, or under a product link
+ * that product's lookup and its page's code (the home tab's loads then wait for the tab as before).
  */
 export async function navigateNext(
   prefs: Pick<SessionPreferences, 'isFirstRunDone'> = registry.get(SessionPreferences),
@@ -79,7 +88,8 @@ export async function navigateNext(
   const next = nextPageAfterSplash(await prefs.isFirstRunDone());
   if (next === 'dashboard') {
     // a home tab that finds no early start sends its own loads, so a failure here only costs time
-    if (!(await start.opensProduct().catch(() => false))) await start.startHome().catch(() => undefined);
+    if (await start.opensProduct().catch(() => false)) await start.startProduct().catch(() => undefined);
+    else await start.startHome().catch(() => undefined);
     routes.replaceWithDashboard();
   } else routes.replaceWithIntro();
   return next;

@@ -1,3 +1,5 @@
+// first: its worker builds the number data while the rest of the bundle runs
+import './src/platform/intl/numberDataWarmUp';
 import './src/platform/gestures/gestureSetup';
 import { registerRootComponent } from 'expo';
 

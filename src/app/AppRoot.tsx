@@ -25,7 +25,7 @@ import { registry } from '../core/Registry';
 import { useAppLanguage } from './useAppLanguage';
 import { StandInScreen } from './StandInScreen';
 import { DashboardScreen } from './dashboard/DashboardScreen';
-import { navigationRef, type RootStackParamList } from './navigation';
+import { navigationRef, onNavigatorReady, type RootStackParamList } from './navigation';
 import { SplashScreen } from './splash/SplashScreen';
 import * as Screens from './stackScreens';
 import { darkTheme, isDarkMode, lightTheme } from './theme/appThemes';
@@ -47,9 +47,9 @@ const linking = {
 };
 
 export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
-  // before any child reads it: the request header and the logout use this instance
+  // before any child reads it (start-up sets it first: its settings request carries the token)
   useState(() => {
-    SessionPreferences.current = new SessionPreferences(preferences);
+    SessionPreferences.current ??= new SessionPreferences(preferences);
     void registry.get(LanguageController).load();
     return null;
   });
@@ -80,6 +80,7 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
             <DismissKeyboard>
               <NavigationContainer
                 ref={navigationRef}
+                onReady={onNavigatorReady}
                 theme={dark ? darkTheme : lightTheme}
                 linking={linking}
                 documentTitle={{ formatter: () => 'Quillon' }}

@@ -1,7 +1,7 @@
 import { configureGatewayHosts, gatewayHosts, resolveGatewayHosts } from '../platform/server/gatewayHosts';
 import { StripeService } from '../platform/payments/stripe/StripeService';
 import { configureServer } from '../network/ServerConfig';
-import { setSessionExpiryHandler } from '../network/sessionExpiry';
+import { expectNavigator, setSessionExpiryHandler } from '../network/sessionExpiry';
 import { downloadManager } from '../platform/downloader/downloadManager';
 import { firebaseCore } from '../platform/firebase/firebaseCore';
 import { lockPortrait } from '../platform/orientation/orientation';
@@ -13,7 +13,10 @@ import { languageStore } from '../storage/LanguageStore';
 import { languageCodeOf, storedLanguageState } from '../core/localization/LanguageController';
 import { loadStartTexts } from '../core/localization/translationFiles';
 import { PreferenceStore } from '../storage/PreferenceStore';
-import { navigationRef } from './navigation';
+import { registry } from '../core/Registry';
+import { SystemSettingsController } from '../state/SystemSettingsController';
+import { SessionPreferences } from '../storage/SessionPreferences';
+import { navigationRef, navigatorReady } from './navigation';
 import { buildRootRegistry } from './rootRegistry';
 import { SessionExpiryLogout } from './SessionExpiryLogout';
 
@@ -37,6 +40,10 @@ export async function main(): Promise<StartedApp> {
   StripeService.configureApi(gatewayHosts().stripeApi);
   setSessionExpiryHandler(() => SessionExpiryLogout.logout(), () => navigationRef.isReady());
   buildRootRegistry(preferences);
+  // the splash waits for these settings: asked now, the reply comes while the first frame is drawn
+  SessionPreferences.current = new SessionPreferences(preferences);
+  expectNavigator(navigatorReady);
+  registry.get(SystemSettingsController).startEarly();
   return { preferences };
 }
 

@@ -122,6 +122,13 @@ export type RootStackParamList = {
 /** The global navigator: for code without a screen of its own (session expiry, push actions). */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
+let markNavigatorReady: () => void = () => undefined;
+/** Resolves once the global navigator is drawn and takes navigations (its container's onReady). */
+export const navigatorReady = new Promise<void>((resolve) => (markNavigatorReady = resolve));
+export function onNavigatorReady(): void {
+  markNavigatorReady();
+}
+
 export const AppMain = {
   get navigatorKey() {
     return navigationRef;

@@ -2,12 +2,13 @@ import { DotLottieReact } from '@lottiefiles/dotlottie-react';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { followPaused, type PausablePlayer } from './lottiePause';
 import { configureLottieWasm } from './lottieWasm';
 import type { LottieAnimationProps } from './lottieTypes';
 
 configureLottieWasm();
 
-type Player = { resize(): void; addEventListener(type: 'load', fn: () => void): void; removeEventListener(type: 'load'): void };
+type Player = PausablePlayer & { resize(): void };
 
 
 // The player sizes its canvas from the on-screen box, which a dialog's scale-in animation shrinks:
@@ -23,7 +24,7 @@ function measurable(box: unknown): boolean {
 }
 
 /** The browser's Lottie player; loaded apart from the start bundle through `LottieAnimation`. */
-export function DotLottiePlayer({ source, width, height, loop = true, testID }: LottieAnimationProps) {
+export function DotLottiePlayer({ source, width, height, loop = true, paused = false, testID }: LottieAnimationProps) {
   const [player, setPlayer] = useState<Player | null>(null);
   const [data] = useState(() => JSON.stringify(source));
   const box = useRef<View>(null);
@@ -37,16 +38,21 @@ export function DotLottiePlayer({ source, width, height, loop = true, testID }: 
     const timers = SETTLE_MS.map((ms) => setTimeout(resize, ms));
     return () => {
       timers.forEach(clearTimeout);
-      player.removeEventListener('load');
+      player.removeEventListener('load', resize);
     };
   }, [player]);
+
+  useEffect(() => (player ? followPaused(player, paused) : undefined), [player, paused]);
 
   return (
     <View ref={box} style={{ width, height }} testID={testID}>
       <DotLottieReact
         data={data}
         loop={loop}
-        autoplay
+        autoplay={!paused}
+        // the animation's own frames only: drawing one between them on every display frame took the
+        // main thread from whatever the loader waits for
+        useFrameInterpolation={false}
         style={{ width, height }}
         dotLottieRefCallback={(p) => setPlayer(p as unknown as Player | null)}
       />

@@ -8,7 +8,7 @@ import { LottieAnimation } from './LottieAnimation';
 import { useAppColors } from './useAppColors';
 
 /** The card a host lays centred over its content while a cart operation runs. */
-export function PleaseWaitCartLoader({ testID = 'cart-loader' }: { testID?: string }) {
+export function PleaseWaitCartLoader({ testID = 'cart-loader', paused = false }: { testID?: string; paused?: boolean }) {
   const colors = useAppColors();
   const arabic = languagePart(useLanguageCode()) === 'ar';
   return (
@@ -23,7 +23,7 @@ export function PleaseWaitCartLoader({ testID = 'cart-loader' }: { testID?: stri
       accessibilityRole="progressbar"
       testID={testID}
     >
-      <LottieAnimation source={lottieAssets.light_active_cart} width={54} height={54} />
+      <LottieAnimation source={lottieAssets.light_active_cart} width={54} height={54} paused={paused} />
       <Text style={[AppTextStyles.labelMedium, styles.text, { color: colors.strongText }]} testID={`${testID}-text`}>
         {arabic ? 'يرجى الانتظار' : 'Please wait'}
       </Text>

@@ -5,5 +5,7 @@ export interface LottieAnimationProps {
   width: number;
   height: number;
   loop?: boolean;
+  /** held on its frame, e.g. while a page covers it (nothing is drawn meanwhile) */
+  paused?: boolean;
   testID?: string;
 }

@@ -113,4 +113,14 @@ describe('SystemSettingsController.fetchSettings', () => {
     await first;
     expect(seen).toEqual(['loading', 'loading', 'loaded']);
   });
+
+  it("sends the start-up's request at once, and hands it to one splash only", async () => {
+    const { controller, postForm, seen } = controllerAnswering(async () => reply());
+    expect(controller.takeEarlyStart()).toBe(false);
+    controller.startEarly();
+    expect([postForm.mock.calls.length, seen]).toEqual([1, ['loading']]);
+    expect([controller.takeEarlyStart(), controller.takeEarlyStart()]).toEqual([true, false]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(controller.state).toBeInstanceOf(SystemSettingsLoaded);
+  });
 });

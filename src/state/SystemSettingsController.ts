@@ -34,9 +34,23 @@ export type SystemSettingsState = SystemSettingsInitial | SystemSettingsLoading 
 export class SystemSettingsController extends StateController<SystemSettingsState> {
   // a retry while a request runs: only the latest request may emit
   private latest = 0;
+  private early = false;
 
   constructor(private readonly repo: SystemSettingsRepository = new SystemSettingsRepository()) {
     super(new SystemSettingsInitial());
+  }
+
+  /** The start-up's request, sent before the splash is drawn; the first splash takes it over. */
+  startEarly(): void {
+    this.early = true;
+    void this.fetchSettings();
+  }
+
+  /** Once: whether a start-up request is on its way or done, so the splash sends none of its own. */
+  takeEarlyStart(): boolean {
+    const early = this.early;
+    this.early = false;
+    return early;
   }
 
   async fetchSettings(): Promise<void> {

@@ -39,7 +39,7 @@ function setup(opts: { send?: Send; userId?: string; posts?: (url: string, field
     toPaymentMethod: jest.fn(async () => undefined),
     toManageAddress: jest.fn(async () => undefined),
     toAddAddress: jest.fn(async () => undefined),
-    toOrderSuccess: jest.fn(),
+    toOrderSuccess: jest.fn(async () => undefined),
     toMyOrders: jest.fn(),
     confirmOrder: jest.fn(async () => 'send' as const),
   };
@@ -121,6 +121,26 @@ describe('placing an order', () => {
     expect(user.setCartCount).toHaveBeenCalledWith('0');
     expect(nav.toOrderSuccess).toHaveBeenCalled();
     expect([cart.cartLines.length, cart.total, cart.chosenPaymentMethod, cart.noteController.text, cart.isProgress]).toEqual([0, 0, null, '', false]);
+  });
+
+  it('the checkout is emptied only once the success page is on screen, and is not drawn again before', async () => {
+    const { page, cart, nav, user } = setup();
+    const redraws = jest.fn();
+    let drawn!: () => void;
+    let redrawsBefore = 0;
+    nav.toOrderSuccess.mockImplementation(() => {
+      redrawsBefore = redraws.mock.calls.length;
+      return new Promise<undefined>((r) => (drawn = () => r(undefined)));
+    });
+    ready(cart);
+    page.openCheckoutSheet();
+    page.addListener(redraws);
+    await page.onPlaceOrderPressed();
+    expect([user.setCartCount.mock.calls, nav.toOrderSuccess.mock.calls.length, page.orderToken]).toEqual([[['0']], 1, null]);
+    expect([cart.cartLines.length, cart.isProgress, redraws.mock.calls.length - redrawsBefore]).toEqual([2, true, 0]);
+    drawn();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([cart.cartLines.length, cart.total, cart.chosenPaymentMethod, cart.isProgress, page.orderEnding]).toEqual([0, 0, null, false, false]);
   });
 
   it('an expired session while placing closes the sheet quietly and keeps the cart', async () => {

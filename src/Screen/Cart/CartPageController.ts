@@ -39,7 +39,8 @@ export interface CartNavigation {
   toManageAddress(): Promise<void>;
   /** the address form for a new address at `index` (the list's length); resolves when it closes */
   toAddAddress(index: number): Promise<void>;
-  toOrderSuccess(): void;
+  /** the success page above the first page; resolves once it is on screen (or could not open) */
+  toOrderSuccess(): Promise<void>;
   toMyOrders(orderId: string | null, openOnLoad: boolean): void;
   /** the order confirmation: resolves "send" or "review" */
   confirmOrder(): Promise<'send' | 'review'>;
@@ -97,6 +98,8 @@ export class CartPageController extends ChangeNotifier {
   placing = false;
   /** a press of PLACE_ORDER is being handled (its checks, the confirmation) */
   pressing = false;
+  /** the order has ended and the success page is coming: the checkout under it is not drawn again */
+  orderEnding = false;
   private celebrationTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -131,6 +134,10 @@ export class CartPageController extends ChangeNotifier {
   /** Redraws the open checkout sheet (the sheet and the page are drawn from this object). */
   rebuildSheet = (change?: () => void): void => {
     if (!this.mounted) return;
+    if (this.orderEnding) {
+      change?.();
+      return;
+    }
     if (this.cart.checkoutSheetSetter) this.cart.checkoutSheetSetter(change);
     else change?.();
   };
@@ -221,6 +228,7 @@ export class CartPageController extends ChangeNotifier {
     cart.prescriptionImages.clear();
     cart.deliverabilityList = [];
     this.orderToken = null;
+    this.orderEnding = false;
     void this.deps.db.clearAppLinks().catch(() => undefined);
   }
 

@@ -18,8 +18,12 @@ import { CartPageController, type CartNavigation } from './CartPageController';
 import { cartPageDeps } from './cartPageDeps';
 import { CheckoutSheet } from './CheckoutSheet';
 import { ConfirmOrderDialog } from './ConfirmOrderDialog';
+import { successPageDrawn } from './orderSuccessDrawn';
 import { pageResults } from './pageResults';
 import { PromoCelebration } from './PromoCelebration';
+
+// the checkout is emptied at the latest this long after the success page was asked for
+const SUCCESS_PAGE_WAIT_MS = 2000;
 
 const navigation: CartNavigation = {
   toLogin: () => Routes.toLogin(true, { returnRefresh: true }),
@@ -30,7 +34,7 @@ const navigation: CartNavigation = {
   },
   toManageAddress: () => pageResults.untilClosed((key) => Routes.toManageAddress(false, key)),
   toAddAddress: (index) => pageResults.untilClosed((key) => Routes.toAddAddress(false, index, key)),
-  toOrderSuccess: () => void Routes.toOrderSuccess(),
+  toOrderSuccess: () => (Routes.toOrderSuccess() ? successPageDrawn(SUCCESS_PAGE_WAIT_MS) : Promise.resolve()),
   toMyOrders: (orderId, openOnLoad) => void Routes.toMyOrdersClearingStack(orderId, openOnLoad),
   confirmOrder: async () =>
     (await UiHelpers.showScaledDialog<'send' | 'review'>((close) => <ConfirmOrderDialog onClose={close} />, { dismissible: false })) ?? 'review',

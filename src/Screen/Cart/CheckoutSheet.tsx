@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -67,7 +67,7 @@ export function CheckoutSheet({ controller: c, version }: { controller: CartPage
           </ScrollView>
           {cart.isProgress && (
             <View style={styles.loader} testID="checkout-busy">
-              <PleaseWaitCartLoader testID="checkout-loader" />
+              <SheetLoader />
             </View>
           )}
         </View>
@@ -107,6 +107,12 @@ export function CheckoutSheet({ controller: c, version }: { controller: CartPage
       </View>
     </View>
   );
+}
+
+/** The sheet's loader; still while a page (a gateway's) covers the sheet. Apart, so a focus change redraws only it. */
+function SheetLoader() {
+  const focused = useIsFocused();
+  return <PleaseWaitCartLoader testID="checkout-loader" paused={!focused} />;
 }
 
 const styles = StyleSheet.create({

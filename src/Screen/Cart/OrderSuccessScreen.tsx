@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useTranslate } from '../../core/localization/useTranslate';
@@ -11,6 +11,7 @@ import { AppBarWithActions } from '../../shared_ui/CommonAppBar';
 import { UiHelpers } from '../../shared_ui/UiHelpers';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { openCartFromAppBar } from './openCart';
+import { afterNextPaint, markSuccessPageDrawn } from './orderSuccessDrawn';
 
 /** A fresh dashboard on its first tab; nothing leads back here. */
 function toDashboard(): void {
@@ -22,6 +23,15 @@ export function OrderSuccessScreen() {
   const t = useTranslate();
   const colors = useAppColors();
   const { width } = useWindowDimensions();
+
+  // the order's checkout is emptied under this page once it is on screen, or when it goes first
+  useEffect(() => {
+    const cancel = afterNextPaint(markSuccessPageDrawn);
+    return () => {
+      cancel();
+      markSuccessPageDrawn();
+    };
+  }, []);
 
   useFocusEffect(
     useCallback(() => {

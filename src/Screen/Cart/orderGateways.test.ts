@@ -20,7 +20,8 @@ configureServer('https://store.example');
 
 /** A controller with a placed order of ₹598 and fakes for every request an order's payment makes. */
 function setup(page: PaymentPageResult = { kind: 'paid', txnId: 'PAYID-1' }) {
-  const cart = new CartProvider({ repository: { clearCart: jest.fn(async () => ({ error: false })) } as unknown as CartRequests, guestCart: () => ({}) as never, log: () => undefined, user: () => ({ userId: '1', setCartCount: () => undefined }) });
+  const clearCart = jest.fn(async () => ({ error: false }));
+  const cart = new CartProvider({ repository: { clearCart } as unknown as CartRequests, guestCart: () => ({}) as never, log: () => undefined, user: () => ({ userId: '1', setCartCount: () => undefined }) });
   const p = new ProductModel({ id: 'p53', variants: [new ProductVariantModel({ id: '53', price: '299', specialPrice: '0', cartCount: '2' })] });
   cart.setCartList([new SectionModel('p53', [p], { productVariantId: '53', qty: '2' })]);
   cart.total = 598;
@@ -64,7 +65,7 @@ function setup(page: PaymentPageResult = { kind: 'paid', txnId: 'PAYID-1' }) {
     instamojo: jest.fn(async () => page),
     midtrans: jest.fn(async (): Promise<PaymentPageResult> => ({ kind: 'closed' })),
   };
-  const nav = { toOrderSuccess: jest.fn(), toMyOrders: jest.fn() };
+  const nav = { toOrderSuccess: jest.fn(async () => undefined), toMyOrders: jest.fn() };
   const toast = jest.fn();
   const user = { userId: '1', email: '', setCartCount: jest.fn(), setBalance: jest.fn() };
   const deps = {
@@ -85,7 +86,7 @@ function setup(page: PaymentPageResult = { kind: 'paid', txnId: 'PAYID-1' }) {
   const c = new CartPageController(deps, true);
   c.orderToken = 'token-1';
   const pay = (method: OrderMethod) => c.payOrder(method, '91', 'Order Placed Successfully');
-  return { c, cart, calls, answers, payments, requests, pages, sdk, phonePe, nav, toast, pay, user };
+  return { c, cart, calls, answers, payments, requests, pages, sdk, phonePe, nav, toast, pay, user, clearCart };
 }
 
 describe("an order's payment through a payment page", () => {
@@ -116,6 +117,18 @@ describe("an order's payment through a payment page", () => {
     expect([s.c.sheetOpen, s.cart.cartLines.length, s.cart.placeOrderEnabled, s.cart.isProgress]).toEqual([true, 1, true, false]);
     expect(s.c.orderToken).toBe(calls.includes('delete_order') ? null : 'token-1');
     expect(s.nav.toOrderSuccess).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<unknown>, number]>([
+    ['received', async () => ({ error: false, message: 'ok' }), 0],
+    ['refused', async () => ({ error: true, message: 'Order not found' }), 1],
+    ['lost', async () => Promise.reject(new RequestException('No Internet connection')), 1],
+  ])('a paid order whose status change is %s still ends on the success page; the server cart is emptied unless received did it', async (_name, status, clears) => {
+    const s = setup();
+    s.answers.update_order_status.mockImplementationOnce(status);
+    await s.pay('PayPal');
+    expect(s.nav.toOrderSuccess).toHaveBeenCalledTimes(1);
+    expect(s.clearCart).toHaveBeenCalledTimes(clears);
   });
 
   it('a record the server refuses is no payment: its message, the order kept, no status change', async () => {

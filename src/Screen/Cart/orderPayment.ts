@@ -76,13 +76,17 @@ export async function settlePaid(c: CartPageController, orderId: string, paid: P
     settleUnclear(c, errorText(e));
     return;
   }
+  let received = false;
   try {
     const status = await c.updateOrderStatus(orderId, 'received');
+    received = !status.error;
     if (status.error) c.deps.log(`order ${orderId} paid, its status stays: ${status.message}`);
   } catch (e) {
     // the payment is on record: the store completes the order on its side
     c.deps.log(`order ${orderId} paid, status update failed: ${textOf(e)}`);
   }
+  // a received order leaves the server's cart; a paid one whose status stays would come back in it
+  if (!received) void clearServerCart(c);
   endOrder(c);
 }
 

@@ -170,11 +170,17 @@ export async function findBankTransferOrder(c: CartPageController, variantIds: s
   return null;
 }
 
-/** The order is over: a badge of 0, an empty checkout, the success page. */
+/**
+ * The order is over: a badge of 0, the success page, and under it an empty checkout once the page
+ * is on screen (emptying it first held the page back by the whole checkout's redraw).
+ */
 export function endOrder(c: CartPageController): void {
   c.deps.user.setCartCount('0');
-  c.clearCheckoutState();
-  c.deps.nav.toOrderSuccess();
+  // nothing may pay this order again while the checkout waits to be emptied
+  c.orderToken = null;
+  c.orderEnding = true;
+  const empty = () => c.clearCheckoutState();
+  void c.deps.nav.toOrderSuccess().then(empty, empty);
 }
 
 /**

@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { ChangeNotifier } from '../../core/ChangeNotifier';
-import { barsAfterScroll } from './dashboardRules';
+import { barsAfterReport, type ScrollReport } from './dashboardRules';
 
 /** Whether the home app bar and the bottom bar show; scrolling lists hide them on the way down. */
 export class DashboardBars extends ChangeNotifier {
@@ -30,11 +30,13 @@ export function useDashboardBars(): DashboardBars {
  */
 export function useBarsScrollListener(): (event: NativeSyntheticEvent<NativeScrollEvent>) => void {
   const bars = useDashboardBars();
-  const last = useRef(0);
+  const last = useRef<ScrollReport | null>(null);
   return useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const next = barsAfterScroll(event.nativeEvent.contentOffset.y, last.current, bars.barsVisible);
-      last.current = next.lastOffset;
+      const e = event.nativeEvent;
+      const report = { offset: e.contentOffset.y, viewportHeight: e.layoutMeasurement.height, contentHeight: e.contentSize.height };
+      const next = barsAfterReport(report, last.current, bars.barsVisible);
+      last.current = next.last;
       bars.setBarsVisible(next.visible);
     },
     [bars],

@@ -42,3 +42,35 @@ export function barsAfterScroll(offset: number, lastOffset: number, visibleNow: 
   if (offset === lastOffset) return { visible: visibleNow, lastOffset };
   return { visible: offset < lastOffset, lastOffset: offset };
 }
+
+/** What a list's scroll report says: where it is, and the heights of its window and content. */
+export interface ScrollReport {
+  offset: number;
+  viewportHeight: number;
+  contentHeight: number;
+}
+
+// offsets can be fractional while heights are whole pixels
+const ROUNDING = 1;
+
+/**
+ * The bars and the report to compare the next one with. A list sitting at its end that changes
+ * height (the bars folding, content shrinking) has its offset pulled to the new end: that move is
+ * the list's, not the shopper's, and answering it would flap the bars for as long as the list
+ * stays there. Away from the end nothing pulls the offset, so every move there is the shopper's.
+ */
+export function barsAfterReport(
+  report: ScrollReport,
+  last: ScrollReport | null,
+  visibleNow: boolean,
+): { visible: boolean; last: ScrollReport } {
+  if (last !== null && report.offset > 0 && pulledToEnd(report, last)) return { visible: visibleNow, last: report };
+  const next = barsAfterScroll(report.offset, last?.offset ?? 0, visibleNow);
+  return { visible: next.visible, last: { ...report, offset: next.lastOffset } };
+}
+
+function pulledToEnd(report: ScrollReport, last: ScrollReport): boolean {
+  const resize = Math.abs(report.viewportHeight - last.viewportHeight) + Math.abs(report.contentHeight - last.contentHeight);
+  const atEnd = Math.abs(report.offset - (report.contentHeight - report.viewportHeight)) <= ROUNDING;
+  return resize > 0 && atEnd && Math.abs(report.offset - last.offset) <= resize + ROUNDING;
+}

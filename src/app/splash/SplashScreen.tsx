@@ -17,7 +17,7 @@ import { registry } from '../../core/Registry';
 import { SystemSettingsController, SystemSettingsLoaded } from '../../state/SystemSettingsController';
 import { quillonSplashLogo, splashDoodle } from '../shellAssets';
 import { SystemUiOverlaySetup } from '../theme/SystemUiOverlaySetup';
-import { navigateNext, splashBodyFor } from './splashLogic';
+import { navigateNext, settingsOnArrival, splashBodyFor } from './splashLogic';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Splash'>;
 
@@ -73,14 +73,18 @@ export function SplashScreen(_props: Props) {
   const { widthAnimation, retry } = useRetryAnimation(() => void controller.fetchSettings());
 
   useEffect(() => {
-    // only states emitted from now on: a settings load finished before this page does not count
-    const unsubscribe = controller.subscribe((next) => {
-      if (!(next instanceof SystemSettingsLoaded) || left.current) return;
+    const leave = () => {
+      if (left.current) return;
       left.current = true;
       void navigateNext();
+    };
+    const unsubscribe = controller.subscribe((next) => {
+      if (next instanceof SystemSettingsLoaded) leave();
     });
+    const arrival = settingsOnArrival(controller);
+    if (arrival === 'leave') leave();
     const ui = setTimeout(() => SystemUiOverlaySetup.applyForThemeMode(), 0);
-    const fetch = setTimeout(() => void controller.fetchSettings(), 0);
+    const fetch = arrival === 'fetch' ? setTimeout(() => void controller.fetchSettings(), 0) : undefined;
     return () => {
       unsubscribe();
       clearTimeout(ui);

@@ -6,7 +6,7 @@ import {
   SystemSettingsLoading,
   type SystemSettingsState,
 } from '../../state/SystemSettingsController';
-import { navigateNext, splashBodyFor } from './splashLogic';
+import { navigateNext, settingsOnArrival, splashBodyFor } from './splashLogic';
 
 describe('splash', () => {
   it.each<[string, SystemSettingsState, unknown]>([
@@ -45,6 +45,18 @@ describe('splash', () => {
     expect(await navigateNext({ isFirstRunDone: async () => done }, routes, start)).toBe(done ? 'dashboard' : 'intro');
     // the home tab's loads go out before the dashboard is drawn, and only when it opens on that tab
     expect(seen).toEqual(order);
+  });
+
+  it.each<[string, boolean, SystemSettingsState, string]>([
+    ["the start-up's settings, in", true, new SystemSettingsLoaded({} as SystemSettingsModel), 'leave'],
+    ["the start-up's settings, on their way", true, new SystemSettingsLoading(), 'wait'],
+    ["the start-up's settings, failed", true, new SystemSettingsFailure('Settings are unavailable', true), 'wait'],
+    ['a later splash, settings loaded before it', false, new SystemSettingsLoaded({} as SystemSettingsModel), 'fetch'],
+    ['no start-up request', false, new SystemSettingsInitial(), 'fetch'],
+  ])('arriving with %s, the splash does "%s"', (_case, early, state, does) => {
+    const controller = { takeEarlyStart: jest.fn(() => early), state };
+    expect(settingsOnArrival(controller)).toBe(does);
+    expect(controller.takeEarlyStart).toHaveBeenCalledTimes(1);
   });
 
   it('leaves for the dashboard even when the early loads cannot start', async () => {

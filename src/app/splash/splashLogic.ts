@@ -1,7 +1,7 @@
 import { SessionPreferences } from '../../storage/SessionPreferences';
 import { registry } from '../../core/Registry';
 import { Routes } from '../Routes';
-import { SystemSettingsFailure, type SystemSettingsState } from '../../state/SystemSettingsController';
+import { SystemSettingsFailure, SystemSettingsLoaded, type SystemSettingsController, type SystemSettingsState } from '../../state/SystemSettingsController';
 import { HomeTabLogic } from '../../Screen/Home/HomeTabLogic';
 import { launchOpensProduct } from '../dashboard/appLinks';
 
@@ -24,6 +24,16 @@ export function splashBodyFor(state: SystemSettingsState): SplashBody {
   const message = state.message.trim();
   if (state.fromServer && message !== '') return { kind: 'tryAgain', message, detail: null };
   return { kind: 'tryAgain', message: null, detail: message === '' ? null : message };
+}
+
+/**
+ * What a splash does for its settings as it appears: the start-up's request is the first splash's,
+ * answered or not ("leave" when its settings are in, else "wait" for them); any other splash asks
+ * anew ("fetch"), so settings loaded before it do not count.
+ */
+export function settingsOnArrival(controller: Pick<SystemSettingsController, 'takeEarlyStart' | 'state'>): 'leave' | 'wait' | 'fetch' {
+  if (!controller.takeEarlyStart()) return 'fetch';
+  return controller.state instanceof SystemSettingsLoaded ? 'leave' : 'wait';
 }
 
 export type SplashNext = 'dashboard' | 'intro';

@@ -3,6 +3,18 @@ import type { Page } from 'playwright-core';
 import { noConsoleErrors, scrollDown, start, text, waitFor, watchRequests } from './catalogSteps';
 import { assert, expectVisible, onTop, scriptSpeech, type Journey } from './harness';
 
+/** Scrolls the list under the pointer down, then a little up so the bars come back; its offset. */
+async function scrollAway(page: Page, listId: string): Promise<number> {
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, 1200);
+  await page.waitForTimeout(600);
+  await page.mouse.wheel(0, -200);
+  await page.waitForTimeout(800);
+  return offsetOf(page, listId);
+}
+
+const offsetOf = (page: Page, listId: string) => page.evaluate((id) => document.querySelector(`[data-testid="${id}"]`)?.scrollTop ?? -1, listId);
+
 async function openExplore(page: Page): Promise<void> {
   await page.getByTestId('dashboard-tab-explore').click();
   await onTop(page, 'explore-screen');
@@ -132,6 +144,27 @@ const journeys: Journey[] = [
       await page.getByTestId('explore-no-internet-retry').click();
       await expectVisible(page, 'explore-grid-0', 15_000);
       await expectVisible(page, 'dashboard-tab-explore');
+      noConsoleErrors(ctx);
+    },
+  },
+  {
+    name: 'home and explore in turn: each tab comes back drawn where the shopper left it',
+    async run(ctx) {
+      const page = await start(ctx, { seed: 'large' });
+      await expectVisible(page, 'home-all-products');
+      const home = await scrollAway(page, 'home-scroll');
+      assert(home > 0, `home scrolled to ${home}`);
+      await openExplore(page);
+      const explore = await scrollAway(page, 'explore-list');
+      assert(explore > 0, `explore scrolled to ${explore}`);
+      await page.getByTestId('dashboard-tab-home').click();
+      await onTop(page, 'home-screen');
+      await expectVisible(page, 'home-scroll');
+      assert((await offsetOf(page, 'home-scroll')) === home, `home came back at ${await offsetOf(page, 'home-scroll')}, left at ${home}`);
+      await page.getByTestId('dashboard-tab-explore').click();
+      await onTop(page, 'explore-screen');
+      await expectVisible(page, 'explore-list');
+      assert((await offsetOf(page, 'explore-list')) === explore, `explore came back at ${await offsetOf(page, 'explore-list')}, left at ${explore}`);
       noConsoleErrors(ctx);
     },
   },

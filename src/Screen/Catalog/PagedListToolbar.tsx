@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 
 import { registry } from '../../core/Registry';
 import { useNotifier, useProvider } from '../../core/useProvider';
@@ -24,7 +24,7 @@ export function useViewChoice(view?: ListViewChoice): ListViewChoice {
  * The bar under a paged list: the shared list-or-grid choice and the list's sort and filter
  * sheets. It stays while a filter leaves nothing, so the shopper can undo it.
  */
-export function PagedListToolbar({ list, view, testID }: { list: PagedProductList; view?: ListViewChoice; testID: string }) {
+export const PagedListToolbar = memo(function PagedListToolbar({ list, view, testID }: { list: PagedProductList; view?: ListViewChoice; testID: string }) {
   useNotifier(list);
   const { mode: viewMode, toggle: toggleView } = useViewChoice(view);
   const { openSort, openFilter } = useListSheets(list);
@@ -39,4 +39,4 @@ export function PagedListToolbar({ list, view, testID }: { list: PagedProductLis
       testID={testID}
     />
   );
-}
+});

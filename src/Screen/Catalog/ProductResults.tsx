@@ -1,4 +1,4 @@
-import { useCallback, type ReactElement } from 'react';
+import { memo, useCallback, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type ListRenderItemInfo, type ScrollViewProps } from 'react-native';
 
 import { useTranslate } from '../../core/localization/useTranslate';
@@ -58,7 +58,7 @@ interface Props {
  * not, the no-item text, else the products as a grid or a list that asks for the next page at its
  * end, with a loading or retry row after the last product.
  */
-export function ProductResults({ list, viewMode, testID, busyFlag = CartBusyFlag, renderGridCard, header, onRefresh, onScroll }: Props) {
+export const ProductResults = memo(function ProductResults({ list, viewMode, testID, busyFlag = CartBusyFlag, renderGridCard, header, onRefresh, onScroll }: Props) {
   useNotifier(list);
   const t = useTranslate();
   const cell = useGridCell();
@@ -134,7 +134,7 @@ export function ProductResults({ list, viewMode, testID, busyFlag = CartBusyFlag
       testID={`${testID}-list`}
     />
   );
-}
+});
 
 /** The row after the last product: the next page on its way, or a retry when it could not be had. */
 export function ListFooter({ list, grid, testID }: { list: PagedProductList; grid: boolean; testID: string }) {

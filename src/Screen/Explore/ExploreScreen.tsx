@@ -57,8 +57,8 @@ export function ExploreScreen() {
   const colors = useAppColors();
   const [controller] = useState(createController);
   useNotifier(controller);
+  // the results and their toolbar follow the list themselves: a reply leaves the field and tabs be
   const list = controller.list;
-  useNotifier(list);
   const sellers = controller.sellers;
   const sellerStatus = useProvider(SellerListProvider, (s) => s.status);
   const viewMode = useProvider(ExploreResultsProvider, (e) => e.viewMode);

@@ -1,6 +1,6 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { registry } from '../../core/Registry';
@@ -57,16 +57,18 @@ export function HomeSlider() {
   const height = sliderHeight(width);
   const rtl = useIsRtl();
   const { scrollRef, onScroll, onContentSizeChange, advance, restart, scaleOf } = usePager(pageWidth, slides.length, onSlide, rtl);
-  // false under another tab or a page above the dashboard: the slider is not seen there
-  const shown = useIsFocused();
-
-  useEffect(() => {
-    // runs while there is something to turn (a list that arrives late starts it then) and the
-    // shopper sees it; a page turned by hand, or the tab shown again, waits the full time again
-    if (slides.length < 2 || !shown) return;
-    const timer = setTimeout(advance, SLIDER_ADVANCE_MS);
-    return () => clearTimeout(timer);
-  }, [slides.length, current, advance, shown]);
+  // runs while there is something to turn (a list that arrives late starts it then) and the tab is
+  // focused, not under another tab or a page; a page turned by hand, or the tab shown again, waits
+  // the full time again. A focus effect, so a change of focus draws nothing here.
+  useFocusEffect(
+    useCallback(() => {
+      if (slides.length < 2) return;
+      const timer = setTimeout(advance, SLIDER_ADVANCE_MS);
+      return () => clearTimeout(timer);
+      // each new slide starts the wait again
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [slides.length, current, advance]),
+  );
 
   useEffect(() => {
     // a new list starts from its first slide

@@ -1,23 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '../../shared_ui/useAppColors';
+import { useTimedValue } from '../../shared_ui/useTimedValue';
+
+const DOT_EASING = Easing.out(Easing.quad);
 
 function Dot({ current, duration, testID }: { current: boolean; duration: number; testID: string }) {
   const colors = useAppColors();
-  const [grow] = useState(() => new Animated.Value(current ? 1 : 0));
-  // where the dot rests (null while it moves): a dot drawn in place needs no run, and a run per dot
-  // on the home tab's first frame costs a slow phone a frame loop for nothing
-  const restsAt = useRef<boolean | null>(current);
-  useEffect(() => {
-    if (restsAt.current === current) return;
-    restsAt.current = null;
-    const run = Animated.timing(grow, { toValue: current ? 1 : 0, duration, easing: Easing.out(Easing.quad), useNativeDriver: false });
-    run.start(({ finished }) => {
-      if (finished) restsAt.current = current;
-    });
-    return () => run.stop();
-  }, [current, duration, grow]);
+  const grow = useTimedValue(current ? 1 : 0, duration, DOT_EASING);
   return (
     <Animated.View
       style={[

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useIsFocused } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { useIsRtl, useTranslate } from '../../core/localization/useTranslate';
@@ -115,19 +115,20 @@ export function SpecialOffersSection() {
   const pageWidth = Math.round(width * VIEWPORT);
   const { scrollRef, onScroll, onContentSizeChange, page, scaleOf } = usePager(pageWidth, offers.length, undefined, rtl);
 
-  // false under another tab or a page above the dashboard: no countdown is seen there
-  const shown = useIsFocused();
-
-  useEffect(() => {
-    if (offers.length === 0 || !shown) return;
-    // shown again after a while, the countdowns are right at once (a fresh time draws nothing again)
-    const first = setTimeout(() => setNow((prev) => (Date.now() - prev.getTime() < 1000 ? prev : new Date())), 0);
-    const ticker = setInterval(() => setNow(new Date()), 1000);
-    return () => {
-      clearTimeout(first);
-      clearInterval(ticker);
-    };
-  }, [offers.length, shown]);
+  // the countdowns tick only while the tab is focused (none is seen under another tab or a page); a
+  // focus effect, so a change of focus draws nothing by itself
+  useFocusEffect(
+    useCallback(() => {
+      if (offers.length === 0) return;
+      // shown again after a while, the countdowns are right at once (a fresh time draws nothing again)
+      const first = setTimeout(() => setNow((prev) => (Date.now() - prev.getTime() < 1000 ? prev : new Date())), 0);
+      const ticker = setInterval(() => setNow(new Date()), 1000);
+      return () => {
+        clearTimeout(first);
+        clearInterval(ticker);
+      };
+    }, [offers.length]),
+  );
 
   if (loading) {
     return (

@@ -25,17 +25,23 @@ export function InstamojoWebviewScreen({ route, navigation }: Props) {
   const source = useMemo(() => ({ uri: longUrl }), [longUrl]);
   const hosts = useMemo(() => [gatewayHosts().instamojoTest, gatewayHosts().instamojoLive], []);
 
+  const decide = (url: string) => {
+    const result = instamojoDecision(url, state.current, hosts);
+    if (result !== null) page.settle(result, INSTAMOJO_CLOSE_MS);
+  };
+
   const onNavigationRequest = (url: string): boolean => {
     const before = state.current.status;
     state.current = instamojoNavigation(url, state.current);
     if (state.current.status === 'AUTHORIZATION_FAILED' && before !== 'AUTHORIZATION_FAILED') setLoading(false);
+    // the status page's address already says all that page will: the order goes on while it loads
+    decide(url);
     return true;
   };
 
   const onPageFinished = (url: string) => {
     defaultLogSink('InstamojoWebview', `page finished ${url.split('?')[0]}`);
-    const result = instamojoDecision(url, state.current, hosts);
-    if (result !== null) page.settle(result, INSTAMOJO_CLOSE_MS);
+    decide(url);
     setLoading(false);
   };
 

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useEffect, useState, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useSafeInsets } from '../../shared_ui/useSafeInsets';
+import { useTimedValue } from '../../shared_ui/useTimedValue';
 import { useNotifier } from '../../core/useProvider';
 import { useTranslate } from '../../core/localization/useTranslate';
 import { quillonLogo } from '../shellAssets';
@@ -48,13 +49,7 @@ export function DashboardAppBar({ onFavorites, onNotifications }: { onFavorites:
   const t = useTranslate();
   const insets = useSafeInsets();
   const visible = useNotifier(useDashboardBars(), (b) => b.barsVisible);
-  const [hidden] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const run = Animated.timing(hidden, { toValue: visible ? 0 : 1, duration: 200, useNativeDriver: false });
-    run.start();
-    return () => run.stop();
-  }, [visible, hidden]);
+  const hidden = useTimedValue(visible ? 0 : 1, 200);
 
   return (
     <View testID="dashboard-app-bar">

@@ -1,10 +1,11 @@
 import { createBottomTabNavigator, type BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigationState, useRoute } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, BackHandler } from 'react-native';
+import { AppState, BackHandler, StyleSheet, View } from 'react-native';
 
 import { NotificationRepository } from '../../repositories/NotificationRepository';
+import { notDrawnStyle } from '../../shared_ui/notDrawnStyle';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { HomeProvider } from '../../state/HomeProvider';
 import { UserProvider } from '../../state/UserProvider';
@@ -56,14 +57,36 @@ function openNotifications(): void {
   else Routes.toNotifications();
 }
 
+/**
+ * On the web a visited tab stays laid out beneath the shown one, and the browser would paint and
+ * composite it on every frame of the shown tab; skipped, it keeps its layout and scroll offsets.
+ * The selected tab is drawn even while a page above the dashboard has the focus: a see-through
+ * page shows it, and a page closing must find it drawn.
+ */
+function DrawnWhenSelected({ children, fill = false }: { children: React.ReactNode; fill?: boolean }) {
+  const key = useRoute().key;
+  const selected = useNavigationState((s) => s.routes[s.index]?.key === key);
+  return <View style={[fill && styles.fill, !selected && notDrawnStyle]}>{children}</View>;
+}
+
 // a tab that fails to draw shows its failure; the bar still leads to the other tabs
 const tabLayout = ({ children, navigation }: { children: React.ReactNode; navigation: FailedPageExit }) => (
-  <ErrorView page={navigation}>{children}</ErrorView>
+  <DrawnWhenSelected fill>
+    <ErrorView page={navigation}>{children}</ErrorView>
+  </DrawnWhenSelected>
 );
 
 const renderTabBar = (props: Parameters<typeof DashboardTabBar>[0]) => <DashboardTabBar {...props} />;
-const homeHeader = () => <DashboardAppBar onFavorites={openFavorites} onNotifications={openNotifications} />;
-const otherHeader = () => <StatusStrip />;
+const homeHeader = () => (
+  <DrawnWhenSelected>
+    <DashboardAppBar onFavorites={openFavorites} onNotifications={openNotifications} />
+  </DrawnWhenSelected>
+);
+const otherHeader = () => (
+  <DrawnWhenSelected>
+    <StatusStrip />
+  </DrawnWhenSelected>
+);
 
 // fetched and run earlier, the other pages' code would hold up the home tab's first drawing
 const PRELOAD_AFTER_HOME_MS = 300;
@@ -173,3 +196,7 @@ export function DashboardScreen(_props: Props) {
     </DashboardBarsContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useEffect, useState, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../shared_ui/AppColors';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { useAppColors } from '../../shared_ui/useAppColors';
+import { useTimedValue } from '../../shared_ui/useTimedValue';
 import { MyOrdersProvider } from '../../state/MyOrdersProvider';
 import { UserProvider } from '../../state/UserProvider';
 import { useNotifier, useProvider } from '../../core/useProvider';
@@ -86,13 +87,7 @@ function TabItem({ name, selected, onPress }: { name: DashboardTabName; selected
 export function DashboardTabBar({ state, navigation, insets }: BottomTabBarProps) {
   const colors = useAppColors();
   const visible = useNotifier(useDashboardBars(), (b) => b.barsVisible);
-  const [height] = useState(() => new Animated.Value(BAR_HEIGHT));
-
-  useEffect(() => {
-    const run = Animated.timing(height, { toValue: visible ? BAR_HEIGHT : 0, duration: 500, useNativeDriver: false });
-    run.start();
-    return () => run.stop();
-  }, [visible, height]);
+  const height = useTimedValue(visible ? BAR_HEIGHT : 0, 500);
 
   const shadow =
     state.index === EXPLORE_TAB ? 'none' : colors.dark ? '0px 0px 5px 0px rgba(255, 255, 255, 0.3)' : '0px 0px 5px 0px rgba(0, 0, 0, 0.54)';

@@ -1,11 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
-import { nativeDriver } from '../../shared_ui/nativeDriver';
 import { NoInternetView } from '../../shared_ui/NoInternetView';
 import { TryAgainPrompt } from '../../shared_ui/TryAgainPrompt';
 import { useAppColors } from '../../shared_ui/useAppColors';
@@ -17,44 +16,21 @@ import { registry } from '../../core/Registry';
 import { SystemSettingsController, SystemSettingsLoaded } from '../../state/SystemSettingsController';
 import { quillonSplashLogo, splashDoodle } from '../shellAssets';
 import { SystemUiOverlaySetup } from '../theme/SystemUiOverlaySetup';
+import { useLogoMotion } from './logoMotion';
+import { LOGO_SIZE } from './logoMotionCurve';
 import { navigateNext, settingsOnArrival, splashBodyFor } from './splashLogic';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Splash'>;
 
-const LOGO_MS = 1300;
-const LOGO_SIZE = 190;
-const CARD_HEIGHT = LOGO_SIZE + 2 * 24;
-const riseEasing = Easing.bezier(0.215, 0.61, 0.355, 1.0);
-// overshoots 1.0 before it settles
-const popEasing = Easing.bezier(0.175, 0.885, 0.32, 1.275);
-
-function useLogoAnimation() {
-  const [rise] = useState(() => new Animated.Value(0));
-  const [pop] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const run = Animated.parallel([
-      Animated.timing(rise, { toValue: 1, duration: LOGO_MS, easing: riseEasing, useNativeDriver: nativeDriver }),
-      Animated.timing(pop, { toValue: 1, duration: LOGO_MS, easing: popEasing, useNativeDriver: nativeDriver }),
-    ]);
-    run.start();
-    return () => run.stop();
-  }, [rise, pop]);
-  return {
-    opacity: rise,
-    transform: [
-      { translateY: rise.interpolate({ inputRange: [0, 1], outputRange: [CARD_HEIGHT * 0.12, 0] }) },
-      { scale: pop.interpolate({ inputRange: [0, 1], outputRange: [0.86, 1] }) },
-    ],
-  };
-}
-
 function SplashPicture() {
-  const logoStyle = useLogoAnimation();
+  const { riseRef, popRef, riseStyle, popStyle } = useLogoMotion();
   return (
     <LinearGradient colors={['#101828', '#065F6E']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fill} testID="splash-screen">
       <View style={styles.center}>
-        <Animated.View style={[styles.card, logoStyle]} testID="splash-logo">
-          <Image source={quillonSplashLogo} style={styles.logo} contentFit="contain" accessibilityLabel="Quillon" />
+        <Animated.View ref={riseRef} style={riseStyle}>
+          <Animated.View ref={popRef} style={[styles.card, popStyle]} testID="splash-logo">
+            <Image source={quillonSplashLogo} style={styles.logo} contentFit="contain" accessibilityLabel="Quillon" />
+          </Animated.View>
         </Animated.View>
       </View>
       <Image source={splashDoodle} style={styles.doodle} contentFit="contain" />

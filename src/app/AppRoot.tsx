@@ -15,6 +15,7 @@ import { ToastHost } from '../shared_ui/ToastHost';
 import { useSafeInsets } from '../shared_ui/useSafeInsets';
 import { CheckoutOverlayHost } from '../platform/webview/CheckoutOverlayHost';
 import { paymentPageOptions } from '../platform/webview/paymentPageOptions';
+import { coveringPageOptions } from '../platform/navigation/coveringPageOptions';
 import { useTranslate } from '../core/localization/useTranslate';
 import { useProvider } from '../core/useProvider';
 import type { PreferenceStore } from '../storage/PreferenceStore';
@@ -147,7 +148,7 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                   <Stack.Screen name="SellerSearch" component={Screens.SellerSearchScreen} />
                   <Stack.Screen name="PromoCodeList" component={Screens.PromoCodeListScreen} />
                   <Stack.Screen name="Faq" component={Screens.FaqScreen} />
-                  <Stack.Screen name="Wallet" component={Screens.MyWalletScreen} />
+                  <Stack.Screen name="Wallet" component={Screens.MyWalletScreen} options={coveringPageOptions} />
                   <Stack.Screen name="Transactions" component={Screens.TransactionsScreen} />
                   <Stack.Screen name="CustomerSupport" component={Screens.CustomerSupportScreen} />
                   <Stack.Screen name="TicketChat" component={Screens.TicketChatScreen} />

@@ -1,4 +1,4 @@
-import type { HolderType, Registry } from '../core/Registry';
+import type { Registry } from '../core/Registry';
 import { localNotifications } from '../platform/push/localNotifications';
 import type { LocalNotifications } from '../platform/push/types';
 import type { UserProvider } from '../state/UserProvider';
@@ -28,7 +28,10 @@ export function watchSignOut(
   });
 }
 
-/** The created holders among the given types. */
-export function createdHolders(target: Registry, types: HolderType<ClearedOnSignOut>[]): ClearedOnSignOut[] {
-  return types.filter((t) => target.isCreated(t)).map((t) => target.get(t));
+/** The created holders among the named ones (a holder not made yet holds nothing to clear). */
+export function createdHolders(target: Registry, names: string[]): ClearedOnSignOut[] {
+  return names.flatMap((name) => {
+    const holder = target.createdNamed(name) as ClearedOnSignOut | undefined;
+    return holder ? [holder] : [];
+  });
 }

@@ -35,6 +35,8 @@ const blank = (v: string | null | undefined): boolean => v === null || v === und
  * the last one, its position included) and writes its typed texts here before a save.
  */
 export class AddressFormProvider extends ChangeNotifier {
+  static readonly holderName = 'AddressFormProvider';
+
   latitude: string | null = null;
   longitude: string | null = null;
   state: string | null = null;

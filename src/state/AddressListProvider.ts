@@ -32,6 +32,8 @@ export interface AddressListDeps {
  * first) with its charge worked out anew. A failed request keeps the list as it was.
  */
 export class AddressListProvider extends ChangeNotifier {
+  static readonly holderName = 'AddressListProvider';
+
   status = ManageAddrProviderStatus.initial;
   /** a deletion or a default change is on its way; one at a time */
   busy = false;

@@ -75,6 +75,8 @@ const SETTINGS_LOG = 'APP_SETTINGS';
  * page's gateway settings and the text of the last policy page loaded.
  */
 export class AppSettingsProvider extends ChangeNotifier {
+  static readonly holderName = 'AppSettingsProvider';
+
   policyStatus = SystemProviderPolicyStatus.initial;
   selectedPaymentIndex = 0;
   policyError = '';

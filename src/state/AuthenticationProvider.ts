@@ -36,6 +36,8 @@ const optionalText = (v: unknown) => v === undefined || v === null || typeof v =
  * Passwords are dropped once their request has gone.
  */
 export class AuthenticationProvider extends ChangeNotifier {
+  static readonly holderName = 'AuthenticationProvider';
+
   mobile: string | null = null;
   password: string | null = null;
   name: string | null = null;

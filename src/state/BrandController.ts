@@ -20,6 +20,8 @@ export type BrandState = BrandInitial | BrandLoading | BrandLoaded | BrandFailur
 
 /** The home brand strip's list; a later load wins over one still under way. */
 export class BrandController extends StateController<BrandState> {
+  static readonly holderName = 'BrandController';
+
   // lands with the other home blocks: redrawn with them
   override readonly redrawsTogether = true;
   private load = 0;

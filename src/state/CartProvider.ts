@@ -101,6 +101,8 @@ const LOG_NAME = 'CartProvider';
  * so a screen that must redraw on a line change selects `version`, not the list.
  */
 export class CartProvider extends ChangeNotifier {
+  static readonly holderName = 'CartProvider';
+
   /** Attached files per product variant id. */
   prescriptionImages = new Map<string, CartAttachment[]>();
   guestSavedIds: string[] = [];

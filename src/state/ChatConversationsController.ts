@@ -25,6 +25,8 @@ export type ChatConversationsState = ChatConversationsInitial | ChatConversation
  * to date by chat pushes. A newer load wins over one still on its way.
  */
 export class ChatConversationsController extends StateController<ChatConversationsState> {
+  static readonly holderName = 'ChatConversationsController';
+
   private generation = 0;
   // what happened while a load was on its way, applied when it lands
   private reloadWhenLoaded = false;

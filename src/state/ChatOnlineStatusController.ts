@@ -18,6 +18,8 @@ export type ChatOnlineStatusState = ChatOnlineStatusInitial | ChatOnlineStatusLo
 
 /** Tells the server the shopper is in the chat; no page shows its states. */
 export class ChatOnlineStatusController extends StateController<ChatOnlineStatusState> {
+  static readonly holderName = 'ChatOnlineStatusController';
+
   constructor(private readonly repository: Pick<ChatRepository, 'makeMeOnline'> = new ChatRepository()) {
     super(new ChatOnlineStatusInitial());
   }

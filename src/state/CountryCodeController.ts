@@ -42,6 +42,8 @@ export interface CountryCodeSources {
 
 /** The calling-code choice of the sign-in and profile pages, and the picker's search. */
 export class CountryCodeController extends StateController<CountryCodeState> {
+  static readonly holderName = 'CountryCodeController';
+
   private readonly userCallingCode: () => string;
   private readonly defaultIsoCode: () => string | null;
   private readonly loader: CountryCodeLoader;

@@ -8,6 +8,8 @@ export type ViewMode = 'GridView' | 'ListView';
  * list pages and the section page share. The choice lives in memory only: every start is a grid.
  */
 export class ExploreResultsProvider extends ChangeNotifier {
+  static readonly holderName = 'ExploreResultsProvider';
+
   viewMode: ViewMode = 'GridView';
   /** The explore tab's products in page order; the tab changes it in place and redraws itself. */
   products: ProductModel[] = [];

@@ -17,6 +17,8 @@ export const FAQ_PAGE_SIZE = 10;
  * what is there and asks for the page after the last one. One page at a time.
  */
 export class FaqListProvider extends ChangeNotifier {
+  static readonly holderName = 'FaqListProvider';
+
   status: FaqsStatus = FaqsStatus.initial;
   errorMessage = '';
   isLoadingMore = false;

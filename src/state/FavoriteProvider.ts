@@ -34,6 +34,8 @@ export interface FavoriteDeps {
  * and `isBusy`, which return plain booleans, so a selector on them redraws only that heart.
  */
 export class FavoriteProvider extends ChangeNotifier {
+  static readonly holderName = 'FavoriteProvider';
+
   status: FavStatus = FavStatus.initial;
   favoriteList: ProductModel[] = [];
   /** The text of the last failed server load. */

@@ -64,6 +64,8 @@ function registryFavorites(): FavoritesTarget | null {
  * keeps a placeholder for ever.
  */
 export class HomeProvider extends ChangeNotifier {
+  static readonly holderName = 'HomeProvider';
+
   // its blocks' replies land one after another: one redraw for all, not a frame each
   override readonly redrawsTogether = true;
   sliderIndex = 0;

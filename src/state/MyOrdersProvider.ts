@@ -18,6 +18,8 @@ const registryUserId = (): string => (registry.has(UserProvider) ? registry.get(
 
 /** The signed-in shopper's orders, page by page; the dashboard's badge counts `orders`. */
 export class MyOrdersProvider extends ChangeNotifier {
+  static readonly holderName = 'MyOrdersProvider';
+
   status: OrderStatus = OrderStatus.initial;
   orders: OrderModel[] = [];
   errorMessage = '';

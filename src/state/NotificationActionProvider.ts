@@ -28,6 +28,8 @@ function defaultDeps(): NotificationActionDeps {
 
 /** What a notification's taps and the token sync need from the server; no fields of its own. */
 export class NotificationActionProvider extends ChangeNotifier {
+  static readonly holderName = 'NotificationActionProvider';
+
   private readonly deps: NotificationActionDeps;
 
   constructor(deps: Partial<NotificationActionDeps> = {}) {

@@ -30,6 +30,8 @@ const defaultDeps = (): NotificationListDeps => ({
  * is then dropped.
  */
 export class NotificationListProvider extends ChangeNotifier {
+  static readonly holderName = 'NotificationListProvider';
+
   status: NotificationStatus = NotificationStatus.initial;
   notifications: NotificationModel[] = [];
   error = '';

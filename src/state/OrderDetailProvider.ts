@@ -39,6 +39,8 @@ const textOr = (v: unknown, fallback = ''): string => (typeof v === 'string' ? v
  * receipt strip, kept while a sheet is closed and opened again.
  */
 export class OrderDetailProvider extends ChangeNotifier {
+  static readonly holderName = 'OrderDetailProvider';
+
   status: UpdateOrdStatus = UpdateOrdStatus.initial;
   errorMessage = '';
   /** items whose cancel, return or rating is on its way: only their buttons wait */

@@ -104,6 +104,8 @@ function objectAt(o: JsonObject, key: string): JsonObject {
  * delivery days and slots, the bank-transfer account, and the gateway settings handed to the cart.
  */
 export class PaymentProvider extends ChangeNotifier {
+  static readonly holderName = 'PaymentProvider';
+
   readonly methodKeys: readonly string[] = PAYMENT_METHOD_KEYS;
   /** translated labels in key order; the payment page fills it before the load */
   methodLabels: (string | null)[] = [];

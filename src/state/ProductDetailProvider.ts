@@ -22,6 +22,8 @@ export function reviewImageRefsOf(reviews: readonly UserModel[]): ReviewImageRef
  * their photos, the questions, the compare list and the result of the last cart clearing.
  */
 export class ProductDetailProvider extends ChangeNotifier {
+  static readonly holderName = 'ProductDetailProvider';
+
   clearCartMessage = '';
   clearCartError = true;
   /** The first questions of the product page on top, unfiltered; `faqProductId` says whose they are. */

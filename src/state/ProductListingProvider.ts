@@ -20,6 +20,8 @@ export interface ProductListingDeps {
  * the tags the discover-more chips offer. No operation notifies: the search page redraws itself.
  */
 export class ProductListingProvider extends ChangeNotifier {
+  static readonly holderName = 'ProductListingProvider';
+
   hasMore = true;
   isLoading = false;
   isError = false;

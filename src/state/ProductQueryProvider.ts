@@ -22,6 +22,8 @@ type ListRequests = Pick<ProductRepository, 'getProducts' | 'getSections'>;
  * found".
  */
 export class ProductQueryProvider extends ChangeNotifier {
+  static readonly holderName = 'ProductQueryProvider';
+
   productParams: Record<string, string> = {};
   sectionParams: Record<string, string> = {};
 

@@ -12,6 +12,8 @@ export interface QuestionReply {
 
 /** The last question asked and the product it is about, kept for the run. */
 export class ProductQuestionProvider extends ChangeNotifier {
+  static readonly holderName = 'ProductQuestionProvider';
+
   productId = '';
   question = '';
   sending = false;

@@ -25,6 +25,8 @@ export interface ProductReviewDeps {
  * belong to the product they were picked for; the inputs are cleared only by a send the server took.
  */
 export class ProductReviewProvider extends ChangeNotifier {
+  static readonly holderName = 'ProductReviewProvider';
+
   rating = 0;
   comment = '';
   photos: ReviewPhoto[] = [];

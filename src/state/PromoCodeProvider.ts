@@ -57,6 +57,8 @@ async function checkNetwork(): Promise<boolean> {
  * that discount (and the wallet credit is given up, since the amount changed).
  */
 export class PromoCodeProvider extends ChangeNotifier {
+  static readonly holderName = 'PromoCodeProvider';
+
   status = PromoCodeStatus.initial;
   errorText = '';
   pageSize = PROMO_PAGE_SIZE;

@@ -20,6 +20,8 @@ export type ReturnReasonState = ReturnReasonInitial | ReturnReasonLoading | Retu
 
 /** The return sheet's choice of reasons; a later load wins over one still on its way. */
 export class ReturnReasonController extends StateController<ReturnReasonState> {
+  static readonly holderName = 'ReturnReasonController';
+
   private load = 0;
 
   constructor(readonly repository: Pick<ReturnReasonRepository, 'getPredefinedReasons'> = new ReturnReasonRepository()) {

@@ -36,6 +36,8 @@ function readTotal(value: unknown): number {
  * one, whose reply is then dropped.
  */
 export class SellerListProvider extends ChangeNotifier {
+  static readonly holderName = 'SellerListProvider';
+
   status: SellerDetailProviderStatus = 'initial';
   sellers: ProductModel[] = [];
   errorText = '';

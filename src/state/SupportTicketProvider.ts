@@ -39,6 +39,8 @@ export type SubmitOutcome = 'saved' | 'refused' | 'failed' | 'offline';
  * load at a time; the first page again (opening, refresh) replaces a running load.
  */
 export class SupportTicketProvider extends ChangeNotifier {
+  static readonly holderName = 'SupportTicketProvider';
+
   isSending = false;
   /** the first page of this visit is still on its way */
   isLoading = true;

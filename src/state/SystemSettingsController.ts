@@ -32,6 +32,8 @@ export type SystemSettingsState = SystemSettingsInitial | SystemSettingsLoading 
 
 /** The sign-in, delivery-check and store-link settings the splash waits for. */
 export class SystemSettingsController extends StateController<SystemSettingsState> {
+  static readonly holderName = 'SystemSettingsController';
+
   // a retry while a request runs: only the latest request may emit
   private latest = 0;
   private early = false;

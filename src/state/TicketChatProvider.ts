@@ -31,6 +31,8 @@ export type SendOutcome = 'sent' | 'refused' | 'failed' | 'ignored';
  * (the reply to a send, support's pushed replies) reach it. Each message shows once, by id.
  */
 export class TicketChatProvider extends ChangeNotifier {
+  static readonly holderName = 'TicketChatProvider';
+
   /** the ticket whose thread is open; '' when none */
   openTicketId = '';
   newMessageStream: MessageStream | null = null;

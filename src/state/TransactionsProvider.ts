@@ -27,6 +27,8 @@ const AMOUNT_TEXT = /^\s*\d+(?:\.\d+)?\s*$/;
  * withdrawal has its own busy flag: the transactions page never turns to a skeleton for it.
  */
 export class TransactionsProvider extends ChangeNotifier {
+  static readonly holderName = 'TransactionsProvider';
+
   status: TransactionStatus = TransactionStatus.initial;
   /** a further page is loading */
   isLoadingMore = false;

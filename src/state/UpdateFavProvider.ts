@@ -33,6 +33,8 @@ export const NOT_FAVORITE_MESSAGE = 'Item not found in favorite !';
  * once a change has ended, whichever way it ended.
  */
 export class UpdateFavProvider extends ChangeNotifier {
+  static readonly holderName = 'UpdateFavProvider';
+
   status: UpdateFavStatus = UpdateFavStatus.initial;
 
   private readonly repo: Pick<FavoriteRepository, 'addFavorite' | 'removeFavorite'>;

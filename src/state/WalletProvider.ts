@@ -42,6 +42,8 @@ const defaultDeps = (): WalletDeps => ({
  * and sets `moreFailed` for a retry row.
  */
 export class WalletProvider extends ChangeNotifier {
+  static readonly holderName = 'WalletProvider';
+
   status: MyWalletStatus = MyWalletStatus.initial;
   errorMessage = '';
   withdrawalRequests: WithdrawalRequestModel[] = [];

@@ -48,6 +48,7 @@ export function ProductCardImage({
   product,
   width,
   height,
+  flex,
   outOfStock,
   badge,
   radius,
@@ -55,8 +56,10 @@ export function ProductCardImage({
   testID,
 }: {
   product: ProductModel;
-  width: DimensionValue;
-  height: DimensionValue;
+  width?: DimensionValue;
+  height?: DimensionValue;
+  /** instead of a size: the picture's share of the card's column */
+  flex?: number;
   outOfStock: boolean;
   badge: string | null;
   radius: number;
@@ -68,7 +71,7 @@ export function ProductCardImage({
   const t = useTranslate();
   const rated = showRating && isRated(product);
   return (
-    <View style={[styles.imageBox, { width, height, borderRadius: radius, backgroundColor: colors.dark ? '#1E1E1E' : '#F4F6FA' }]}>
+    <View style={[styles.imageBox, { width, height, flex, borderRadius: radius, backgroundColor: colors.dark ? '#1E1E1E' : '#F4F6FA' }]}>
       <NetworkImageWithPlaceholder
         imageUrl={product.image ?? ''}
         width="100%"
@@ -87,14 +90,8 @@ export function ProductCardImage({
           <Text style={styles.badgeText}>{badge}</Text>
         </View>
       )}
-      <View style={styles.heart}>
-        <FavoriteToggleButton product={product} size={30} testID={`${testID}-favorite`} />
-      </View>
-      {rated && (
-        <View style={styles.rating}>
-          <ProductRatingBadge rating={product.rating} ratingCount={product.noOfRatings} testID={`${testID}-rating`} />
-        </View>
-      )}
+      <FavoriteToggleButton product={product} size={30} style={styles.heart} testID={`${testID}-favorite`} />
+      {rated && <ProductRatingBadge rating={product.rating} ratingCount={product.noOfRatings} style={styles.rating} testID={`${testID}-rating`} />}
     </View>
   );
 }

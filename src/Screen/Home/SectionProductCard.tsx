@@ -35,10 +35,8 @@ export const SectionProductCard = memo(function SectionProductCard({ productInde
       accessibilityLabel={product.name ?? ''}
       testID={testID}
     >
-      <View style={styles.picture}>
-        {/* the section card goes by the product's own stock, the list tiles by their first variant's */}
-        <ProductCardImage product={product} width="100%" height="100%" outOfStock={isOutOfStock(product.availability)} badge={price.badge} radius={10} testID={testID} />
-      </View>
+      {/* the section card goes by the product's own stock, the list tiles by their first variant's */}
+      <ProductCardImage product={product} flex={1} outOfStock={isOutOfStock(product.availability)} badge={price.badge} radius={10} testID={testID} />
       <View style={styles.info}>
         <Text style={[styles.name, start, { color: colors.strongText }]} numberOfLines={1} testID={`${testID}-name`}>
           {product.name}
@@ -51,7 +49,6 @@ export const SectionProductCard = memo(function SectionProductCard({ productInde
 
 const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: 14, padding: 7 },
-  picture: { flex: 1 },
   info: { height: 58, justifyContent: 'center', rowGap: 2, paddingHorizontal: 3 },
   name: { fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: '700' },
   pressed: { opacity: 0.85 },

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTranslate } from '../../core/localization/useTranslate';
 import type { ProductModel } from '../../models/ProductModel';
@@ -13,6 +13,8 @@ interface Props {
   product: ProductModel;
   /** the circle's diameter (32 by default) */
   size?: number;
+  /** where it sits, e.g. over a card's picture */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
@@ -20,7 +22,7 @@ interface Props {
  * The round heart of product cards and the product page: filled while the product is a favourite,
  * a spinner (and no tap) while its change runs.
  */
-export function FavoriteToggleButton({ product, size = 32, testID }: Props) {
+export function FavoriteToggleButton({ product, size = 32, style, testID }: Props) {
   const colors = useAppColors();
   const t = useTranslate();
   const id = product.id;
@@ -39,7 +41,8 @@ export function FavoriteToggleButton({ product, size = 32, testID }: Props) {
     <Pressable
       onPress={busy ? undefined : () => void toggleFavorite(product)}
       disabled={busy}
-      style={({ pressed }) => [styles.margin, pressed && styles.pressed]}
+      // the button is the circle itself: one element fewer on every card
+      style={({ pressed }) => [styles.circle, circle, style, pressed && styles.pressed]}
       accessibilityRole="button"
       accessibilityLabel={t('FAVORITE')}
       aria-selected={favorite}
@@ -47,24 +50,21 @@ export function FavoriteToggleButton({ product, size = 32, testID }: Props) {
       hitSlop={6}
       testID={rootId}
     >
-      <View style={[styles.circle, circle]}>
-        {busy ? (
-          <ActivityIndicator size={Math.round(size * 0.55)} color={colors.primary} testID={`${rootId}-busy`} />
-        ) : (
-          <MaterialIcons
-            name={favorite ? 'favorite' : 'favorite-border'}
-            size={Math.round(size * 0.56)}
-            color={favorite ? colors.primary : colors.fontColor}
-            testID={`${rootId}-${favorite ? 'on' : 'off'}`}
-          />
-        )}
-      </View>
+      {busy ? (
+        <ActivityIndicator size={Math.round(size * 0.55)} color={colors.primary} testID={`${rootId}-busy`} />
+      ) : (
+        <MaterialIcons
+          name={favorite ? 'favorite' : 'favorite-border'}
+          size={Math.round(size * 0.56)}
+          color={favorite ? colors.primary : colors.fontColor}
+          testID={`${rootId}-${favorite ? 'on' : 'off'}`}
+        />
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  margin: { margin: 5 },
-  circle: { alignItems: 'center', justifyContent: 'center', borderWidth: StyleSheet.hairlineWidth },
+  circle: { margin: 5, alignItems: 'center', justifyContent: 'center', borderWidth: StyleSheet.hairlineWidth },
   pressed: { opacity: 0.6 },
 });

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { withOpacity } from '../../shared_ui/AppColors';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
@@ -11,11 +11,13 @@ interface Props {
   rating: string | null;
   /** the number of ratings */
   ratingCount: string | null;
+  /** where it sits, e.g. over a card's picture */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** The small rating pill of product cards and seller headers: star, average, " | ", count. */
-export function ProductRatingBadge({ rating, ratingCount, testID = 'rating-badge' }: Props) {
+export function ProductRatingBadge({ rating, ratingCount, style, testID = 'rating-badge' }: Props) {
   const colors = useAppColors();
   return (
     <View
@@ -26,6 +28,7 @@ export function ProductRatingBadge({ rating, ratingCount, testID = 'rating-badge
           borderColor: withOpacity(colors.divider, 0.8),
           boxShadow: colors.dark ? '0px 1px 3px rgba(0, 0, 0, 0.4)' : '0px 1px 3px rgba(0, 0, 0, 0.08)',
         },
+        style,
       ]}
       accessibilityLabel={`${ratingText(rating)} | ${ratingCount ?? '0'}`}
       testID={testID}

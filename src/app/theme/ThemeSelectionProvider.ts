@@ -18,6 +18,8 @@ export interface ThemeSelectionDeps {
 
 /** Serves the theme sheet: which option is marked, and applying a new choice. */
 export class ThemeSelectionProvider extends ChangeNotifier {
+  static readonly holderName = 'ThemeSelectionProvider';
+
   selectedIndex = 0;
   isDark = false;
 

@@ -43,6 +43,8 @@ export interface LanguageBox {
 
 /** Publishes the chosen interface language; the root app follows its states. */
 export class LanguageController extends StateController<LanguageState> {
+  static readonly holderName = 'LanguageController';
+
   private latestChange = 0;
 
   constructor(private readonly store: LanguageBox) {

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { followPaused, type PausablePlayer } from './lottiePause';
+import { resizeOnlyWhenMeasurable, type ResizablePlayer } from './lottieResize';
 import { configureLottieWasm } from './lottieWasm';
 import type { LottieAnimationProps } from './lottieTypes';
 
@@ -54,7 +55,12 @@ export function DotLottiePlayer({ source, width, height, loop = true, paused = f
         // main thread from whatever the loader waits for
         useFrameInterpolation={false}
         style={{ width, height }}
-        dotLottieRefCallback={(p) => setPlayer(p as unknown as Player | null)}
+        dotLottieRefCallback={(p) => {
+          // the player also resizes by itself (at load, from its resize observer); its class is the
+          // one inside the react package's browser build, so it is reached through the instance
+          if (p) resizeOnlyWhenMeasurable(Object.getPrototypeOf(p) as ResizablePlayer);
+          setPlayer(p as unknown as Player | null);
+        }}
       />
     </View>
   );

@@ -1,7 +1,4 @@
 import { setWasmUrl } from '@lottiefiles/dotlottie-react';
-import { DotLottie } from '@lottiefiles/dotlottie-web';
-
-import { resizeOnlyWhenMeasurable } from './lottieResize';
 
 // Without this the web player fetches its renderer from a public CDN: offline it fails, and for
 // shoppers it is a third-party request. Metro bundles the .wasm as an asset and gives its URL.
@@ -14,6 +11,4 @@ export function configureLottieWasm(): void {
   if (configured) return;
   configured = true;
   setWasmUrl(wasmUrl);
-  // the player also resizes by itself (at load, from its resize observer), before we can measure
-  resizeOnlyWhenMeasurable(DotLottie.prototype);
 }

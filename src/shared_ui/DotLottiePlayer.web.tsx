@@ -1,5 +1,5 @@
 import { DotLottieReact } from '@lottiefiles/dotlottie-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { followPaused, type PausablePlayer } from './lottiePause';
@@ -16,25 +16,15 @@ type Player = PausablePlayer & { resize(): void };
 // it would draw at a few pixels and stretch the blur. Measure again once the box has settled.
 const SETTLE_MS = [50, 300, 800];
 
-// A box scaled below a pixel gives the canvas a width of 0, and the player's next frame then
-// fails on an empty image: such a measure waits for the next one.
-function measurable(box: unknown): boolean {
-  if (!box || typeof (box as Element).getBoundingClientRect !== 'function') return true;
-  const { width, height } = (box as Element).getBoundingClientRect();
-  return width >= 1 && height >= 1;
-}
-
 /** The browser's Lottie player; loaded apart from the start bundle through `LottieAnimation`. */
 export function DotLottiePlayer({ source, width, height, loop = true, paused = false, testID }: LottieAnimationProps) {
   const [player, setPlayer] = useState<Player | null>(null);
   const [data] = useState(() => JSON.stringify(source));
-  const box = useRef<View>(null);
 
   useEffect(() => {
     if (!player) return;
-    const resize = () => {
-      if (measurable(box.current)) player.resize();
-    };
+    // a box still below a pixel is left for the next measure (resizeOnlyWhenMeasurable)
+    const resize = () => player.resize();
     player.addEventListener('load', resize);
     const timers = SETTLE_MS.map((ms) => setTimeout(resize, ms));
     return () => {
@@ -46,7 +36,7 @@ export function DotLottiePlayer({ source, width, height, loop = true, paused = f
   useEffect(() => (player ? followPaused(player, paused) : undefined), [player, paused]);
 
   return (
-    <View ref={box} style={{ width, height }} testID={testID}>
+    <View style={{ width, height }} testID={testID}>
       <DotLottieReact
         data={data}
         loop={loop}

@@ -314,7 +314,8 @@ const journeys: Journey[] = [
       await ctx.screenshot('bank-transfer-en');
       await done(page);
       await page.getByTestId('checkout-place-order').dblclick();
-      await expectVisible(page, 'my-orders', 20_000);
+      // My Orders opens the new order over itself at once, so its own page may never be seen uncovered
+      await page.getByTestId('my-orders').first().waitFor({ state: 'attached', timeout: 20_000 });
       const after = await api(ctx, token, 'get_orders', { limit: '10', offset: '0' });
       assert(Number(after.total) === before + 1, `orders ${String(after.total)} after ${before}`);
       assert(after.data[0].payment_method === 'bank_transfer', 'the newest order is the transfer');

@@ -2,9 +2,12 @@
 // so parallel work can export side by side.
 import { spawnSync } from 'node:child_process';
 
+import hints from './compileHints.js';
+
 const out = process.env.WEB_DIST || 'dist';
 const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
   stdio: 'inherit',
   env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
 });
+if (r.status === 0) console.log(`compile hints: ${hints.markStartScripts(out).join(', ') || 'no start script found'}`);
 process.exit(r.status ?? 1);

@@ -60,11 +60,27 @@ async function toast(page: Page, message: string): Promise<void> {
   await page.getByTestId('toast').filter({ hasText: message }).first().waitFor({ state: 'visible', timeout: 10_000 });
 }
 
-/** Drags a slider thumb along the track by `dx` pixels. */
+/** Waits until the sheet on top has risen all the way: a tap while it moves lands beside its target. */
+async function sheetRisen(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const sheets = document.querySelectorAll('[data-testid="bottom-sheet"]');
+    const sheet = sheets[sheets.length - 1];
+    return sheet !== undefined && Math.abs(sheet.getBoundingClientRect().bottom - window.innerHeight) < 1;
+  });
+}
+
+/**
+ * Drags a slider thumb along the track by `dx` pixels. The drag goes by raw pointer positions, so the
+ * thumb is first brought into view and must be what the pointer would press (not the sheet's barrier).
+ */
 async function drag(page: Page, testId: string, dx: number): Promise<void> {
-  const box = (await page.getByTestId(testId).boundingBox())!;
+  const thumb = page.getByTestId(testId);
+  await thumb.scrollIntoViewIfNeeded();
+  const box = (await thumb.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
+  const hit = await page.evaluate(([id, px, py]) => document.elementFromPoint(px, py)?.closest(`[data-testid="${id}"]`) != null, [testId, x, y] as const);
+  assert(hit, `${testId} is under the pointer at ${x},${y}`);
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let i = 1; i <= 8; i++) await page.mouse.move(x + (dx * i) / 8, y);
@@ -137,6 +153,7 @@ const journeys: Journey[] = [
 
       await page.getByTestId('product-list-toolbar-filter').click();
       await expectVisible(page, 'filter-sheet');
+      await sheetRisen(page);
       await expectVisible(page, 'filter-sheet-price-label');
       const label = await text(page, 'filter-sheet-price-label');
       assert(/^Price range \(₹\d+ - ₹\d+\)$/.test(label), `price label ${label}`);

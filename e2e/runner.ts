@@ -86,7 +86,10 @@ async function main() {
     const mod = (await import(pathToFileURL(join(process.cwd(), 'e2e', file)).href)) as { default: Journey[] };
     for (const journey of mod.default) {
       const name = `${file.replace('.e2e.ts', '')} › ${journey.name}`;
-      if (parts.length === 0 || parts.some((p) => name.includes(p))) entries.push({ name, journey });
+      if (parts.length !== 0 && !parts.some((p) => name.includes(p))) continue;
+      // E2E_REPEAT=N runs each chosen journey N times, side by side: a way to catch a flaky one
+      const repeat = Math.max(1, Number(process.env.E2E_REPEAT) || 1);
+      for (let r = 0; r < repeat; r++) entries.push({ name: repeat > 1 ? `${name} #${r + 1}` : name, journey });
     }
   }
 

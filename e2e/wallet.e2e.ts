@@ -53,6 +53,11 @@ async function openWallet(ctx: JourneyContext): Promise<Page> {
   return page;
 }
 
+/** Whether the element is inside an inert part of the page: out of the tab order and of what a screen reader reads. */
+async function inert(page: Page, testId: string): Promise<boolean> {
+  return page.getByTestId(testId).first().evaluate((el) => el.closest('[inert]') !== null);
+}
+
 async function withdraw(page: Page, amount: string, account = '', ifsc = '', name = ''): Promise<void> {
   await page.getByTestId('wallet-withdraw').click();
   await expectVisible(page, 'withdraw-dialog');
@@ -77,6 +82,9 @@ function userOneWallet(language: Language, dark: boolean): Journey {
       await signedIn(ctx, AARAV, [], presetOf(language, dark));
       const page = await openWallet(ctx);
       await rowsAre(page, 'wallet-tx-', 10);
+      // the account tab stays drawn under the wallet in a browser, out of reach once the wallet is drawn
+      await page.waitForFunction(() => document.querySelector('[data-testid="profile-screen"]')?.closest('[inert]'), null, { timeout: 5000 });
+      assert(!(await inert(page, 'wallet-screen')), 'the wallet is in reach');
       assert((await textOf(page, 'wallet-balance')).includes('1,250'), `balance ${await textOf(page, 'wallet-balance')}`);
       assert((await textOf(page, 'wallet-tx-0-date')) === '05-03-2024 14:07:09', 'newest row first');
       await ctx.screenshot(`wallet-${shot}`);
@@ -102,6 +110,9 @@ function userOneWallet(language: Language, dark: boolean): Journey {
       await rowsAre(page, 'wallet-tx-', 10);
       await page.getByTestId('wallet-tab-1').click();
       await rowsAre(page, 'wallet-withdrawal-', 4);
+      await page.getByTestId('wallet-bar-back').click();
+      await onTop(page, 'profile-screen');
+      assert(!(await inert(page, 'profile-screen')), 'the account tab is in reach again');
       noConsoleErrors(ctx);
     },
   };

@@ -15,6 +15,8 @@ import { ToastHost } from '../shared_ui/ToastHost';
 import { useSafeInsets } from '../shared_ui/useSafeInsets';
 import { CheckoutOverlayHost } from '../platform/webview/CheckoutOverlayHost';
 import { paymentPageOptions } from '../platform/webview/paymentPageOptions';
+import { CoveredPage } from '../platform/navigation/CoveredPage';
+import type { PageFocusEvents } from '../platform/navigation/pageFocusEvents';
 import { coveringPageOptions } from '../platform/navigation/coveringPageOptions';
 import { useTranslate } from '../core/localization/useTranslate';
 import { useProvider } from '../core/useProvider';
@@ -35,8 +37,10 @@ import { ThemeModeNotifier } from './theme/ThemeModeNotifier';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // a page that fails to draw shows its failure with a way back; the other pages carry on
-const pageLayout = ({ children, navigation }: { children: ReactNode; navigation: FailedPageExit }) => (
-  <ErrorView page={navigation}>{children}</ErrorView>
+const pageLayout = ({ children, navigation }: { children: ReactNode; navigation: FailedPageExit & PageFocusEvents }) => (
+  <CoveredPage navigation={navigation}>
+    <ErrorView page={navigation}>{children}</ErrorView>
+  </CoveredPage>
 );
 
 // Only "/" and "/home" are named; pushed screens keep "/" in the address bar, so object

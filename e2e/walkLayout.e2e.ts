@@ -212,7 +212,7 @@ const journeys: Journey[] = [
     },
   },
   {
-    name: 'signed in, Arabic: checkout names the attributes in Arabic; promo lines and wallet chips in the app’s font; a ticket’s Arabic words keep their full stop at their end',
+    name: 'signed in, Arabic: checkout names the attributes in Arabic and keeps a value’s own order; promo lines and wallet chips in the app’s font; a ticket’s Arabic words keep their full stop at their end',
     async run(ctx) {
       await signedIn(ctx, AARAV, [['1', 1]]);
       let page = await ctx.open('/');
@@ -223,6 +223,9 @@ const journeys: Journey[] = [
       await expectVisible(page, 'checkout-item-0-attribute-0');
       const attribute = await page.getByTestId('checkout-item-0-attribute-0').innerText();
       assert(attribute.startsWith('اللون:'), `the attribute reads "${attribute}"`);
+      // "128 GB" keeps its order in the Arabic line, as on the product page
+      const storage = await page.getByTestId('checkout-item-0-attribute-1').innerText();
+      assert(storage.endsWith('\u2068128 GB\u2069'), `the storage line reads "${storage}"`);
       await ctx.screenshot('checkout-ar');
 
       page = await ctx.open('/');

@@ -7,6 +7,7 @@ import { Routes } from '../../app/Routes';
 import type { CommonModel } from '../../models/CommonModel';
 import type { SectionModel } from '../../models/SectionModel';
 import { AppTextStyles } from '../../shared_ui/AppTextStyles';
+import { ownDirection } from '../../shared_ui/bidi';
 import { ThemedDivider } from '../../shared_ui/ThemedDivider';
 import { UiHelpers } from '../../shared_ui/UiHelpers';
 import { useAppColors } from '../../shared_ui/useAppColors';
@@ -77,7 +78,7 @@ export const CheckoutItem = memo(function CheckoutItem({ controller: c, line, in
           </View>
           {names.map((name, i) => (
             <Text key={`${name}-${i}`} style={[AppTextStyles.labelMedium, start, { color: colors.fontColor }]} testID={`${testID}-attribute-${i}`}>
-              {t(name.trim())}: <Text style={styles.bold}>{values[i] ?? ''}</Text>
+              {t(name.trim())}: <Text style={styles.bold}>{ownDirection(values[i] ?? '')}</Text>
             </Text>
           ))}
           <View style={styles.priceRow}>

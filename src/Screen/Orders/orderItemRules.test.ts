@@ -96,8 +96,8 @@ describe('status steps', () => {
 describe('small card rules', () => {
   it('pairs attribute names with values by position', () => {
     expect(variantRows({ attrName: ' Color, Size', variantValues: 'Red,XL' })).toEqual([
-      { name: 'Color', value: 'Red' },
-      { name: 'Size', value: 'XL' },
+      { name: 'Color', value: '\u2068Red\u2069' },
+      { name: 'Size', value: '\u2068XL\u2069' },
     ]);
     expect(variantRows({ attrName: '', variantValues: 'Red' })).toEqual([]);
   });

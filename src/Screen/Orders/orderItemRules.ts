@@ -1,4 +1,5 @@
 import type { OrderItemModel } from '../../models/OrderModel';
+import { ownDirection } from '../../shared_ui/bidi';
 
 /** The order an item moves on in; a cancel is open while the item is no further on than "cancelable_till". */
 export const STATUS_ORDER = ['awaiting', 'received', 'processed', 'shipped', 'delivered', 'cancelled', 'return_pickedup', 'returned'] as const;
@@ -128,10 +129,13 @@ export function eventLines(item: Item & Pick<OrderItemModel, 'returnRequestRemar
   return lines;
 }
 
-/** "Weight: 250 g" rows from the comma lists of attribute names and values, matched by position. */
+/**
+ * "Weight: 250 g" rows from the comma lists of attribute names and values, matched by position.
+ * A value keeps its own direction: in Arabic "128 GB" would otherwise read "GB 128".
+ */
 export function variantRows(item: Pick<OrderItemModel, 'attrName' | 'variantValues'>): { name: string; value: string }[] {
   const names = (item.attrName ?? '').trim();
   if (names === '') return [];
   const values = (item.variantValues ?? '').split(',');
-  return names.split(',').map((name, i) => ({ name: name.trim(), value: (values[i] ?? '').trim() }));
+  return names.split(',').map((name, i) => ({ name: name.trim(), value: ownDirection((values[i] ?? '').trim()) }));
 }

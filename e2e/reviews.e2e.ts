@@ -223,6 +223,10 @@ const journeys: Journey[] = [
       await expectVisible(page, 'product-detail-reviews');
       await scrollIntoView(page, 'product-detail-reviews');
       assert((await text(page, 'product-detail-reviews-photo-more')) === '+2', 'the count in Arabic too');
+      // the empty part of a bar is dark on the dark card, not a white line
+      const track = await page.getByTestId('product-detail-rating-track-1').evaluate((el) => getComputedStyle(el).backgroundColor);
+      const [r, g, b] = (track.match(/\d+/g) ?? []).map(Number);
+      assert(r + g + b < 3 * 128, `the empty bar is ${track}`);
       await page.waitForTimeout(600);
       await ctx.screenshot('block-ar-dark');
       await page.getByTestId('product-detail-reviews-view-all').click();

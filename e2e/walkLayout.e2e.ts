@@ -37,10 +37,13 @@ async function fontOf(page: Page, testId: string): Promise<string> {
   }, testId);
 }
 
-/** Whether `mark` (the last character of `words`) is drawn left of every other letter of them, where a right-to-left sentence ends. */
-async function endsOnTheLeft(page: Page, testId: string, words: string): Promise<boolean> {
+/**
+ * Whether the last character of `words` (a full stop) is drawn on `side` of every other letter of them: left where a
+ * right-to-left sentence ends, right where a left-to-right one does.
+ */
+async function endsOnThe(side: 'left' | 'right', page: Page, testId: string, words: string): Promise<boolean> {
   return page.evaluate(
-    ([id, wanted]) => {
+    ([id, wanted, where]) => {
       const el = document.querySelector(`[data-testid="${id}"]`);
       const walker = el && document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
       for (let n = walker?.nextNode(); n; n = walker?.nextNode()) {
@@ -53,11 +56,11 @@ async function endsOnTheLeft(page: Page, testId: string, words: string): Promise
           return r.getBoundingClientRect().left;
         });
         const mark = lefts.pop() ?? 0;
-        return lefts.every((x) => mark < x);
+        return lefts.every((x) => (where === 'left' ? mark < x : mark > x));
       }
       return false;
     },
-    [testId, words],
+    [testId, words, side] as const,
   );
 }
 
@@ -212,7 +215,7 @@ const journeys: Journey[] = [
     },
   },
   {
-    name: 'signed in, Arabic: checkout names the attributes in Arabic and keeps a value’s own order; promo lines and wallet chips in the app’s font; a ticket’s Arabic words keep their full stop at their end',
+    name: 'signed in, Arabic: checkout names the attributes in Arabic and keeps a value’s own order; promo lines and wallet chips in the app’s font; a ticket’s Arabic words and a bank address keep their full stop at their end',
     async run(ctx) {
       await signedIn(ctx, AARAV, [['1', 1]]);
       let page = await ctx.open('/');
@@ -243,12 +246,16 @@ const journeys: Journey[] = [
       await expectVisible(page, 'wallet-tx-0-status');
       const chipFont = await fontOf(page, 'wallet-tx-0-status');
       assert(chipFont.startsWith('lumio'), `the status chip is drawn in ${chipFont}`);
+      // a bank address of Latin lines ends with its full stop after the name, not before it
+      await page.getByTestId('wallet-tab-1').click();
+      await expectVisible(page, 'wallet-withdrawal-0-address');
+      assert(await endsOnThe('right', page, 'wallet-withdrawal-0-address', 'Sharma.'), 'the full stop follows the name');
 
       await page.getByTestId('wallet-bar-back').click();
       await page.getByTestId('profile-support').click();
       await onTop(page, 'customer-support-screen');
       await expectVisible(page, 'customer-support-ticket-1-description');
-      assert(await endsOnTheLeft(page, 'customer-support-ticket-1-description', 'ولم يصل.'), 'the full stop stands before the Arabic words');
+      assert(await endsOnThe('left', page, 'customer-support-ticket-1-description', 'ولم يصل.'), 'the full stop stands before the Arabic words');
       await ctx.screenshot('tickets-ar');
       assert(ctx.consoleErrors.length === 0, `console errors: ${ctx.consoleErrors.join(' | ')}`);
     },

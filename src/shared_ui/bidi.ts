@@ -14,3 +14,11 @@ export function isolated(text: string, rtl = true): string {
 export function ownDirection(text: string): string {
   return `\u2068${text}\u2069`;
 }
+
+/**
+ * `ownDirection` line by line: a line break ends a run of its own direction, so a text of several
+ * lines (a bank address) keeps each line's punctuation with that line.
+ */
+export function ownDirectionByLine(text: string): string {
+  return text.split('\n').map(ownDirection).join('\n');
+}

@@ -6,7 +6,7 @@ import type { TransactionModel } from '../../models/TransactionModel';
 import type { WithdrawalRequestModel } from '../../models/WithdrawalRequestModel';
 import { withOpacity } from '../../shared_ui/AppColors';
 import { AppTextStyles, FONT_FAMILY } from '../../shared_ui/AppTextStyles';
-import { isolated } from '../../shared_ui/bidi';
+import { isolated, ownDirectionByLine } from '../../shared_ui/bidi';
 import { UiHelpers } from '../../shared_ui/UiHelpers';
 import { Validators } from '../../shared_ui/Validators';
 import { useAppColors } from '../../shared_ui/useAppColors';
@@ -112,7 +112,7 @@ export const WithdrawalRequestTile = memo(function WithdrawalRequestTile({ reque
         testID={id}
         chips={<StatusChip label={Validators.capitalize(status)} colour={withdrawalStatusColour(status)} testID={`${id}-status`} />}
       />
-      {!!rq.paymentAddress && <Detail text={`${t('Payment Address')} : ${rq.paymentAddress}.`} testID={`${id}-address`} />}
+      {!!rq.paymentAddress && <Detail text={`${t('Payment Address')} : ${ownDirectionByLine(`${rq.paymentAddress}.`)}`} testID={`${id}-address`} />}
       {!!rq.paymentType && <Detail text={`${t('Payment Type')} : ${rq.paymentType}`} testID={`${id}-type`} />}
       {rq.remarks != null && <Detail text={`${t('Remark')}: ${rq.remarks}`} testID={`${id}-remarks`} />}
     </RowBox>

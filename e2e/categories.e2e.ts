@@ -114,7 +114,10 @@ const journeys: Journey[] = [
       await waitFor('the filtered page', () => asked[asked.length - 1].attribute_value_ids === chipId);
       await expectVisible(page, 'section-products-toolbar-filter-dot');
 
-      // a pull at the top: the same sort and filter again
+      // a pull at the top: the same sort and filter again. Only once the sheet has gone and the filtered page is
+      // shown: until then the wheel turns over the sheet's barrier or the loading cards, not the list.
+      await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
+      await expectVisible(page, 'section-products-grid-0');
       const before = asked.length;
       const box = (await page.getByTestId('section-products-list').boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + 100);

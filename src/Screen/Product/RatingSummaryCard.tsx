@@ -14,8 +14,6 @@ const LEVELS = [
   { stars: 1, word: 'Poor', color: '#FF3232' },
 ];
 const GREY = '#A0A1A0';
-// the empty part of a bar: a light grey on a dark card would read as a white line
-const TRACK = { light: '#F0F0F0', dark: '#3A3A3A' };
 
 interface Props {
   /** the product's own average, as text */
@@ -30,6 +28,7 @@ export function RatingSummaryCard({ rating, starCounts, ratingTotal }: Props) {
   const t = useTranslate();
   const colors = useAppColors();
   const average = ratingCut(rating);
+  const track = colors.dark ? styles.trackDark : styles.trackLight;
   return (
     <View style={styles.row} testID="product-detail-rating-summary">
       <View style={styles.average}>
@@ -52,7 +51,7 @@ export function RatingSummaryCard({ rating, starCounts, ratingTotal }: Props) {
           const fraction = barFraction(countOf(starCounts[l.stars - 1] ?? '0'), ratingTotal);
           return (
             <View key={l.stars} style={styles.barLine}>
-              <View style={[styles.track, { backgroundColor: TRACK[colors.dark ? 'dark' : 'light'], borderColor: TRACK[colors.dark ? 'dark' : 'light'] }]} testID={`product-detail-rating-track-${l.stars}`}>
+              <View style={[styles.track, track]} testID={`product-detail-rating-track-${l.stars}`}>
                 <View
                   style={[styles.filled, { width: `${fraction * 100}%`, backgroundColor: l.color }]}
                   testID={`product-detail-rating-bar-${l.stars}`}
@@ -86,6 +85,9 @@ const styles = StyleSheet.create({
   bars: { flex: 4 },
   barLine: { height: 20, justifyContent: 'center' },
   track: { height: 4, borderRadius: 3, borderWidth: 0.5, overflow: 'hidden' },
+  trackLight: { borderColor: '#F0F0F0', backgroundColor: '#F0F0F0' },
+  // a light grey on the dark card would read as a white line
+  trackDark: { borderColor: '#3A3A3A', backgroundColor: '#3A3A3A' },
   filled: { height: 4, borderRadius: 50, position: 'absolute', start: 0, top: -0.5 },
   countBox: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
   count: { fontFamily: FONT_FAMILY, fontSize: 10, fontWeight: '700', color: GREY },

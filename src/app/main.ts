@@ -28,7 +28,7 @@ export interface StartedApp {
 export async function main(): Promise<StartedApp> {
   await firebaseCore.initialize();
   await initBoxStore();
-  await openLanguageBox();
+  const startTexts = await openLanguageBox();
   // the error view is installed by AppRoot's error boundary
   void downloadManager.initialize().catch((e: unknown) => console.warn('download manager:', String(e)));
   lockPortrait();
@@ -44,14 +44,18 @@ export async function main(): Promise<StartedApp> {
   SessionPreferences.current = new SessionPreferences(preferences);
   expectNavigator(navigatorReady);
   registry.get(SystemSettingsController).startEarly();
+  await startTexts.loaded;
   return { preferences };
 }
 
 /** The box store needs no directory of its own here: AsyncStorage is ready on first use. */
 async function initBoxStore(): Promise<void> {}
 
-async function openLanguageBox(): Promise<void> {
+/**
+ * The first frame is drawn in the stored language, whose file may have to be fetched (web): it is
+ * awaited only before the root is drawn, so the preferences and the settings request do not wait for it.
+ */
+async function openLanguageBox(): Promise<{ loaded: Promise<void> }> {
   await languageStore.openBox();
-  // the first frame is drawn in the stored language, whose file may have to be fetched (web)
-  await loadStartTexts(languageCodeOf(storedLanguageState(languageStore)));
+  return { loaded: loadStartTexts(languageCodeOf(storedLanguageState(languageStore))) };
 }

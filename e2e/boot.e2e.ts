@@ -1,4 +1,7 @@
-import { assert, expectVisible, type Journey } from './harness';
+import { assert, expectVisible, presetApp, type Journey } from './harness';
+
+// what a returning guest's cold start asks of the server, in this order
+const START_REQUESTS = ['get_settings', 'get_settings', 'get_brands_data', 'get_slider_images', 'get_categories', 'get_offer_images', 'get_products', 'get_sections'];
 
 const journeys: Journey[] = [
   {
@@ -15,6 +18,34 @@ const journeys: Journey[] = [
       assert((await page.title()) === 'Quillon', `title is ${await page.title()}`);
       await ctx.screenshot('boot-ar');
       assert(ctx.consoleErrors.length === 0, `console errors: ${ctx.consoleErrors.join(' | ')}`);
+    },
+  },
+  {
+    name: 'a returning shopper: the settings and the home tab\'s loads go out while the language file is still on its way, in their order',
+    async run(ctx) {
+      await presetApp(ctx.context, { language: 'en', prefs: { isfirstQuillon: true } });
+      const page = ctx.page;
+      const asked: string[] = [];
+      page.on('request', (r) => {
+        const endpoint = /\/app\/v1\/api\/([a-z_]+)/.exec(r.url())?.[1];
+        if (endpoint) asked.push(endpoint);
+      });
+      // the language file waits until the home tab's products have been asked for
+      const productsAsked = page.waitForRequest(/\/app\/v1\/api\/get_products$/, { timeout: 30_000 });
+      let languageHeld = false;
+      await page.route(/\/_expo\/static\/js\/web\/en-[^/]*\.js$/, async (route) => {
+        languageHeld = true;
+        await productsAsked.catch(() => undefined);
+        await route.continue();
+      });
+      await page.goto(ctx.baseUrl + '/', { waitUntil: 'commit' });
+      await productsAsked.catch(() => {
+        throw new Error(`with the language file held, only ${JSON.stringify(asked)} went out`);
+      });
+      assert(languageHeld, 'the language file was not asked for');
+      await expectVisible(page, 'home-all-products-product-0', 30_000);
+      assert(JSON.stringify(asked.slice(0, START_REQUESTS.length)) === JSON.stringify(START_REQUESTS), `requests: ${asked.join(', ')}`);
+      assert((await page.getByTestId('dashboard-tab-home').innerText()).includes('Home'), 'the tab bar is not in English');
     },
   },
 ];

@@ -18,6 +18,7 @@ import { SystemSettingsController } from '../state/SystemSettingsController';
 import { SessionPreferences } from '../storage/SessionPreferences';
 import { navigationRef, navigatorReady } from '../navigation/navigation';
 import { buildRootRegistry } from './rootRegistry';
+import { prepareWithStartSettings } from './splash/splashLogic';
 import { SessionExpiryLogout } from '../navigation/SessionExpiryLogout';
 
 export interface StartedApp {
@@ -43,7 +44,10 @@ export async function main(): Promise<StartedApp> {
   // the splash waits for these settings: asked now, the reply comes while the first frame is drawn
   SessionPreferences.current = new SessionPreferences(preferences);
   expectNavigator(navigatorReady);
-  registry.get(SystemSettingsController).startEarly();
+  const settings = registry.get(SystemSettingsController);
+  settings.startEarly();
+  // with the settings in, the first page's loads leave at once, not after the root is drawn
+  prepareWithStartSettings(settings);
   await startTexts.loaded;
   return { preferences };
 }

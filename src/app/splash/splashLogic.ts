@@ -1,7 +1,7 @@
 import { SessionPreferences } from '../../storage/SessionPreferences';
 import { registry } from '../../core/Registry';
 import { Routes } from '../../navigation/Routes';
-import { SystemSettingsFailure, SystemSettingsLoaded, type SystemSettingsController, type SystemSettingsState } from '../../state/SystemSettingsController';
+import { SystemSettingsController, SystemSettingsFailure, SystemSettingsLoaded, type SystemSettingsState } from '../../state/SystemSettingsController';
 import { HomeTabLogic } from '../../Screen/Home/HomeTabLogic';
 import { launchOpensProduct, startLaunchLink } from '../dashboard/appLinks';
 import { ProductDetailScreen } from '../stackScreens';
@@ -75,22 +75,53 @@ const splashStart: SplashStart = {
   },
 };
 
-/**
- * Leaves the splash for good: the page is replaced, so back never returns to it. The dashboard's first
- * page starts first, while the dashboard is being drawn: the home tab's loads, or under a product link
- * that product's lookup and its page's code (the home tab's loads then wait for the tab as before).
- */
-export async function navigateNext(
-  prefs: Pick<SessionPreferences, 'isFirstRunDone'> = registry.get(SessionPreferences),
-  routes: SplashNavigation = Routes,
-  start: SplashStart = splashStart,
-): Promise<SplashNext> {
+/** The page after the splash, with its first loads on their way (see `navigateNext`). */
+async function prepareNext(prefs: Pick<SessionPreferences, 'isFirstRunDone'>, start: SplashStart): Promise<SplashNext> {
   const next = nextPageAfterSplash(await prefs.isFirstRunDone());
   if (next === 'dashboard') {
     // a home tab that finds no early start sends its own loads, so a failure here only costs time
     if (await start.opensProduct().catch(() => false)) await start.startProduct().catch(() => undefined);
     else await start.startHome().catch(() => undefined);
-    routes.replaceWithDashboard();
-  } else routes.replaceWithIntro();
+  }
+  return next;
+}
+
+// the page prepared with the start-up's settings, for the splash that leaves on those settings
+let preparedAtStart: { settings: SystemSettingsState; next: Promise<SplashNext> } | null = null;
+
+/**
+ * The start-up's settings request, once answered, prepares the page after the first splash at
+ * once, while the root and the splash are still being drawn: the same loads in the same order,
+ * sent as soon as the settings allow. A failed request prepares nothing (the splash's retry does).
+ */
+export function prepareWithStartSettings(
+  controller: Pick<SystemSettingsController, 'subscribe'>,
+  prefs: () => Pick<SessionPreferences, 'isFirstRunDone'> = () => registry.get(SessionPreferences),
+  start: SplashStart = splashStart,
+): void {
+  const stop = controller.subscribe((state) => {
+    if (state instanceof SystemSettingsLoaded) preparedAtStart = { settings: state, next: prepareNext(prefs(), start) };
+    if (state instanceof SystemSettingsLoaded || state instanceof SystemSettingsFailure) stop();
+  });
+}
+
+/**
+ * Leaves the splash for good: the page is replaced, so back never returns to it. The dashboard's first
+ * page starts first, while the dashboard is being drawn: the home tab's loads, or under a product link
+ * that product's lookup and its page's code (the home tab's loads then wait for the tab as before).
+ * The splash that leaves on the start-up's settings finds them started already; any later one
+ * (its own settings request) starts them itself.
+ */
+export async function navigateNext(
+  prefs: Pick<SessionPreferences, 'isFirstRunDone'> = registry.get(SessionPreferences),
+  routes: SplashNavigation = Routes,
+  start: SplashStart = splashStart,
+  settings: Pick<SystemSettingsController, 'state'> = registry.get(SystemSettingsController),
+): Promise<SplashNext> {
+  const prepared = preparedAtStart?.settings === settings.state ? preparedAtStart.next : prepareNext(prefs, start);
+  preparedAtStart = null;
+  const next = await prepared;
+  if (next === 'dashboard') routes.replaceWithDashboard();
+  else routes.replaceWithIntro();
   return next;
 }

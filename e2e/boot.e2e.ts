@@ -48,6 +48,24 @@ const journeys: Journey[] = [
       assert((await page.getByTestId('dashboard-tab-home').innerText()).includes('Home'), 'the tab bar is not in English');
     },
   },
+  {
+    name: 'the icon font is asked for while the splash still waits for the settings, not when the first icon draws',
+    async run(ctx) {
+      await presetApp(ctx.context, { language: 'en', prefs: { isfirstQuillon: true } });
+      const page = ctx.page;
+      const fontAsked = page.waitForRequest(/MaterialIcons[^/]*\.ttf$/, { timeout: 30_000 });
+      // the settings answer only once the icon font has been asked for: until then no icon can draw
+      await page.route('**/app/v1/api/get_settings', async (route) => {
+        await fontAsked.catch(() => undefined);
+        await route.continue();
+      });
+      await page.goto(ctx.baseUrl + '/', { waitUntil: 'commit' });
+      await fontAsked.catch(() => {
+        throw new Error('the icon font was not asked for before the settings were in');
+      });
+      await expectVisible(page, 'dashboard-tab-home', 30_000);
+    },
+  },
 ];
 
 export default journeys;

@@ -16,7 +16,7 @@ export interface FoundChromium {
 const SYSTEM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
 /** CHROMIUM_PATH, else the first browser binary on PATH; null when neither is there. */
-export function systemChromium(env: NodeJS.ProcessEnv = process.env, exists: (path: string) => boolean = existsSync): FoundChromium | null {
+export function systemChromium(env: Record<string, string | undefined> = process.env, exists: (path: string) => boolean = existsSync): FoundChromium | null {
   const configured = env.CHROMIUM_PATH;
   if (configured && exists(configured)) return { executablePath: configured, source: 'CHROMIUM_PATH' };
   for (const dir of (env.PATH ?? '').split(delimiter)) {

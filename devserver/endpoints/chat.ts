@@ -185,10 +185,10 @@ function storeFiles(db: Database.Database, messageId: number, owner: number, fil
 }
 
 /** Why these files cannot go with a message, or null. */
-export function filesRefusal(files: { name: string; data: Buffer }[]): string | null {
+export function filesRefusal(files: { name: string; data: Buffer }[], { anyType = false } = {}): string | null {
   if (files.length > MAX_CHAT_FILES) return CHAT_MESSAGES.tooManyFiles;
   if (files.reduce((n, f) => n + f.data.length, 0) > MAX_CHAT_BYTES) return CHAT_MESSAGES.tooLarge;
-  if (files.some((f) => !CHAT_EXTENSIONS.has(extensionOf(f.name)))) return CHAT_MESSAGES.badType;
+  if (!anyType && files.some((f) => !CHAT_EXTENSIONS.has(extensionOf(f.name)))) return CHAT_MESSAGES.badType;
   return null;
 }
 
@@ -403,7 +403,8 @@ function addRoutes(app: FastifyInstance, db: Database.Database): void {
       const file = bodyOf(f);
       return { name: String(file.name ?? 'file.txt'), data: Buffer.from(String(file.content ?? ''), 'utf8') };
     });
-    const refused = filesRefusal(files);
+    // a seller's side may send any file (a test's hostile page or picture): what the app opens is its own rule
+    const refused = filesRefusal(files, { anyType: true });
     if (refused) return reply.code(400).send({ error: true, message: refused });
     if (message.trim() === '' && files.length === 0) return reply.code(400).send({ error: true, message: CHAT_MESSAGES.empty });
     const at = stamp(new Date());

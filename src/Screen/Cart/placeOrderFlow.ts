@@ -86,14 +86,13 @@ export async function placeOrder(c: CartPageController): Promise<void> {
     }
     cart.setProgress(true);
     c.rebuildSheet(() => (cart.placeOrderEnabled = false));
-    c.orderToken ??= c.deps.newOrderToken();
     const variantIds = variantIdList(cart);
     let fields: Record<string, string>;
     try {
       fields = buildPlaceOrderFields(cart, t, {
         storedMobile: c.deps.storedMobile(),
         appLinkTokens: await appLinkTokens(c),
-        orderToken: c.orderToken,
+        orderToken: '',
       });
     } catch {
       failedAttempt(c);
@@ -102,12 +101,15 @@ export async function placeOrder(c: CartPageController): Promise<void> {
     const files = attachmentParts(variantIds, cart.prescriptionImages);
     const checkout = checkoutPrint(fields, files);
     if (cart.unsettledOrder !== null && (await settleEarlierOrder(c, checkout)) === 'settled') return;
+    // set after the earlier order is settled: a removed one ended its token, the new order has its own
+    c.orderToken ??= c.deps.newOrderToken();
+    fields.order_token = c.orderToken;
     let reply: JsonObject | null = null;
     try {
       const result = await c.deps.sender.send(fields, files);
       if (result.status === 200) reply = result.body;
     } catch (e) {
-      // a time-out or a lost reply: the order may exist; the retry's token finds it
+      // a time-out or a lost reply: the order may exist (a retry finds it only where the backend knows the token)
       if (isSessionExpired(e)) {
         // the login page is open: the sheet of the ended session does not wait under it
         cart.placeOrderEnabled = true;

@@ -113,7 +113,7 @@ describe('a top-up of 12.50', () => {
     // our own fallback words are no gateway's: the shopper reads them in their language
     ['paytm', 'payWithPaytm', { message: 'Something went Wrong' }, 'WALLET_TOPUP_FAILED'],
     ['paystack', 'payWithPaystack', { message: 'Transaction cancelled', cancelled: true }, 'WALLET_TOPUP_CANCELLED'],
-  ])('%s refused (%s): the shopper reads %p', async (gateway, call, answer, shown) => {
+  ])("%s refused (%s %j): the gateway's words where it gave any, else ours", async (gateway, call, answer, shown) => {
     const { d } = setup();
     d.calls[call].mockResolvedValueOnce({ error: true, status: false, ...answer } as never);
     expect(await topUp(d, gateway, '12.50')).toEqual({ error: true, message: shown, status: false });

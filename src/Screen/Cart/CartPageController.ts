@@ -227,7 +227,7 @@ export class CartPageController extends ChangeNotifier {
     cart.promoController.text = '';
     cart.prescriptionImages.clear();
     cart.deliverabilityList = [];
-    this.orderToken = null;
+    this.forgetOrder();
     this.orderEnding = false;
     void this.deps.db.clearAppLinks().catch(() => undefined);
   }
@@ -400,6 +400,12 @@ export class CartPageController extends ChangeNotifier {
 
   deleteOrder(orderId: string): Promise<boolean> {
     return placing.deleteOrder(this, orderId);
+  }
+
+  /** The placed order has ended (paid, pending, removed, gone): the next placing is a new order. */
+  forgetOrder(): void {
+    this.orderToken = null;
+    this.cart.unsettledOrder = null;
   }
 
   /** The page is on screen (again: a tab is mounted once, a pushed page each time). */

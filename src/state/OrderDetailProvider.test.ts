@@ -95,6 +95,17 @@ describe('ratings and receipts', () => {
     expect([provider.reviewImages.length, provider.receiptImages.length]).toEqual([1, 1]);
   });
 
+  it.each([
+    ['a reply that is no JSON', new SyntaxError('Unexpected end of JSON input'), 't(somethingMSg)'],
+    ['no connection', new RequestException('No Internet connection'), 't(somethingMSg)'],
+    ['an expired session (the login page says it)', new SessionExpiredException(), ''],
+  ])('a rating and a receipt that fail with %s tell the shopper in their language', async (_name, failure, message) => {
+    const { provider } = setup(failure);
+    provider.receiptImages = [picked('r.png')];
+    expect(await provider.submitProductRating('23', '901', 5)).toEqual({ ok: false, message });
+    expect(await provider.sendBankTransferProof('128')).toEqual({ ok: false, message });
+  });
+
   it('uploads the receipt under the order id and shows the overlay while it runs', async () => {
     const { provider, sent } = setup();
     provider.receiptImages = [picked('r.png')];

@@ -160,7 +160,7 @@ export class OrderDetailProvider extends ChangeNotifier {
       const reply = await this.repo.setProductRating(fields, imageParts('images[]', this.reviewImages));
       this.ratingMessage = textOr(reply.message, '') || null;
       return { ok: reply.error !== true, message: this.t(textOr(reply.message)) };
-    });
+    }, 'generic');
     if (outcome.ok) this.reviewImages = [];
     return outcome;
   }
@@ -170,14 +170,16 @@ export class OrderDetailProvider extends ChangeNotifier {
     const outcome = await this.whileBusy(null, async () => {
       const reply = await this.repo.sendBankTransferProof({ order_id: orderId }, imageParts('attachments[]', this.receiptImages));
       return { ok: reply.error !== true, message: textOr(reply.message) };
-    });
+    }, 'generic');
     if (outcome.ok) this.receiptImages = [];
     return outcome;
   }
 
   // An item's request makes only that item wait; the page's please-wait overlay is for the order's own
   // requests (the receipt), which have no item to show it on.
-  private async whileBusy(itemId: string | null, run: () => Promise<ActionOutcome>): Promise<ActionOutcome> {
+  // A failed request reads as its own text where the sheet shows it like the store's answer (a cancel,
+  // a return), and as the shopper's "something went wrong" for the uploads (a rating, a receipt).
+  private async whileBusy(itemId: string | null, run: () => Promise<ActionOutcome>, failureText: 'own' | 'generic' = 'own'): Promise<ActionOutcome> {
     if (itemId !== null) {
       this.busyItems = new Set([...this.busyItems, itemId]);
       this.notifyListeners();
@@ -189,7 +191,8 @@ export class OrderDetailProvider extends ChangeNotifier {
       outcome = await run();
     } catch (e) {
       this.errorMessage = textOf(e);
-      outcome = { ok: false, message: isSessionExpired(e) ? '' : this.errorMessage || this.t('somethingMSg') };
+      const own = failureText === 'own' ? this.errorMessage : '';
+      outcome = { ok: false, message: isSessionExpired(e) ? '' : own || this.t('somethingMSg') };
     }
     if (itemId !== null) this.busyItems = new Set([...this.busyItems].filter((id) => id !== itemId));
     this.setStatus(outcome.ok ? UpdateOrdStatus.isSuccsess : UpdateOrdStatus.isFailure);

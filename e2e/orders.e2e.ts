@@ -528,6 +528,8 @@ const journeys: Journey[] = [
       await page.getByTestId('order-detail-item-0-review').click();
       await expectVisible(page, 'review-sheet-photo-0');
       assert((await page.getByTestId('review-sheet-earlier-0').count()) === 0, 'the earlier photo is not offered beside the pick');
+      // the sheet has risen
+      await page.waitForTimeout(500);
       await ctx.screenshot('review-pick-kept-en');
       await page.getByTestId('bottom-sheet-barrier').click({ position: { x: 20, y: 20 } });
       await page.getByTestId('review-sheet').waitFor({ state: 'detached' });

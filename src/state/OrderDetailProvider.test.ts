@@ -74,7 +74,7 @@ describe('item status updates', () => {
 describe('ratings and receipts', () => {
   it('sends the stars with one decimal, the comment only when typed, and drops the photos once taken', async () => {
     const { provider, sent } = setup({ error: false, message: 'Product Rated Successfully' });
-    provider.reviewImages = [picked('p.jpg')];
+    provider.setReviewImages('901', [picked('p.jpg')]);
     await expect(provider.submitProductRating('23', '901', 3)).resolves.toEqual({ ok: true, message: 't(Product Rated Successfully)' });
     provider.reviewComment = 'رائع';
     await provider.submitProductRating('23', '901', 4);
@@ -83,16 +83,26 @@ describe('ratings and receipts', () => {
       { product_id: '23', comment: 'رائع', rating: '4.0' },
     ]);
     expect(sent[0].files.map((f) => [f.field, f.type])).toEqual([['images[]', 'image/jpeg']]);
-    expect(provider.reviewImages).toEqual([]);
+    expect(provider.reviewImagesOf('901')).toBeNull();
+  });
+
+  it('each item’s review sends only the photos picked for it; the others keep theirs', async () => {
+    const { provider, sent } = setup();
+    provider.setReviewImages('901', [picked('mat.jpg')]);
+    provider.setReviewImages('902', []);
+    await provider.submitProductRating('24', '902', 5);
+    await provider.submitProductRating('25', '903', 4);
+    expect(sent.map((s) => s.files.map((f) => f.name))).toEqual([[], []]);
+    expect([provider.reviewImagesOf('901')?.map((f) => f.name), provider.reviewImagesOf('902')]).toEqual([['mat.jpg'], null]);
   });
 
   it('keeps the photos and the receipt when the store refuses them', async () => {
     const { provider } = setup({ error: true, message: 'You can rate only a product that was delivered to you' });
-    provider.reviewImages = [picked('p.jpg')];
+    provider.setReviewImages('901', [picked('p.jpg')]);
     provider.receiptImages = [picked('r.png')];
     expect((await provider.submitProductRating('23', '901', 5)).ok).toBe(false);
     expect((await provider.sendBankTransferProof('128')).ok).toBe(false);
-    expect([provider.reviewImages.length, provider.receiptImages.length]).toEqual([1, 1]);
+    expect([provider.reviewImagesOf('901')?.length, provider.receiptImages.length]).toEqual([1, 1]);
   });
 
   it.each([

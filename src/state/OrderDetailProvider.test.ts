@@ -1,6 +1,6 @@
 import { RequestException, SessionExpiredException } from '../network/errors';
 import type { UploadFile } from '../network/MultipartPost';
-import type { PickedFile } from '../repositories/OrderRepository';
+import { UploadRefusedException, type PickedFile } from '../repositories/OrderRepository';
 import { OrderDetailProvider, UpdateOrdStatus } from './OrderDetailProvider';
 
 type Sent = { fields: Record<string, string>; files: UploadFile[] };
@@ -109,6 +109,7 @@ describe('ratings and receipts', () => {
     ['a reply that is no JSON', new SyntaxError('Unexpected end of JSON input'), 't(somethingMSg)'],
     ['no connection', new RequestException('No Internet connection'), 't(somethingMSg)'],
     ['an expired session (the login page says it)', new SessionExpiredException(), ''],
+    ['a failing status with the store’s own words', new UploadRefusedException('Ratings are closed for now'), 'Ratings are closed for now'],
   ])('a rating and a receipt that fail with %s tell the shopper in their language', async (_name, failure, message) => {
     const { provider } = setup(failure);
     provider.receiptImages = [picked('r.png')];

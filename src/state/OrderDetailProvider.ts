@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { translate } from '../core/localization/translate';
 import { isSessionExpired, textOf } from '../network/errors';
-import { OrderRepository, imageParts, returnMediaParts, type PickedFile } from '../repositories/OrderRepository';
+import { OrderRepository, UploadRefusedException, imageParts, returnMediaParts, type PickedFile } from '../repositories/OrderRepository';
 import { ToastHelper } from '../shared_ui/ToastHelper';
 
 export enum UpdateOrdStatus {
@@ -196,7 +196,8 @@ export class OrderDetailProvider extends ChangeNotifier {
   // An item's request makes only that item wait; the page's please-wait overlay is for the order's own
   // requests (the receipt), which have no item to show it on.
   // A failed request reads as its own text where the sheet shows it like the store's answer (a cancel,
-  // a return), and as the shopper's "something went wrong" for the uploads (a rating, a receipt).
+  // a return); for the uploads (a rating, a receipt) only the store's own words do, anything else is
+  // the shopper's "something went wrong".
   private async whileBusy(itemId: string | null, run: () => Promise<ActionOutcome>, failureText: 'own' | 'generic' = 'own'): Promise<ActionOutcome> {
     if (itemId !== null) {
       this.busyItems = new Set([...this.busyItems, itemId]);
@@ -209,7 +210,7 @@ export class OrderDetailProvider extends ChangeNotifier {
       outcome = await run();
     } catch (e) {
       this.errorMessage = textOf(e);
-      const own = failureText === 'own' ? this.errorMessage : '';
+      const own = failureText === 'own' || e instanceof UploadRefusedException ? this.errorMessage : '';
       outcome = { ok: false, message: isSessionExpired(e) ? '' : own || this.t('somethingMSg') };
     }
     if (itemId !== null) this.busyItems = new Set([...this.busyItems].filter((id) => id !== itemId));

@@ -1,6 +1,7 @@
 import { ProductModel } from '../../models/ProductModel';
 import { ProductVariantModel } from '../../models/ProductVariantModel';
 import { SectionModel } from '../../models/SectionModel';
+import { UserModel } from '../../models/UserModel';
 import { RequestException } from '../../network/errors';
 import type { MyFatoorahResult } from '../../platform/payments/myfatoorah/types';
 import type { PaytmOutcome } from '../../platform/payments/paytm/paytmCheckout';
@@ -25,6 +26,8 @@ function setup(page: PaymentPageResult = { kind: 'paid', txnId: 'PAYID-1' }) {
   const p = new ProductModel({ id: 'p53', variants: [new ProductVariantModel({ id: '53', price: '299', specialPrice: '0', cartCount: '2' })] });
   cart.setCartList([new SectionModel('p53', [p], { productVariantId: '53', qty: '2' })]);
   cart.total = 598;
+  // the order was placed to a saved address the store delivers to
+  Object.assign(cart, { addresses: [new UserModel({ id: '1' })], selectedAddressId: '1', allDeliverable: true });
   const calls: string[] = [];
   // each request is logged in order; `answers` sets what it replies
   const answers: Record<string, Fake> = {};

@@ -180,6 +180,19 @@ describe('the search page', () => {
     expect(s.c.body).toBe('suggestions');
   });
 
+  it('a saved search sends one request, after the pause, though its empty rows reach their end at once', async () => {
+    const s = await setup();
+    s.c.pickHistory('mixer');
+    // the list of no rows yet is at its end as soon as it is drawn
+    s.c.loadMore();
+    await s.flush();
+    expect(s.calls).toHaveLength(0);
+    jest.advanceTimersByTime(SEARCH_PAUSE_MS);
+    await s.flush();
+    await s.answer(s.ok(page('mixer', range(1, 10))));
+    expect([s.calls.length, s.shown]).toEqual([1, [10]]);
+  });
+
   it('keeps five saved searches: the typed words once, the oldest dropped, one removed', async () => {
     const s = await setup();
     for (const words of ['one', 'two', 'two', 'three', 'four', 'five', 'six']) {

@@ -152,9 +152,9 @@ export class SearchPageController extends ChangeNotifier {
     }
   }
 
-  /** The end of the list was reached. */
+  /** The end of the list was reached; words still waiting for their pause are asked by it alone. */
   loadMore(): void {
-    if (this.failure !== 'none' || this.body === 'history') return;
+    if (this.failure !== 'none' || this.body === 'history' || this.timer !== null) return;
     void this.search();
   }
 

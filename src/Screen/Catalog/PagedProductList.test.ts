@@ -197,11 +197,29 @@ describe('typed search', () => {
     expect(s.calls).toHaveLength(1);
     jest.advanceTimersByTime(100);
     expect(s.calls.map((c) => c.params.search)).toEqual(['', 'shoe']);
-    s.list.typed('   ');
-    expect(s.calls.map((c) => c.params.search)).toEqual(['', 'shoe', '']);
     s.list.typed('');
     jest.advanceTimersByTime(SEARCH_PAUSE_MS);
-    expect(s.calls).toHaveLength(3);
+    expect(s.calls.map((c) => c.params.search)).toEqual(['', 'shoe', '']);
+  });
+
+  it('blanks ask nothing: the list pages on with its words, the next sort asks without them', async () => {
+    const s = setup();
+    const answer = async (ids: number[]) => {
+      s.calls[s.calls.length - 1].answer({ kind: 'reply', reply: reply(ids) });
+      await new Promise((r) => jest.requireActual<typeof globalThis>('timers').setImmediate(r));
+    };
+    s.list.reload();
+    s.list.typed('shoe');
+    jest.advanceTimersByTime(SEARCH_PAUSE_MS);
+    await answer(range(1, 10));
+    s.list.typed('   ');
+    jest.advanceTimersByTime(SEARCH_PAUSE_MS);
+    expect([s.calls.length, s.list.products.length]).toEqual([2, 10]);
+    s.list.loadMore();
+    expect(s.calls[2].params).toMatchObject({ search: 'shoe', offset: '10' });
+    await answer(range(11, 10));
+    s.list.setSort(4);
+    expect(s.calls[3].params).toMatchObject({ search: '', offset: '0' });
   });
 
   it('a search typed and undone within the pause asks nothing', () => {

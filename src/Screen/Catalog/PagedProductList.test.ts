@@ -20,6 +20,8 @@ const reply = (ids: number[], extra: Record<string, unknown> = {}): JsonMap => (
   ...extra,
 });
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+/** a page whose every record is unreadable (a name that is no text) */
+const unreadable = (ids: number[]): JsonMap => ({ ...reply([]), data: ids.map((id) => ({ ...record(id), name: { value: 'x' } })) });
 const target: ProductListTarget = { title: 'All', id: '', byTag: false, byBrand: false };
 
 interface Call {
@@ -77,6 +79,7 @@ describe('a paged list', () => {
     ['a refusal', { error: true, message: 'Category is inactive' }, 'empty', ['Category is inactive']],
     ['a failure', failure, 'failed', []],
     ['no envelope at all', { data: [] }, 'failed', []],
+    ['no record readable', unreadable(range(1, 10)), 'failed', []],
     ['a missing total', reply(range(1, 10), { total: undefined }), 'ready', []],
   ])('first page: %s', async (_, answer, status, toasts) => {
     const s = setup();
@@ -93,6 +96,7 @@ describe('a paged list', () => {
     ['not found ends quietly', { error: true, message: 'Products Not Found !' }, 'end', []],
     ['a refusal keeps the list and ends', { error: true, message: 'Try later' }, 'end', ['Try later']],
     ['a failure keeps the list with a retry row', failure, 'failed', []],
+    ['no record readable keeps the list with a retry row', unreadable(range(11, 10)), 'failed', []],
   ])('later page: %s', async (_, answer, more, toasts) => {
     const s = setup();
     s.list.reload();

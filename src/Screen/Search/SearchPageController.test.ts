@@ -116,6 +116,7 @@ describe('the search page', () => {
     ['a 500', { status: 500, body: { error: true, message: 'Internal' } }, 'first', false, []],
     ['an HTML body', new RequestException('Something Went wrong with FormatException'), 'first', false, []],
     ['a time-out', new DirectPostTimeout(), 'first', false, ['t:somethingMSg']],
+    ['no record readable', { status: 200, body: page('cab', [], { data: [{ ...record(1), name: { value: 'x' } }] }) }, 'first', false, []],
   ] as const)('first page: %s', async (_name, reply, failure, isError, toasts) => {
     const s = await setup();
     await s.type('cab');

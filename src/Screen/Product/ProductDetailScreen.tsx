@@ -48,9 +48,9 @@ function useController(params: Props['route']['params']): ProductDetailControlle
     controller.open();
     return () => controller.close();
   }, [controller]);
-  // a page opened from a link at start-up may come before the stored user is known
+  // a sign-in from the page (or a stored user known only after a link opened it) loads the shopper's own data
   const userId = useProvider(UserProvider, (u) => u.userId);
-  useEffect(() => controller.syncCart(), [controller, userId]);
+  useEffect(() => controller.shopperChanged(), [controller, userId]);
   return controller;
 }
 

@@ -134,7 +134,12 @@ function ProductDetailBody({ controller }: { controller: ProductDetailController
             <ProductOffersLink />
             <DeliveryInfoSection product={product} outcome={controller.delivery} onTap={() => showDeliveryCheckSheet(controller)} />
             <ProductSellerLinks product={product} />
-            <ProductFeedbackSections product={product} selectedVariantIndex={controller.selectedVariantIndex} listIndex={controller.listIndex} />
+          </>
+        )}
+        {/* reviews and questions have loads of their own: they stay under a failed record, and a retry keeps them */}
+        <ProductFeedbackSections product={product} selectedVariantIndex={controller.selectedVariantIndex} listIndex={controller.listIndex} />
+        {loadError === null && (
+          <>
             <ThemedDivider />
             {!!product.categoryId && <ProductCarousels product={product} />}
           </>

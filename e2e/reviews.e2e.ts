@@ -108,6 +108,8 @@ function lateRatingsJourney(language: 'ar' | 'en'): Journey {
       await page.getByTestId('product-detail-reviews-view-all').click();
       await onTop(page, 'product-reviews-screen');
       await expectVisible(page, 'product-reviews-review-9');
+      // the page's own first reply has come once it offers more
+      await page.getByTestId('product-reviews-more').waitFor({ state: 'attached' });
       for (let i = 0; i < 12 && (await page.getByTestId('product-reviews-more').count()); i++) {
         await page.getByTestId('product-reviews-list').evaluate((el) => el.scrollBy(0, 5000));
         await page.waitForTimeout(400);

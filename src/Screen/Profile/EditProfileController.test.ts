@@ -1,4 +1,4 @@
-import type { PhoneCredential, PhoneVerificationCallbacks } from '../../platform/auth/types';
+import type { PhoneCredential, PhoneResendToken, PhoneVerificationCallbacks } from '../../platform/auth/types';
 import { UserProvider } from '../../state/UserProvider';
 import { EditProfileController, type CodeAnswer, type EditProfileDeps } from './EditProfileController';
 import { emailFieldState, mobileFieldState, passwordRules, secondsToWait } from './profileFieldRules';
@@ -63,7 +63,7 @@ function setup(options: { loginType?: string; sms?: boolean; callingCode?: strin
   };
   let callbacks: PhoneVerificationCallbacks | null = null;
   const phoneAuth = {
-    verifyPhoneNumber: jest.fn((_n: string, _s: number, c: PhoneVerificationCallbacks) => void (callbacks = c)),
+    verifyPhoneNumber: jest.fn((_n: string, _s: number, c: PhoneVerificationCallbacks, _resend?: PhoneResendToken | null) => void (callbacks = c)),
     credential: jest.fn((id: string, code: string) => ({ id, code }) as unknown as PhoneCredential),
     signInWithCredential: jest.fn(async () => ({ uid: 'u', phoneNumber: null, proofToken: 'signed-in-token' })),
     linkCredential: jest.fn(async () => ({ uid: 'g', phoneNumber: null, proofToken: 'linked-token' })),
@@ -178,13 +178,28 @@ describe('verifying the mobile', () => {
     await s.c.open();
     s.c.setMobile('91234 56780');
     const sending = s.c.sendMobileOtp();
-    expect(s.phoneAuth.verifyPhoneNumber).toHaveBeenCalledWith('+919123456780', 60, expect.anything());
+    expect(s.phoneAuth.verifyPhoneNumber).toHaveBeenCalledWith('+919123456780', 60, expect.anything(), null);
     s.callbacks().onCodeSent('vid-1');
     await sending;
     await new Promise((r) => setTimeout(r, 0));
     expect(s.phoneAuth[used]).toHaveBeenCalledTimes(1);
     expect(s.phoneAuth[used === 'linkCredential' ? 'signInWithCredential' : 'linkCredential']).not.toHaveBeenCalled();
     expect(s.auth.verifyProfileMobile).toHaveBeenCalledWith('91234 56780', { firebase_token: token }, '91');
+  });
+
+  it('by the phone check, a code asked for again is a forced resend with the last code’s token', async () => {
+    const s = setup({ sms: false });
+    await s.c.open();
+    const first = s.c.sendMobileOtp();
+    const token = { __phoneResendToken: true } as const;
+    s.callbacks().onCodeSent('vid-1', token);
+    await first;
+    s.later(60);
+    const again = s.c.sendMobileOtp();
+    s.callbacks().onCodeSent('vid-2', token);
+    await again;
+    expect(s.phoneAuth.verifyPhoneNumber.mock.calls.map((call) => call[3])).toEqual([null, token]);
+    expect(s.c.verificationId).toBe('vid-2');
   });
 
   it('an e-mail verified here shows at once, and is marked verified on the account only by the save', async () => {

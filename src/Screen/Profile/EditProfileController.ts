@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { textOf } from '../../network/errors';
-import type { PhoneAuthService } from '../../platform/auth/types';
+import type { PhoneAuthService, PhoneResendToken } from '../../platform/auth/types';
 import type { PickedImage } from '../../platform/imagePicker/types';
 import type { AuthRepository } from '../../repositories/AuthRepository';
 import { imageSubtype } from '../../repositories/UserRepository';
@@ -74,6 +74,7 @@ export class EditProfileController extends ChangeNotifier implements MobileVerif
   sendingMobileOtp = false;
   lastMobileOtpSentAt: number | null = null;
   verificationId: string | null = null;
+  resendToken: PhoneResendToken | null = null;
   usesServerSms = false;
   shown = true;
 

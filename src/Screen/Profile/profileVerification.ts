@@ -1,5 +1,5 @@
 import { textOf } from '../../network/errors';
-import type { PhoneAuthService, PhoneCredential } from '../../platform/auth/types';
+import type { PhoneAuthService, PhoneCredential, PhoneResendToken } from '../../platform/auth/types';
 import type { AuthRepository, ContactProof } from '../../repositories/AuthRepository';
 import type { UserProvider } from '../../state/UserProvider';
 import { PrefKeys } from '../../storage/SessionPreferences';
@@ -24,6 +24,8 @@ export interface MobileVerificationHost {
   sendingMobileOtp: boolean;
   lastMobileOtpSentAt: number | null;
   verificationId: string | null;
+  /** from the last code the phone check sent: the next one to the number is a forced resend */
+  resendToken: PhoneResendToken | null;
   usesServerSms: boolean;
   mobileVerifiedHere: boolean;
   redraw(): void;
@@ -75,8 +77,9 @@ export async function verifyMobile(host: MobileVerificationHost, mobile: string,
   await new Promise<void>((settle) => {
     try {
       deps.phoneAuth.verifyPhoneNumber(number, AUTO_READ_SECONDS, {
-        onCodeSent: (id) => {
+        onCodeSent: (id, resendToken) => {
           host.verificationId = id;
+          host.resendToken = resendToken ?? null;
           host.lastMobileOtpSentAt = deps.now();
           settle();
           if (!host.shown) return;
@@ -98,7 +101,7 @@ export async function verifyMobile(host: MobileVerificationHost, mobile: string,
         onAutoRetrievalTimeout: (id) => {
           host.verificationId = id;
         },
-      });
+      }, host.resendToken);
     } catch (e) {
       stopSending(host);
       deps.toast(textOf(e));

@@ -136,7 +136,6 @@ export function EditProfileSheet({ close }: { close: () => void }) {
               </Pressable>
             }
             suffix={<ContactSuffix state={mobileState} sending={c.sendingMobileOtp} onVerify={() => void controller.sendMobileOtp()} testID="edit-profile-mobile" />}
-            ltr
             testID="edit-profile-mobile"
           />
         </FormScope>

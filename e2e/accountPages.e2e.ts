@@ -195,6 +195,37 @@ function contentPages(language: Language, dark: boolean): Journey {
   };
 }
 
+/** Offline, the saved-address page and the support page still offer their add buttons. */
+function addButtonsOffline(language: Language, dark: boolean): Journey {
+  const shot = shotOf(language, dark);
+  return {
+    name: `offline (${named(language, dark)}): the saved addresses and the support tickets keep their add buttons, and the address form opens`,
+    async run(ctx) {
+      await signedIn(ctx, AARAV, [], { language, prefs: prefsOf(dark) });
+      const page = await openTab(ctx, 'profile');
+      await expectVisible(page, 'profile-addresses');
+      await ctx.context.setOffline(true);
+      await page.getByTestId('profile-addresses').click();
+      await expectVisible(page, 'manage-address-offline');
+      await expectVisible(page, 'manage-address-add');
+      await ctx.screenshot(`addresses-offline-${shot}`);
+      await page.getByTestId('manage-address-add').click();
+      await onTop(page, 'add-address');
+      await page.goBack();
+      await onTop(page, 'manage-address');
+      await page.goBack();
+      await onTop(page, 'profile-screen');
+      await page.getByTestId('profile-support').click();
+      await expectVisible(page, 'customer-support-no-internet');
+      await expectVisible(page, 'customer-support-add');
+      await ctx.screenshot(`support-offline-${shot}`);
+      await ctx.context.setOffline(false);
+      const errors = ctx.consoleErrors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'));
+      assert(errors.length === 0, `console errors: ${errors.join(' | ')}`);
+    },
+  };
+}
+
 const journeys: Journey[] = [
   promoFromProfile('ar', false),
   promoFromProfile('en', true),
@@ -204,6 +235,7 @@ const journeys: Journey[] = [
   faqs('ar', true),
   contentPages('ar', true),
   contentPages('en', false),
+  addButtonsOffline('ar', false),
 ];
 
 export default journeys;

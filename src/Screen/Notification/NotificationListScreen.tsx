@@ -93,7 +93,7 @@ export function NotificationListScreen(_props: Props) {
         onEndReachedThreshold={0.3}
         ListFooterComponent={
           failedMore ? (
-            <TryAgainPrompt message={t('somethingMSg')} onRetry={() => void holder().loadNextPage()} testID="notification-list-more-failure" />
+            <TryAgainPrompt message={t('somethingMSg')} onRetry={() => void holder().retry()} testID="notification-list-more-failure" />
           ) : loading && !refreshing ? (
             <ActivityIndicator color={colors.primary} style={styles.more} testID="notification-list-more" />
           ) : null

@@ -186,7 +186,7 @@ const journeys: Journey[] = [
     },
   },
   {
-    name: 'reopened while the list fails: the old rows stay, the footer’s retry loads it again and scrolling pages on (Arabic)',
+    name: 'reopened while the list fails: the old rows stay under a retry that loads the list again, and scrolling pages on (Arabic)',
     async run(ctx) {
       const page = await signedIn(ctx, 'ar');
       let asked = 0;
@@ -200,12 +200,12 @@ const journeys: Journey[] = [
 
       await ctx.dev.fault('get_notifications', '500', { times: 1 });
       await openBell(page);
-      await expectVisible(page, 'notification-list-more-failure');
+      await expectVisible(page, 'notification-list-reload-failure');
       assert((await rowCount(page)) === 10, 'the rows loaded before are gone');
       await ctx.screenshot('reopened-failure-ar');
       const before = asked;
-      await page.getByTestId('notification-list-more-failure-button').click();
-      await page.getByTestId('notification-list-more-failure').waitFor({ state: 'detached', timeout: 15_000 });
+      await page.getByTestId('notification-list-reload-failure-button').click();
+      await page.getByTestId('notification-list-reload-failure').waitFor({ state: 'detached', timeout: 15_000 });
       assert(asked === before + 1, `the retry sent ${asked - before} requests`);
       await rowsAre(page, 10);
       await scrollToEnd(page);
@@ -217,8 +217,12 @@ const journeys: Journey[] = [
       await onTop(page, 'dashboard-tab-bar');
       await ctx.dev.fault('get_notifications', '500', { times: 1 });
       await openBell(page);
-      await expectVisible(page, 'notification-list-more-failure');
-      await scrollToEnd(page);
+      await expectVisible(page, 'notification-list-reload-failure');
+      // the old 20 rows draw as they come into view: scroll on until the last page is in
+      for (let i = 0; i < 10 && (await rowCount(page)) < 23; i++) {
+        await scrollToEnd(page);
+        await page.waitForTimeout(300);
+      }
       await rowsAre(page, 23);
       assert(ctx.consoleErrors.every((e) => e.includes('500')), `console errors: ${ctx.consoleErrors.join(' | ')}`);
     },

@@ -40,7 +40,7 @@ export class NotificationListProvider extends ChangeNotifier {
   /** a load is running */
   isLoading = false;
   /** which load the failure shown is of: the retry sends it again */
-  private failed: 'first' | 'next' | null = null;
+  failedLoad: 'first' | 'next' | null = null;
   private generation = 0;
   private readonly deps: NotificationListDeps;
 
@@ -63,7 +63,7 @@ export class NotificationListProvider extends ChangeNotifier {
 
   /** The load that failed, again: the first page or the next one. */
   retry(): Promise<void> {
-    return this.failed === 'first' ? this.loadFirstPage(false) : this.loadNextPage();
+    return this.failedLoad === 'first' ? this.loadFirstPage(false) : this.loadNextPage();
   }
 
   private async load(showProgress: boolean, fromStart: boolean): Promise<void> {
@@ -89,12 +89,12 @@ export class NotificationListProvider extends ChangeNotifier {
         this.hasMore = false;
       }
       this.error = '';
-      this.failed = null;
+      this.failedLoad = null;
       this.status = NotificationStatus.isSuccsess;
     } catch (e) {
       if (generation !== this.generation) return;
       this.error = textOf(e);
-      this.failed = fromStart ? 'first' : 'next';
+      this.failedLoad = fromStart ? 'first' : 'next';
       this.status = NotificationStatus.isFailure;
     } finally {
       if (generation === this.generation) {
@@ -112,7 +112,7 @@ export class NotificationListProvider extends ChangeNotifier {
     this.hasMore = false;
     this.isLoading = false;
     this.error = '';
-    this.failed = null;
+    this.failedLoad = null;
     this.status = NotificationStatus.initial;
     this.notifyListeners();
   }

@@ -125,8 +125,8 @@ async function topUpWith(ctx: JourneyContext, gateway: string, amount: string, l
   const page = await ctx.open('/');
   await expectVisible(page, 'dashboard-tab-bar');
   await page.getByTestId('dashboard-tab-profile').click();
-  await expectVisible(page, 'profile-add-money');
-  await page.getByTestId('profile-add-money').click();
+  await page.getByTestId('profile-wallet').click();
+  await page.getByTestId('wallet-add-money').click();
   await onTop(page, 'wallet-top-up');
   await page.waitForFunction(() => !document.querySelector('[data-testid="wallet-top-up-loading"]'), null, { timeout: 15_000 });
   await page.getByTestId('wallet-top-up-amount').fill(amount);
@@ -140,7 +140,7 @@ async function serverBalance(ctx: JourneyContext, token: string): Promise<number
 
 async function balanceShows(page: Page, text: string): Promise<void> {
   await page.waitForFunction(
-    (t) => (document.querySelector('[data-testid="profile-wallet-detail"]') as HTMLElement | null)?.innerText.includes(t) === true,
+    (t) => (document.querySelector('[data-testid="wallet-balance"]') as HTMLElement | null)?.innerText.includes(t) === true,
     text,
     { timeout: 15_000 },
   );
@@ -226,7 +226,8 @@ const journeys: Journey[] = [
       await signedInWith(ctx, LINES, { language: 'en' });
       const page = await ctx.open('/');
       await page.getByTestId('dashboard-tab-profile').click();
-      await page.getByTestId('profile-add-money').click();
+      await page.getByTestId('profile-wallet').click();
+      await page.getByTestId('wallet-add-money').click();
       await onTop(page, 'wallet-top-up');
       await page.getByTestId('wallet-top-up-add').click();
       await expectVisible(page, 'wallet-top-up-amount-error');

@@ -233,6 +233,14 @@ const journeys: Journey[] = [
       assert(withText.length === 1, `the seller got the text ${withText.length} times`);
       assert(withText[0].media_files.length === 2, 'both files came with the text');
 
+      // a kind of file the store takes, whatever it is
+      await pick([{ name: 'fit notes.md', bytes: 120, mimeType: 'text/markdown' }]);
+      await expectVisible(page, 'chat-picked-0');
+      await page.getByTestId('chat-send').click();
+      await page.waitForFunction(() => !document.querySelector('[data-testid="chat-picked"]'), undefined, { timeout: 15_000 });
+      const notes = (await sellerReceived(ctx, BRIGHTLINE)).flatMap((m) => m.media_files as Json[]).filter((f) => f.original_file_name === 'fit notes.md');
+      assert(notes.length === 1, `the seller got the notes ${notes.length} times`);
+
       await pick([1, 2, 3, 4, 5].map((n) => ({ name: `photo-${n}.txt`, bytes: 100 })));
       await expectVisible(page, 'chat-picked-4');
       await pick([{ name: 'sixth.txt', bytes: 100 }]);
@@ -356,6 +364,17 @@ const journeys: Journey[] = [
       await page.waitForFunction(() => !document.querySelector('[data-testid="conversation-list-loading"]'), undefined, { timeout: 15_000 });
       assert((await page.locator('[data-testid^="conversation-list-row-"]').count()) === 0, 'user 2 sees rows');
       await ctx.screenshot('no-conversations-en');
+
+      // a first chat: an empty thread over the input, nothing written in it
+      await page.getByTestId('conversation-list-search').click();
+      await onTop(page, 'seller-search-screen');
+      await page.getByTestId('seller-search-field').pressSequentially('bright', { delay: 40 });
+      await textShows(page, 'seller-search-row-0-name', 'Brightline Electronics');
+      await page.getByTestId('seller-search-row-0').click();
+      await onTop(page, 'chat-screen');
+      await expectVisible(page, 'chat-input');
+      assert((await page.getByTestId('chat-list').innerText()).trim() === '', `the empty thread says: ${await page.getByTestId('chat-list').innerText()}`);
+      await ctx.screenshot('first-chat-en');
       noConsoleErrors(ctx);
     },
   },

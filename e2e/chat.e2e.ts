@@ -174,10 +174,19 @@ const journeys: Journey[] = [
       await page.waitForFunction(() => !document.querySelector('[data-testid="conversation-list-row-1-badge"]'), undefined, { timeout: 15_000 });
       assert((await unreadOnServer(ctx, token, URBAN_THREAD)) === '0', 'the server still counts Urban Thread unread');
 
+      // the older page fails once: at the top of what came, the chip asks again
+      await ctx.dev.fault('load_chat', '500', { match: { offset: '30' }, times: 1 });
       await openRow(page, 0);
       const bottom = await shownTexts(page);
       assert(bottom.includes('اليوم'), `today's chip: ${bottom.join(' | ')}`);
       await ctx.screenshot('brightline-today-ar');
+      for (let i = 0; i < 60 && !(await page.getByTestId('chat-older-failed').isVisible()); i++) {
+        await page.mouse.move(200, 400);
+        await page.mouse.wheel(0, -2500);
+        await page.waitForTimeout(250);
+      }
+      await ctx.screenshot('older-failed-ar');
+      await page.getByTestId('chat-older-failed').click();
       await scrollToOldest(page, FIRST_BRIGHTLINE);
       const top = await shownTexts(page);
       assert(/^\d\d-\d\d-\d{4}$/.test(top[0]) && top[1] === FIRST_BRIGHTLINE, `the first day's chip is a date: ${top.slice(0, 3).join(' | ')}`);

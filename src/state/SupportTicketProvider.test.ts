@@ -101,6 +101,18 @@ describe('ticket list paging', () => {
     expect([s.asked, s.provider.tickets.length]).toEqual([['0', '10'], 15]);
   });
 
+  it('a later visit loads behind the skeleton again, not behind an empty list', async () => {
+    const s = setup();
+    void s.provider.open();
+    await tick();
+    await s.release();
+    void s.provider.open();
+    expect([s.provider.isLoading, s.provider.tickets]).toEqual([true, []]);
+    await tick();
+    await s.release();
+    expect([s.provider.isLoading, s.provider.tickets.length]).toEqual([false, 10]);
+  });
+
   it('an empty list is said by the server silently', async () => {
     const s = setup({}, 0);
     void s.provider.open();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { AARAV, openTab, signedIn, textOf, textShows, toastShows } from './accountSteps';
+import { tileOf } from './fileSteps';
 import { assert, expectVisible, onTop, presetStorage, type Journey, type JourneyContext } from './harness';
 
 // Seeded: user 1 (Aarav) has chatted with Brightline Electronics (501, 45 messages over three days up
@@ -126,18 +127,6 @@ async function setVisible(page: Page, visible: boolean): Promise<void> {
     Object.defineProperty(document, 'visibilityState', { value: v ? 'visible' : 'hidden', configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
   }, visible);
-}
-
-/** The test id of the attachment tile showing this file name. */
-async function tileOf(page: Page, fileName: string): Promise<string> {
-  const id = await page.evaluate((name) => {
-    const label = Array.from(document.querySelectorAll('[data-testid^="chat-message-"][data-testid$="-name"]')).find(
-      (e) => (e as HTMLElement).innerText.replace(/[\u2066-\u2069]/g, '').trim() === name,
-    );
-    return label?.getAttribute('data-testid')?.replace(/-name$/, '') ?? '';
-  }, fileName);
-  assert(id !== '', `no tile for ${fileName}`);
-  return id;
 }
 
 /** The address a new tab came to: a popup can still be blank when it is first seen. */

@@ -1,5 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 
+import { openOrder } from './fileSteps';
 import { assert, expectVisible, onTop, presetApp, type Journey, type JourneyContext, type StoragePreset } from './harness';
 
 // Seeded: user 1 has 32 orders, newest first 128 (a bank transfer without a receipt), 127 (a yoga mat,
@@ -70,19 +71,6 @@ async function waitForToast(page: Page, wanted: string): Promise<void> {
     wanted,
     { timeout: 15_000 },
   );
-}
-
-/** Searches the orders tab for one order and opens it. */
-async function openOrder(page: Page, id: string): Promise<void> {
-  await page.getByTestId('my-orders-search').fill(id);
-  await page.waitForFunction(
-    (wanted) => document.querySelector('[data-testid="my-orders-order-0-id"]')?.textContent?.replace(/[\u2066-\u2069]/g, '').trim().endsWith(`#${wanted}`),
-    id,
-    { timeout: 15_000 },
-  );
-  await page.getByTestId('my-orders-order-0').click();
-  // not "on top": a bank transfer's page may open with its receipt prompt over it
-  await expectVisible(page, 'order-detail-header');
 }
 
 async function api(ctx: JourneyContext, token: string, endpoint: string, fields: Record<string, string> = {}): Promise<Record<string, any>> {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { AARAV, openTab, signedIn, toastShows } from './accountSteps';
+import { openOrder, tileOf } from './fileSteps';
 import { assert, expectVisible, onTop, type Journey, type JourneyContext } from './harness';
 
 // Server-made documents and received files, made hostile: none may run script where the app's
@@ -37,31 +38,6 @@ function watchForScript(ctx: JourneyContext): { seen: string[]; pages: Page[] } 
   return watched;
 }
 
-async function openOrder(page: Page, id: string): Promise<void> {
-  await page.getByTestId('dashboard-tab-my-orders').click();
-  await expectVisible(page, 'my-orders-order-0');
-  await page.getByTestId('my-orders-search').fill(id);
-  await page.waitForFunction(
-    (wanted) => document.querySelector('[data-testid="my-orders-order-0-id"]')?.textContent?.replace(/[\u2066-\u2069]/g, '').trim().endsWith(`#${wanted}`),
-    id,
-    { timeout: 15_000 },
-  );
-  await page.getByTestId('my-orders-order-0').click();
-  await expectVisible(page, 'order-detail-header');
-}
-
-/** The test id of the chat's attachment tile showing this file name. */
-async function tileOf(page: Page, fileName: string): Promise<string> {
-  const id = await page.evaluate((name) => {
-    const label = Array.from(document.querySelectorAll('[data-testid^="chat-message-"][data-testid$="-name"]')).find(
-      (e) => (e as HTMLElement).innerText.replace(/[\u2066-\u2069]/g, '').trim() === name,
-    );
-    return label?.getAttribute('data-testid')?.replace(/-name$/, '') ?? '';
-  }, fileName);
-  assert(id !== '', `no tile for ${fileName}`);
-  return id;
-}
-
 const journeys: Journey[] = [
   {
     name: 'a hostile invoice (English): shown in a frame where it cannot run nor reach the token, and still saved',
@@ -72,6 +48,8 @@ const journeys: Journey[] = [
       await page.route('**/app/v1/api/get_invoice_html', (route) =>
         route.fulfill({ contentType: 'application/json', body: JSON.stringify({ error: false, message: 'Invoice', data: HOSTILE_HTML }) }),
       );
+      await page.getByTestId('dashboard-tab-my-orders').click();
+      await expectVisible(page, 'my-orders-order-0');
       await openOrder(page, '112');
       const saved = page.waitForEvent('download');
       await page.getByTestId('order-detail-invoice').click();

@@ -24,38 +24,35 @@ const iconBarrel = {
   name: '@expo/vector-icons',
   message: 'Import one family, e.g. @expo/vector-icons/MaterialIcons.',
 };
-const noScreens = {
-  group: ['**/Screen/**', '../Screen/*', '../../Screen/*'],
-  message: 'State, repositories, models and network never import a screen.',
+// Imports run one way, top to bottom; folders on one line are peers. A folder never imports one
+// above it: pass what it needs in, or move the shared part down.
+const LAYERS = [
+  ['app'],
+  ['Screen'],
+  ['navigation'],
+  ['state'],
+  ['shared_ui', 'repositories'],
+  ['network'],
+  ['storage'],
+  ['platform'],
+  ['core', 'models'],
+];
+// (src/app has a zone of its own, below, that covers tests too)
+const layerZones = LAYERS.flatMap((line, depth) => {
+  const above = LAYERS.slice(1, depth).flat();
+  if (above.length === 0) return [];
+  return line.map((folder) => ({
+    target: `./src/${folder}`,
+    from: above.map((a) => `./src/${a}`),
+    message: `src/${folder} sits below ${above.map((a) => `src/${a}`).join(', ')}.`,
+  }));
+});
+// src/app is the top: start-up, root, stack and dashboard, imported by index.ts alone
+const appZone = {
+  target: LAYERS.flat().filter((folder) => folder !== 'app').map((folder) => `./src/${folder}`),
+  from: './src/app',
+  message: 'Nothing under src/ imports src/app: what screens use to move is in src/navigation.',
 };
-// the registry, localization and settings globals sit in src/core, below every holder
-const noApp = {
-  group: ['../app/*', '../../app/*', '../../../app/*', '**/src/app/*'],
-  message: 'Lower layers never reach up into src/app: the registry and translations are in src/core.',
-};
-
-// Imports run one way: Screen -> app -> state -> shared_ui, repositories -> network -> storage ->
-// platform, models; core below them all. Each folder may not import the folders above it.
-const ABOVE = {
-  state: [],
-  shared_ui: ['state', 'repositories'],
-  repositories: ['state', 'shared_ui'],
-  network: ['state', 'shared_ui', 'repositories'],
-  storage: ['state', 'shared_ui', 'repositories', 'network'],
-  platform: ['state', 'shared_ui', 'repositories', 'network', 'storage'],
-  models: ['state', 'shared_ui', 'repositories', 'network', 'storage', 'platform'],
-  core: ['state', 'shared_ui', 'repositories', 'network', 'storage', 'platform'],
-};
-function upward(layer) {
-  const names = ABOVE[layer];
-  if (names.length === 0) return [];
-  return [
-    {
-      group: names.flatMap((n) => [`../${n}/*`, `../../${n}/*`, `../../../${n}/*`, `../../../../${n}/*`]),
-      message: `src/${layer} sits below ${names.map((n) => `src/${n}`).join(', ')}: pass what it needs in, or move the shared part down.`,
-    },
-  ];
-}
 
 module.exports = defineConfig([
   expoConfig,
@@ -77,25 +74,16 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [paymentSdksOnlyNative] }],
     },
   },
-  ...Object.keys(ABOVE).flatMap((layer) => [
-    {
-      files: [`src/${layer}/**`],
-      ignores: ['src/**/*.native.ts', 'src/**/*.native.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
-      rules: {
-        'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [firebaseOnlyNative, paymentSdksOnlyNative, noScreens, noApp, ...upward(layer)] }],
-      },
-    },
-    {
-      // native files may import Firebase, but not upwards either
-      files: [`src/${layer}/**/*.native.ts`, `src/${layer}/**/*.native.tsx`],
-      rules: {
-        'no-restricted-imports': [
-          'error',
-          { paths: [iconBarrel], patterns: [...(layer === 'platform' ? [] : [paymentSdksOnlyNative]), noScreens, noApp, ...upward(layer)] },
-        ],
-      },
-    },
-  ]),
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [appZone] }] },
+  },
+  {
+    // tests may assemble real collaborators from above; the code they test may not
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [appZone, ...layerZones] }] },
+  },
   {
     // fetch only in the network layer and in web stand-ins of platform modules
     files: ['src/**/*.{ts,tsx}'],

@@ -26,13 +26,12 @@ import { ErrorView, type FailedPageExit } from './ErrorView';
 import { LanguageController } from '../core/localization/LanguageController';
 import { registry } from '../core/Registry';
 import { useAppLanguage } from './useAppLanguage';
-import { StandInScreen } from './StandInScreen';
 import { DashboardScreen } from './dashboard/DashboardScreen';
-import { navigationRef, onNavigatorReady, type RootStackParamList } from './navigation';
+import { navigationRef, onNavigatorReady, type RootStackParamList } from '../navigation/navigation';
 import { LaunchSplashPicture, SplashScreen } from './splash/SplashScreen';
 import * as Screens from './stackScreens';
 import { darkTheme, isDarkMode, lightTheme } from './theme/appThemes';
-import { ThemeModeNotifier } from './theme/ThemeModeNotifier';
+import { ThemeModeNotifier } from '../state/ThemeModeNotifier';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -158,7 +157,6 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
                   <Stack.Screen name="TicketChat" component={Screens.TicketChatScreen} />
                   <Stack.Screen name="Search" component={Screens.SearchScreen} />
                   <Stack.Screen name="SellerProducts" component={Screens.SellerProductsScreen} />
-                  <Stack.Screen name="StandIn" component={StandInScreen} />
                 </Stack.Navigator>
                 <CheckoutLayer dark={dark} />
                 <ToastHost />

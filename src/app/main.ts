@@ -16,9 +16,9 @@ import { PreferenceStore } from '../storage/PreferenceStore';
 import { registry } from '../core/Registry';
 import { SystemSettingsController } from '../state/SystemSettingsController';
 import { SessionPreferences } from '../storage/SessionPreferences';
-import { navigationRef, navigatorReady } from './navigation';
+import { navigationRef, navigatorReady } from '../navigation/navigation';
 import { buildRootRegistry } from './rootRegistry';
-import { SessionExpiryLogout } from './SessionExpiryLogout';
+import { SessionExpiryLogout } from '../navigation/SessionExpiryLogout';
 
 export interface StartedApp {
   preferences: PreferenceStore;

@@ -32,7 +32,7 @@ import { ReviewPreviewProvider } from '../state/ReviewPreviewProvider';
 import { SellerListProvider } from '../state/SellerListProvider';
 import { SupportTicketProvider } from '../state/SupportTicketProvider';
 import { SystemSettingsController } from '../state/SystemSettingsController';
-import { ThemeSelectionProvider } from './theme/ThemeSelectionProvider';
+import { ThemeSelectionProvider } from '../state/ThemeSelectionProvider';
 import { TicketChatProvider } from '../state/TicketChatProvider';
 import { TransactionsProvider } from '../state/TransactionsProvider';
 import { UpdateFavProvider } from '../state/UpdateFavProvider';
@@ -42,7 +42,7 @@ import { PrefKeys, SessionPreferences } from '../storage/SessionPreferences';
 import { memoryStorage } from '../storage/testPreferenceStore';
 import { Registry, type HolderType } from '../core/Registry';
 import { buildRootRegistry } from './rootRegistry';
-import { ThemeModeNotifier } from './theme/ThemeModeNotifier';
+import { ThemeModeNotifier } from '../state/ThemeModeNotifier';
 
 describe('root registry', () => {
   it('creates nothing before the first lookup and then always the same object', async () => {

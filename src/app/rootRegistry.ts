@@ -7,7 +7,7 @@ import { DatabaseHelper } from '../storage/DatabaseHelper';
 import { registry, type Registry } from '../core/Registry';
 import { useProvider } from '../core/useProvider';
 import { appBarCartCount } from '../shared_ui/CommonAppBar';
-import { ThemeModeNotifier } from './theme/ThemeModeNotifier';
+import { ThemeModeNotifier } from '../state/ThemeModeNotifier';
 import { createdHolders, watchSignOut } from './signOutCleanup';
 
 /** The cart count of the signed-in user (or the guest's lines), as the app bars' cart icon shows it. */
@@ -84,7 +84,7 @@ export function buildRootRegistry(store: PreferenceStore, target: Registry = reg
     return new AppSettingsProvider();
   });
   target.defineNamed('ThemeSelectionProvider', 'change-notifying', () => {
-    const { ThemeSelectionProvider }: typeof import('./theme/ThemeSelectionProvider') = require('./theme/ThemeSelectionProvider');
+    const { ThemeSelectionProvider }: typeof import('../state/ThemeSelectionProvider') = require('../state/ThemeSelectionProvider');
     return new ThemeSelectionProvider();
   });
   target.defineNamed('ProductQueryProvider', 'change-notifying', () => {

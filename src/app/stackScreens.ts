@@ -1,3 +1,4 @@
+import { registerPageLoaders } from '../navigation/pagePreload';
 import { lazyScreen } from './lazyScreen';
 
 // Pages a shopper reaches after the first screen load with their own code: on the web export each
@@ -142,3 +143,6 @@ export const preloadOrder = [
   PromoCodeListScreen,
   FaqScreen,
 ];
+
+// the conversation list fetches its next steps' code as it opens
+registerPageLoaders({ Chat: ChatScreen.preload, SellerSearch: SellerSearchScreen.preload });

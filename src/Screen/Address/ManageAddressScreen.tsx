@@ -4,8 +4,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigation';
-import { Routes } from '../../app/Routes';
+import type { RootStackParamList } from '../../navigation/navigation';
+import { Routes } from '../../navigation/Routes';
 import { useTranslate } from '../../core/localization/useTranslate';
 import { registry } from '../../core/Registry';
 import { useNotifier, useProvider } from '../../core/useProvider';

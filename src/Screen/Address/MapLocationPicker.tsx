@@ -4,8 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../app/navigation';
-import { Routes } from '../../app/Routes';
+import type { RootStackParamList } from '../../navigation/navigation';
+import { Routes } from '../../navigation/Routes';
 import { useTranslate } from '../../core/localization/useTranslate';
 import { registry } from '../../core/Registry';
 import { locationService } from '../../platform/location/location';

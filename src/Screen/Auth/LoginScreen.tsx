@@ -5,9 +5,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { registry } from '../../core/Registry';
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { useTranslate } from '../../core/localization/useTranslate';
-import type { RootStackParamList } from '../../app/navigation';
+import type { RootStackParamList } from '../../navigation/navigation';
 import { SystemSettingsController } from '../../state/SystemSettingsController';
 import { NetworkAvailableFlag } from '../../network/NetworkAvailableFlag';
 import { AnimatedProgressButton } from '../../shared_ui/AnimatedProgressButton';

@@ -1,7 +1,7 @@
 import { registry, type HolderType } from '../../core/Registry';
-import { Routes, type LoginResult } from '../../app/Routes';
+import { Routes, type LoginResult } from '../../navigation/Routes';
 import { translate } from '../../core/localization/translate';
-import type { RootStackParamList } from '../../app/navigation';
+import type { RootStackParamList } from '../../navigation/navigation';
 import { AppSettingGlobals } from '../../core/AppSettingGlobals';
 import { SectionModel } from '../../models/SectionModel';
 import { asJsonObject, parseList, readList } from '../../models/readRules';

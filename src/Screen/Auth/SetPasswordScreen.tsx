@@ -4,10 +4,10 @@ import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { registry } from '../../core/Registry';
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { useTranslate } from '../../core/localization/useTranslate';
-import type { RootStackParamList } from '../../app/navigation';
-import { StoreLogoImage } from '../../app/splash/StoreLogoImage';
+import type { RootStackParamList } from '../../navigation/navigation';
+import { StoreLogoImage } from '../../shared_ui/StoreLogoImage';
 import { NetworkAvailableFlag } from '../../network/NetworkAvailableFlag';
 import { RequestException } from '../../network/errors';
 import { NetworkAvailability } from '../../platform/connectivity/NetworkAvailability';

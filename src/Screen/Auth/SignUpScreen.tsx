@@ -4,9 +4,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 
 import { registry } from '../../core/Registry';
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { useTranslate } from '../../core/localization/useTranslate';
-import type { RootStackParamList } from '../../app/navigation';
+import type { RootStackParamList } from '../../navigation/navigation';
 import { NetworkAvailableFlag } from '../../network/NetworkAvailableFlag';
 import { NetworkAvailability } from '../../platform/connectivity/NetworkAvailability';
 import { AnimatedProgressButton } from '../../shared_ui/AnimatedProgressButton';

@@ -1,4 +1,4 @@
-import type { OtpPurpose } from '../../app/navigation';
+import type { OtpPurpose } from '../../navigation/navigation';
 import { RequestException } from '../../network/errors';
 import type { PhoneAuthService, PhoneCredential } from '../../platform/auth/types';
 import type { AuthRepository, ContactProof } from '../../repositories/AuthRepository';

@@ -4,10 +4,10 @@ import { useEffect, useReducer, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { registry } from '../../core/Registry';
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { translate } from '../../core/localization/translate';
 import { useTranslate } from '../../core/localization/useTranslate';
-import type { RootStackParamList } from '../../app/navigation';
+import type { RootStackParamList } from '../../navigation/navigation';
 import { SystemSettingsController } from '../../state/SystemSettingsController';
 import { phoneAuth } from '../../platform/auth/phoneAuth';
 import { NetworkAvailability } from '../../platform/connectivity/NetworkAvailability';

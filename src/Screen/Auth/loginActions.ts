@@ -1,5 +1,5 @@
 import { registry } from '../../core/Registry';
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { translate } from '../../core/localization/translate';
 import { NetworkAvailableFlag } from '../../network/NetworkAvailableFlag';
 import { RequestException } from '../../network/errors';

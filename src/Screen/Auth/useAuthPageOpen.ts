@@ -1,6 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
-import { SystemUiOverlaySetup } from '../../app/theme/SystemUiOverlaySetup';
+import { SystemUiOverlaySetup } from '../../state/SystemUiOverlaySetup';
 
 /**
  * The sign-in pages' system bars follow the theme once the page is drawn. The answer says whether

@@ -1,6 +1,6 @@
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBarsScrollListener } from '../../app/dashboard/DashboardBars';
+import { useBarsScrollListener } from '../../navigation/DashboardBars';
 import { useTranslate } from '../../core/localization/useTranslate';
 import { AppColors } from '../../shared_ui/AppColors';
 import { AppTextStyles } from '../../shared_ui/AppTextStyles';

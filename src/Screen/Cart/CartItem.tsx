@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslate } from '../../core/localization/useTranslate';
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import type { SectionModel } from '../../models/SectionModel';
 import { AppTextStyles } from '../../shared_ui/AppTextStyles';
 import { useAppColors } from '../../shared_ui/useAppColors';

@@ -1,4 +1,4 @@
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import type { AppSettingValues } from '../../models/SystemSettingsModel';
 import { SectionModel } from '../../models/SectionModel';
 import type { JsonMap } from '../../network/ApiClient';

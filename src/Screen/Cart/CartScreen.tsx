@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../core/localization/useTranslate';
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { NetworkAvailableFlag } from '../../network/NetworkAvailableFlag';
 import { RoundedAppBar, SimpleAppBar } from '../../shared_ui/CommonAppBar';
 import { NoInternetView } from '../../shared_ui/NoInternetView';

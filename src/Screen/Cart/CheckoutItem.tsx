@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslate } from '../../core/localization/useTranslate';
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import type { CommonModel } from '../../models/CommonModel';
 import type { SectionModel } from '../../models/SectionModel';
 import { AppTextStyles } from '../../shared_ui/AppTextStyles';

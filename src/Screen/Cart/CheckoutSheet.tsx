@@ -3,7 +3,7 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useDashboardBars } from '../../app/dashboard/DashboardBars';
+import { useDashboardBars } from '../../navigation/DashboardBars';
 import { useTranslate, useTranslatePlural } from '../../core/localization/useTranslate';
 import { NetworkAvailableFlag } from '../../network/NetworkAvailableFlag';
 import { AppTextStyles } from '../../shared_ui/AppTextStyles';

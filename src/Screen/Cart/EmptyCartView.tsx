@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { dashboardGlobal } from '../../app/dashboard/dashboardGlobal';
+import { dashboardGlobal } from '../../navigation/dashboardGlobal';
 import { useTranslate } from '../../core/localization/useTranslate';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { AppColors } from '../../shared_ui/AppColors';
 import { AppTextStyles } from '../../shared_ui/AppTextStyles';
 import { UiHelpers } from '../../shared_ui/UiHelpers';

@@ -4,7 +4,7 @@ import { useCallback, useEffect } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useTranslate } from '../../core/localization/useTranslate';
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { AppColors } from '../../shared_ui/AppColors';
 import { AppTextStyles } from '../../shared_ui/AppTextStyles';
 import { AppBarWithActions } from '../../shared_ui/CommonAppBar';

@@ -17,7 +17,7 @@ import { SessionPreferences } from '../../storage/SessionPreferences';
 import { defaultLogSink } from '../../network/CurlLogger';
 import type { CartNavigation, CartPageDeps } from './CartPageController';
 import { sendPlaceOrder } from './placeOrderSender';
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import type { OrderGatewayDeps } from './orderGateways';
 import { razorpayCheckout } from '../../platform/payments/razorpay/razorpay';
 import { myFatoorah } from '../../platform/payments/myfatoorah/myfatoorah';

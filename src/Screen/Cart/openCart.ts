@@ -1,5 +1,5 @@
 import { registry } from '../../core/Registry';
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { CartProvider, resetCheckoutState } from '../../state/CartProvider';
 
 /** The app bar's cart icon: a fresh checkout, then the cart page. */

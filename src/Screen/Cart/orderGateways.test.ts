@@ -9,10 +9,10 @@ import type { StripeTransactionResponse } from '../../platform/payments/stripe/S
 import { resolveGatewayHosts } from '../../platform/server/gatewayHosts';
 import { configureServer } from '../../platform/server/ServerConfig';
 import { CartProvider, type CartRequests } from '../../state/CartProvider';
-import type { PaymentPageResult } from '../Payment/paymentPageRules';
 import { CartPageController, type CartPageDeps } from './CartPageController';
 import type { OrderMethod } from './orderPayment';
 import { myFatoorahLanguage } from '../../platform/payments/myfatoorah/types';
+import type { PaymentPageResult } from '../../navigation/routeParams';
 
 type Fake = jest.Mock;
 

@@ -1,5 +1,4 @@
 import { decimalText } from '../../state/cartArithmetic';
-import type { PaymentPageResult } from '../Payment/paymentPageRules';
 import type { PaymentRepository } from '../../repositories/PaymentRepository';
 import type { MyFatoorahModule } from '../../platform/payments/myfatoorah/types';
 import type { PaystackCharge, PaystackResponse } from '../../platform/payments/paystack/paystackCheckout';
@@ -11,6 +10,7 @@ import type { PhonePeService } from '../../state/PhonePeService';
 import type { CartPageController } from './CartPageController';
 import { errorText, settleFailed, settlePageResult, settlePaid, settlePending, settleUnclear, type OrderMethod } from './orderPayment';
 import { payWithMyFatoorah, payWithPaystack, payWithPaytm, payWithPhonePe, payWithRazorpay, payWithStripe } from './orderSdkGateways';
+import type { PaymentPageResult } from '../../navigation/routeParams';
 
 /** The gateways' pages and the store's gateway endpoints, as an order's payment uses them. */
 export interface OrderGatewayDeps {

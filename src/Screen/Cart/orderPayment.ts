@@ -1,8 +1,8 @@
 import { isSessionExpired, textOf } from '../../network/errors';
 import { decimalText } from '../../state/cartArithmetic';
-import type { PaymentPageResult } from '../Payment/paymentPageRules';
 import type { CartPageController } from './CartPageController';
 import { clearServerCart, deleteOrder, endOrder } from './placeOrderFlow';
+import type { PaymentPageResult } from '../../navigation/routeParams';
 
 /**
  * How an order's payment ends, whatever the gateway:

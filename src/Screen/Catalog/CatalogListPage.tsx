@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { useNotifier } from '../../core/useProvider';
 import { NetworkAvailableFlag } from '../../network/NetworkAvailableFlag';
 import { AppBarWithActions } from '../../shared_ui/CommonAppBar';

@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useBarsScrollListener } from '../../app/dashboard/DashboardBars';
+import { useBarsScrollListener } from '../../navigation/DashboardBars';
 import { AppSettingGlobals } from '../../core/AppSettingGlobals';
 import { registry } from '../../core/Registry';
 import { useIsRtl, useLanguageCode, useTranslate } from '../../core/localization/useTranslate';

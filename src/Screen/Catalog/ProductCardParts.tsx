@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { useTranslate } from '../../core/localization/useTranslate';
 import { AppSettingGlobals } from '../../core/AppSettingGlobals';
 import type { ProductModel } from '../../models/ProductModel';

@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigation';
-import { Routes } from '../../app/Routes';
+import type { RootStackParamList } from '../../navigation/navigation';
+import { Routes } from '../../navigation/Routes';
 import { AppSettingGlobals } from '../../core/AppSettingGlobals';
 import { useIsRtl, useTranslate } from '../../core/localization/useTranslate';
 import { useNotifier } from '../../core/useProvider';

@@ -1,9 +1,9 @@
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { ProductModel } from '../../models/ProductModel';
 import { POPULAR_CATEGORY_IMAGE } from '../../state/HomeProvider';
 import { openCategory, pluralForm, tileGradient, tileSubtitle } from './categoryRules';
 
-jest.mock('../../app/Routes', () => ({ Routes: { toSubCategory: jest.fn(() => true), toProductList: jest.fn(() => true) } }));
+jest.mock('../../navigation/Routes', () => ({ Routes: { toSubCategory: jest.fn(() => true), toProductList: jest.fn(() => true) } }));
 
 const category = (children: number | null) =>
   new ProductModel({

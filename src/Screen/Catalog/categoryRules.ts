@@ -1,4 +1,4 @@
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { languagePart } from '../../core/localization/localeFromCode';
 import type { ProductModel } from '../../models/ProductModel';
 import { POPULAR_CATEGORY_IMAGE } from '../../state/HomeProvider';

@@ -3,9 +3,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Routes } from '../../app/Routes';
-import { ChatScreen, SellerSearchScreen } from '../../app/stackScreens';
-import type { RootStackParamList } from '../../app/navigation';
+import { Routes } from '../../navigation/Routes';
+import { preloadPage } from '../../navigation/pagePreload';
+import type { RootStackParamList } from '../../navigation/navigation';
 import { registry } from '../../core/Registry';
 import { useTranslate } from '../../core/localization/useTranslate';
 import { useControllerState } from '../../core/useProvider';
@@ -84,8 +84,8 @@ export function ConversationListScreen(_props: Props) {
 
   useEffect(() => {
     // the list's next step is a chat or the search: their code comes now, not on the tap
-    void ChatScreen.preload().catch(() => undefined);
-    void SellerSearchScreen.preload().catch(() => undefined);
+    preloadPage('Chat');
+    preloadPage('SellerSearch');
     void registry.get(ChatOnlineStatusController).makeMeOnline();
     // every visit asks the server again: the counts may have moved while the page was closed
     const frame = requestAnimationFrame(reload);

@@ -3,8 +3,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Routes } from '../../app/Routes';
-import type { RootStackParamList } from '../../app/navigation';
+import { Routes } from '../../navigation/Routes';
+import type { RootStackParamList } from '../../navigation/navigation';
 import { useTranslate } from '../../core/localization/useTranslate';
 import { useControllerStateOf } from '../../core/useProvider';
 import { ChatConversationModel } from '../../models/ChatConversationModel';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBarsScrollListener } from '../../app/dashboard/DashboardBars';
+import { useBarsScrollListener } from '../../navigation/DashboardBars';
 import { AppSettingGlobals } from '../../core/AppSettingGlobals';
 import { registry } from '../../core/Registry';
 import { useTranslate } from '../../core/localization/useTranslate';

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { AppSettingGlobals } from '../../core/AppSettingGlobals';
 import { useTranslate } from '../../core/localization/useTranslate';
 import { useProvider } from '../../core/useProvider';

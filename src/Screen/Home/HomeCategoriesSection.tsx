@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { useTranslate } from '../../core/localization/useTranslate';
 import type { ProductModel } from '../../models/ProductModel';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { useBarsScrollListener } from '../../app/dashboard/DashboardBars';
+import { useBarsScrollListener } from '../../navigation/DashboardBars';
 import { NetworkAvailableFlag } from '../../network/NetworkAvailableFlag';
 import { NoInternetView } from '../../shared_ui/NoInternetView';
 import { PullToRefreshScrollView } from '../../shared_ui/PullToRefreshScrollView';

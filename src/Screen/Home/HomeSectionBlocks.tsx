@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { registry } from '../../core/Registry';
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { useIsRtl, useTranslate } from '../../core/localization/useTranslate';
 import type { ProductModel } from '../../models/ProductModel';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';

@@ -1,6 +1,6 @@
 import { registry } from '../../core/Registry';
 import { translate } from '../../core/localization/translate';
-import { shouldOfferUpdate } from '../../app/settings/versionCompare';
+import { shouldOfferUpdate } from './versionCompare';
 import { ApiClient, type JsonMap } from '../../network/ApiClient';
 import { ApiEndpoints } from '../../network/ApiEndpoints';
 import { isSessionExpired, textOf } from '../../network/errors';
@@ -93,7 +93,7 @@ export interface HomeTabDeps {
   log: (text: string) => void;
 }
 
-const dialogs = () => import('../../app/settings/AppUpdateMaintenanceDialogs').then((m) => m.AppUpdateMaintenanceDialogs);
+const dialogs = () => import('./AppUpdateMaintenanceDialogs').then((m) => m.AppUpdateMaintenanceDialogs);
 
 export function homeTabDeps(): HomeTabDeps {
   // the tab's own client for the referral requests

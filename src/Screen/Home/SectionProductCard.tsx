@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import type { ProductModel } from '../../models/ProductModel';
 import { useIsRtl } from '../../core/localization/useTranslate';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';

@@ -6,7 +6,7 @@ import { offerCountdown, offerEndTime, remainingText } from './offerCountdown';
 import { isWebAddress, openPromo, promoTarget } from './promoLinks';
 import { nextPage, pageAt } from './usePager';
 
-jest.mock('../../app/Routes', () => ({
+jest.mock('../../navigation/Routes', () => ({
   Routes: { toProductDetail: jest.fn(), toSubCategory: jest.fn(), toProductList: jest.fn() },
 }));
 

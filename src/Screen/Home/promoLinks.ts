@@ -1,4 +1,4 @@
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import type { CommonModel } from '../../models/CommonModel';
 import { ProductModel } from '../../models/ProductModel';
 import { openWebPage } from '../../platform/links/openWebPage';

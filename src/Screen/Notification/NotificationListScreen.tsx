@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ScrollViewProps } from 'react-native';
 
-import { Routes } from '../../app/Routes';
-import type { RootStackParamList } from '../../app/navigation';
+import { Routes } from '../../navigation/Routes';
+import type { RootStackParamList } from '../../navigation/navigation';
 import { registry } from '../../core/Registry';
 import { useTranslate } from '../../core/localization/useTranslate';
 import { useNotifier, useProvider } from '../../core/useProvider';

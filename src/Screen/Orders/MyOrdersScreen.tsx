@@ -4,9 +4,9 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View, type ScrollViewProps } from 'react-native';
 
-import { useBarsScrollListener } from '../../app/dashboard/DashboardBars';
-import type { RootStackParamList } from '../../app/navigation';
-import { Routes } from '../../app/Routes';
+import { useBarsScrollListener } from '../../navigation/DashboardBars';
+import type { RootStackParamList } from '../../navigation/navigation';
+import { Routes } from '../../navigation/Routes';
 import { registry } from '../../core/Registry';
 import { useIsRtl, useTranslate } from '../../core/localization/useTranslate';
 import { useNotifier, useProvider } from '../../core/useProvider';

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import type { DashboardTabParamList } from '../../app/dashboard/DashboardScreen';
+import type { DashboardTabParamList } from '../../navigation/navigation';
 import { MyOrdersPage } from './MyOrdersScreen';
 
 /** The dashboard's orders tab; a checkout that ends on it names the order to open. */

@@ -1,12 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 
-import { openAwaited } from '../../app/awaitedPages';
-import type { RootStackParamList } from '../../app/navigation';
+import { openAwaited } from '../../navigation/awaitedPages';
+import type { RootStackParamList } from '../../navigation/navigation';
 import { configureGatewayHosts, resolveGatewayHosts } from '../../platform/server/gatewayHosts';
 import type { GatewayWebViewProps } from '../../platform/webview/types';
 import { InstamojoWebviewScreen } from './InstamojoWebviewScreen';
-import type { PaymentPageResult } from './paymentPageRules';
+import type { PaymentPageResult } from '../../navigation/routeParams';
 
 let web: GatewayWebViewProps;
 jest.mock('./PaymentPageFrame', () => ({

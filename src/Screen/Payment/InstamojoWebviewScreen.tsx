@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useRef, useState } from 'react';
 
-import type { RootStackParamList } from '../../app/navigation';
+import type { RootStackParamList } from '../../navigation/navigation';
 import { defaultLogSink } from '../../network/CurlLogger';
 import { gatewayHosts } from '../../platform/server/gatewayHosts';
 import { ToastHelper } from '../../shared_ui/ToastHelper';

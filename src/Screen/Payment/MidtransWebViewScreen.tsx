@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import type { RootStackParamList } from '../../app/navigation';
+import type { RootStackParamList } from '../../navigation/navigation';
 import { defaultLogSink } from '../../network/CurlLogger';
 import { PaymentPageFrame } from './PaymentPageFrame';
-import { isMidtransReturn, type PaymentPageResult } from './paymentPageRules';
+import { isMidtransReturn } from './paymentPageRules';
 import { usePaymentPage } from './usePaymentPage';
+import type { PaymentPageResult } from '../../navigation/routeParams';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MidtransWebView'>;
 

@@ -3,9 +3,9 @@ import { useEffect, useReducer, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useTranslate } from '../../core/localization/useTranslate';
-import type { RootStackParamList } from '../../app/navigation';
+import type { RootStackParamList } from '../../navigation/navigation';
 import { registry } from '../../core/Registry';
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { AppSettingGlobals } from '../../core/AppSettingGlobals';
 import { translate } from '../../core/localization/translate';
 import { NetworkAvailableFlag } from '../../network/NetworkAvailableFlag';

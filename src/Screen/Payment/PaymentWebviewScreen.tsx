@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 
-import type { RootStackParamList } from '../../app/navigation';
+import type { RootStackParamList } from '../../navigation/navigation';
 import { defaultLogSink } from '../../network/CurlLogger';
 import { ExtraAddresses } from '../../network/ApiEndpoints';
 import { ToastHelper } from '../../shared_ui/ToastHelper';

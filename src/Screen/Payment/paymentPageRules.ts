@@ -1,15 +1,4 @@
-/**
- * What a gateway's payment page ended with, as its opener reads it. Only `paid` carries the
- * gateway's payment id, and only the store server's acceptance of that id makes it a payment.
- */
-export type PaymentPageResult =
-  | { kind: 'paid'; txnId: string }
-  | { kind: 'failed'; message: string }
-  | { kind: 'cancelled'; message: string }
-  /** success words without an id, a page left by the double back, a status page that says nothing */
-  | { kind: 'unclear'; message: string }
-  /** the Midtrans page does not judge: its opener asks the store server */
-  | { kind: 'closed' };
+import type { PaymentPageResult } from '../../navigation/routeParams';
 
 export const LEFT_PAGE: PaymentPageResult = { kind: 'unclear', message: '' };
 

@@ -1,10 +1,10 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { openAwaited } from '../../app/awaitedPages';
+import { openAwaited } from '../../navigation/awaitedPages';
 import { ToastHelper } from '../../shared_ui/ToastHelper';
-import type { PaymentPageResult } from './paymentPageRules';
 import { usePaymentPage } from './usePaymentPage';
+import type { PaymentPageResult } from '../../navigation/routeParams';
 
 jest.mock('../../shared_ui/ToastHelper', () => ({ ToastHelper: { showToast: jest.fn() } }));
 

@@ -1,10 +1,11 @@
 import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { settleAwaited } from '../../app/awaitedPages';
+import { settleAwaited } from '../../navigation/awaitedPages';
 import { translate } from '../../core/localization/translate';
 import { ToastHelper } from '../../shared_ui/ToastHelper';
-import { LEFT_PAGE, backPress, type PaymentPageResult } from './paymentPageRules';
+import { LEFT_PAGE, backPress } from './paymentPageRules';
+import type { PaymentPageResult } from '../../navigation/routeParams';
 
 // back actions the page answers itself; a reset (the order success page, a logout) always goes
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);

@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { registry } from '../../core/Registry';
 import { useTranslate } from '../../core/localization/useTranslate';
-import type { RootStackParamList } from '../../app/navigation';
+import type { RootStackParamList } from '../../navigation/navigation';
 import { NetworkAvailableFlag } from '../../network/NetworkAvailableFlag';
 import { NetworkAvailability } from '../../platform/connectivity/NetworkAvailability';
 import { AppColors } from '../../shared_ui/AppColors';

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslate } from '../../core/localization/useTranslate';
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import type { ProductModel } from '../../models/ProductModel';
 import type { ProductVariantModel } from '../../models/ProductVariantModel';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';

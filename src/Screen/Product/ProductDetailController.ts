@@ -18,18 +18,7 @@ import {
   syncGroupSelections,
   variantImagePage,
 } from './variantSelection';
-
-/** What the opener hands the page. */
-export interface ProductDetailParams {
-  product: ProductModel;
-  /** position in the list it was opened from (0 from single items) */
-  listIndex?: number;
-  listFlag?: boolean;
-  /** opened from a cart line: "view cart" goes back instead of opening another cart */
-  fromCart?: boolean;
-  /** the variant to preselect (cart lines); absent: the first */
-  variantIndex?: number;
-}
+import type { ProductDetailParams } from '../../navigation/routeParams';
 
 export interface ProductPageDeps extends CartActionDeps, DeliveryDeps {
   getProducts: (params: Record<string, string>) => Promise<JsonMap>;

@@ -3,9 +3,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useTranslate } from '../../core/localization/useTranslate';
-import type { RootStackParamList } from '../../app/navigation';
+import type { RootStackParamList } from '../../navigation/navigation';
 import { registry } from '../../core/Registry';
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { NetworkAvailableFlag } from '../../network/NetworkAvailableFlag';
 import { NoInternetView } from '../../shared_ui/NoInternetView';
 import { PleaseWaitCartLoader } from '../../shared_ui/PleaseWaitCartLoader';

@@ -1,4 +1,4 @@
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import type { ProductModel } from '../../models/ProductModel';
 
 /** The strip's tap: the gallery on the page shown, with the product's video when it has one. */

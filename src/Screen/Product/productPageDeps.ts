@@ -1,6 +1,6 @@
 import { translate } from '../../core/localization/translate';
 import { registry } from '../../core/Registry';
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { AppSettingGlobals } from '../../core/AppSettingGlobals';
 import { SystemSettingsController } from '../../state/SystemSettingsController';
 import { defaultLogSink } from '../../network/CurlLogger';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { translate } from '../../core/localization/translate';
 import { useTranslate } from '../../core/localization/useTranslate';
 import { registry } from '../../core/Registry';

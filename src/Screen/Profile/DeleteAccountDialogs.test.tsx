@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import * as AccountDeletion from '../../app/AccountDeletion';
-import type { DeletionOutcome } from '../../app/AccountDeletion';
+import * as AccountDeletion from '../../navigation/AccountDeletion';
+import type { DeletionOutcome } from '../../navigation/AccountDeletion';
 import { registry } from '../../core/Registry';
 import { translate } from '../../core/localization/translate';
 import { overlayStore } from '../../shared_ui/OverlayStore';
@@ -9,8 +9,8 @@ import { ToastHost } from '../../shared_ui/ToastHost';
 import { UserProvider } from '../../state/UserProvider';
 import { askDeleteAccount, DeleteAccountPasswordDialog } from './DeleteAccountDialogs';
 
-jest.mock('../../app/AccountDeletion', () => ({
-  ...jest.requireActual('../../app/AccountDeletion'),
+jest.mock('../../navigation/AccountDeletion', () => ({
+  ...jest.requireActual('../../navigation/AccountDeletion'),
   deletePasswordAccount: jest.fn(),
   deleteGoogleAccount: jest.fn(),
 }));

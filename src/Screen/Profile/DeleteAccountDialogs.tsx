@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { deleteGoogleAccount, deletePasswordAccount, hasPassword } from '../../app/AccountDeletion';
+import { deleteGoogleAccount, deletePasswordAccount, hasPassword } from '../../navigation/AccountDeletion';
 import { registry } from '../../core/Registry';
 import { useTranslate } from '../../core/localization/useTranslate';
 import { AppTextField } from '../../shared_ui/AppTextField';

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Routes } from '../../app/Routes';
-import { logoutShopper } from '../../app/ShopperLogout';
+import { Routes } from '../../navigation/Routes';
+import { logoutShopper } from '../../navigation/ShopperLogout';
 import { AppSettingGlobals } from '../../core/AppSettingGlobals';
 import { useTranslate } from '../../core/localization/useTranslate';
 import { registry } from '../../core/Registry';

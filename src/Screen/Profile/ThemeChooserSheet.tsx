@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslate } from '../../core/localization/useTranslate';
-import { THEME_OPTION_KEYS, ThemeSelectionProvider } from '../../app/theme/ThemeSelectionProvider';
+import { THEME_OPTION_KEYS, ThemeSelectionProvider } from '../../state/ThemeSelectionProvider';
 import { AppTextStyles } from '../../shared_ui/AppTextStyles';
 import { SheetTitle } from '../../shared_ui/BottomSheetHelpers';
 import { useAppColors } from '../../shared_ui/useAppColors';

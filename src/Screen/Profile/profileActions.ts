@@ -1,4 +1,4 @@
-import type { Routes } from '../../app/Routes';
+import type { Routes } from '../../navigation/Routes';
 import { ChatConversationModel } from '../../models/ChatConversationModel';
 import { POLICY_TYPES, type ProfileRowKey } from './profileMenu';
 

@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { Routes } from '../../app/Routes';
-import { settleAwaited } from '../../app/awaitedPages';
-import type { RootStackParamList } from '../../app/navigation';
+import { Routes } from '../../navigation/Routes';
+import { settleAwaited } from '../../navigation/awaitedPages';
+import type { RootStackParamList } from '../../navigation/navigation';
 import { registry } from '../../core/Registry';
 import { translate } from '../../core/localization/translate';
 import { useTranslate } from '../../core/localization/useTranslate';

@@ -1,4 +1,4 @@
-import type { OpenChat } from '../../app/dashboard/chatQueue';
+import type { OpenChat } from '../../state/chatQueue';
 import type { LocalNotification, LocalNotifications, PushMessage, PushMessaging } from '../../platform/push/types';
 import { NotificationActionProvider } from '../../state/NotificationActionProvider';
 import { PrefKeys, SessionPreferences } from '../../storage/SessionPreferences';

@@ -9,7 +9,7 @@ import { TicketChatProvider } from '../../state/TicketChatProvider';
 import { UnreadChatsFlag } from '../../state/UnreadChatsFlag';
 import { UserProvider } from '../../state/UserProvider';
 import { PrefKeys, SessionPreferences } from '../../storage/SessionPreferences';
-import { chatMessageFromJson, chatQueueTargets } from '../../app/dashboard/chatQueue';
+import { chatMessageFromJson, chatQueueTargets } from '../../state/chatQueue';
 import { NotificationBuilders } from './notificationBuilders';
 import { handleNotificationTap } from './notificationTapRouting';
 import { CHANNELS, bodyOf, dataText, firstListObject, pictureOf, titleOf } from './pushPayload';

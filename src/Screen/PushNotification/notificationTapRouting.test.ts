@@ -1,4 +1,4 @@
-import type { OpenChat } from '../../app/dashboard/chatQueue';
+import type { OpenChat } from '../../state/chatQueue';
 import { ProductModel } from '../../models/ProductModel';
 import { handleNotificationTap, type TapDeps } from './notificationTapRouting';
 

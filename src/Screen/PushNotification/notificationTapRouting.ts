@@ -1,8 +1,8 @@
 import { registry } from '../../core/Registry';
 import { translate } from '../../core/localization/translate';
-import { Routes } from '../../app/Routes';
-import { dashboardGlobal } from '../../app/dashboard/dashboardGlobal';
-import { chatMessageFromJson, chatQueueTargets, type OpenChat } from '../../app/dashboard/chatQueue';
+import { Routes } from '../../navigation/Routes';
+import { dashboardGlobal } from '../../navigation/dashboardGlobal';
+import { chatMessageFromJson, chatQueueTargets, type OpenChat } from '../../state/chatQueue';
 import { ChatConversationModel } from '../../models/ChatConversationModel';
 import { textForm } from '../../models/readRules';
 import type { ProductModel } from '../../models/ProductModel';

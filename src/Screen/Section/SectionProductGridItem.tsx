@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { AppSettingGlobals } from '../../core/AppSettingGlobals';
 import { useIsRtl } from '../../core/localization/useTranslate';
 import type { ProductModel } from '../../models/ProductModel';

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import type { RootStackParamList } from '../../app/navigation';
+import type { RootStackParamList } from '../../navigation/navigation';
 import { registry } from '../../core/Registry';
 import { useTranslate } from '../../core/localization/useTranslate';
 import { useNotifier, useProvider } from '../../core/useProvider';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { registry } from '../../core/Registry';
 import { useIsRtl, useTranslate } from '../../core/localization/useTranslate';
 import type { CommonModel } from '../../models/CommonModel';

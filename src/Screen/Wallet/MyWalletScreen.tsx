@@ -3,8 +3,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Routes } from '../../app/Routes';
-import type { RootStackParamList } from '../../app/navigation';
+import { Routes } from '../../navigation/Routes';
+import type { RootStackParamList } from '../../navigation/navigation';
 import { registry } from '../../core/Registry';
 import { useTranslate } from '../../core/localization/useTranslate';
 import { useProvider } from '../../core/useProvider';

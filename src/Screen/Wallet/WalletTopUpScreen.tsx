@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { settleAwaited } from '../../app/awaitedPages';
-import type { RootStackParamList } from '../../app/navigation';
+import { settleAwaited } from '../../navigation/awaitedPages';
+import type { RootStackParamList } from '../../navigation/navigation';
 import { translate } from '../../core/localization/translate';
 import { useTranslate } from '../../core/localization/useTranslate';
 import { registry } from '../../core/Registry';
@@ -21,7 +21,7 @@ import { UserProvider } from '../../state/UserProvider';
 import { PaymentOptionTile } from '../Payment/PaymentOptionTile';
 import { amountInput, amountWanted, topUp, type TopUpGateway } from './walletTopUpFlow';
 import { walletTopUpDeps } from './walletTopUpDeps';
-import type { TopUpResult } from './walletTopUpResult';
+import type { TopUpResult } from '../../navigation/routeParams';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'WalletTopUp'>;
 

@@ -1,6 +1,6 @@
 import { resolveGatewayHosts } from '../../platform/server/gatewayHosts';
-import type { PaymentPageResult } from '../Payment/paymentPageRules';
 import { amountInput, amountWanted, confirmRefill, topUp, type TopUpDeps, type TopUpGateway } from './walletTopUpFlow';
+import type { PaymentPageResult } from '../../navigation/routeParams';
 
 const REF = 'wallet-refill-user-7-1700000000000-999';
 

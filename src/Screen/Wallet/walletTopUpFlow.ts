@@ -9,8 +9,7 @@ import { AppColors } from '../../shared_ui/AppColors';
 import type { AppSettingsProvider } from '../../state/AppSettingsProvider';
 import type { PhonePeService } from '../../state/PhonePeService';
 import type { GatewayResult, WalletGatewayCalls } from '../../state/WalletGatewayCalls';
-import type { PaymentPageResult } from '../Payment/paymentPageRules';
-import type { TopUpResult } from './walletTopUpResult';
+import type { PaymentPageResult, TopUpResult } from '../../navigation/routeParams';
 
 export type TopUpSettings = Pick<
   AppSettingsProvider,

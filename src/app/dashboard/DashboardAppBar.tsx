@@ -8,8 +8,8 @@ import { useSafeInsets } from '../../shared_ui/useSafeInsets';
 import { useTimedValue } from '../../shared_ui/useTimedValue';
 import { useNotifier } from '../../core/useProvider';
 import { useTranslate } from '../../core/localization/useTranslate';
-import { quillonLogo } from '../shellAssets';
-import { useDashboardBars } from './DashboardBars';
+import { quillonLogo } from '../../shared_ui/shellAssets';
+import { useDashboardBars } from '../../navigation/DashboardBars';
 
 const BAR_HEIGHT = 60;
 const BOX_HEIGHT = BAR_HEIGHT + 8;

@@ -9,27 +9,22 @@ import { notDrawnStyle } from '../../shared_ui/notDrawnStyle';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { HomeProvider } from '../../state/HomeProvider';
 import { UserProvider } from '../../state/UserProvider';
-import type { RootStackParamList } from '../navigation';
+import type { DashboardTabParamList, RootStackParamList } from '../../navigation/navigation';
 import { ErrorView, type FailedPageExit } from '../ErrorView';
 import { registry } from '../../core/Registry';
-import { Routes } from '../Routes';
-import { SystemUiOverlaySetup } from '../theme/SystemUiOverlaySetup';
+import { Routes } from '../../navigation/Routes';
+import { SystemUiOverlaySetup } from '../../state/SystemUiOverlaySetup';
 import { preloadScreens } from '../lazyScreen';
 import { CartTabScreen, CategoryTabScreen, ExploreTabScreen, MyOrdersTabScreen, ProfileTabScreen, preloadOrder } from '../stackScreens';
 import { HomeScreen } from '../../Screen/Home/HomeScreen';
 import { initAppLinks } from './appLinks';
-import { drainChatQueue } from './chatQueue';
+import { drainChatQueue } from '../../state/chatQueue';
 import { DashboardAppBar, StatusStrip } from './DashboardAppBar';
-import { DashboardBars, DashboardBarsContext } from './DashboardBars';
-import { dashboardGlobal } from './dashboardGlobal';
-import { DASHBOARD_TABS, HOME_TAB, backPressAction, type DashboardTabName } from './dashboardRules';
+import { DashboardBars, DashboardBarsContext } from '../../navigation/DashboardBars';
+import { dashboardGlobal } from '../../navigation/dashboardGlobal';
+import { DASHBOARD_TABS, HOME_TAB, backPressAction, type DashboardTabName } from '../../navigation/dashboardRules';
 import { afterFirstFrame, onSessionChanged, onTabChanged } from './dashboardStartup';
 import { DashboardTabBar } from './DashboardTabBar';
-
-export type DashboardTabParamList = { [K in Exclude<DashboardTabName, 'MyOrders'>]: undefined } & {
-  /** a checkout that ends here names the order to open */
-  MyOrders: { orderId?: string | null; openOnLoad?: boolean } | undefined;
-};
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Dashboard'>;
 type TabNavigation = BottomTabNavigationProp<DashboardTabParamList>;

@@ -11,8 +11,8 @@ import { MyOrdersProvider } from '../../state/MyOrdersProvider';
 import { UserProvider } from '../../state/UserProvider';
 import { useNotifier, useProvider } from '../../core/useProvider';
 import { useTranslate } from '../../core/localization/useTranslate';
-import { DASHBOARD_TABS, EXPLORE_TAB, TAB_LABEL_KEYS, cartBadgeText, ordersBadgeText, type DashboardTabName } from './dashboardRules';
-import { useDashboardBars } from './DashboardBars';
+import { DASHBOARD_TABS, EXPLORE_TAB, TAB_LABEL_KEYS, cartBadgeText, ordersBadgeText, type DashboardTabName } from '../../navigation/dashboardRules';
+import { useDashboardBars } from '../../navigation/DashboardBars';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

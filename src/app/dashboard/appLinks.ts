@@ -8,7 +8,7 @@ import { UserProvider } from '../../state/UserProvider';
 import { DatabaseHelper } from '../../storage/DatabaseHelper';
 import { translate } from '../../core/localization/translate';
 import { registry } from '../../core/Registry';
-import { Routes } from '../Routes';
+import { Routes } from '../../navigation/Routes';
 
 const LOG = 'APP_LINKS';
 const PRODUCT_PATH = '/products/details/';

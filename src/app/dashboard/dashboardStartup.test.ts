@@ -1,4 +1,4 @@
-import { DashboardBars } from './DashboardBars';
+import { DashboardBars } from '../../navigation/DashboardBars';
 import { afterFirstFrame, onSessionChanged, onTabChanged, type DashboardDeps } from './dashboardStartup';
 
 function deps(storedId: string | null) {

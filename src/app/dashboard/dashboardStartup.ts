@@ -6,8 +6,8 @@ import { UserProvider } from '../../state/UserProvider';
 import { PrefKeys, SessionPreferences } from '../../storage/SessionPreferences';
 import { registry } from '../../core/Registry';
 import { PushNotificationService } from '../../Screen/PushNotification/PushNotificationService';
-import { CART_TAB, MY_ORDERS_TAB } from './dashboardRules';
-import type { DashboardBars } from './DashboardBars';
+import { CART_TAB, MY_ORDERS_TAB } from '../../navigation/dashboardRules';
+import type { DashboardBars } from '../../navigation/DashboardBars';
 
 export interface DashboardDeps {
   prefs: Pick<SessionPreferences, 'userId' | 'getString'>;

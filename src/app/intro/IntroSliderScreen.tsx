@@ -10,9 +10,9 @@ import { useAppColors } from '../../shared_ui/useAppColors';
 import { useIsRtl } from '../../shared_ui/useIsRtl';
 import { useSafeInsets } from '../../shared_ui/useSafeInsets';
 import { useTranslate } from '../../core/localization/useTranslate';
-import type { RootStackParamList } from '../navigation';
-import { introImages } from '../shellAssets';
-import { SystemUiOverlaySetup } from '../theme/SystemUiOverlaySetup';
+import type { RootStackParamList } from '../../navigation/navigation';
+import { introImages } from '../../shared_ui/shellAssets';
+import { SystemUiOverlaySetup } from '../../state/SystemUiOverlaySetup';
 import { INTRO_SLIDES, buttonLabelKey, finishIntro, isLastSlide, settlePage, slideImageName } from './introSlides';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'IntroSlider'>;

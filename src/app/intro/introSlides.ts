@@ -1,7 +1,7 @@
 import { SessionPreferences } from '../../storage/SessionPreferences';
 import { registry } from '../../core/Registry';
-import { Routes } from '../Routes';
-import type { IntroImageName } from '../shellAssets';
+import { Routes } from '../../navigation/Routes';
+import type { IntroImageName } from '../../shared_ui/shellAssets';
 
 export interface IntroSlide {
   /** the light picture; the dark theme adds "_dark" */

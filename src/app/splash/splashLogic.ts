@@ -1,6 +1,6 @@
 import { SessionPreferences } from '../../storage/SessionPreferences';
 import { registry } from '../../core/Registry';
-import { Routes } from '../Routes';
+import { Routes } from '../../navigation/Routes';
 import { SystemSettingsFailure, SystemSettingsLoaded, type SystemSettingsController, type SystemSettingsState } from '../../state/SystemSettingsController';
 import { HomeTabLogic } from '../../Screen/Home/HomeTabLogic';
 import { launchOpensProduct, startLaunchLink } from '../dashboard/appLinks';

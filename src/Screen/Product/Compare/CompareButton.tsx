@@ -1,4 +1,4 @@
-import { Routes } from '../../../app/Routes';
+import { Routes } from '../../../navigation/Routes';
 import { registry } from '../../../core/Registry';
 import { useTranslate } from '../../../core/localization/useTranslate';
 import type { ProductModel } from '../../../models/ProductModel';

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { Routes } from '../../../app/Routes';
+import { Routes } from '../../../navigation/Routes';
 import { AppSettingGlobals } from '../../../core/AppSettingGlobals';
 import { registry } from '../../../core/Registry';
 import { useTranslate } from '../../../core/localization/useTranslate';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { RootStackParamList } from '../../../app/navigation';
+import type { RootStackParamList } from '../../../navigation/navigation';
 import { useIsRtl } from '../../../core/localization/useTranslate';
 import { defaultLogSink } from '../../../network/CurlLogger';
 import { outsideHosts } from '../../../network/OutsideHosts';

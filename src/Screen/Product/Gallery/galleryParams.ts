@@ -1,24 +1,7 @@
+import type { ProductMediaGalleryParams } from '../../../navigation/routeParams';
+
 /** The entry of a media list that stands for the product's video (whatever its type). */
 export const VIDEO_SLOT = 'youtube';
-
-/** What an opener hands the full-screen gallery. */
-export interface ProductMediaGalleryParams {
-  /** the page shown first */
-  initialPage: number;
-  /** the product's position in the list the product page came from (review screens: 0 or the photo's position) */
-  listIndex: number;
-  listFlag: boolean;
-  /** true from the product page: its list may hold the video slot at position 1 */
-  hasVideo: boolean;
-  /** the product id (review screens: the photo's position followed by the review id) */
-  itemId: string;
-  /** the product's "video" address, "" when it has none; absent from review screens */
-  videoUrl?: string;
-  /** "youtube", "vimeo", "self_hosted" / "Self Hosted", or "" */
-  videoType?: string;
-  /** picture addresses in page order */
-  mediaList: string[];
-}
 
 export type VideoKind = 'youtube' | 'vimeo' | 'selfHosted';
 

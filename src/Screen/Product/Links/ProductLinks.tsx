@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Routes } from '../../../app/Routes';
+import { Routes } from '../../../navigation/Routes';
 import { registry } from '../../../core/Registry';
 import { useTranslate } from '../../../core/localization/useTranslate';
 import { useProvider } from '../../../core/useProvider';

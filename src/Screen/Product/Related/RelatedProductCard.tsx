@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { Routes } from '../../../app/Routes';
+import { Routes } from '../../../navigation/Routes';
 import type { ProductModel } from '../../../models/ProductModel';
 import { FONT_FAMILY } from '../../../shared_ui/AppTextStyles';
 import { useTextStart } from '../../../shared_ui/textStart';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { RootStackParamList } from '../../../app/navigation';
+import type { RootStackParamList } from '../../../navigation/navigation';
 import { useTranslate } from '../../../core/localization/useTranslate';
 import { useNotifier } from '../../../core/useProvider';
 import { lockLandscape, lockPortrait, showStatusBar } from '../../../platform/orientation/orientation';

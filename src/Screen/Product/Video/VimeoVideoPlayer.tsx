@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { Routes } from '../../../app/Routes';
+import { Routes } from '../../../navigation/Routes';
 import { useTranslate } from '../../../core/localization/useTranslate';
 import { useNotifier } from '../../../core/useProvider';
 import { lockPortrait, showStatusBar } from '../../../platform/orientation/orientation';

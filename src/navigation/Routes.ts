@@ -5,14 +5,11 @@ import type { OrderModel } from '../models/OrderModel';
 import type { ChatConversationModel } from '../models/ChatConversationModel';
 import type { ProductModel } from '../models/ProductModel';
 import type { SectionModel } from '../models/SectionModel';
-import type { ProductMediaGalleryParams } from '../Screen/Product/Gallery/galleryParams';
-import type { ProductDetailParams } from '../Screen/Product/ProductDetailController';
 import { registry } from '../core/Registry';
 import { UserProvider } from '../state/UserProvider';
-import type { PaymentPageResult } from '../Screen/Payment/paymentPageRules';
-import type { TopUpResult } from '../Screen/Wallet/walletTopUpResult';
 import { openAwaited } from './awaitedPages';
 import { navigationRef, type PaymentPageType, type RootStackParamList, type ScreenAfterLogin } from './navigation';
+import type { PaymentPageResult, ProductDetailParams, ProductMediaGalleryParams, TopUpResult } from './routeParams';
 
 export type LoginResult = 'refresh' | undefined;
 
@@ -29,12 +26,6 @@ function dispatch(action: NavigationAction): boolean {
   if (!navigationRef.isReady()) return false;
   navigationRef.dispatch(action);
   return true;
-}
-
-// A page another part of the app will bring: its bar, its title and what it will hold, never a dead tap.
-// Every such page is built now; kept for the next page that is not.
-export function standIn(page: string, title: string, holds: string): boolean {
-  return dispatch(StackActions.push('StandIn', { page, title, holds }));
 }
 
 // Pages of a signed-in shopper: a guest goes to the login page first, and on to the page after signing in.

@@ -1,9 +1,9 @@
 import { Appearance } from 'react-native';
 
-import { ChangeNotifier } from '../../core/ChangeNotifier';
-import { PrefKeys, SessionPreferences } from '../../storage/SessionPreferences';
-import { translate } from '../../core/localization/translate';
-import { registry } from '../../core/Registry';
+import { ChangeNotifier } from '../core/ChangeNotifier';
+import { PrefKeys, SessionPreferences } from '../storage/SessionPreferences';
+import { translate } from '../core/localization/translate';
+import { registry } from '../core/Registry';
 import { SystemUiOverlaySetup } from './SystemUiOverlaySetup';
 import { STORED_DARK, STORED_LIGHT, STORED_SYSTEM, ThemeModeNotifier } from './ThemeModeNotifier';
 

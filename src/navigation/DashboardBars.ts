@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { ChangeNotifier } from '../../core/ChangeNotifier';
+import { ChangeNotifier } from '../core/ChangeNotifier';
 import { barsAfterReport, type ScrollReport } from './dashboardRules';
 
 /** Whether the home app bar and the bottom bar show; scrolling lists hide them on the way down. */

@@ -8,7 +8,7 @@ import { overlayStore } from '../shared_ui/OverlayStore';
 import { UserProvider } from '../state/UserProvider';
 import { SessionPreferences } from '../storage/SessionPreferences';
 import { registry } from '../core/Registry';
-import { dashboardGlobal } from './dashboard/dashboardGlobal';
+import { dashboardGlobal } from './dashboardGlobal';
 import { Routes } from './Routes';
 import { clearUserHolders } from './SessionExpiryLogout';
 

@@ -1,9 +1,9 @@
-import { isJsonObject, readValue, textForm, type JsonObject } from '../../models/readRules';
-import { registry } from '../../core/Registry';
-import { ChatMessageModel } from '../../models/ChatMessageModel';
-import { NotificationRepository } from '../../repositories/NotificationRepository';
-import { ChatConversationsController } from '../../state/ChatConversationsController';
-import { OpenChatSlot } from '../../state/OpenChatSlot';
+import { isJsonObject, readValue, textForm, type JsonObject } from '../models/readRules';
+import { registry } from '../core/Registry';
+import { ChatMessageModel } from '../models/ChatMessageModel';
+import { NotificationRepository } from '../repositories/NotificationRepository';
+import { ChatConversationsController } from './ChatConversationsController';
+import { OpenChatSlot } from './OpenChatSlot';
 
 /** What the drain reads of a queued chat message; the whole object goes on to the open chat. */
 export interface QueuedChatMessage {

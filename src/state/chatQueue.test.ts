@@ -1,6 +1,6 @@
-import { NotificationRepository } from '../../repositories/NotificationRepository';
-import { PrefKeys } from '../../storage/SessionPreferences';
-import { memoryStorage } from '../../storage/testPreferenceStore';
+import { NotificationRepository } from '../repositories/NotificationRepository';
+import { PrefKeys } from '../storage/SessionPreferences';
+import { memoryStorage } from '../storage/testPreferenceStore';
 import { drainChatQueue, processQueuedChatMessages, readQueuedChatMessage, type OpenChat } from './chatQueue';
 
 const msg = (from_id: unknown, type = 'person', message = 'hi') => JSON.stringify({ from_id, type, message });

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../../core/ChangeNotifier';
-import type { PreferenceStore } from '../../storage/PreferenceStore';
-import { PrefKeys } from '../../storage/SessionPreferences';
+import { ChangeNotifier } from '../core/ChangeNotifier';
+import type { PreferenceStore } from '../storage/PreferenceStore';
+import { PrefKeys } from '../storage/SessionPreferences';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 

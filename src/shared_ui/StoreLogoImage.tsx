@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import { quillonLogo } from '../shellAssets';
+import { quillonLogo } from './shellAssets';
 
 /** The store's logo as the sign-in pages show it. */
 export function StoreLogoImage({ testID = 'store-logo' }: { testID?: string }) {

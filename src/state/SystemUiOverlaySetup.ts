@@ -1,6 +1,6 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 
-import { registry } from '../../core/Registry';
+import { registry } from '../core/Registry';
 import { ThemeModeNotifier } from './ThemeModeNotifier';
 
 /** Status bar icons light on a dark theme, dark on a light one. */

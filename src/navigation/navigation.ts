@@ -5,9 +5,9 @@ import type { OrderModel } from '../models/OrderModel';
 import type { ProductModel } from '../models/ProductModel';
 import type { SectionModel } from '../models/SectionModel';
 import type { ContactProof } from '../repositories/AuthRepository';
+import type { DashboardTabName } from './dashboardRules';
+import type { ProductDetailParams, ProductMediaGalleryParams } from './routeParams';
 
-import type { ProductMediaGalleryParams } from '../Screen/Product/Gallery/galleryParams';
-import type { ProductDetailParams } from '../Screen/Product/ProductDetailController';
 
 /** What a gateway's payment is for: an order placed, or a wallet refill. */
 export type PaymentPageType = 'order' | 'wallet';
@@ -115,8 +115,12 @@ export type RootStackParamList = {
   CustomerSupport: undefined;
   /** one ticket's thread; `status` "" when opened from a notification */
   TicketChat: { ticketId: string; status: string };
-  /** a page not in the app yet: `page` names it (testID "stand-in-<page>"), `holds` says what it will show */
-  StandIn: { page: string; title: string; holds: string };
+};
+
+/** The dashboard's tabs and their params. */
+export type DashboardTabParamList = { [K in Exclude<DashboardTabName, 'MyOrders'>]: undefined } & {
+  /** a checkout that ends here names the order to open */
+  MyOrders: { orderId?: string | null; openOnLoad?: boolean } | undefined;
 };
 
 /** The global navigator: for code without a screen of its own (session expiry, push actions). */

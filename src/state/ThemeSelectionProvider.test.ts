@@ -1,5 +1,5 @@
-import { PrefKeys, SessionPreferences } from '../../storage/SessionPreferences';
-import { memoryStorage } from '../../storage/testPreferenceStore';
+import { PrefKeys, SessionPreferences } from '../storage/SessionPreferences';
+import { memoryStorage } from '../storage/testPreferenceStore';
 import { ThemeModeNotifier } from './ThemeModeNotifier';
 import { ThemeSelectionProvider } from './ThemeSelectionProvider';
 

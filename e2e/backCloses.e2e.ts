@@ -50,6 +50,26 @@ async function listLayers(ctx: JourneyContext, language: 'ar' | 'en'): Promise<v
 
 const journeys: Journey[] = [
   {
+    name: 'back on the profile tab closes the theme sheet and the language sheet, the tab stays',
+    async run(ctx) {
+      const page = await start(ctx, { language: 'ar' });
+      await page.getByTestId('dashboard-tab-profile').click();
+      await expectVisible(page, 'profile-theme');
+      for (const [row, sheet] of [
+        ['profile-theme', 'theme-sheet'],
+        ['profile-language', 'language-sheet'],
+      ] as const) {
+        await page.getByTestId(row).click();
+        await expectVisible(page, sheet);
+        await back(page);
+        await gone(page, sheet);
+        await onTop(page, 'profile-theme');
+      }
+      await ctx.screenshot('profile-after-back-ar');
+      noConsoleErrors(ctx);
+    },
+  },
+  {
     name: 'back on the product list in Arabic closes the filter sheet, the sort sheet and the voice dialog, then leaves',
     run: (ctx) => listLayers(ctx, 'ar'),
   },

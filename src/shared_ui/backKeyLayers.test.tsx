@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
-import RCTDeviceEventEmitter from 'react-native/Libraries/EventEmitter/RCTDeviceEventEmitter';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { registry } from '../core/Registry';
 import { LanguageController } from '../core/localization/LanguageController';
@@ -22,7 +21,7 @@ import { ToastHost } from './ToastHost';
 import { UiHelpers } from './UiHelpers';
 
 // Android's back key as the system sends it
-const pressBack = () => act(() => RCTDeviceEventEmitter.emit('hardwareBackPress'));
+const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
 let pagePops: number;
 let page: { remove(): void };
@@ -64,7 +63,7 @@ const LAYERS: [string, () => unknown, string, boolean][] = [
   ['an order action confirmation', () => confirmOrderAction('CANCEL_ORDER', 'CANCEL_ORDER_MSG', 'order-confirm'), 'order-confirm', true],
   ['an order notice', () => showOrderNotice('ORDER_OK_LBL', 'order-notice'), 'order-notice', false],
   ['the clear-cart question', () => askClearCart(), 'clear-cart-dialog', false],
-  ['the order confirmation', () => UiHelpers.showScaledDialog((close) => <ConfirmOrderDialog onClose={close} />, { dismissible: false }), 'confirm-order', false],
+  ['the order confirmation', () => UiHelpers.showScaledDialog<'send' | 'review'>((close) => <ConfirmOrderDialog onClose={close} />, { dismissible: false }), 'confirm-order', false],
 ];
 
 describe.each(LAYERS)('%s and the back key', (_name, open, testID, closesOnBack) => {

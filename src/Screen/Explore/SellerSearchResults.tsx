@@ -15,6 +15,7 @@ import { NetworkImageWithPlaceholder } from '../../shared_ui/NetworkImageWithPla
 import { NoItemText } from '../../shared_ui/NoItemText';
 import { textStart } from '../../shared_ui/textStart';
 import { useAppColors } from '../../shared_ui/useAppColors';
+import { usePageFill } from '../../shared_ui/pageFill';
 
 /** The seller page of a store record, with what its header shows. */
 export function openSeller(s: ProductModel): void {
@@ -74,6 +75,7 @@ interface Props {
 export function SellerSearchResults({ sellers, loading, onEndReached }: Props) {
   const colors = useAppColors();
   const end = useCallback(() => onEndReached(), [onEndReached]);
+  const fill = usePageFill(end, loading);
   if (sellers.length === 0) {
     return loading ? null : (
       <View style={styles.center}>
@@ -88,6 +90,7 @@ export function SellerSearchResults({ sellers, loading, onEndReached }: Props) {
       renderItem={renderSeller}
       onEndReached={end}
       onEndReachedThreshold={0.5}
+      {...fill}
       contentContainerStyle={styles.content}
       ListFooterComponent={loading ? <LoadMoreShimmerItem testID="explore-sellers-more-loading" /> : null}
       style={{ backgroundColor: colors.divider }}

@@ -20,6 +20,7 @@ import { ThemedDivider } from '../../shared_ui/ThemedDivider';
 import { ToastHelper } from '../../shared_ui/ToastHelper';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useSafeInsets } from '../../shared_ui/useSafeInsets';
+import { usePageFill } from '../../shared_ui/pageFill';
 import { CustomerPhotosProvider } from '../../state/CustomerPhotosProvider';
 import { ProductDetailProvider } from '../../state/ProductDetailProvider';
 import { UserProvider } from '../../state/UserProvider';
@@ -64,6 +65,7 @@ export function ProductReviewsScreen({ route }: Props) {
   const state = usePageState(route.params);
   useNotifier(state);
   const reviews = useProvider(ProductDetailProvider, (d) => d.reviews);
+  const fill = usePageFill(() => state.onEndReached(), state.loadingMore);
 
   const openSheet = useCallback(async () => {
     await showProductReviewSheet(state.productId, state.ownComment, ratingValue(state.ownRating));
@@ -98,6 +100,7 @@ export function ProductReviewsScreen({ route }: Props) {
         }
         onEndReached={() => state.onEndReached()}
         onEndReachedThreshold={0.3}
+        {...fill}
         contentContainerStyle={{ paddingBottom: 90 + insets.bottom }}
         testID="product-reviews-list"
       />

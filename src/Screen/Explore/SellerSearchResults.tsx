@@ -5,7 +5,8 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } 
 
 import { Routes } from '../../navigation/Routes';
 import { AppSettingGlobals } from '../../core/AppSettingGlobals';
-import { useIsRtl, useTranslate } from '../../core/localization/useTranslate';
+import { countFromText } from '../../core/localization/plurals';
+import { useIsRtl, useTranslatePlural } from '../../core/localization/useTranslate';
 import type { ProductModel } from '../../models/ProductModel';
 import { svgAssets } from '../../shared_ui/AppAssets';
 import { withOpacity } from '../../shared_ui/AppColors';
@@ -23,7 +24,7 @@ export function openSeller(s: ProductModel): void {
 }
 
 const SellerCard = memo(function SellerCard({ seller, index }: { seller: ProductModel; index: number }) {
-  const t = useTranslate();
+  const tp = useTranslatePlural();
   const colors = useAppColors();
   const rtl = useIsRtl();
   const logo = seller.sellerProfile ?? '';
@@ -50,7 +51,7 @@ const SellerCard = memo(function SellerCard({ seller, index }: { seller: Product
         <View style={styles.line}>
           <MaterialIcons name="star" size={15} color="#FC6A57" />
           <Text style={[styles.meta, { color: colors.fontColor }]} numberOfLines={1} testID={`${testID}-meta`}>
-            {` ${seller.sellerRating ?? '0'} | ${seller.sellerNoOfRatings ?? '0'} | ${seller.totalProducts ?? '0'} ${t('PRODUCTS')}`}
+            {` ${seller.sellerRating ?? '0'} | ${seller.sellerNoOfRatings ?? '0'} | ${tp('PRODUCTS', countFromText(seller.totalProducts) ?? 0)}`}
           </Text>
         </View>
       </View>

@@ -7,7 +7,7 @@ import type { RootStackParamList } from '../../navigation/navigation';
 import { Routes } from '../../navigation/Routes';
 import { registry } from '../../core/Registry';
 import { translate } from '../../core/localization/translate';
-import { useTranslate } from '../../core/localization/useTranslate';
+import { useTranslate, useTranslatePlural } from '../../core/localization/useTranslate';
 import { useNotifier, useProvider } from '../../core/useProvider';
 import type { UserModel } from '../../models/UserModel';
 import { countOf } from '../../models/ProductRatingPage';
@@ -121,6 +121,7 @@ export function ProductReviewsScreen({ route }: Props) {
 
 function ReviewsHeader({ state, count }: { state: ProductReviewsPageState; count: number }) {
   const t = useTranslate();
+  const tp = useTranslatePlural();
   const colors = useAppColors();
   const { width } = useWindowDimensions();
   const refs = useProvider(ProductDetailProvider, (d) => d.reviewImageRefs);
@@ -138,7 +139,7 @@ function ReviewsHeader({ state, count }: { state: ProductReviewsPageState; count
           <Text style={[styles.averageText, { color: colors.strongText }]} testID="product-reviews-average">
             {ratingCut(state.productRating) ?? '0.0'}
           </Text>
-          <Text style={[styles.small, { color: colors.fontColor }]} testID="product-reviews-total">{`${state.ratingTotal}  ${t('RATINGS')}`}</Text>
+          <Text style={[styles.small, { color: colors.fontColor }]} testID="product-reviews-total">{tp('RATINGS', state.ratingTotal)}</Text>
         </View>
         <View style={styles.starsColumn}>
           {[5, 4, 3, 2, 1].map((s) => (
@@ -174,7 +175,7 @@ function ReviewsHeader({ state, count }: { state: ProductReviewsPageState; count
         </View>
       )}
       <View style={styles.countRow}>
-        <Text style={[styles.countTitle, { color: colors.strongText }]} testID="product-reviews-count">{`${count} ${t('REVIEW_LBL')}`}</Text>
+        <Text style={[styles.countTitle, { color: colors.strongText }]} testID="product-reviews-count">{tp('REVIEW_LBL', count)}</Text>
         {count > 0 && (
           <Pressable
             onPress={() => state.togglePhotos()}

@@ -11,7 +11,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { openDatabase } from '../devserver/db';
 import { buildServer } from '../devserver/server';
-import { findChromium } from '../scripts/findChromium';
+import { describeChromium, findChromium } from '../scripts/findChromium';
 import { SCREEN_DIR, devControls, type Journey, type JourneyContext } from './harness';
 
 interface Entry {
@@ -102,11 +102,15 @@ async function main() {
 
   const wanted = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(cpus().length / 2)));
   const workers = Math.max(1, Math.min(wanted, entries.length));
+  const found = await findChromium();
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: found.executablePath,
+    env: { ...process.env, ...found.env },
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
+  const browserName = describeChromium(found, browser.version());
+  console.log(`e2e browser: ${browserName}`);
   const backends = await Promise.all(Array.from({ length: workers }, startBackend));
 
   let passed = 0;
@@ -146,7 +150,7 @@ async function main() {
 
   await browser.close();
   await Promise.all(backends.map((b) => b.close()));
-  writeFileSync(join('test-results', 'e2e.json'), JSON.stringify({ passed, failed, failures, flakes }, null, 2));
+  writeFileSync(join('test-results', 'e2e.json'), JSON.stringify({ passed, failed, failures, flakes, browser: browserName }, null, 2));
   // the names again at the end, where a shortened log still shows them
   for (const f of flakes) console.log(`  flaky: ${f.split('\n')[0]}`);
   for (const f of failures) console.log(`  FAILED: ${f.split('\n')[0]}`);

@@ -73,8 +73,10 @@ export async function startBench({ seed = 'default', web = true, browser: withBr
   let browser: Browser | null = null;
   try {
     if (withBrowser) {
+      const found = await findChromium();
       browser = await chromium.launch({
-        executablePath: findChromium(),
+        executablePath: found.executablePath,
+        env: { ...process.env, ...found.env },
         headless: true,
         args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
       });

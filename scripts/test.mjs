@@ -140,5 +140,6 @@ if (run('web export', process.execPath, ['scripts/export-web.mjs'])) {
 
 console.log('\n' + steps.join('\n'));
 if (e2eSummary) for (const f of e2eSummary.failures ?? []) console.log(`FAIL journey ${String(f).split('\n')[0].slice(0, 300)}`);
+if (e2eSummary?.browser) console.log(`browser journeys ran in ${e2eSummary.browser}`);
 console.log(`tests: ${passed} passed, ${failed} failed`);
 process.exit(failed ? 1 : 0);

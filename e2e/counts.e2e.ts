@@ -1,23 +1,24 @@
 import type { Locator, Page, Route } from 'playwright-core';
 import { join } from 'node:path';
 
-import { assert, expectVisible, onTop, presetApp, SCREEN_DIR, type Journey, type JourneyContext } from './harness';
+import { assert, expectVisible, onTop, presetApp, SCREEN_DIR, tapUntilOnTop, type Journey, type JourneyContext } from './harness';
 import { api } from './serverCart';
 
 // Every counted text at 1, 2, 5 and 11, in one sheet per language to look at: the product page's
 // social proof and rating count, the cart's and the checkout's item count, an order's item count,
-// how many times a promo code applies.
+// how many times a promo code applies, a store's products, a product's ratings and reviews.
 const PHONE = '/products/details/voltra-x5-smartphone';
+const PODS = '/products/details/voltra-pods-pro';
 const COUNTS = [1, 2, 5, 11];
 
 /** The counts the replies are made to carry, as the store would send them. */
 function countReplies(page: Page, current: () => number): Promise<void> {
-  const rewrite = (endpoint: string, change: (body: Record<string, unknown>, n: number) => void) =>
+  const rewrite = (endpoint: string, change: (body: Record<string, unknown>, n: number, asked: URLSearchParams) => void) =>
     page.route(`**/app/v1/api/${endpoint}`, async (route: Route) => {
       try {
         const response = await route.fetch();
         const body = (await response.json()) as Record<string, unknown>;
-        change(body, current());
+        change(body, current(), new URLSearchParams(route.request().postData() ?? ''));
         await route.fulfill({ response, json: body });
       } catch {
         // the page closed while the reply was on its way
@@ -25,7 +26,9 @@ function countReplies(page: Page, current: () => number): Promise<void> {
       }
     });
   return Promise.all([
-    rewrite('get_products', (body, n) => {
+    rewrite('get_products', (body, n, asked) => {
+      // a store's page counts its products by the reply's total
+      if (asked.has('seller_id')) body.total = String(n);
       for (const p of (Array.isArray(body.data) ? body.data : []) as Record<string, unknown>[]) {
         p.no_of_ratings = String(n);
         for (const v of (p.variants ?? []) as Record<string, unknown>[]) {
@@ -36,6 +39,17 @@ function countReplies(page: Page, current: () => number): Promise<void> {
     rewrite('get_promo_codes', (body, n) => {
       const first = (Array.isArray(body.promo_codes) ? body.promo_codes[0] : undefined) as Record<string, unknown> | undefined;
       if (first) Object.assign(first, { repeat_usage: 'Allowed', no_of_repeat_usage: String(n) });
+    }),
+    rewrite('get_sellers', (body, n) => {
+      for (const seller of (Array.isArray(body.data) ? body.data : []) as Record<string, unknown>[]) seller.total_products = String(n);
+    }),
+    // n ratings, all five stars, and n reviews paged ten at a time, made from the store's own
+    rewrite('get_product_rating', (body, n, asked) => {
+      const own = (Array.isArray(body.data) ? body.data : []) as Record<string, unknown>[];
+      if (own.length === 0) return;
+      const offset = Number(asked.get('offset') ?? '0');
+      const all = Array.from({ length: n }, (_, i) => ({ ...own[i % own.length], id: `9${i}` }));
+      Object.assign(body, { total: String(n), star_1: '0', star_2: '0', star_3: '0', star_4: '0', star_5: String(n), data: all.slice(offset, offset + 10) });
     }),
     rewrite('get_orders', (body, n) => {
       const first = (Array.isArray(body.data) ? body.data[0] : undefined) as Record<string, unknown> | undefined;
@@ -206,6 +220,54 @@ function promoCounts(language: Language): Journey {
   };
 }
 
-const journeys: Journey[] = (['ar', 'en', 'ru'] as const).flatMap((l) => [productCounts(l), itemCounts(l), promoCounts(l)]);
+function storeAndRatingCounts(language: Language): Journey {
+  return {
+    name: `counted texts in ${language} at 1, 2, 5 and 11 of a store and a product: a store's products, ratings and reviews`,
+    async run(ctx) {
+      const { round } = await start(ctx, language);
+      const page = ctx.page;
+      const rows: { label: string; shots: Buffer[] }[] = [];
+      for (const count of COUNTS) {
+        round(count);
+        await ctx.open('/');
+        await expectVisible(page, 'dashboard-tab-bar');
+        await page.getByTestId('dashboard-tab-explore').click();
+        await onTop(page, 'explore-screen');
+        await page.getByTestId('explore-mode-sellers').click();
+        await expectVisible(page, 'explore-seller-0-meta');
+        const shots = [await shot(page.getByTestId('explore-seller-0-meta'))];
+        await tapUntilOnTop(page, 'explore-seller-0', 'seller-products-screen');
+        // the count is the first page's total
+        await expectVisible(page, 'seller-products-grid-0');
+        shots.push(await shot(page.getByTestId('seller-header-count')));
+
+        await ctx.open(PODS);
+        await expectVisible(page, 'product-detail-rating-total');
+        await page.getByTestId('product-detail-rating-total').scrollIntoViewIfNeeded();
+        shots.push(await shot(page.getByTestId('product-detail-rating-total')));
+        await page.getByTestId('product-detail-reviews-view-all').click();
+        await onTop(page, 'product-reviews-screen');
+        // every review in: the list's end reached until no page is left
+        await page.waitForFunction(
+          (n) => {
+            const list = document.querySelector('[data-testid="product-reviews-list"]');
+            list?.scrollBy(0, 5000);
+            return !!document.querySelector(`[data-testid="product-reviews-review-${n - 1}"]`) && !document.querySelector('[data-testid="product-reviews-more"]');
+          },
+          count,
+          { timeout: 20_000, polling: 300 },
+        );
+        await page.getByTestId('product-reviews-list').evaluate((el) => el.scrollTo(0, 0));
+        shots.push(await shot(page.getByTestId('product-reviews-total')), await shot(page.getByTestId('product-reviews-count')));
+        assert((await page.getByTestId(`product-reviews-review-${count}`).count()) === 0, `no more than ${count} reviews`);
+        rows.push({ label: String(count), shots });
+      }
+      await saveSheet(ctx, `counts-store-ratings-${language}.png`, language === 'ar', rows);
+      noConsoleErrors(ctx);
+    },
+  };
+}
+
+const journeys: Journey[] = (['ar', 'en', 'ru'] as const).flatMap((l) => [productCounts(l), itemCounts(l), promoCounts(l), storeAndRatingCounts(l)]);
 
 export default journeys;

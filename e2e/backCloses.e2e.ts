@@ -1,6 +1,7 @@
 // The browser's back with a sheet or a dialog open closes that one only; the next back leaves the page.
 import type { Page } from 'playwright-core';
 
+import { AARAV, openTab, signedIn } from './accountSteps';
 import { noConsoleErrors, start, waitFor, watchRequests } from './catalogSteps';
 import { assert, expectVisible, onTop, tapUntilOnTop, type Journey, type JourneyContext } from './harness';
 
@@ -48,6 +49,30 @@ async function listLayers(ctx: JourneyContext, language: 'ar' | 'en'): Promise<v
   noConsoleErrors(ctx);
 }
 
+/** The address form's city and pincode lists go on back, the form staying; then back leaves the form. */
+async function addressPickers(ctx: JourneyContext, language: 'ar' | 'en'): Promise<void> {
+  await signedIn(ctx, AARAV, [], { language });
+  const page = await openTab(ctx, 'profile');
+  await page.getByTestId('profile-addresses').click();
+  await expectVisible(page, 'manage-address-row-0-edit');
+  await page.getByTestId('manage-address-row-0-edit').click();
+  await onTop(page, 'add-address');
+  for (const [picker, list] of [
+    ['add-address-city', 'add-address-city-list'],
+    ['add-address-pincode', 'add-address-pincode-list'],
+  ] as const) {
+    await page.getByTestId(picker).click();
+    await expectVisible(page, `${list}-row-0`);
+    await back(page);
+    await gone(page, list);
+    await onTop(page, 'add-address');
+    await ctx.screenshot(`${list}-closed-by-back-${language}`);
+  }
+  await back(page);
+  await onTop(page, 'manage-address');
+  noConsoleErrors(ctx);
+}
+
 const journeys: Journey[] = [
   {
     name: 'back on the profile tab closes the theme sheet and the language sheet, the tab stays',
@@ -76,6 +101,14 @@ const journeys: Journey[] = [
   {
     name: 'back on the product list in English closes the filter sheet, the sort sheet and the voice dialog, then leaves',
     run: (ctx) => listLayers(ctx, 'en'),
+  },
+  {
+    name: "back on the address form in Arabic closes the city list and the pincode list, then leaves the form",
+    run: (ctx) => addressPickers(ctx, 'ar'),
+  },
+  {
+    name: "back on the address form in English closes the city list and the pincode list, then leaves the form",
+    run: (ctx) => addressPickers(ctx, 'en'),
   },
 ];
 

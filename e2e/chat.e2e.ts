@@ -174,10 +174,19 @@ const journeys: Journey[] = [
       await page.waitForFunction(() => !document.querySelector('[data-testid="conversation-list-row-1-badge"]'), undefined, { timeout: 15_000 });
       assert((await unreadOnServer(ctx, token, URBAN_THREAD)) === '0', 'the server still counts Urban Thread unread');
 
+      // the older page fails once: at the top of what came, the chip asks again
+      await ctx.dev.fault('load_chat', '500', { match: { offset: '30' }, times: 1 });
       await openRow(page, 0);
       const bottom = await shownTexts(page);
       assert(bottom.includes('اليوم'), `today's chip: ${bottom.join(' | ')}`);
       await ctx.screenshot('brightline-today-ar');
+      for (let i = 0; i < 60 && !(await page.getByTestId('chat-older-failed').isVisible()); i++) {
+        await page.mouse.move(200, 400);
+        await page.mouse.wheel(0, -2500);
+        await page.waitForTimeout(250);
+      }
+      await ctx.screenshot('older-failed-ar');
+      await page.getByTestId('chat-older-failed').click();
       await scrollToOldest(page, FIRST_BRIGHTLINE);
       const top = await shownTexts(page);
       assert(/^\d\d-\d\d-\d{4}$/.test(top[0]) && top[1] === FIRST_BRIGHTLINE, `the first day's chip is a date: ${top.slice(0, 3).join(' | ')}`);
@@ -232,6 +241,14 @@ const journeys: Journey[] = [
       const withText = got.filter((m) => m.message === 'Here are the sizes I need');
       assert(withText.length === 1, `the seller got the text ${withText.length} times`);
       assert(withText[0].media_files.length === 2, 'both files came with the text');
+
+      // a kind of file the store takes, whatever it is
+      await pick([{ name: 'fit notes.md', bytes: 120, mimeType: 'text/markdown' }]);
+      await expectVisible(page, 'chat-picked-0');
+      await page.getByTestId('chat-send').click();
+      await page.waitForFunction(() => !document.querySelector('[data-testid="chat-picked"]'), undefined, { timeout: 15_000 });
+      const notes = (await sellerReceived(ctx, BRIGHTLINE)).flatMap((m) => m.media_files as Json[]).filter((f) => f.original_file_name === 'fit notes.md');
+      assert(notes.length === 1, `the seller got the notes ${notes.length} times`);
 
       await pick([1, 2, 3, 4, 5].map((n) => ({ name: `photo-${n}.txt`, bytes: 100 })));
       await expectVisible(page, 'chat-picked-4');
@@ -356,6 +373,17 @@ const journeys: Journey[] = [
       await page.waitForFunction(() => !document.querySelector('[data-testid="conversation-list-loading"]'), undefined, { timeout: 15_000 });
       assert((await page.locator('[data-testid^="conversation-list-row-"]').count()) === 0, 'user 2 sees rows');
       await ctx.screenshot('no-conversations-en');
+
+      // a first chat: an empty thread over the input, nothing written in it
+      await page.getByTestId('conversation-list-search').click();
+      await onTop(page, 'seller-search-screen');
+      await page.getByTestId('seller-search-field').pressSequentially('bright', { delay: 40 });
+      await textShows(page, 'seller-search-row-0-name', 'Brightline Electronics');
+      await page.getByTestId('seller-search-row-0').click();
+      await onTop(page, 'chat-screen');
+      await expectVisible(page, 'chat-input');
+      assert((await page.getByTestId('chat-list').innerText()).trim() === '', `the empty thread says: ${await page.getByTestId('chat-list').innerText()}`);
+      await ctx.screenshot('first-chat-en');
       noConsoleErrors(ctx);
     },
   },

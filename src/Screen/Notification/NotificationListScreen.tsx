@@ -39,6 +39,7 @@ export function NotificationListScreen(_props: Props) {
   const rows = useProvider(NotificationListProvider, (p) => p.notifications);
   const loading = useProvider(NotificationListProvider, (p) => p.isLoading);
   const error = useProvider(NotificationListProvider, (p) => p.error);
+  const failedLoad = useProvider(NotificationListProvider, (p) => p.failedLoad);
   const [refreshing, setRefreshing] = useState(false);
   const fill = usePageFill(() => void holder().loadNextPage(), loading || status === NotificationStatus.isFailure);
 
@@ -83,7 +84,9 @@ export function NotificationListScreen(_props: Props) {
       </PullToRefreshScrollView>
     );
   } else {
-    const failedMore = status === NotificationStatus.isFailure;
+    const failedMore = status === NotificationStatus.isFailure && failedLoad === 'next';
+    // a first page that failed over the rows of an earlier one: its retry above them, paging below goes on
+    const failedFirst = status === NotificationStatus.isFailure && failedLoad === 'first';
     body = (
       <FlatList
         data={rows}
@@ -94,9 +97,12 @@ export function NotificationListScreen(_props: Props) {
         onEndReached={() => void holder().loadNextPage()}
         onEndReachedThreshold={0.3}
         {...fill}
+        ListHeaderComponent={
+          failedFirst ? <TryAgainPrompt message={t('somethingMSg')} onRetry={() => void holder().retry()} testID="notification-list-reload-failure" /> : null
+        }
         ListFooterComponent={
           failedMore ? (
-            <TryAgainPrompt message={t('somethingMSg')} onRetry={() => void holder().loadNextPage()} testID="notification-list-more-failure" />
+            <TryAgainPrompt message={t('somethingMSg')} onRetry={() => void holder().retry()} testID="notification-list-more-failure" />
           ) : loading && !refreshing ? (
             <ActivityIndicator color={colors.primary} style={styles.more} testID="notification-list-more" />
           ) : null

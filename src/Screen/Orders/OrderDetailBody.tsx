@@ -11,6 +11,7 @@ import { textStart } from '../../shared_ui/textStart';
 import { UiHelpers } from '../../shared_ui/UiHelpers';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { BankTransferSection, type ReceiptActions } from './BankTransferSection';
+import { payableAmount } from './bankTransferRules';
 import { OrderItemCard } from './OrderItemCard';
 import { amountOf } from './orderListRules';
 
@@ -156,7 +157,7 @@ export function OrderDetailBody({ order, actions, testID }: { order: OrderModel;
           <PriceRow label={`${t('DELIVERY_CHARGE')} :`} amount={`+${price(order.deliveryCharge)}`} faint testID={`${testID}-delivery`} />
           <PriceRow label={`${t('PROMO_CODE_DIS_LBL')} :`} amount={`-${price(order.promoDiscount)}`} faint testID={`${testID}-promo`} />
           <PriceRow label={`${t('WALLET_BAL')} :`} amount={`-${price(order.walletBalance)}`} faint testID={`${testID}-wallet`} />
-          <PriceRow label={`${t('PAYABLE')} :`} amount={price(order.totalPayable)} testID={`${testID}-payable`} />
+          <PriceRow label={`${t('PAYABLE')} :`} amount={UiHelpers.formatPrice(payableAmount(order))} testID={`${testID}-payable`} />
           <PriceRow label={`${t('TOTAL_PRICE')} :`} amount={price(order.finalTotal)} strong testID={`${testID}-final`} />
         </Card>
         <View style={styles.tail} />

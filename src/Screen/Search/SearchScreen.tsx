@@ -89,7 +89,8 @@ export function SearchScreen(_props: Props) {
   const online = useNotifier(NetworkAvailableFlag, onlineOf) as boolean;
   const busy = useNotifier(busyFlag, busyOf) as boolean;
   const listing = controller.listing;
-  const [tags] = useState(() => [...listing.tags]);
+  // a search reply with tags replaces them; the controller's redraw brings the new ones here
+  const tags = listing.tags;
   const reveal = useTagReveal(tags);
 
   const onChangeText = useCallback((value: string) => controller.typed(value), [controller]);

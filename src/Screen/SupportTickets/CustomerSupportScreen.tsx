@@ -106,19 +106,17 @@ export function CustomerSupportScreen(_props: Props) {
     <View style={[styles.page, { backgroundColor: colors.divider }]} testID="customer-support-screen">
       <SimpleAppBar title={t('CUSTOMER_SUPPORT')} testID="customer-support-bar" />
       <View style={styles.fill}>{body}</View>
-      {online && (
-        <Animated.View style={[styles.fab, { bottom: 24 + insets.bottom, opacity: fab }]} pointerEvents="box-none">
-          <Pressable
-            onPress={() => {
-              form.reset();
-              holder().toggleForm();
-            }} accessibilityRole="button" accessibilityLabel={t('ADD')} style={[styles.fabRing, { backgroundColor: colors.primary }]} testID="customer-support-add">
-            <LinearGradient colors={['#FFBD69', '#FF6363']} style={styles.fabDisc}>
-              <MaterialIcons name="add" size={30} color={colors.dark ? '#252525' : '#FFFFFF'} />
-            </LinearGradient>
-          </Pressable>
-        </Animated.View>
-      )}
+      <Animated.View style={[styles.fab, { bottom: 24 + insets.bottom, opacity: fab }]} pointerEvents="box-none">
+        <Pressable
+          onPress={() => {
+            form.reset();
+            holder().toggleForm();
+          }} accessibilityRole="button" accessibilityLabel={t('ADD')} style={[styles.fabRing, { backgroundColor: colors.primary }]} testID="customer-support-add">
+          <LinearGradient colors={['#FFBD69', '#FF6363']} style={styles.fabDisc}>
+            <MaterialIcons name="add" size={30} color={colors.dark ? '#252525' : '#FFFFFF'} />
+          </LinearGradient>
+        </Pressable>
+      </Animated.View>
       {isSending && (
         <View style={styles.overlay}>
           <PleaseWaitCartLoader testID="customer-support-sending" />

@@ -138,135 +138,118 @@ function noConsoleErrors(ctx: JourneyContext): void {
   assert(real.length === 0, `console errors: ${real.join(' | ')}`);
 }
 
-function productCounts(language: Language): Journey {
+/**
+ * A journey that draws every count in turn and gathers the shots in one sheet of the language;
+ * `prepare` readies the shopper's data and gives what to shoot at each count.
+ */
+function countsJourney(
+  language: Language,
+  where: string,
+  sheet: string,
+  prepare: (ctx: JourneyContext, token: string) => Promise<(count: number) => Promise<Buffer[]>>,
+): Journey {
   return {
-    name: `counted texts in ${language} at 1, 2, 5 and 11 on the product page: rating count and the three social-proof lines`,
-    async run(ctx) {
-      const { round } = await start(ctx, language);
-      const page = ctx.page;
-      const rows: { label: string; shots: Buffer[] }[] = [];
-      for (const count of COUNTS) {
-        round(count);
-        await ctx.open(PHONE);
-        // the full record has come once the social proof shows
-        await expectVisible(page, 'product-detail-social-proof');
-        const shots = [await shot(page.getByTestId('product-detail-rating-count'))];
-        for (const kind of ['cart', 'favorites', 'sold']) shots.push(await lineShot(page, kind));
-        rows.push({ label: String(count), shots });
-      }
-      await saveSheet(ctx, `counts-product-${language}.png`, language === 'ar', rows);
-      noConsoleErrors(ctx);
-    },
-  };
-}
-
-function itemCounts(language: Language): Journey {
-  return {
-    name: `counted texts in ${language} at 1, 2, 5 and 11 in the cart, the checkout and My Orders: item counts`,
+    name: `counted texts in ${language} at 1, 2, 5 and 11 ${where}`,
     async run(ctx) {
       const { token, round } = await start(ctx, language);
-      const variants = await orderableVariants(ctx, token);
-      const page = ctx.page;
+      const shotsAt = await prepare(ctx, token);
       const rows: { label: string; shots: Buffer[] }[] = [];
       for (const count of COUNTS) {
         round(count);
-        await fillCart(ctx, token, variants, count);
-        await ctx.open('/');
-        await expectVisible(page, 'dashboard-tab-bar');
-        await page.getByTestId('dashboard-tab-my-orders').click();
-        await expectVisible(page, 'my-orders-order-0-summary');
-        const shots = [await shot(page.getByTestId('my-orders-order-0-summary'))];
-        await page.getByTestId('dashboard-tab-cart').click();
-        await expectVisible(page, 'cart-item-count');
-        shots.push(await shot(page.getByTestId('cart-item-count')));
-        await page.getByTestId('cart-proceed').click();
-        await expectVisible(page, 'checkout-count');
-        shots.push(await shot(page.getByTestId('checkout-count')));
-        rows.push({ label: String(count), shots });
+        rows.push({ label: String(count), shots: await shotsAt(count) });
       }
-      await saveSheet(ctx, `counts-items-${language}.png`, language === 'ar', rows);
+      await saveSheet(ctx, `counts-${sheet}-${language}.png`, language === 'ar', rows);
       noConsoleErrors(ctx);
     },
   };
 }
 
-function promoCounts(language: Language): Journey {
-  return {
-    name: `counted texts in ${language} at 1, 2, 5 and 11 on the promo code list: how many times a code applies`,
-    async run(ctx) {
-      const { round } = await start(ctx, language);
-      const page = ctx.page;
-      const rows: { label: string; shots: Buffer[] }[] = [];
-      const seen: string[] = [];
-      for (const count of COUNTS) {
-        round(count);
-        await ctx.open('/');
-        await expectVisible(page, 'dashboard-tab-bar');
-        await page.getByTestId('dashboard-tab-profile').click();
-        await page.getByTestId('profile-promo-codes').click();
-        await onTop(page, 'promo-list-screen');
-        await page.getByTestId('promo-list-card-0-header').click();
-        const line = page.getByTestId('promo-list-card-0-line-3');
-        await line.waitFor({ state: 'visible', timeout: 15_000 });
-        // Arabic names one and two in words, so the check is that each round's count reached the line
-        const text = (await line.textContent()) ?? '';
-        assert(!seen.includes(text), `the repeat line at ${count} reads as at an earlier count: ${text}`);
-        seen.push(text);
-        rows.push({ label: String(count), shots: [await shot(line)] });
-      }
-      await saveSheet(ctx, `counts-promo-${language}.png`, language === 'ar', rows);
-      noConsoleErrors(ctx);
-    },
-  };
-}
+const productCounts = (language: Language) =>
+  countsJourney(language, 'on the product page: rating count and the three social-proof lines', 'product', async ({ page, open }) => async () => {
+    await open(PHONE);
+    // the full record has come once the social proof shows
+    await expectVisible(page, 'product-detail-social-proof');
+    const shots = [await shot(page.getByTestId('product-detail-rating-count'))];
+    for (const kind of ['cart', 'favorites', 'sold']) shots.push(await lineShot(page, kind));
+    return shots;
+  });
 
-function storeAndRatingCounts(language: Language): Journey {
-  return {
-    name: `counted texts in ${language} at 1, 2, 5 and 11 of a store and a product: a store's products, ratings and reviews`,
-    async run(ctx) {
-      const { round } = await start(ctx, language);
-      const page = ctx.page;
-      const rows: { label: string; shots: Buffer[] }[] = [];
-      for (const count of COUNTS) {
-        round(count);
-        await ctx.open('/');
-        await expectVisible(page, 'dashboard-tab-bar');
-        await page.getByTestId('dashboard-tab-explore').click();
-        await onTop(page, 'explore-screen');
-        await page.getByTestId('explore-mode-sellers').click();
-        await expectVisible(page, 'explore-seller-0-meta');
-        const shots = [await shot(page.getByTestId('explore-seller-0-meta'))];
-        await tapUntilOnTop(page, 'explore-seller-0', 'seller-products-screen');
-        // the count is the first page's total
-        await expectVisible(page, 'seller-products-grid-0');
-        shots.push(await shot(page.getByTestId('seller-header-count')));
+const itemCounts = (language: Language) =>
+  countsJourney(language, 'in the cart, the checkout and My Orders: item counts', 'items', async (ctx, token) => {
+    const variants = await orderableVariants(ctx, token);
+    const page = ctx.page;
+    return async (count) => {
+      await fillCart(ctx, token, variants, count);
+      await ctx.open('/');
+      await expectVisible(page, 'dashboard-tab-bar');
+      await page.getByTestId('dashboard-tab-my-orders').click();
+      await expectVisible(page, 'my-orders-order-0-summary');
+      const shots = [await shot(page.getByTestId('my-orders-order-0-summary'))];
+      await page.getByTestId('dashboard-tab-cart').click();
+      await expectVisible(page, 'cart-item-count');
+      shots.push(await shot(page.getByTestId('cart-item-count')));
+      await page.getByTestId('cart-proceed').click();
+      await expectVisible(page, 'checkout-count');
+      shots.push(await shot(page.getByTestId('checkout-count')));
+      return shots;
+    };
+  });
 
-        await ctx.open(PODS);
-        await expectVisible(page, 'product-detail-rating-total');
-        await page.getByTestId('product-detail-rating-total').scrollIntoViewIfNeeded();
-        shots.push(await shot(page.getByTestId('product-detail-rating-total')));
-        await page.getByTestId('product-detail-reviews-view-all').click();
-        await onTop(page, 'product-reviews-screen');
-        // every review in: the list's end reached until no page is left
-        await page.waitForFunction(
-          (n) => {
-            const list = document.querySelector('[data-testid="product-reviews-list"]');
-            list?.scrollBy(0, 5000);
-            return !!document.querySelector(`[data-testid="product-reviews-review-${n - 1}"]`) && !document.querySelector('[data-testid="product-reviews-more"]');
-          },
-          count,
-          { timeout: 20_000, polling: 300 },
-        );
-        await page.getByTestId('product-reviews-list').evaluate((el) => el.scrollTo(0, 0));
-        shots.push(await shot(page.getByTestId('product-reviews-total')), await shot(page.getByTestId('product-reviews-count')));
-        assert((await page.getByTestId(`product-reviews-review-${count}`).count()) === 0, `no more than ${count} reviews`);
-        rows.push({ label: String(count), shots });
-      }
-      await saveSheet(ctx, `counts-store-ratings-${language}.png`, language === 'ar', rows);
-      noConsoleErrors(ctx);
-    },
-  };
-}
+const promoCounts = (language: Language) =>
+  countsJourney(language, 'on the promo code list: how many times a code applies', 'promo', async ({ page, open }) => {
+    const seen: string[] = [];
+    return async (count) => {
+      await open('/');
+      await expectVisible(page, 'dashboard-tab-bar');
+      await page.getByTestId('dashboard-tab-profile').click();
+      await page.getByTestId('profile-promo-codes').click();
+      await onTop(page, 'promo-list-screen');
+      await page.getByTestId('promo-list-card-0-header').click();
+      const line = page.getByTestId('promo-list-card-0-line-3');
+      await line.waitFor({ state: 'visible', timeout: 15_000 });
+      // Arabic names one and two in words, so the check is that each round's count reached the line
+      const text = (await line.textContent()) ?? '';
+      assert(!seen.includes(text), `the repeat line at ${count} reads as at an earlier count: ${text}`);
+      seen.push(text);
+      return [await shot(line)];
+    };
+  });
+
+const storeAndRatingCounts = (language: Language) =>
+  countsJourney(language, "of a store and a product: a store's products, ratings and reviews", 'store-ratings', async ({ page, open }) => async (count) => {
+    await open('/');
+    await expectVisible(page, 'dashboard-tab-bar');
+    await page.getByTestId('dashboard-tab-explore').click();
+    await onTop(page, 'explore-screen');
+    await page.getByTestId('explore-mode-sellers').click();
+    await expectVisible(page, 'explore-seller-0-meta');
+    const shots = [await shot(page.getByTestId('explore-seller-0-meta'))];
+    await tapUntilOnTop(page, 'explore-seller-0', 'seller-products-screen');
+    // the count is the first page's total
+    await expectVisible(page, 'seller-products-grid-0');
+    shots.push(await shot(page.getByTestId('seller-header-count')));
+
+    await open(PODS);
+    await expectVisible(page, 'product-detail-rating-total');
+    await page.getByTestId('product-detail-rating-total').scrollIntoViewIfNeeded();
+    shots.push(await shot(page.getByTestId('product-detail-rating-total')));
+    await page.getByTestId('product-detail-reviews-view-all').click();
+    await onTop(page, 'product-reviews-screen');
+    // every review in: the list's end reached until no page is left
+    await page.waitForFunction(
+      (n) => {
+        const list = document.querySelector('[data-testid="product-reviews-list"]');
+        list?.scrollBy(0, 5000);
+        return !!document.querySelector(`[data-testid="product-reviews-review-${n - 1}"]`) && !document.querySelector('[data-testid="product-reviews-more"]');
+      },
+      count,
+      { timeout: 20_000, polling: 300 },
+    );
+    await page.getByTestId('product-reviews-list').evaluate((el) => el.scrollTo(0, 0));
+    shots.push(await shot(page.getByTestId('product-reviews-total')), await shot(page.getByTestId('product-reviews-count')));
+    assert((await page.getByTestId(`product-reviews-review-${count}`).count()) === 0, `no more than ${count} reviews`);
+    return shots;
+  });
 
 const journeys: Journey[] = (['ar', 'en', 'ru'] as const).flatMap((l) => [productCounts(l), itemCounts(l), promoCounts(l), storeAndRatingCounts(l)]);
 

@@ -5,7 +5,6 @@ import { BackHandler, DeviceEventEmitter, Pressable } from 'react-native';
 import { registry } from '../core/Registry';
 import { LanguageController } from '../core/localization/LanguageController';
 import { backLayers, onBackPress } from '../platform/navigation/backLayers';
-import type { KeyValueStorage } from '../platform/storage/types';
 import { askClearCart } from '../Screen/Auth/ClearCartDialog';
 import { ConfirmOrderDialog } from '../Screen/Cart/ConfirmOrderDialog';
 import { showSortSheet } from '../Screen/Catalog/SortSheet';
@@ -27,6 +26,7 @@ import { ProductReviewProvider } from '../state/ProductReviewProvider';
 import { ReturnReasonController } from '../state/ReturnReasonController';
 import { ThemeSelectionProvider } from '../state/ThemeSelectionProvider';
 import { LanguageStore } from '../storage/LanguageStore';
+import { memoryStorage } from '../storage/testPreferenceStore';
 import { BottomSheetHelpers } from './BottomSheetHelpers';
 import { overlayStore } from './OverlayStore';
 import { ToastHost } from './ToastHost';
@@ -43,17 +43,9 @@ const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 let pagePops: number;
 let page: { remove(): void };
 
-const memory: KeyValueStorage = {
-  getAllKeys: async () => [],
-  multiGet: async () => [],
-  setItem: async () => {},
-  removeItem: async () => {},
-  multiRemove: async () => {},
-};
-
 beforeEach(() => {
   // what the sheets read: the language, the theme choice, the cart's totals
-  registry.define(LanguageController, 'state-controller', () => new LanguageController(new LanguageStore(memory)));
+  registry.define(LanguageController, 'state-controller', () => new LanguageController(new LanguageStore(memoryStorage().storage)));
   registry.define(ThemeSelectionProvider, 'change-notifying', () => new ThemeSelectionProvider());
   registry.define(CartProvider, 'change-notifying', () => new CartProvider());
   registry.define(ProductReviewProvider, 'change-notifying', () => new ProductReviewProvider());

@@ -4,24 +4,16 @@ import { act, render, screen } from '@testing-library/react-native';
 import { registry } from '../../core/Registry';
 import { LanguageController } from '../../core/localization/LanguageController';
 import { ProductModel } from '../../models/ProductModel';
-import type { KeyValueStorage } from '../../platform/storage/types';
 import { LanguageStore } from '../../storage/LanguageStore';
+import { memoryStorage } from '../../storage/testPreferenceStore';
 import { SellerSearchResults } from '../Explore/SellerSearchResults';
 import { RatingSummaryCard } from '../Product/RatingSummaryCard';
 import { SellerHeaderCard } from './SellerHeaderCard';
 
-const memory: KeyValueStorage = {
-  getAllKeys: async () => [],
-  multiGet: async () => [],
-  setItem: async () => {},
-  removeItem: async () => {},
-  multiRemove: async () => {},
-};
-
 afterEach(() => registry.clear());
 
 async function inLanguage(code: string, node: React.ReactElement): Promise<void> {
-  const controller = new LanguageController(new LanguageStore(memory));
+  const controller = new LanguageController(new LanguageStore(memoryStorage().storage));
   registry.define(LanguageController, 'state-controller', () => controller);
   await controller.changeLanguage(code, code, code);
   render(<NavigationContainer>{node}</NavigationContainer>);

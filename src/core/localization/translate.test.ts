@@ -103,6 +103,10 @@ describe('counted texts', () => {
     expect([1, 2, 5, 11].map((n) => translatePluralIn(code, key, n))).toEqual(texts);
   });
 
+  it('a store, a product without ratings and an empty review list still show the number 0 in Arabic', () => {
+    expect(['PRODUCTS', 'RATINGS', 'REVIEW_LBL'].map((k) => translatePluralIn('ar', k, 0))).toEqual(['0 منتج', '0 تقييم', '0 مراجعة']);
+  });
+
   it('a key no file has shows itself; the form without its number keeps the place for it', () => {
     expect(translatePluralIn('en', 'NO_SUCH_COUNT', 3)).toBe('NO_SUCH_COUNT');
     expect(pluralFormIn('ru', 'ITEMS', 5)).toBe('{count} товаров');

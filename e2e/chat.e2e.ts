@@ -140,12 +140,19 @@ async function tileOf(page: Page, fileName: string): Promise<string> {
   return id;
 }
 
+/** The address a new tab came to: a popup can still be blank when it is first seen. */
+async function addressOf(tab: Page): Promise<string> {
+  await tab.waitForURL((u) => u.href !== '' && u.href !== 'about:blank', { timeout: 10_000 }).catch(() => undefined);
+  return tab.url();
+}
+
 /** Taps and waits for the tab the file opens in; closes it again. */
 async function opensTab(ctx: JourneyContext, page: Page, testId: string): Promise<void> {
   const tab = ctx.context.waitForEvent('page', { timeout: 15_000 });
   await page.getByTestId(testId).click();
   const opened = await tab;
-  assert(opened.url().startsWith('blob:'), `the file opened at ${opened.url()}`);
+  const address = await addressOf(opened);
+  assert(address.startsWith('blob:'), `the file opened at ${address}`);
   await opened.close();
 }
 
@@ -318,24 +325,26 @@ const journeys: Journey[] = [
       await scrollToOldest(page, 'Could you send me the price list and your delivery areas?');
       await ctx.screenshot('files-ar-dark');
 
-      const invoice = await tileOf(page, 'invoice.pdf');
+      // the picture, not the PDF: a browser without a PDF viewer (the packaged headless one) saves a PDF instead of showing it
+      const picture = await tileOf(page, 'almonds.png');
       // a slow line, so the dialog can be seen
       await page.route('**/uploads/chat/**', async (route) => {
         await new Promise((r) => setTimeout(r, 1500));
         await route.continue();
       });
       const tab = ctx.context.waitForEvent('page', { timeout: 15_000 });
-      await page.getByTestId(invoice).click();
+      await page.getByTestId(picture).click();
       await expectVisible(page, 'chat-download-dialog');
       await ctx.screenshot('download-dialog-ar-dark');
       const opened = await tab;
-      assert(opened.url().startsWith('blob:'), `the file opened at ${opened.url()}`);
+      const address = await addressOf(opened);
+  assert(address.startsWith('blob:'), `the file opened at ${address}`);
       await opened.close();
       await page.unroute('**/uploads/chat/**');
       await page.waitForFunction(() => !document.querySelector('[data-testid="chat-download-dialog"]'), undefined, { timeout: 10_000 });
 
       // the kept copy: no dialog the second time
-      await opensTab(ctx, page, invoice);
+      await opensTab(ctx, page, picture);
       assert(!(await page.getByTestId('chat-download-dialog').isVisible()), 'the second look downloaded again');
 
       const list = await tileOf(page, '../../prices/june/list.txt');

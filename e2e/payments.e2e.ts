@@ -251,9 +251,10 @@ const journeys: Journey[] = [
       await signedInWith(ctx, LINES, { language: 'ar' });
       const page = await ctx.open('/');
       await page.getByTestId('dashboard-tab-profile').click();
-      await expectVisible(page, 'profile-add-money');
+      await page.getByTestId('profile-wallet').click();
+      await expectVisible(page, 'wallet-add-money');
       await ctx.dev.fault('get_settings', 'refuse', { match: { type: 'payment_method' }, times: 1, message: 'Settings are being updated' });
-      await page.getByTestId('profile-add-money').click();
+      await page.getByTestId('wallet-add-money').click();
       await onTop(page, 'wallet-top-up');
       await expectVisible(page, 'wallet-top-up-retry');
       assert(!(await page.getByTestId('wallet-top-up-option-paypal').isVisible()), 'no gateway is offered from a failed load');

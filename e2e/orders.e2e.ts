@@ -96,7 +96,7 @@ const journeys: Journey[] = [
       const page = await openOrdersTab(ctx);
       await waitForCount(page, 'my-orders-tabs-0-count', '10');
       assert((await text(page, 'my-orders-order-0-id')) === 'رقم الطلب #128', `first card: ${await text(page, 'my-orders-order-0-id')}`);
-      assert((await text(page, 'my-orders-order-0-summary')).startsWith('منتج واحد • 01 Jun, 2025'), await text(page, 'my-orders-order-0-summary'));
+      assert((await text(page, 'my-orders-order-0-summary')).startsWith('منتج واحد • 01 يونيو, 2025'), await text(page, 'my-orders-order-0-summary'));
       assert((await text(page, 'my-orders-order-0-chip')) === 'قيد التجهيز', await text(page, 'my-orders-order-0-chip'));
       await ctx.screenshot('list-ar');
 
@@ -180,7 +180,7 @@ const journeys: Journey[] = [
       const page = await openOrdersTab(ctx);
       await openOrder(page, '123');
       assert((await text(page, 'order-detail-id')) === 'رقم الطلب - 123', await text(page, 'order-detail-id'));
-      assert((await text(page, 'order-detail-time')) === '22-04-2025 10:00 AM', await text(page, 'order-detail-time'));
+      assert((await text(page, 'order-detail-time')) === '22-04-2025 10:00 ص', await text(page, 'order-detail-time'));
       assert((await text(page, 'order-detail-otp')).endsWith('7315'), 'the order code shows');
       await expectVisible(page, 'order-detail-slot');
       await expectVisible(page, 'order-detail-note');

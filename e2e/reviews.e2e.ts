@@ -137,7 +137,7 @@ const journeys: Journey[] = [
       const page = await openProduct(ctx, PODS, { language: 'en' });
       await expectVisible(page, 'product-detail-reviews');
       await scrollIntoView(page, 'product-detail-reviews');
-      assert((await text(page, 'product-detail-rating-total')) === '25  Ratings', `total ${await text(page, 'product-detail-rating-total')}`);
+      assert((await text(page, 'product-detail-rating-total')) === '25 ratings', `total ${await text(page, 'product-detail-rating-total')}`);
       assert((await text(page, 'product-detail-rating-average')) === '3.9', `average ${await text(page, 'product-detail-rating-average')}`);
       assert((await text(page, 'product-detail-rating-count-5')) === '12', 'twelve five-star ratings');
       const bar = await page.getByTestId('product-detail-rating-bar-5').evaluate((el) => el.clientWidth / el.parentElement!.clientWidth);
@@ -160,7 +160,7 @@ const journeys: Journey[] = [
       await page.getByTestId('product-detail-reviews-view-all').click();
       await onTop(page, 'product-reviews-screen');
       await expectVisible(page, 'product-reviews-review-9');
-      assert((await text(page, 'product-reviews-total')) === '25  Ratings', 'the page counts 25');
+      assert((await text(page, 'product-reviews-total')) === '25 ratings', 'the page counts 25');
       assert(!(await page.getByTestId('product-reviews-write').count()), 'a guest has no review button');
       await ctx.screenshot('reviews-page-en-light');
       for (let i = 0; i < 12 && (await page.getByTestId('product-reviews-more').count()); i++) {
@@ -170,7 +170,7 @@ const journeys: Journey[] = [
       await expectVisible(page, 'product-reviews-review-24');
       const rows = await reviewRows(page);
       assert(rows.length === 25 && new Set(rows).size === 25, `25 different reviews, got ${rows.length} (${new Set(rows).size} distinct)`);
-      assert((await text(page, 'product-reviews-count')) === '25 Reviews', 'the count follows the list');
+      assert((await text(page, 'product-reviews-count')) === '25 reviews', 'the count follows the list');
 
       await page.getByTestId('product-reviews-list').evaluate((el) => el.scrollTo(0, 0));
       const photosOn = await count(page, 'product-reviews-review-0-photo-');
@@ -246,7 +246,7 @@ const journeys: Journey[] = [
       await page.getByTestId('review-sheet').waitFor({ state: 'detached' });
       await page.waitForFunction(() => document.querySelector('[data-testid="product-reviews-review-0-name"]')?.textContent === 'Aarav Sharma');
       assert((await count(page, 'product-reviews-review-0-photo-')) === 2, 'the new review shows its two photos');
-      assert((await text(page, 'product-reviews-total')) === '26  Ratings', 'one rating more');
+      assert((await text(page, 'product-reviews-total')) === '26 ratings', 'one rating more');
       await expectVisible(page, 'product-reviews-review-0-photo-1');
       await page.waitForFunction(() => document.querySelector('[data-testid="product-reviews-write"]')?.textContent?.includes('Update review'));
       await page.waitForTimeout(600);
@@ -263,7 +263,7 @@ const journeys: Journey[] = [
       await page.getByTestId('review-sheet-send').click();
       await page.getByTestId('review-sheet').waitFor({ state: 'detached' });
       await page.waitForFunction(() => document.querySelector('[data-testid="product-reviews-review-0-comment"]')?.textContent === 'The battery gave up after a month.');
-      assert((await text(page, 'product-reviews-total')) === '26  Ratings', 'still one rating of this shopper');
+      assert((await text(page, 'product-reviews-total')) === '26 ratings', 'still one rating of this shopper');
       assert((await count(page, 'product-reviews-review-0-photo-')) === 2, 'the photos stay with the review');
       noConsoleErrors(ctx, true);
     },

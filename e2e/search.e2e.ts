@@ -80,6 +80,37 @@ const journeys: Journey[] = [
     },
   },
   {
+    name: 'typed "phone" on the large seed: rows shorter than the screen ask for the next pages, every match is reached by scrolling',
+    async run(ctx) {
+      const page = await start(ctx, { seed: 'large' });
+      const totals: number[] = [];
+      page.on('response', (r) => {
+        if (!r.url().endsWith('/get_products') || new URLSearchParams(r.request().postData() ?? '').get('search') !== 'phone') return;
+        r.json().then(
+          (body: { total?: string }) => void (body.total !== undefined && totals.push(Number(body.total))),
+          () => undefined,
+        );
+      });
+      await openSearch(page);
+      await page.getByTestId('search-field').pressSequentially('phone', { delay: 60 });
+      await expectVisible(page, 'search-suggestion-0');
+      await waitFor('the first reply', () => totals.length > 0);
+      const total = totals[0];
+      assert(total > 10, `the large seed holds ${total} phones`);
+      // scroll to the end until the last match is drawn
+      await waitFor(`suggestion ${total - 1}`, async () => {
+        await page.evaluate(() => {
+          const list = document.querySelector('[data-testid="search-suggestions"]');
+          if (list) list.scrollTop = list.scrollHeight;
+        });
+        return (await page.getByTestId(`search-suggestion-${total - 1}`).count()) > 0;
+      }, 40_000);
+      assert((await page.getByTestId(`search-suggestion-${total}`).count()) === 0, 'no more than the matches');
+      await ctx.screenshot('phone-last-match-en');
+      noConsoleErrors(ctx);
+    },
+  },
+  {
     name: 'typing shows suggestions, one opens its product; the words are kept and bring rows a guest fills',
     async run(ctx) {
       const page = await start(ctx);

@@ -18,6 +18,7 @@ import { ShimmerListSkeleton } from '../../shared_ui/ShimmerListSkeleton';
 import { TryAgainPrompt } from '../../shared_ui/TryAgainPrompt';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useRetryAnimation } from '../../shared_ui/useRetryAnimation';
+import { usePageFill } from '../../shared_ui/pageFill';
 import { NotificationListProvider, NotificationStatus } from '../../state/NotificationListProvider';
 import { openCartFromAppBar } from '../Cart/openCart';
 import { NotificationListItem } from './NotificationListItem';
@@ -40,6 +41,7 @@ export function NotificationListScreen(_props: Props) {
   const error = useProvider(NotificationListProvider, (p) => p.error);
   const failedLoad = useProvider(NotificationListProvider, (p) => p.failedLoad);
   const [refreshing, setRefreshing] = useState(false);
+  const fill = usePageFill(() => void holder().loadNextPage(), loading || status === NotificationStatus.isFailure);
 
   const reload = useCallback(() => void holder().loadFirstPage(true), []);
   const { widthAnimation, retry } = useRetryAnimation(reload);
@@ -94,6 +96,7 @@ export function NotificationListScreen(_props: Props) {
         contentContainerStyle={styles.list}
         onEndReached={() => void holder().loadNextPage()}
         onEndReachedThreshold={0.3}
+        {...fill}
         ListHeaderComponent={
           failedFirst ? <TryAgainPrompt message={t('somethingMSg')} onRetry={() => void holder().retry()} testID="notification-list-reload-failure" /> : null
         }

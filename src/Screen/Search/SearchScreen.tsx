@@ -40,6 +40,7 @@ import { ToastHelper } from '../../shared_ui/ToastHelper';
 import { TryAgainPrompt } from '../../shared_ui/TryAgainPrompt';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useRetryAnimation } from '../../shared_ui/useRetryAnimation';
+import { usePageFill } from '../../shared_ui/pageFill';
 import { HomeProvider } from '../../state/HomeProvider';
 import { ProductListingProvider } from '../../state/ProductListingProvider';
 import { recordShownProducts } from '../../state/shownProducts';
@@ -133,6 +134,7 @@ export function SearchScreen(_props: Props) {
     [busyFlag],
   );
   const onEndReached = useCallback(() => controller.loadMore(), [controller]);
+  const fill = usePageFill(onEndReached, listing.isLoading || controller.failure !== 'none');
 
   const body = controller.body;
   let content: ReactElement;
@@ -181,6 +183,7 @@ export function SearchScreen(_props: Props) {
         contentContainerStyle={body === 'rows' ? styles.rows : undefined}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
+        {...fill}
         keyboardShouldPersistTaps="handled"
         testID={body === 'rows' ? 'search-rows' : 'search-suggestions'}
       />

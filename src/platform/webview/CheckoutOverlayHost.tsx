@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { backLayers } from '../navigation/backLayers';
 
 import { checkoutOverlay } from './checkoutOverlay';
 import { GatewayWebView } from './GatewayWebView';
@@ -18,11 +20,8 @@ export function CheckoutOverlayHost({ closeLabel, dark, topInset }: Props) {
 
   useEffect(() => {
     if (!checkout) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      checkout.onDismiss();
-      return true;
-    });
-    return () => sub.remove();
+    // the browser's back too: the page under the checkout stays
+    return backLayers.hold(() => checkout.onDismiss());
   }, [checkout]);
 
   if (!checkout) return null;

@@ -63,13 +63,26 @@ async function signInWithGoogle(ctx: JourneyContext, language: string, dark: boo
 
 interface Wording {
   passwordRequired: string;
-  deleted: string;
+  signInAgain: string;
 }
 
 const WORDING: Record<'ar' | 'en', Wording> = {
-  ar: { passwordRequired: 'يرجى إدخال كلمة المرور', deleted: 'تم حذف حسابك' },
-  en: { passwordRequired: 'Please enter your password', deleted: 'Your account has been deleted' },
+  ar: { passwordRequired: 'يرجى إدخال كلمة المرور', signInAgain: 'يرجى تسجيل الدخول من جديد' },
+  en: { passwordRequired: 'Please enter your password', signInAgain: 'Please sign in again' },
 };
+
+/** The toasts on screen now. */
+async function toastTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => Array.from(document.querySelectorAll('[data-testid="toast"]')).map((el) => (el as HTMLElement).innerText.trim()));
+}
+
+/** A password deletion ends on the login page without a word; `before`: a toast that may still be fading. */
+async function noToastAfterDeletion(page: Page, before: string): Promise<void> {
+  // a toast would come with the login page; give it the moment it takes to show
+  await page.waitForTimeout(800);
+  const shown = (await toastTexts(page)).filter((t) => !t.includes(before));
+  assert(shown.length === 0, `toasts after the deletion: ${shown.join(' | ')}`);
+}
 
 const named = (language: 'ar' | 'en', dark: boolean) => `${language === 'ar' ? 'Arabic' : 'English'}${dark ? ', dark' : ''}`;
 
@@ -105,7 +118,7 @@ function phoneDeletion(language: 'ar' | 'en', dark: boolean): Journey {
       await page.getByTestId('delete-password-dialog-input').fill('Quillon@ 123');
       await page.getByTestId('delete-password-dialog-delete').click();
       await loginPageAlone(page);
-      await toastShows(page, w.deleted);
+      await noToastAfterDeletion(page, 'Password does not match');
       await ctx.screenshot(`delete-login-alone-${shot}`);
       assert(!(await userActive(ctx, token)), 'the deleted account’s token still works');
 
@@ -151,7 +164,7 @@ function googleRefusedThenDeleted(r: GoogleRefusal): Journey {
       await confirmDeletion(page);
       await page.getByTestId('delete-account-dialog-yes').click();
       await loginPageAlone(page);
-      await toastShows(page, WORDING[r.language].deleted);
+      await toastShows(page, WORDING[r.language].signInAgain);
       assert((await firebaseUsers(ctx))[0].deleted, 'the Firebase user is still there');
       assert(!(await userActive(ctx, token)), 'the deleted account’s token still works');
       await ctx.screenshot(`delete-google-done-${shot}`);
@@ -206,7 +219,7 @@ const journeys: Journey[] = [
       await ctx.screenshot('delete-confirm-ar-dark');
       await page.getByTestId('delete-account-dialog-yes').click();
       await loginPageAlone(page);
-      await toastShows(page, 'تم حذف حسابك');
+      await toastShows(page, WORDING.ar.signInAgain);
       await ctx.screenshot('delete-google-done-ar-dark');
       // the account is gone on the server; Firebase kept its user, but nobody is signed in to it here
       assert(!(await firebaseUsers(ctx))[0].deleted, 'the refused Firebase deletion happened');

@@ -195,6 +195,39 @@ function contentPages(language: Language, dark: boolean): Journey {
   };
 }
 
+/** Offline, the saved-address page and the support page still offer their add buttons. */
+function addButtonsOffline(language: Language, dark: boolean): Journey {
+  const shot = shotOf(language, dark);
+  return {
+    name: `offline (${named(language, dark)}): the saved addresses and the support tickets keep their add buttons`,
+    async run(ctx) {
+      await signedIn(ctx, AARAV, [], { language, prefs: prefsOf(dark) });
+      const page = await openTab(ctx, 'profile');
+      // a browser fetches each page's code on its first opening: these come once online, as a phone has them all
+      for (const [row, screen] of [['profile-addresses', 'manage-address'], ['profile-support', 'customer-support-screen']]) {
+        await page.getByTestId(row).click();
+        await onTop(page, screen);
+        await page.goBack();
+        await onTop(page, 'profile-screen');
+      }
+      await ctx.context.setOffline(true);
+      await page.getByTestId('profile-addresses').click();
+      await expectVisible(page, 'manage-address-offline');
+      await expectVisible(page, 'manage-address-add');
+      await ctx.screenshot(`addresses-offline-${shot}`);
+      await page.goBack();
+      await onTop(page, 'profile-screen');
+      await page.getByTestId('profile-support').click();
+      await expectVisible(page, 'customer-support-no-internet');
+      await expectVisible(page, 'customer-support-add');
+      await ctx.screenshot(`support-offline-${shot}`);
+      await ctx.context.setOffline(false);
+      const errors = ctx.consoleErrors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'));
+      assert(errors.length === 0, `console errors: ${errors.join(' | ')}`);
+    },
+  };
+}
+
 const journeys: Journey[] = [
   promoFromProfile('ar', false),
   promoFromProfile('en', true),
@@ -204,6 +237,7 @@ const journeys: Journey[] = [
   faqs('ar', true),
   contentPages('ar', true),
   contentPages('en', false),
+  addButtonsOffline('ar', false),
 ];
 
 export default journeys;

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { AARAV, openTab, signedIn, textOf, textShows, toastShows } from './accountSteps';
+import { tileOf } from './fileSteps';
 import { assert, expectVisible, onTop, presetStorage, type Journey, type JourneyContext } from './harness';
 
 // Seeded: user 1 (Aarav) has chatted with Brightline Electronics (501, 45 messages over three days up
@@ -128,16 +129,10 @@ async function setVisible(page: Page, visible: boolean): Promise<void> {
   }, visible);
 }
 
-/** The test id of the attachment tile showing this file name. */
-async function tileOf(page: Page, fileName: string): Promise<string> {
-  const id = await page.evaluate((name) => {
-    const label = Array.from(document.querySelectorAll('[data-testid^="chat-message-"][data-testid$="-name"]')).find(
-      (e) => (e as HTMLElement).innerText.replace(/[\u2066-\u2069]/g, '').trim() === name,
-    );
-    return label?.getAttribute('data-testid')?.replace(/-name$/, '') ?? '';
-  }, fileName);
-  assert(id !== '', `no tile for ${fileName}`);
-  return id;
+/** The address a new tab came to: a popup can still be blank when it is first seen. */
+async function addressOf(tab: Page): Promise<string> {
+  await tab.waitForURL((u) => u.href !== '' && u.href !== 'about:blank', { timeout: 10_000 }).catch(() => undefined);
+  return tab.url();
 }
 
 /** Taps and waits for the tab the file opens in; closes it again. */
@@ -145,7 +140,8 @@ async function opensTab(ctx: JourneyContext, page: Page, testId: string): Promis
   const tab = ctx.context.waitForEvent('page', { timeout: 15_000 });
   await page.getByTestId(testId).click();
   const opened = await tab;
-  assert(opened.url().startsWith('blob:'), `the file opened at ${opened.url()}`);
+  const address = await addressOf(opened);
+  assert(address.startsWith('blob:'), `the file opened at ${address}`);
   await opened.close();
 }
 
@@ -174,10 +170,19 @@ const journeys: Journey[] = [
       await page.waitForFunction(() => !document.querySelector('[data-testid="conversation-list-row-1-badge"]'), undefined, { timeout: 15_000 });
       assert((await unreadOnServer(ctx, token, URBAN_THREAD)) === '0', 'the server still counts Urban Thread unread');
 
+      // the older page fails once: at the top of what came, the chip asks again
+      await ctx.dev.fault('load_chat', '500', { match: { offset: '30' }, times: 1 });
       await openRow(page, 0);
       const bottom = await shownTexts(page);
       assert(bottom.includes('اليوم'), `today's chip: ${bottom.join(' | ')}`);
       await ctx.screenshot('brightline-today-ar');
+      for (let i = 0; i < 60 && !(await page.getByTestId('chat-older-failed').isVisible()); i++) {
+        await page.mouse.move(200, 400);
+        await page.mouse.wheel(0, -2500);
+        await page.waitForTimeout(250);
+      }
+      await ctx.screenshot('older-failed-ar');
+      await page.getByTestId('chat-older-failed').click();
       await scrollToOldest(page, FIRST_BRIGHTLINE);
       const top = await shownTexts(page);
       assert(/^\d\d-\d\d-\d{4}$/.test(top[0]) && top[1] === FIRST_BRIGHTLINE, `the first day's chip is a date: ${top.slice(0, 3).join(' | ')}`);
@@ -232,6 +237,14 @@ const journeys: Journey[] = [
       const withText = got.filter((m) => m.message === 'Here are the sizes I need');
       assert(withText.length === 1, `the seller got the text ${withText.length} times`);
       assert(withText[0].media_files.length === 2, 'both files came with the text');
+
+      // a kind of file the store takes, whatever it is
+      await pick([{ name: 'fit notes.md', bytes: 120, mimeType: 'text/markdown' }]);
+      await expectVisible(page, 'chat-picked-0');
+      await page.getByTestId('chat-send').click();
+      await page.waitForFunction(() => !document.querySelector('[data-testid="chat-picked"]'), undefined, { timeout: 15_000 });
+      const notes = (await sellerReceived(ctx, BRIGHTLINE)).flatMap((m) => m.media_files as Json[]).filter((f) => f.original_file_name === 'fit notes.md');
+      assert(notes.length === 1, `the seller got the notes ${notes.length} times`);
 
       await pick([1, 2, 3, 4, 5].map((n) => ({ name: `photo-${n}.txt`, bytes: 100 })));
       await expectVisible(page, 'chat-picked-4');
@@ -301,24 +314,26 @@ const journeys: Journey[] = [
       await scrollToOldest(page, 'Could you send me the price list and your delivery areas?');
       await ctx.screenshot('files-ar-dark');
 
-      const invoice = await tileOf(page, 'invoice.pdf');
+      // the picture, not the PDF: a browser without a PDF viewer (the packaged headless one) saves a PDF instead of showing it
+      const picture = await tileOf(page, 'almonds.png');
       // a slow line, so the dialog can be seen
       await page.route('**/uploads/chat/**', async (route) => {
         await new Promise((r) => setTimeout(r, 1500));
         await route.continue();
       });
       const tab = ctx.context.waitForEvent('page', { timeout: 15_000 });
-      await page.getByTestId(invoice).click();
+      await page.getByTestId(picture).click();
       await expectVisible(page, 'chat-download-dialog');
       await ctx.screenshot('download-dialog-ar-dark');
       const opened = await tab;
-      assert(opened.url().startsWith('blob:'), `the file opened at ${opened.url()}`);
+      const address = await addressOf(opened);
+  assert(address.startsWith('blob:'), `the file opened at ${address}`);
       await opened.close();
       await page.unroute('**/uploads/chat/**');
       await page.waitForFunction(() => !document.querySelector('[data-testid="chat-download-dialog"]'), undefined, { timeout: 10_000 });
 
       // the kept copy: no dialog the second time
-      await opensTab(ctx, page, invoice);
+      await opensTab(ctx, page, picture);
       assert(!(await page.getByTestId('chat-download-dialog').isVisible()), 'the second look downloaded again');
 
       const list = await tileOf(page, '../../prices/june/list.txt');
@@ -356,6 +371,17 @@ const journeys: Journey[] = [
       await page.waitForFunction(() => !document.querySelector('[data-testid="conversation-list-loading"]'), undefined, { timeout: 15_000 });
       assert((await page.locator('[data-testid^="conversation-list-row-"]').count()) === 0, 'user 2 sees rows');
       await ctx.screenshot('no-conversations-en');
+
+      // a first chat: an empty thread over the input, nothing written in it
+      await page.getByTestId('conversation-list-search').click();
+      await onTop(page, 'seller-search-screen');
+      await page.getByTestId('seller-search-field').pressSequentially('bright', { delay: 40 });
+      await textShows(page, 'seller-search-row-0-name', 'Brightline Electronics');
+      await page.getByTestId('seller-search-row-0').click();
+      await onTop(page, 'chat-screen');
+      await expectVisible(page, 'chat-input');
+      assert((await page.getByTestId('chat-list').innerText()).trim() === '', `the empty thread says: ${await page.getByTestId('chat-list').innerText()}`);
+      await ctx.screenshot('first-chat-en');
       noConsoleErrors(ctx);
     },
   },

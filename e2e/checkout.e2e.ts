@@ -373,6 +373,74 @@ const journeys: Journey[] = [
       noConsoleErrors(ctx);
     },
   },
+  {
+    name: 'signed in (English): after an order the next checkout finds the default address; the wallet pays it all and the sheet opens again after a close',
+    async run(ctx) {
+      // user 1 keeps the yoga mat (₹899) saved for later
+      const token = await signedInWith(ctx, [['58', 3]], { language: 'en' });
+      const page = await openCartTab(ctx);
+      await openCheckout(page);
+      await choosePayment(page, 'cod_payment');
+      await done(page);
+      await page.getByTestId('checkout-place-order').click();
+      await page.getByTestId('confirm-order-send').click();
+      await expectVisible(page, 'order-success');
+      await page.getByTestId('order-success-continue').click();
+      await expectVisible(page, 'dashboard-tab-bar');
+      await page.getByTestId('dashboard-tab-cart').click();
+      await expectVisible(page, 'saved-item-0-move');
+      await idle(page);
+      await page.getByTestId('saved-item-0-move').click();
+      await expectVisible(page, 'cart-item-0');
+      await idle(page);
+
+      await openCheckout(page);
+      await waitForText(page, 'checkout-address-name', 'Aarav Sharma');
+      assert((await text(page, 'checkout-address-line')).includes('Indiranagar'), await text(page, 'checkout-address-line'));
+      await ctx.screenshot('address-after-order-en');
+      await choosePayment(page, null);
+      await page.getByTestId('payment-wallet-switch').click();
+      await done(page);
+      await waitForText(page, 'checkout-total', '₹0.00');
+      // nothing left to pay: the sheet closed and proceed pressed again opens it again
+      await page.getByTestId('checkout-close').click();
+      await page.getByTestId('checkout-sheet').waitFor({ state: 'detached' });
+      await page.getByTestId('cart-proceed').click();
+      await expectVisible(page, 'checkout-sheet');
+      await idle(page);
+      await waitForText(page, 'checkout-payment-chosen', 'Wallet');
+      await page.getByTestId('checkout-place-order').click();
+      await page.getByTestId('confirm-order-send').click();
+      await expectVisible(page, 'order-success');
+      const order = (await api(ctx, token, 'get_orders', { limit: '1', offset: '0' })).data[0];
+      assert(order.payment_method === 'Wallet' && order.address.includes('Indiranagar'), `order ${JSON.stringify(order).slice(0, 300)}`);
+      noConsoleErrors(ctx);
+    },
+  },
+  {
+    name: 'signed in (Arabic): a day whose slots have all passed says so, and another day offers its slots',
+    async run(ctx) {
+      // today's slots all closed at midnight; tomorrow's are all open
+      const { settings } = (await ctx.dev.post('/__dev/settings', {})) as { settings: { time_slots: Record<string, string>[] } };
+      await ctx.dev.settings({ time_slots: settings.time_slots.map((s) => ({ ...s, last_order_time: '00:00:00' })) });
+      await signedInWith(ctx, [['58', 3]], { language: 'ar' });
+      const page = await openCartTab(ctx);
+      await openCheckout(page);
+      await page.getByTestId('checkout-payment').click();
+      await expectVisible(page, 'payment-method');
+      await page.waitForFunction(() => !document.querySelector('[data-testid="payment-loading"]'), null, { timeout: 15_000 });
+      // before a day is chosen every slot is offered
+      await expectVisible(page, 'payment-slot-3');
+      await page.getByTestId('payment-day-0').click();
+      await expectVisible(page, 'payment-no-slots');
+      assert((await page.getByTestId('payment-slot-0').count()) === 0, 'no slot is left today');
+      await ctx.screenshot('no-slots-today-ar');
+      await page.getByTestId('payment-day-1').click();
+      await expectVisible(page, 'payment-slot-3');
+      assert((await page.getByTestId('payment-no-slots').count()) === 0, 'tomorrow has its slots');
+      noConsoleErrors(ctx);
+    },
+  },
   darkRoad('ar'),
   darkRoad('en'),
 ];

@@ -1,23 +1,24 @@
 import type { Locator, Page, Route } from 'playwright-core';
 import { join } from 'node:path';
 
-import { assert, expectVisible, onTop, presetApp, SCREEN_DIR, type Journey, type JourneyContext } from './harness';
+import { assert, expectVisible, onTop, presetApp, SCREEN_DIR, tapUntilOnTop, type Journey, type JourneyContext } from './harness';
 import { api } from './serverCart';
 
 // Every counted text at 1, 2, 5 and 11, in one sheet per language to look at: the product page's
 // social proof and rating count, the cart's and the checkout's item count, an order's item count,
-// how many times a promo code applies.
+// how many times a promo code applies, a store's products, a product's ratings and reviews.
 const PHONE = '/products/details/voltra-x5-smartphone';
+const PODS = '/products/details/voltra-pods-pro';
 const COUNTS = [1, 2, 5, 11];
 
 /** The counts the replies are made to carry, as the store would send them. */
 function countReplies(page: Page, current: () => number): Promise<void> {
-  const rewrite = (endpoint: string, change: (body: Record<string, unknown>, n: number) => void) =>
+  const rewrite = (endpoint: string, change: (body: Record<string, unknown>, n: number, asked: URLSearchParams) => void) =>
     page.route(`**/app/v1/api/${endpoint}`, async (route: Route) => {
       try {
         const response = await route.fetch();
         const body = (await response.json()) as Record<string, unknown>;
-        change(body, current());
+        change(body, current(), new URLSearchParams(route.request().postData() ?? ''));
         await route.fulfill({ response, json: body });
       } catch {
         // the page closed while the reply was on its way
@@ -25,7 +26,9 @@ function countReplies(page: Page, current: () => number): Promise<void> {
       }
     });
   return Promise.all([
-    rewrite('get_products', (body, n) => {
+    rewrite('get_products', (body, n, asked) => {
+      // a store's page counts its products by the reply's total
+      if (asked.has('seller_id')) body.total = String(n);
       for (const p of (Array.isArray(body.data) ? body.data : []) as Record<string, unknown>[]) {
         p.no_of_ratings = String(n);
         for (const v of (p.variants ?? []) as Record<string, unknown>[]) {
@@ -36,6 +39,17 @@ function countReplies(page: Page, current: () => number): Promise<void> {
     rewrite('get_promo_codes', (body, n) => {
       const first = (Array.isArray(body.promo_codes) ? body.promo_codes[0] : undefined) as Record<string, unknown> | undefined;
       if (first) Object.assign(first, { repeat_usage: 'Allowed', no_of_repeat_usage: String(n) });
+    }),
+    rewrite('get_sellers', (body, n) => {
+      for (const seller of (Array.isArray(body.data) ? body.data : []) as Record<string, unknown>[]) seller.total_products = String(n);
+    }),
+    // n ratings, all five stars, and n reviews paged ten at a time, made from the store's own
+    rewrite('get_product_rating', (body, n, asked) => {
+      const own = (Array.isArray(body.data) ? body.data : []) as Record<string, unknown>[];
+      if (own.length === 0) return;
+      const offset = Number(asked.get('offset') ?? '0');
+      const all = Array.from({ length: n }, (_, i) => ({ ...own[i % own.length], id: `9${i}` }));
+      Object.assign(body, { total: String(n), star_1: '0', star_2: '0', star_3: '0', star_4: '0', star_5: String(n), data: all.slice(offset, offset + 10) });
     }),
     rewrite('get_orders', (body, n) => {
       const first = (Array.isArray(body.data) ? body.data[0] : undefined) as Record<string, unknown> | undefined;
@@ -124,88 +138,119 @@ function noConsoleErrors(ctx: JourneyContext): void {
   assert(real.length === 0, `console errors: ${real.join(' | ')}`);
 }
 
-function productCounts(language: Language): Journey {
+/**
+ * A journey that draws every count in turn and gathers the shots in one sheet of the language;
+ * `prepare` readies the shopper's data and gives what to shoot at each count.
+ */
+function countsJourney(
+  language: Language,
+  where: string,
+  sheet: string,
+  prepare: (ctx: JourneyContext, token: string) => Promise<(count: number) => Promise<Buffer[]>>,
+): Journey {
   return {
-    name: `counted texts in ${language} at 1, 2, 5 and 11 on the product page: rating count and the three social-proof lines`,
-    async run(ctx) {
-      const { round } = await start(ctx, language);
-      const page = ctx.page;
-      const rows: { label: string; shots: Buffer[] }[] = [];
-      for (const count of COUNTS) {
-        round(count);
-        await ctx.open(PHONE);
-        // the full record has come once the social proof shows
-        await expectVisible(page, 'product-detail-social-proof');
-        const shots = [await shot(page.getByTestId('product-detail-rating-count'))];
-        for (const kind of ['cart', 'favorites', 'sold']) shots.push(await lineShot(page, kind));
-        rows.push({ label: String(count), shots });
-      }
-      await saveSheet(ctx, `counts-product-${language}.png`, language === 'ar', rows);
-      noConsoleErrors(ctx);
-    },
-  };
-}
-
-function itemCounts(language: Language): Journey {
-  return {
-    name: `counted texts in ${language} at 1, 2, 5 and 11 in the cart, the checkout and My Orders: item counts`,
+    name: `counted texts in ${language} at 1, 2, 5 and 11 ${where}`,
     async run(ctx) {
       const { token, round } = await start(ctx, language);
-      const variants = await orderableVariants(ctx, token);
-      const page = ctx.page;
+      const shotsAt = await prepare(ctx, token);
       const rows: { label: string; shots: Buffer[] }[] = [];
       for (const count of COUNTS) {
         round(count);
-        await fillCart(ctx, token, variants, count);
-        await ctx.open('/');
-        await expectVisible(page, 'dashboard-tab-bar');
-        await page.getByTestId('dashboard-tab-my-orders').click();
-        await expectVisible(page, 'my-orders-order-0-summary');
-        const shots = [await shot(page.getByTestId('my-orders-order-0-summary'))];
-        await page.getByTestId('dashboard-tab-cart').click();
-        await expectVisible(page, 'cart-item-count');
-        shots.push(await shot(page.getByTestId('cart-item-count')));
-        await page.getByTestId('cart-proceed').click();
-        await expectVisible(page, 'checkout-count');
-        shots.push(await shot(page.getByTestId('checkout-count')));
-        rows.push({ label: String(count), shots });
+        rows.push({ label: String(count), shots: await shotsAt(count) });
       }
-      await saveSheet(ctx, `counts-items-${language}.png`, language === 'ar', rows);
+      await saveSheet(ctx, `counts-${sheet}-${language}.png`, language === 'ar', rows);
       noConsoleErrors(ctx);
     },
   };
 }
 
-function promoCounts(language: Language): Journey {
-  return {
-    name: `counted texts in ${language} at 1, 2, 5 and 11 on the promo code list: how many times a code applies`,
-    async run(ctx) {
-      const { round } = await start(ctx, language);
-      const page = ctx.page;
-      const rows: { label: string; shots: Buffer[] }[] = [];
-      const seen: string[] = [];
-      for (const count of COUNTS) {
-        round(count);
-        await ctx.open('/');
-        await expectVisible(page, 'dashboard-tab-bar');
-        await page.getByTestId('dashboard-tab-profile').click();
-        await page.getByTestId('profile-promo-codes').click();
-        await onTop(page, 'promo-list-screen');
-        await page.getByTestId('promo-list-card-0-header').click();
-        const line = page.getByTestId('promo-list-card-0-line-3');
-        await line.waitFor({ state: 'visible', timeout: 15_000 });
-        // Arabic names one and two in words, so the check is that each round's count reached the line
-        const text = (await line.textContent()) ?? '';
-        assert(!seen.includes(text), `the repeat line at ${count} reads as at an earlier count: ${text}`);
-        seen.push(text);
-        rows.push({ label: String(count), shots: [await shot(line)] });
-      }
-      await saveSheet(ctx, `counts-promo-${language}.png`, language === 'ar', rows);
-      noConsoleErrors(ctx);
-    },
-  };
-}
+const productCounts = (language: Language) =>
+  countsJourney(language, 'on the product page: rating count and the three social-proof lines', 'product', async ({ page, open }) => async () => {
+    await open(PHONE);
+    // the full record has come once the social proof shows
+    await expectVisible(page, 'product-detail-social-proof');
+    const shots = [await shot(page.getByTestId('product-detail-rating-count'))];
+    for (const kind of ['cart', 'favorites', 'sold']) shots.push(await lineShot(page, kind));
+    return shots;
+  });
 
-const journeys: Journey[] = (['ar', 'en', 'ru'] as const).flatMap((l) => [productCounts(l), itemCounts(l), promoCounts(l)]);
+const itemCounts = (language: Language) =>
+  countsJourney(language, 'in the cart, the checkout and My Orders: item counts', 'items', async (ctx, token) => {
+    const variants = await orderableVariants(ctx, token);
+    const page = ctx.page;
+    return async (count) => {
+      await fillCart(ctx, token, variants, count);
+      await ctx.open('/');
+      await expectVisible(page, 'dashboard-tab-bar');
+      await page.getByTestId('dashboard-tab-my-orders').click();
+      await expectVisible(page, 'my-orders-order-0-summary');
+      const shots = [await shot(page.getByTestId('my-orders-order-0-summary'))];
+      await page.getByTestId('dashboard-tab-cart').click();
+      await expectVisible(page, 'cart-item-count');
+      shots.push(await shot(page.getByTestId('cart-item-count')));
+      await page.getByTestId('cart-proceed').click();
+      await expectVisible(page, 'checkout-count');
+      shots.push(await shot(page.getByTestId('checkout-count')));
+      return shots;
+    };
+  });
+
+const promoCounts = (language: Language) =>
+  countsJourney(language, 'on the promo code list: how many times a code applies', 'promo', async ({ page, open }) => {
+    const seen: string[] = [];
+    return async (count) => {
+      await open('/');
+      await expectVisible(page, 'dashboard-tab-bar');
+      await page.getByTestId('dashboard-tab-profile').click();
+      await page.getByTestId('profile-promo-codes').click();
+      await onTop(page, 'promo-list-screen');
+      await page.getByTestId('promo-list-card-0-header').click();
+      const line = page.getByTestId('promo-list-card-0-line-3');
+      await line.waitFor({ state: 'visible', timeout: 15_000 });
+      // Arabic names one and two in words, so the check is that each round's count reached the line
+      const text = (await line.textContent()) ?? '';
+      assert(!seen.includes(text), `the repeat line at ${count} reads as at an earlier count: ${text}`);
+      seen.push(text);
+      return [await shot(line)];
+    };
+  });
+
+const storeAndRatingCounts = (language: Language) =>
+  countsJourney(language, "of a store and a product: a store's products, ratings and reviews", 'store-ratings', async ({ page, open }) => async (count) => {
+    await open('/');
+    await expectVisible(page, 'dashboard-tab-bar');
+    await page.getByTestId('dashboard-tab-explore').click();
+    await onTop(page, 'explore-screen');
+    await page.getByTestId('explore-mode-sellers').click();
+    await expectVisible(page, 'explore-seller-0-meta');
+    const shots = [await shot(page.getByTestId('explore-seller-0-meta'))];
+    await tapUntilOnTop(page, 'explore-seller-0', 'seller-products-screen');
+    // the count is the first page's total
+    await expectVisible(page, 'seller-products-grid-0');
+    shots.push(await shot(page.getByTestId('seller-header-count')));
+
+    await open(PODS);
+    await expectVisible(page, 'product-detail-rating-total');
+    await page.getByTestId('product-detail-rating-total').scrollIntoViewIfNeeded();
+    shots.push(await shot(page.getByTestId('product-detail-rating-total')));
+    await page.getByTestId('product-detail-reviews-view-all').click();
+    await onTop(page, 'product-reviews-screen');
+    // every review in: the list's end reached until no page is left
+    await page.waitForFunction(
+      (n) => {
+        const list = document.querySelector('[data-testid="product-reviews-list"]');
+        list?.scrollBy(0, 5000);
+        return !!document.querySelector(`[data-testid="product-reviews-review-${n - 1}"]`) && !document.querySelector('[data-testid="product-reviews-more"]');
+      },
+      count,
+      { timeout: 20_000, polling: 300 },
+    );
+    await page.getByTestId('product-reviews-list').evaluate((el) => el.scrollTo(0, 0));
+    shots.push(await shot(page.getByTestId('product-reviews-total')), await shot(page.getByTestId('product-reviews-count')));
+    assert((await page.getByTestId(`product-reviews-review-${count}`).count()) === 0, `no more than ${count} reviews`);
+    return shots;
+  });
+
+const journeys: Journey[] = (['ar', 'en', 'ru'] as const).flatMap((l) => [productCounts(l), itemCounts(l), promoCounts(l), storeAndRatingCounts(l)]);
 
 export default journeys;

@@ -148,6 +148,79 @@ const journeys: Journey[] = [
     },
   },
   {
+    name: 'explore: the stores tab by its name; blanks ask nothing; emptying the field on the stores tab reloads the products',
+    async run(ctx) {
+      const page = await start(ctx);
+      const asked = watchRequests(page, 'get_products');
+      const sellers = watchRequests(page, 'get_sellers');
+      await openExplore(page);
+      assert((await text(page, 'explore-mode-sellers')) === 'All Sellers', `the stores tab reads ${await text(page, 'explore-mode-sellers')}`);
+
+      await page.getByTestId('explore-search').pressSequentially('Voltra', { delay: 60 });
+      await waitFor('the search', () => asked.some((r) => r.search === 'Voltra'));
+      await expectVisible(page, 'explore-grid-0');
+      const afterWords = asked.length;
+      await page.getByTestId('explore-search').fill('   ');
+      // the pause of a search would have passed by now
+      await page.waitForTimeout(1200);
+      assert(asked.length === afterWords, `blanks asked ${JSON.stringify(asked.slice(afterWords))}`);
+      await expectVisible(page, 'explore-grid-0');
+
+      await page.getByTestId('explore-mode-sellers').click();
+      await expectVisible(page, 'explore-seller-0');
+      const storesAsked = sellers.length;
+      await page.getByTestId('explore-search').fill('  ');
+      await page.waitForTimeout(1200);
+      assert(sellers.length === storesAsked, `blanks asked for stores ${JSON.stringify(sellers.slice(storesAsked))}`);
+      await page.getByTestId('explore-search').fill('Pixel');
+      await waitFor('the store search', () => sellers.some((r) => r.search === 'Pixel'));
+      const productsAsked = asked.length;
+      await page.getByTestId('explore-search-clear').click();
+      await waitFor('the products again', () => asked.slice(productsAsked).some((r) => r.offset === '0' && !('search' in r)));
+      await page.getByTestId('explore-mode-products').click();
+      await expectVisible(page, 'explore-grid-0');
+      noConsoleErrors(ctx);
+    },
+  },
+  {
+    name: 'explore in Arabic: an unreadable page of products offers a retry that brings them',
+    async run(ctx) {
+      const page = await start(ctx, { language: 'ar' });
+      await ctx.dev.fault('get_products', 'wrongTypes');
+      await page.getByTestId('dashboard-tab-explore').click();
+      await onTop(page, 'explore-screen');
+      await expectVisible(page, 'explore-failure');
+      assert((await page.getByTestId('explore-empty').count()) === 0, 'not "no items"');
+      assert((await text(page, 'explore-mode-sellers')) === 'جميع البائعين', `the stores tab reads ${await text(page, 'explore-mode-sellers')}`);
+      await ctx.screenshot('explore-unreadable-ar');
+      await ctx.dev.clearFaults();
+      await page.getByTestId('explore-failure-button').click();
+      await expectVisible(page, 'explore-grid-0');
+      noConsoleErrors(ctx);
+    },
+  },
+  {
+    name: 'explore voice without a microphone or speech service: the dialog says what is needed; a later try hears',
+    async run(ctx) {
+      const page = await start(ctx, { language: 'en' });
+      await openExplore(page);
+      await page.getByTestId('explore-search-mic').click();
+      await expectVisible(page, 'voice-dialog');
+      for (const error of ['audio-capture', 'service-not-allowed']) {
+        await scriptSpeech(page, [{ error }]);
+        await page.getByTestId('voice-dialog-mic').click();
+        await page.getByTestId('voice-dialog-status').filter({ hasText: 'Allow the microphone to search by voice' }).waitFor();
+      }
+      await ctx.screenshot('explore-voice-no-microphone-en');
+      await scriptSpeech(page, [{ partial: 'Pix', after: 600 }, { final: 'Pixel' }]);
+      await page.getByTestId('voice-dialog-mic').click();
+      await page.getByTestId('voice-dialog-status').filter({ hasText: "I'm listening..." }).waitFor();
+      await page.getByTestId('voice-dialog').waitFor({ state: 'detached', timeout: 5000 });
+      assert((await page.getByTestId('explore-search').inputValue()) === 'Pixel', 'the spoken words fill the field');
+      noConsoleErrors(ctx);
+    },
+  },
+  {
     name: 'home and explore in turn: each tab comes back drawn where the shopper left it',
     async run(ctx) {
       const page = await start(ctx, { seed: 'large' });

@@ -306,6 +306,69 @@ const journeys: Journey[] = [
       noConsoleErrors(ctx);
     },
   },
+  {
+    name: "the strip's video page shows a poster under its play mark; the speed menu is drawn over the next arrow",
+    async run(ctx) {
+      await ctx.dev.reset('media');
+      const page = await openProduct(ctx, CAMERA, { language: 'en' });
+      await expectVisible(page, 'product-detail-bar-actions');
+      await page.getByTestId('product-detail-video-slot-1').scrollIntoViewIfNeeded();
+      await page.waitForFunction(() => {
+        const img = document.querySelector('[data-testid="product-detail-video-slot-1"] img') as HTMLImageElement | null;
+        return !!img && img.complete && img.naturalWidth > 0;
+      });
+      await expectVisible(page, 'product-detail-video-slot-1-play');
+      await page.waitForTimeout(400);
+      await ctx.screenshot('strip-video-poster-en');
+
+      await page.getByTestId('product-detail-strip-page-1').click();
+      await onTop(page, 'media-gallery-screen');
+      await waitForGalleryPage(page, 1);
+      await expectVisible(page, 'gallery-video-play');
+      await page.getByTestId('gallery-video-speed').click();
+      await expectVisible(page, 'gallery-video-speed-menu');
+      const arrow = (await page.getByTestId('media-gallery-next').boundingBox())!;
+      const menu = (await page.getByTestId('gallery-video-speed-menu').boundingBox())!;
+      const x = arrow.x + arrow.width / 2;
+      const y = arrow.y + arrow.height / 2;
+      assert(x > menu.x && x < menu.x + menu.width && y > menu.y && y < menu.y + menu.height, 'the menu reaches over the arrow');
+      const onTopThere = await page.evaluate(([px, py]) => !!document.elementFromPoint(px, py)?.closest('[data-testid="gallery-video-speed-menu"]'), [x, y]);
+      assert(onTopThere, 'the menu is drawn over the arrow');
+      await ctx.screenshot('speed-menu-over-arrow-en');
+      noConsoleErrors(ctx);
+    },
+  },
+  {
+    name: 'an app bar heart that could not load offline is drawn once the network is back',
+    async run(ctx) {
+      await presetApp(ctx.context, { language: 'en', prefs: { isfirstQuillon: true } });
+      const page = await ctx.open('/');
+      await expectVisible(page, 'home-section-1-show-all');
+      await page.waitForLoadState('networkidle');
+      // the list page's bar icons are first asked for while offline
+      await ctx.context.setOffline(true);
+      await page.getByTestId('home-section-1-show-all').scrollIntoViewIfNeeded();
+      await page.getByTestId('home-section-1-show-all').click();
+      await expectVisible(page, 'section-products-no-internet');
+      await ctx.context.setOffline(false);
+      await page.getByTestId('section-products-no-internet-retry').click();
+      await expectVisible(page, 'section-products-grid-0', 15_000);
+      for (const icon of ['section-products-bar-favorites', 'section-products-bar-cart']) {
+        await page.waitForFunction(
+          (id) => {
+            const img = document.querySelector(`[data-testid="${id}"] img`) as HTMLImageElement | null;
+            return !!img && img.complete && img.naturalWidth > 0;
+          },
+          icon,
+          { timeout: 10_000 },
+        );
+      }
+      await ctx.screenshot('bar-icons-back-online-en');
+      // the failed requests of the offline moment are the browser's own console lines
+      const real = ctx.consoleErrors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e));
+      assert(real.length === 0, `console errors: ${real.join(' | ')}`);
+    },
+  },
 ];
 
 export default journeys;

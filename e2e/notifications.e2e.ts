@@ -185,6 +185,48 @@ const journeys: Journey[] = [
       assert(ctx.consoleErrors.every((e) => e.includes('500') || e.includes('ERR_INTERNET_DISCONNECTED')), `console errors: ${ctx.consoleErrors.join(' | ')}`);
     },
   },
+  {
+    name: 'reopened while the list fails: the old rows stay under a retry that loads the list again, and scrolling pages on (Arabic)',
+    async run(ctx) {
+      const page = await signedIn(ctx, 'ar');
+      let asked = 0;
+      page.on('request', (r) => {
+        if (r.url().endsWith('/get_notifications')) asked += 1;
+      });
+      await openBell(page);
+      await rowsAre(page, 10);
+      await page.goBack();
+      await onTop(page, 'dashboard-tab-bar');
+
+      await ctx.dev.fault('get_notifications', '500', { times: 1 });
+      await openBell(page);
+      await expectVisible(page, 'notification-list-reload-failure');
+      assert((await rowCount(page)) === 10, 'the rows loaded before are gone');
+      await ctx.screenshot('reopened-failure-ar');
+      const before = asked;
+      await page.getByTestId('notification-list-reload-failure-button').click();
+      await page.getByTestId('notification-list-reload-failure').waitFor({ state: 'detached', timeout: 15_000 });
+      assert(asked === before + 1, `the retry sent ${asked - before} requests`);
+      await rowsAre(page, 10);
+      await scrollToEnd(page);
+      await rowsAre(page, 20);
+      await ctx.screenshot('retried-and-paged-ar');
+
+      // failing again, the end of the list still asks for the next page
+      await page.goBack();
+      await onTop(page, 'dashboard-tab-bar');
+      await ctx.dev.fault('get_notifications', '500', { times: 1 });
+      await openBell(page);
+      await expectVisible(page, 'notification-list-reload-failure');
+      // the old 20 rows draw as they come into view: scroll on until the last page is in
+      for (let i = 0; i < 10 && (await rowCount(page)) < 23; i++) {
+        await scrollToEnd(page);
+        await page.waitForTimeout(300);
+      }
+      await rowsAre(page, 23);
+      assert(ctx.consoleErrors.every((e) => e.includes('500')), `console errors: ${ctx.consoleErrors.join(' | ')}`);
+    },
+  },
 ];
 
 export default journeys;

@@ -1,5 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 
+import { openOrder } from './fileSteps';
 import { assert, expectVisible, onTop, presetApp, type Journey, type JourneyContext, type StoragePreset } from './harness';
 
 // Seeded: user 1 has 32 orders, newest first 128 (a bank transfer without a receipt), 127 (a yoga mat,
@@ -72,19 +73,6 @@ async function waitForToast(page: Page, wanted: string): Promise<void> {
   );
 }
 
-/** Searches the orders tab for one order and opens it. */
-async function openOrder(page: Page, id: string): Promise<void> {
-  await page.getByTestId('my-orders-search').fill(id);
-  await page.waitForFunction(
-    (wanted) => document.querySelector('[data-testid="my-orders-order-0-id"]')?.textContent?.replace(/[\u2066-\u2069]/g, '').trim().endsWith(`#${wanted}`),
-    id,
-    { timeout: 15_000 },
-  );
-  await page.getByTestId('my-orders-order-0').click();
-  // not "on top": a bank transfer's page may open with its receipt prompt over it
-  await expectVisible(page, 'order-detail-header');
-}
-
 async function api(ctx: JourneyContext, token: string, endpoint: string, fields: Record<string, string> = {}): Promise<Record<string, any>> {
   const res = await fetch(`${ctx.baseUrl}/app/v1/api/${endpoint}`, {
     method: 'POST',
@@ -108,7 +96,7 @@ const journeys: Journey[] = [
       const page = await openOrdersTab(ctx);
       await waitForCount(page, 'my-orders-tabs-0-count', '10');
       assert((await text(page, 'my-orders-order-0-id')) === 'رقم الطلب #128', `first card: ${await text(page, 'my-orders-order-0-id')}`);
-      assert((await text(page, 'my-orders-order-0-summary')).startsWith('منتج واحد • 01 Jun, 2025'), await text(page, 'my-orders-order-0-summary'));
+      assert((await text(page, 'my-orders-order-0-summary')).startsWith('منتج واحد • 01 يونيو, 2025'), await text(page, 'my-orders-order-0-summary'));
       assert((await text(page, 'my-orders-order-0-chip')) === 'قيد التجهيز', await text(page, 'my-orders-order-0-chip'));
       await ctx.screenshot('list-ar');
 
@@ -192,7 +180,7 @@ const journeys: Journey[] = [
       const page = await openOrdersTab(ctx);
       await openOrder(page, '123');
       assert((await text(page, 'order-detail-id')) === 'رقم الطلب - 123', await text(page, 'order-detail-id'));
-      assert((await text(page, 'order-detail-time')) === '22-04-2025 10:00 AM', await text(page, 'order-detail-time'));
+      assert((await text(page, 'order-detail-time')) === '22-04-2025 10:00 ص', await text(page, 'order-detail-time'));
       assert((await text(page, 'order-detail-otp')).endsWith('7315'), 'the order code shows');
       await expectVisible(page, 'order-detail-slot');
       await expectVisible(page, 'order-detail-note');
@@ -505,6 +493,102 @@ const journeys: Journey[] = [
       await page.getByTestId('order-cancel-dialog-no').click();
       await page.waitForTimeout(300);
       await expectVisible(page, 'order-detail-item-0-cancel');
+      noConsoleErrors(ctx);
+    },
+  },
+  {
+    name: 'Review photos (English): a pick survives a swipe and shows as what will be sent; another item’s sheet neither shows nor sends it',
+    async run(ctx) {
+      const token = await signedIn(ctx, { language: 'en' });
+      const before = (await api(ctx, token, 'get_orders', { limit: '10', offset: '0', search: '110' })).data[0].order_items[1].user_rating_images;
+      const page = await openOrdersTab(ctx);
+      await openOrder(page, '110');
+      await page.getByTestId('order-detail-item-0-review').click();
+      await expectVisible(page, 'review-sheet-earlier-0');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('review-sheet-add').click();
+      await (await chooser).setFiles({ name: 'new.png', mimeType: 'image/png', buffer: PNG_1PX });
+      await expectVisible(page, 'review-sheet-photo-0');
+      await page.getByTestId('bottom-sheet-barrier').click({ position: { x: 20, y: 20 } });
+      await page.getByTestId('review-sheet').waitFor({ state: 'detached' });
+
+      // the sheet of the same item again: the pick, which is what Update would send
+      await page.getByTestId('order-detail-item-0-review').click();
+      await expectVisible(page, 'review-sheet-photo-0');
+      assert((await page.getByTestId('review-sheet-earlier-0').count()) === 0, 'the earlier photo is not offered beside the pick');
+      // the sheet has risen
+      await page.waitForTimeout(500);
+      await ctx.screenshot('review-pick-kept-en');
+      await page.getByTestId('bottom-sheet-barrier').click({ position: { x: 20, y: 20 } });
+      await page.getByTestId('review-sheet').waitFor({ state: 'detached' });
+
+      await page.getByTestId('order-detail-item-1-review').click();
+      await expectVisible(page, 'review-sheet');
+      assert((await page.getByTestId('review-sheet-photo-0').count()) === 0, 'the other item’s pick is not on this sheet');
+      await page.getByTestId('review-sheet-star-5').click();
+      await page.getByTestId('review-sheet-send').click();
+      await waitForToast(page, 'Product Rated Successfully');
+      await expectVisible(page, 'my-orders-order-0');
+      const after = (await api(ctx, token, 'get_orders', { limit: '10', offset: '0', search: '110' })).data[0].order_items[1];
+      assert(after.user_rating === '5' && JSON.stringify(after.user_rating_images) === JSON.stringify(before), JSON.stringify(after.user_rating_images));
+      noConsoleErrors(ctx);
+    },
+  },
+  {
+    name: 'Late review reply (English): the sheet closed and another order opened, the reply lands and that order’s page stays',
+    async run(ctx) {
+      await signedIn(ctx, { language: 'en' });
+      await ctx.dev.fault('set_product_rating', 'timeout', { delayMs: 7000, times: 1 });
+      const page = await openOrdersTab(ctx);
+      await openOrder(page, '127');
+      await page.getByTestId('order-detail-item-0-review').click();
+      await page.getByTestId('review-sheet-star-4').click();
+      await page.getByTestId('review-sheet-send').click();
+      await page.getByTestId('bottom-sheet-barrier').click({ position: { x: 20, y: 20 } });
+      await page.getByTestId('review-sheet').waitFor({ state: 'detached' });
+      await page.getByTestId('order-detail-bar-back').click();
+      await openOrder(page, '126');
+      await waitForToast(page, 'Product Rated Successfully');
+      // time for a wrong close to happen
+      await page.waitForTimeout(1500);
+      await onTop(page, 'order-detail', 2000);
+      assert((await text(page, 'order-detail-id')) === 'Order - 126', await text(page, 'order-detail-id'));
+      noConsoleErrors(ctx);
+    },
+  },
+  {
+    name: 'Re-order double tap (English): the orders tab keeps its search; a second tap during the re-order starts nothing',
+    async run(ctx) {
+      const token = await signedIn(ctx, { language: 'en' });
+      await api(ctx, token, 'clear_cart');
+      const page = await openOrdersTab(ctx);
+      await page.getByTestId('my-orders-search').fill('126');
+      await page.waitForFunction(() => document.querySelector('[data-testid="my-orders-order-0-id"]')?.textContent?.replace(/[\u2066-\u2069]/g, '').trim().endsWith('#126'), null, { timeout: 15_000 });
+      await page.getByTestId('dashboard-tab-home').click();
+      await page.getByTestId('dashboard-tab-my-orders').click();
+      await expectVisible(page, 'my-orders-order-0');
+      await page.waitForTimeout(600);
+      assert((await page.getByTestId('my-orders-search').inputValue()) === '126', 'the typed search is still there');
+      assert((await text(page, 'my-orders-order-0-id')).endsWith('#126'), await text(page, 'my-orders-order-0-id'));
+
+      const adds: string[] = [];
+      page.on('request', (r: Request) => {
+        if (r.url().endsWith('/app/v1/api/manage_cart')) adds.push(r.postData() ?? '');
+      });
+      // the first item is slow, so the re-order is still running at the second tap
+      await ctx.dev.fault('manage_cart', 'timeout', { delayMs: 2000, times: 1 });
+      await page.getByTestId('my-orders-order-0').click();
+      await expectVisible(page, 'order-detail-header');
+      await page.getByTestId('order-detail-reorder').click();
+      await page.getByTestId('order-reorder-dialog-yes').click();
+      await expectVisible(page, 'order-detail-reordering');
+      await page.getByTestId('order-detail-reorder').click();
+      const again = await page.getByTestId('order-reorder-dialog').waitFor({ state: 'visible', timeout: 1500 }).then(() => true, () => false);
+      if (again) await page.getByTestId('order-reorder-dialog-yes').click();
+      await onTop(page, 'cart-screen');
+      await waitForToast(page, 'The products of this order were added to your cart');
+      await page.waitForTimeout(2500);
+      assert(!again && adds.length === 3, `one re-order: ${adds.length} manage_cart, a second question ${again}`);
       noConsoleErrors(ctx);
     },
   },

@@ -125,8 +125,8 @@ async function topUpWith(ctx: JourneyContext, gateway: string, amount: string, l
   const page = await ctx.open('/');
   await expectVisible(page, 'dashboard-tab-bar');
   await page.getByTestId('dashboard-tab-profile').click();
-  await expectVisible(page, 'profile-add-money');
-  await page.getByTestId('profile-add-money').click();
+  await page.getByTestId('profile-wallet').click();
+  await page.getByTestId('wallet-add-money').click();
   await onTop(page, 'wallet-top-up');
   await page.waitForFunction(() => !document.querySelector('[data-testid="wallet-top-up-loading"]'), null, { timeout: 15_000 });
   await page.getByTestId('wallet-top-up-amount').fill(amount);
@@ -140,26 +140,38 @@ async function serverBalance(ctx: JourneyContext, token: string): Promise<number
 
 async function balanceShows(page: Page, text: string): Promise<void> {
   await page.waitForFunction(
-    (t) => (document.querySelector('[data-testid="profile-wallet-detail"]') as HTMLElement | null)?.innerText.includes(t) === true,
+    (t) => (document.querySelector('[data-testid="wallet-balance"]') as HTMLElement | null)?.innerText.includes(t) === true,
     text,
     { timeout: 15_000 },
   );
 }
 
-function topUpJourney(gateway: string, checkout: string, action: 'pay' | 'cancel', language: Lang, expected: { balance: number; shown: string; toast: string }, dark = false): Journey {
+const TOP_UP_SCREEN: Record<string, string> = { paypal: 'payment-webview', midtrans: 'midtrans-webview', instamojo: 'instamojo-webview' };
+const DONE_WORD = { pay: 'paid', cancel: 'cancelled', fail: 'declined' };
+
+function topUpJourney(
+  gateway: string,
+  checkout: string,
+  action: 'pay' | 'cancel' | 'fail',
+  language: Lang,
+  expected: { balance: number; shown: string; toast: string },
+  dark = false,
+): Journey {
   const look = `${dark ? 'dark-' : ''}${language}`;
   return {
-    name: `wallet (${langName(language)}${dark ? ', dark' : ''}): a top-up of 12.50 by ${checkout}, ${action === 'pay' ? 'paid' : 'cancelled'}, shows the server's balance`,
+    name: `wallet (${langName(language)}${dark ? ', dark' : ''}): a top-up of 12.50 by ${checkout}, ${DONE_WORD[action]}, shows the server's balance`,
     async run(ctx) {
       const { page, token } = await topUpWith(ctx, gateway, '12.505', language, dark);
       assert((await page.getByTestId('wallet-top-up-amount').inputValue()) === '12.50', 'the amount keeps two decimals');
       await ctx.screenshot(`top-up-${checkout}-${look}`);
       await page.getByTestId('wallet-top-up-add').click();
-      const screen = checkout === 'paypal' ? 'payment-webview' : checkout === 'midtrans' ? 'midtrans-webview' : 'checkout-overlay';
+      const screen = TOP_UP_SCREEN[checkout] ?? 'checkout-overlay';
       const frame = await gatewayFrame(page, screen, checkout);
       await frame.getByTestId(`gateway-${action}`).click();
       await waitForToast(page, expected.toast);
       await page.waitForFunction(() => !document.querySelector('[data-testid="wallet-top-up"]'), null, { timeout: 20_000 });
+      // a page that stays a moment after its answer (Instamojo's) then goes by itself
+      await page.waitForFunction((id) => !document.querySelector(`[data-testid="${id}"]`), screen, { timeout: 20_000 });
       await balanceShows(page, expected.shown);
       await ctx.screenshot(`top-up-${checkout}-${action}-done-${look}`);
       const balance = await serverBalance(ctx, token);
@@ -169,17 +181,53 @@ function topUpJourney(gateway: string, checkout: string, action: 'pay' | 'cancel
   };
 }
 
+/** `mode` "ignore": the backend knows nothing of the app's order token, as a store's backend. */
+function doubleBack(language: Lang, mode: 'honour' | 'ignore'): Journey {
+  return {
+    name: `PayPal (${langName(language)}${mode === 'ignore' ? ', a backend that ignores the order token' : ''}): leaving the page by a double back keeps the order, and PLACE_ORDER pays that same order`,
+    async run(ctx) {
+      const { page, token } = await checkoutWith(ctx, PAYPAL, language);
+      await ctx.dev.post('/__dev/order-token', { mode });
+      const before = await orderCount(ctx, token);
+      await placeOrder(page);
+      await gatewayFrame(page, 'payment-webview', PAYPAL);
+      const placed = await newestOrder(ctx, token);
+      await page.getByTestId('payment-webview-bar-back').click();
+      await expectVisible(page, 'toast');
+      await ctx.screenshot(`paypal-back-warning-${language}`);
+      assert(await page.getByTestId('payment-webview').isVisible(), 'one press stays on the page');
+      await page.getByTestId('payment-webview-bar-back').click();
+      await sheetBack(page);
+      await ctx.screenshot(`paypal-left-${language}`);
+      const kept = await newestOrder(ctx, token);
+      assert(kept?.id === placed?.id && kept?.status === 'awaiting', 'the order is kept, waiting for its payment');
+      await placeOrder(page);
+      const frame = await gatewayFrame(page, 'payment-webview', PAYPAL);
+      await frame.getByTestId('gateway-pay').click();
+      await expectVisible(page, 'order-success', 30_000);
+      const paid = await newestOrder(ctx, token);
+      assert(paid?.id === placed?.id && paid?.status === 'received', 'the same order is paid');
+      assert((await orderCount(ctx, token)) === before + 1, 'one order for the checkout');
+      noConsoleErrors(ctx);
+    },
+  };
+}
+
 const journeys: Journey[] = [
   topUpJourney('rozerpay', 'razorpay', 'pay', 'en', { balance: 1262.5, shown: '1,262.50', toast: 'Transaction successful' }, true),
   topUpJourney('paypal', 'paypal', 'cancel', 'ar', { balance: 1250, shown: '1,250.00', toast: 'أُلغي الدفع' }),
   topUpJourney('midtrans', 'midtrans', 'pay', 'ar', { balance: 1262.5, shown: '1,262.50', toast: 'تمت العملية بنجاح' }, true),
+  topUpJourney('instamojo', 'instamojo', 'pay', 'en', { balance: 1262.5, shown: '1,262.50', toast: 'Transaction successful' }),
+  // the gateway's own words, not ours
+  topUpJourney('paystack', 'paystack', 'fail', 'ar', { balance: 1250, shown: '1,250.00', toast: 'Declined' }),
   {
     name: 'wallet (English): ADD asks for an amount and a gateway first, and a zero amount does nothing',
     async run(ctx) {
       await signedInWith(ctx, LINES, { language: 'en' });
       const page = await ctx.open('/');
       await page.getByTestId('dashboard-tab-profile').click();
-      await page.getByTestId('profile-add-money').click();
+      await page.getByTestId('profile-wallet').click();
+      await page.getByTestId('wallet-add-money').click();
       await onTop(page, 'wallet-top-up');
       await page.getByTestId('wallet-top-up-add').click();
       await expectVisible(page, 'wallet-top-up-amount-error');
@@ -194,6 +242,26 @@ const journeys: Journey[] = [
       await ctx.screenshot('top-up-warnings-en');
       await page.getByTestId('wallet-top-up-cancel').click();
       await page.waitForFunction(() => !document.querySelector('[data-testid="wallet-top-up"]'), null, { timeout: 10_000 });
+      noConsoleErrors(ctx);
+    },
+  },
+  {
+    name: 'wallet (Arabic): gateways that could not be loaded offer a retry, which brings them',
+    async run(ctx) {
+      await signedInWith(ctx, LINES, { language: 'ar' });
+      const page = await ctx.open('/');
+      await page.getByTestId('dashboard-tab-profile').click();
+      await page.getByTestId('profile-wallet').click();
+      await expectVisible(page, 'wallet-add-money');
+      await ctx.dev.fault('get_settings', 'refuse', { match: { type: 'payment_method' }, times: 1, message: 'Settings are being updated' });
+      await page.getByTestId('wallet-add-money').click();
+      await onTop(page, 'wallet-top-up');
+      await expectVisible(page, 'wallet-top-up-retry');
+      assert(!(await page.getByTestId('wallet-top-up-option-paypal').isVisible()), 'no gateway is offered from a failed load');
+      await ctx.screenshot('top-up-retry-ar');
+      await page.getByTestId('wallet-top-up-retry-button').click();
+      await expectVisible(page, 'wallet-top-up-option-paypal');
+      assert(!(await page.getByTestId('wallet-top-up-retry').isVisible()), 'the retry goes once the gateways are there');
       noConsoleErrors(ctx);
     },
   },
@@ -266,31 +334,8 @@ const journeys: Journey[] = [
       noConsoleErrors(ctx);
     },
   },
-  {
-    name: 'PayPal (Arabic): leaving the page by a double back keeps the order, and PLACE_ORDER pays that same order',
-    async run(ctx) {
-      const { page, token } = await checkoutWith(ctx, PAYPAL, 'ar');
-      await placeOrder(page);
-      await gatewayFrame(page, 'payment-webview', PAYPAL);
-      const placed = await newestOrder(ctx, token);
-      await page.getByTestId('payment-webview-bar-back').click();
-      await expectVisible(page, 'toast');
-      await ctx.screenshot('paypal-back-warning-ar');
-      assert(await page.getByTestId('payment-webview').isVisible(), 'one press stays on the page');
-      await page.getByTestId('payment-webview-bar-back').click();
-      await sheetBack(page);
-      await ctx.screenshot('paypal-left-ar');
-      const kept = await newestOrder(ctx, token);
-      assert(kept?.id === placed?.id && kept?.status === 'awaiting', 'the order is kept, waiting for its payment');
-      await placeOrder(page);
-      const frame = await gatewayFrame(page, 'payment-webview', PAYPAL);
-      await frame.getByTestId('gateway-pay').click();
-      await expectVisible(page, 'order-success', 30_000);
-      const paid = await newestOrder(ctx, token);
-      assert(paid?.id === placed?.id && paid?.status === 'received', 'the same order is paid');
-      noConsoleErrors(ctx);
-    },
-  },
+  doubleBack('ar', 'honour'),
+  doubleBack('en', 'ignore'),
   {
     name: 'PayPal: a forged return is no payment; the order is kept unpaid and the sheet is back',
     async run(ctx) {

@@ -313,6 +313,31 @@ const journeys: Journey[] = [
     },
   },
   {
+    name: 'the full record fails: the reviews and the questions stay under the failure, and its retry asks for them no more',
+    async run(ctx) {
+      await ctx.dev.fault('get_products', '500', { match: { is_detailed_data: '1' } });
+      let ratingRequests = 0;
+      ctx.page.on('request', (r) => {
+        if (r.url().includes('get_product_rating')) ratingRequests++;
+      });
+      const page = await openProduct(ctx, PHONE, { language: 'en' });
+      await expectVisible(page, 'product-detail-load-failure');
+      await expectVisible(page, 'product-detail-reviews');
+      await expectVisible(page, 'product-detail-questions-list');
+      await page.getByTestId('product-detail-questions').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      await ctx.screenshot('record-failed-feedback-stays-en');
+      const asked = ratingRequests;
+      await ctx.dev.clearFaults();
+      await page.getByTestId('product-detail-load-failure-button').click();
+      await expectVisible(page, 'product-detail-bar-actions');
+      await expectVisible(page, 'product-detail-reviews');
+      await page.waitForTimeout(500);
+      assert(ratingRequests === asked, `the blocks keep what they loaded: ${ratingRequests - asked} more rating requests`);
+      assert(ctx.consoleErrors.every((e) => e.includes('500')), `console errors: ${ctx.consoleErrors.join(' | ')}`);
+    },
+  },
+  {
     name: 'offline on the page: the no-internet view, and its retry opens the page again',
     async run(ctx) {
       const page = await openProduct(ctx, PHONE, { language: 'en' });

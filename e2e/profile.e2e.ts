@@ -48,10 +48,49 @@ async function outboxCode(ctx: JourneyContext, to: string): Promise<string> {
   return messages[0].code;
 }
 
-async function enterCode(ctx: JourneyContext, page: Page, to: string): Promise<void> {
+/** A code other than the one sent: the store refuses it. */
+function wrongCodeFor(code: string): string {
+  return code === '000000' ? '111111' : '000000';
+}
+
+/** A refused code leaves the dialog open with the code typed, for another try; then the right one. */
+async function wrongCodeThenRight(ctx: JourneyContext, page: Page, to: string, shot: string): Promise<void> {
   await expectVisible(page, 'code-dialog');
-  await page.getByTestId('code-dialog-input').fill(await outboxCode(ctx, to));
+  const right = await outboxCode(ctx, to);
+  await page.getByTestId('code-dialog-input').fill(wrongCodeFor(right));
   await page.getByTestId('code-dialog-verify').click();
+  await toastShows(page, 'The code is not correct');
+  await expectVisible(page, 'code-dialog');
+  assert((await valueOf(page, 'code-dialog-input')) === wrongCodeFor(right), 'the refused code is gone from the dialog');
+  await ctx.screenshot(shot);
+  await page.getByTestId('code-dialog-input').fill(right);
+  await page.getByTestId('code-dialog-verify').click();
+  await page.getByTestId('code-dialog').waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+interface Box {
+  x: number;
+  width: number;
+}
+
+/** The mobile row reads as the e-mail row does: both VERIFY at the row's end, the country code at its start. */
+async function contactRowsAlike(page: Page, rtl: boolean): Promise<void> {
+  // one snapshot of all four, so that a sheet still sliding in moves none of them between readings
+  const ids = ['edit-profile-email-verify', 'edit-profile-mobile-verify', 'edit-profile-country', 'edit-profile-mobile'];
+  const boxes = await page.evaluate(
+    (all) =>
+      all.map((id) => {
+        const r = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+        return r ? { x: r.x, width: r.width } : null;
+      }),
+    ids,
+  );
+  assert(boxes.every((b) => b !== null), `not drawn: ${ids.filter((_, i) => boxes[i] === null).join(', ')}`);
+  const [email, mobile, country, input] = boxes as Box[];
+  const endOf = (b: Box) => (rtl ? b.x : b.x + b.width);
+  assert(Math.abs(endOf(email) - endOf(mobile)) <= 4, `the VERIFY buttons sit apart: e-mail ${JSON.stringify(email)}, mobile ${JSON.stringify(mobile)}`);
+  assert(rtl ? mobile.x < input.x : mobile.x > input.x, 'VERIFY is not at the end of the mobile row');
+  assert(rtl ? country.x > input.x : country.x < input.x, `the country code is not at the start of the row: ${JSON.stringify(country)} beside ${JSON.stringify(input)}`);
 }
 
 async function openEditProfile(page: Page): Promise<void> {
@@ -72,6 +111,13 @@ const journeys: Journey[] = [
         assert(!(await page.getByTestId(hidden).isVisible().catch(() => false)), `a guest sees ${hidden}`);
       }
       await ctx.screenshot('guest-ar');
+      // no share sheet in this browser: the text goes on the clipboard, and a toast says so
+      await ctx.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.getByTestId('profile-share').click();
+      await toastShows(page, 'تم النسخ');
+      const shared = await page.evaluate(() => navigator.clipboard.readText());
+      assert(shared.startsWith('Quillon\n\n') && shared.includes('https://play.google.com/'), JSON.stringify(shared));
+      await ctx.screenshot('guest-share-copied-ar');
       await page.getByTestId('profile-theme').click();
       await page.getByTestId('theme-sheet-option-2').click();
       await page.waitForTimeout(400);
@@ -101,6 +147,7 @@ const journeys: Journey[] = [
       await ctx.screenshot('signed-in-en');
       await openEditProfile(page);
       await expectVisible(page, 'edit-profile-email-verify');
+      await contactRowsAlike(page, false);
       await ctx.screenshot('edit-profile-en');
 
       await page.getByTestId('edit-profile-name').fill('Neha R. Rao');
@@ -120,7 +167,7 @@ const journeys: Journey[] = [
       await page.getByTestId('edit-profile-name').fill('Neha R. Rao');
       await page.getByTestId('edit-profile-email').fill('neha.r@quillon.example');
       await page.getByTestId('edit-profile-email-verify').click();
-      await enterCode(ctx, page, 'neha.r@quillon.example');
+      await wrongCodeThenRight(ctx, page, 'neha.r@quillon.example', 'email-code-refused-en');
       await toastShows(page, 'Your e-mail is verified');
       await expectVisible(page, 'edit-profile-email-verified');
 
@@ -149,9 +196,12 @@ const journeys: Journey[] = [
       await signedIn(ctx, NEHA, [], { language: 'ar' });
       const page = await openTab(ctx, 'profile');
       await openEditProfile(page);
+      await expectVisible(page, 'edit-profile-mobile-verify');
+      await contactRowsAlike(page, true);
+      await ctx.screenshot('edit-profile-ar');
       await page.getByTestId('edit-profile-mobile').fill('9555000111');
       await page.getByTestId('edit-profile-mobile-verify').click();
-      await enterCode(ctx, page, '9555000111');
+      await wrongCodeThenRight(ctx, page, '9555000111', 'mobile-code-refused-ar');
       await expectVisible(page, 'edit-profile-mobile-verified');
       await ctx.screenshot('mobile-verified-ar');
       await page.getByTestId('edit-profile-save').click();

@@ -7,6 +7,7 @@ import { assert, expectVisible, onTop, presetApp, type Journey, type JourneyCont
 // (2) bought nothing. The T-shirt (12), delivered to Aarav, carries his own 4-star review.
 const PODS = '/products/details/voltra-pods-pro';
 const TSHIRT = '/products/details/classic-cotton-crew-t-shirt';
+const PASSWORD = 'Quillon@123';
 
 async function openProduct(ctx: JourneyContext, path: string, preset: StoragePreset = {}): Promise<Page> {
   await presetApp(ctx.context, { ...preset, prefs: { isfirstQuillon: true, ...preset.prefs } });
@@ -78,6 +79,57 @@ function noConsoleErrors(ctx: JourneyContext, faulted = false): void {
   assert(real.length === 0, `console errors: ${real.join(' | ')}`);
 }
 
+
+/**
+ * The product page's own ratings request answers late, once the reviews page has paged to all 25:
+ * that page keeps its list and its end.
+ */
+function lateRatingsJourney(language: 'ar' | 'en'): Journey {
+  return {
+    name: `a late ratings reply of the product page leaves the reviews page whole (${language})`,
+    async run(ctx) {
+      // the first ratings request is the product page's own: its reply is held until the reviews page has paged
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let delivered = () => undefined as void;
+      const answered = new Promise<void>((resolve) => (delivered = resolve));
+      let first = true;
+      await ctx.page.route('**/app/v1/api/get_product_rating', async (route) => {
+        if (!first) return route.continue();
+        first = false;
+        const response = await route.fetch();
+        await held;
+        await route.fulfill({ response });
+        delivered();
+      });
+      const page = await openProduct(ctx, PODS, { language });
+      await expectVisible(page, 'product-detail-reviews');
+      await scrollIntoView(page, 'product-detail-reviews');
+      await page.getByTestId('product-detail-reviews-view-all').click();
+      await onTop(page, 'product-reviews-screen');
+      await expectVisible(page, 'product-reviews-review-9');
+      // the page's own first reply has come once it offers more
+      await page.getByTestId('product-reviews-more').waitFor({ state: 'attached' });
+      for (let i = 0; i < 12 && (await page.getByTestId('product-reviews-more').count()); i++) {
+        await page.getByTestId('product-reviews-list').evaluate((el) => el.scrollBy(0, 5000));
+        await page.waitForTimeout(400);
+      }
+      await expectVisible(page, 'product-reviews-review-24');
+      release();
+      await answered;
+      // the reply has come: give the page a moment to draw whatever it would change
+      await page.waitForTimeout(500);
+      const rows = await reviewRows(page);
+      assert(rows.length === 25 && new Set(rows).size === 25, `25 different reviews after the late reply, got ${rows.length}`);
+      assert(!(await page.getByTestId('product-reviews-more').count()), 'no row asks for more');
+      await page.getByTestId('product-reviews-list').evaluate((el) => el.scrollTo(0, 0));
+      assert((await reviewRows(page)).length === 25, 'still 25 at the top');
+      await ctx.screenshot(`after-late-reply-${language}`);
+      noConsoleErrors(ctx);
+    },
+  };
+}
+
 const journeys: Journey[] = [
   {
     name: 'the ratings block to every review, photos off and on, then the photos grid and the preview with its review',
@@ -85,7 +137,7 @@ const journeys: Journey[] = [
       const page = await openProduct(ctx, PODS, { language: 'en' });
       await expectVisible(page, 'product-detail-reviews');
       await scrollIntoView(page, 'product-detail-reviews');
-      assert((await text(page, 'product-detail-rating-total')) === '25  Ratings', `total ${await text(page, 'product-detail-rating-total')}`);
+      assert((await text(page, 'product-detail-rating-total')) === '25 ratings', `total ${await text(page, 'product-detail-rating-total')}`);
       assert((await text(page, 'product-detail-rating-average')) === '3.9', `average ${await text(page, 'product-detail-rating-average')}`);
       assert((await text(page, 'product-detail-rating-count-5')) === '12', 'twelve five-star ratings');
       const bar = await page.getByTestId('product-detail-rating-bar-5').evaluate((el) => el.clientWidth / el.parentElement!.clientWidth);
@@ -108,7 +160,7 @@ const journeys: Journey[] = [
       await page.getByTestId('product-detail-reviews-view-all').click();
       await onTop(page, 'product-reviews-screen');
       await expectVisible(page, 'product-reviews-review-9');
-      assert((await text(page, 'product-reviews-total')) === '25  Ratings', 'the page counts 25');
+      assert((await text(page, 'product-reviews-total')) === '25 ratings', 'the page counts 25');
       assert(!(await page.getByTestId('product-reviews-write').count()), 'a guest has no review button');
       await ctx.screenshot('reviews-page-en-light');
       for (let i = 0; i < 12 && (await page.getByTestId('product-reviews-more').count()); i++) {
@@ -118,7 +170,7 @@ const journeys: Journey[] = [
       await expectVisible(page, 'product-reviews-review-24');
       const rows = await reviewRows(page);
       assert(rows.length === 25 && new Set(rows).size === 25, `25 different reviews, got ${rows.length} (${new Set(rows).size} distinct)`);
-      assert((await text(page, 'product-reviews-count')) === '25 Reviews', 'the count follows the list');
+      assert((await text(page, 'product-reviews-count')) === '25 reviews', 'the count follows the list');
 
       await page.getByTestId('product-reviews-list').evaluate((el) => el.scrollTo(0, 0));
       const photosOn = await count(page, 'product-reviews-review-0-photo-');
@@ -194,7 +246,7 @@ const journeys: Journey[] = [
       await page.getByTestId('review-sheet').waitFor({ state: 'detached' });
       await page.waitForFunction(() => document.querySelector('[data-testid="product-reviews-review-0-name"]')?.textContent === 'Aarav Sharma');
       assert((await count(page, 'product-reviews-review-0-photo-')) === 2, 'the new review shows its two photos');
-      assert((await text(page, 'product-reviews-total')) === '26  Ratings', 'one rating more');
+      assert((await text(page, 'product-reviews-total')) === '26 ratings', 'one rating more');
       await expectVisible(page, 'product-reviews-review-0-photo-1');
       await page.waitForFunction(() => document.querySelector('[data-testid="product-reviews-write"]')?.textContent?.includes('Update review'));
       await page.waitForTimeout(600);
@@ -211,7 +263,7 @@ const journeys: Journey[] = [
       await page.getByTestId('review-sheet-send').click();
       await page.getByTestId('review-sheet').waitFor({ state: 'detached' });
       await page.waitForFunction(() => document.querySelector('[data-testid="product-reviews-review-0-comment"]')?.textContent === 'The battery gave up after a month.');
-      assert((await text(page, 'product-reviews-total')) === '26  Ratings', 'still one rating of this shopper');
+      assert((await text(page, 'product-reviews-total')) === '26 ratings', 'still one rating of this shopper');
       assert((await count(page, 'product-reviews-review-0-photo-')) === 2, 'the photos stay with the review');
       noConsoleErrors(ctx, true);
     },
@@ -263,6 +315,45 @@ const journeys: Journey[] = [
       assert((await inputValue(page, 'review-sheet-comment')) === 'Soft fabric and true to size. Washed well.', 'the own comment');
       assert((await page.getByTestId('review-sheet-star-4').getAttribute('aria-selected')) === 'true', 'four stars');
       assert((await page.getByTestId('review-sheet-star-5').getAttribute('aria-selected')) === 'false', 'not five');
+      noConsoleErrors(ctx);
+    },
+  },
+  lateRatingsJourney('ar'),
+  lateRatingsJourney('en'),
+  {
+    name: 'in Arabic, a guest buyer signs in from the question prompt: the write button at once, the bar keeps its colour, the stars fill from the right',
+    async run(ctx) {
+      const page = await openProduct(ctx, PODS);
+      await expectVisible(page, 'product-detail-bar-actions');
+      await expectVisible(page, 'product-detail-questions');
+      await scrollIntoView(page, 'product-detail-ask-question');
+      const barColour = () => page.getByTestId('product-detail-top-bar').evaluate((el) => getComputedStyle(el).backgroundColor);
+      const before = await barColour();
+      assert(before !== 'rgba(0, 0, 0, 0)', `the bar has its colour over the scrolled page: ${before}`);
+      await page.getByTestId('product-detail-ask-question').click();
+      await onTop(page, 'login-screen');
+      await page.getByTestId('login-identifier').fill('9876543210');
+      await page.getByTestId('login-password').fill(PASSWORD);
+      // the buyer's own record comes again: the reviews page offers a review without reopening the product
+      const reloaded = page.waitForResponse((r) => r.url().includes('get_products') && (r.request().postData() ?? '').includes('is_detailed_data'));
+      await page.getByTestId('login-submit').click();
+      await onTop(page, 'product-detail-screen', 20_000);
+      await reloaded;
+      await page.waitForTimeout(300);
+      assert((await barColour()) === before, `the bar keeps its colour: ${await barColour()}`);
+      await ctx.screenshot('signed-in-from-question-ar');
+      await scrollIntoView(page, 'product-detail-reviews');
+      await page.getByTestId('product-detail-reviews-view-all').click();
+      await onTop(page, 'product-reviews-screen');
+      await expectVisible(page, 'product-reviews-write');
+
+      await page.getByTestId('product-reviews-write').click();
+      await expectVisible(page, 'review-sheet');
+      await page.getByTestId('review-sheet-star-2').click();
+      const xs = await page.evaluate(() => [1, 2, 3, 4, 5].map((n) => document.querySelector(`[data-testid="review-sheet-star-${n}"]`)!.getBoundingClientRect().x));
+      assert(xs.every((x, i) => i === 0 || x < xs[i - 1]), `the first star is the rightmost: ${xs.join()}`);
+      await page.waitForTimeout(400);
+      await ctx.screenshot('star-input-ar');
       noConsoleErrors(ctx);
     },
   },

@@ -12,7 +12,104 @@ async function openSearch(page: Page): Promise<void> {
   await expectVisible(page, 'search-discover');
 }
 
+/** Picks the saved search and waits for its rows. */
+async function pickSaved(page: Page, index = 0): Promise<void> {
+  await page.getByTestId(`search-history-${index}`).click();
+  await expectVisible(page, 'search-row-0');
+}
+
+/** Each language's road: a guest's row fills the phone's cart, a shopper's asks the store. */
+const soldOutFirst = [
+  { language: 'en', signedIn: false },
+  { language: 'ar', signedIn: true },
+];
+
 const journeys: Journey[] = [
+  ...soldOutFirst.map(
+    ({ language, signedIn }): Journey => ({
+      name: `${language}, ${signedIn ? 'signed in' : 'a guest'}: the row of a product whose first variant is sold out adds the variant it shows`,
+      async run(ctx) {
+        await ctx.dev.post('/__dev/stock', { variant_id: 1, stock: 0 });
+        const page = await start(ctx, { language, signedIn, history: ['Voltra X5'] });
+        const carts = watchRequests(page, 'manage_cart');
+        await openSearch(page);
+        await pickSaved(page);
+        assert((await text(page, 'search-row-0-name')) === 'Voltra X5 Smartphone', 'the phone is the first row');
+        assert((await page.getByTestId('search-row-0-out-of-stock').count()) === 0, 'an available product is not marked sold out');
+        assert((await page.getByTestId('search-row-0-favorite').count()) === 0, 'a row has no heart');
+        await page.getByTestId('search-row-0-cart-qty').filter({ hasText: '0' }).waitFor();
+        await ctx.screenshot(`search-row-second-variant-${language}`);
+        await page.getByTestId('search-row-0-cart-plus').click();
+        await page.getByTestId('search-row-0-cart-qty').filter({ hasText: '1' }).waitFor();
+        if (signedIn) {
+          assert(carts.length === 1 && carts[0].product_variant_id === '2' && carts[0].qty === '1', `asked ${JSON.stringify(carts)}`);
+        } else {
+          assert(carts.length === 0, 'a guest cart stays on the phone');
+        }
+        await ctx.screenshot(`search-row-second-variant-added-${language}`);
+        noConsoleErrors(ctx);
+      },
+    }),
+  ),
+  {
+    name: 'a saved search asks once; the discover-more chips follow the tags of the latest reply',
+    async run(ctx) {
+      const page = await start(ctx, { history: ['Skillet'] });
+      const asked = watchRequests(page, 'get_products');
+      await openSearch(page);
+      assert((await text(page, 'search-tag-0')) === 'Smartphone', 'the store tags first');
+      const before = asked.length;
+      await pickSaved(page);
+      const mine = () => asked.slice(before);
+      await waitFor('"You might also like" reloaded', () => mine().some((r) => 'product_ids' in r));
+      // the pause of a second request would have passed by now
+      await page.waitForTimeout(1200);
+      const searches = mine().filter((r) => r.search === 'Skillet');
+      assert(searches.length === 1, `requests for the saved words: ${JSON.stringify(searches)}`);
+      assert(mine().filter((r) => 'product_ids' in r).length === 1, `"You might also like" reloads: ${JSON.stringify(mine())}`);
+
+      await page.getByTestId('search-field-clear').click();
+      await expectVisible(page, 'search-discover');
+      await page.getByTestId('search-tag-0').filter({ hasText: 'Cookware' }).waitFor();
+      assert((await page.getByTestId('search-discover').innerText()).includes('Cast iron'), 'every tag of the reply');
+      assert(!(await page.getByTestId('search-discover').innerText()).includes('Smartphone'), 'the older tags are gone');
+      await ctx.screenshot('search-tags-of-reply-en');
+      await page.getByTestId('search-tag-1').click();
+      await onTop(page, 'product-list-screen');
+      noConsoleErrors(ctx);
+    },
+  },
+  {
+    name: 'typed "phone" on the large seed: rows shorter than the screen ask for the next pages, every match is reached by scrolling',
+    async run(ctx) {
+      const page = await start(ctx, { seed: 'large' });
+      const totals: number[] = [];
+      page.on('response', (r) => {
+        if (!r.url().endsWith('/get_products') || new URLSearchParams(r.request().postData() ?? '').get('search') !== 'phone') return;
+        r.json().then(
+          (body: { total?: string }) => void (body.total !== undefined && totals.push(Number(body.total))),
+          () => undefined,
+        );
+      });
+      await openSearch(page);
+      await page.getByTestId('search-field').pressSequentially('phone', { delay: 60 });
+      await expectVisible(page, 'search-suggestion-0');
+      await waitFor('the first reply', () => totals.length > 0);
+      const total = totals[0];
+      assert(total > 10, `the large seed holds ${total} phones`);
+      // scroll to the end until the last match is drawn
+      await waitFor(`suggestion ${total - 1}`, async () => {
+        await page.evaluate(() => {
+          const list = document.querySelector('[data-testid="search-suggestions"]');
+          if (list) list.scrollTop = list.scrollHeight;
+        });
+        return (await page.getByTestId(`search-suggestion-${total - 1}`).count()) > 0;
+      }, 40_000);
+      assert((await page.getByTestId(`search-suggestion-${total}`).count()) === 0, 'no more than the matches');
+      await ctx.screenshot('phone-last-match-en');
+      noConsoleErrors(ctx);
+    },
+  },
   {
     name: 'typing shows suggestions, one opens its product; the words are kept and bring rows a guest fills',
     async run(ctx) {
@@ -45,7 +142,8 @@ const journeys: Journey[] = [
       await page.getByTestId('search-history-0').click();
       await expectVisible(page, 'search-row-0');
       assert((await page.getByTestId('search-field').inputValue()) === 'Voltra', 'the saved words go into the field');
-      await page.getByTestId('search-row-0-cart-add').click();
+      await page.getByTestId('search-row-0-cart-qty').filter({ hasText: '0' }).waitFor();
+      await page.getByTestId('search-row-0-cart-plus').click();
       await page.getByTestId('search-row-0-cart-qty').filter({ hasText: '1' }).waitFor();
       await page.getByTestId('search-row-0-cart-plus').click();
       await page.getByTestId('search-row-0-cart-qty').filter({ hasText: '2' }).waitFor();
@@ -81,8 +179,8 @@ const journeys: Journey[] = [
       await page.getByTestId('search-row-0-cart-minus').click();
       await page.getByTestId('search-row-0-cart-qty').filter({ hasText: '2' }).waitFor();
       await page.getByTestId('search-row-0-cart-minus').click();
-      await page.getByTestId('search-row-0-cart-add').waitFor();
-      await page.getByTestId('search-row-0-cart-add').click();
+      await page.getByTestId('search-row-0-cart-qty').filter({ hasText: '0' }).waitFor();
+      await page.getByTestId('search-row-0-cart-plus').click();
       await page.getByTestId('search-row-0-cart-qty').filter({ hasText: '2' }).waitFor();
       const asked = carts.map((c) => c.qty).join(',');
       assert(asked === '4,2,0,2' && new Set(carts.map((c) => c.product_variant_id)).size === 1, `quantities asked ${asked}`);

@@ -82,6 +82,49 @@ async function pickedAre(page: Page, n: number): Promise<void> {
   await page.waitForFunction((want) => document.querySelectorAll('[data-testid^="ticket-chat-file-"][data-testid$="-remove"]').length === want, n, { timeout: 10_000 });
 }
 
+/** In the page: whether a message with this text lies inside the visible part of the thread. */
+const inThreadView = (want: string): boolean => {
+  const list = document.querySelector('[data-testid="ticket-chat-list"]')?.getBoundingClientRect();
+  if (!list) return false;
+  return Array.from(document.querySelectorAll('[data-testid^="ticket-chat-message-"][data-testid$="-text"]')).some((e) => {
+    const r = e.getBoundingClientRect();
+    return (e as HTMLElement).innerText.trim() === want && r.top >= list.top && r.bottom <= list.bottom;
+  });
+};
+
+async function scrollThreadTo(page: Page, text: string): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    if (await page.evaluate(inThreadView, text)) return;
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, -1500);
+    await page.waitForTimeout(250);
+  }
+  throw new Error(`"${text}" never came into view`);
+}
+
+const bubbleCount = (page: Page) => page.evaluate(() => Array.from(document.querySelectorAll('[data-testid^="ticket-chat-message-"]')).filter((e) => /^ticket-chat-message-\d+$/.test((e as HTMLElement).dataset.testid ?? '')).length);
+
+/** Whether the dd-MM-yyyy date in this line is drawn as it is written: the day at the left, the year at the right. */
+async function dateDrawnAsWritten(page: Page, testId: string): Promise<boolean> {
+  return page.evaluate((id) => {
+    const el = document.querySelector(`[data-testid="${id}"]`);
+    if (!el) return false;
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = /\d\d-\d\d-\d{4}/.exec(node.textContent ?? '')?.index;
+      if (at === undefined) continue;
+      const [day, year] = [at, at + 6].map((from) => {
+        const range = document.createRange();
+        range.setStart(node!, from);
+        range.setEnd(node!, from + 2);
+        return range.getBoundingClientRect().left;
+      });
+      return day < year;
+    }
+    return false;
+  }, testId);
+}
+
 async function openThreadOf(page: Page, subject: string): Promise<void> {
   const titles = await page.evaluate(() =>
     Array.from(document.querySelectorAll('[data-testid^="customer-support-ticket-"][data-testid$="-subject"]')).map((e) => (e as HTMLElement).innerText),
@@ -128,17 +171,21 @@ const journeys: Journey[] = [
       await page.getByTestId('customer-support-subject').fill('Second parcel damaged');
       await page.getByTestId('customer-support-send').click();
       await toastSays(page, 'Ticket Added Successfully');
-      await cardsAre(page, 16);
+      // the newest activity heads the list: the new ticket comes first, under the form
+      await page.waitForFunction(() => document.querySelector('[data-testid="customer-support-ticket-0-subject"]')?.textContent?.includes('Second parcel damaged'), undefined, {
+        timeout: 10_000,
+      });
       assert((await page.getByTestId('customer-support-subject').inputValue()) === '', 'the form kept the sent ticket');
+      await ctx.screenshot('added-en');
 
-      await page.getByTestId('customer-support-ticket-0-edit').click();
+      await page.getByTestId('customer-support-ticket-1-edit').click();
       assert((await page.getByTestId('customer-support-subject').inputValue()) === 'Parcel arrived damaged', 'edit did not fill the form');
       assert((await page.getByTestId('customer-support-status-value').innerText()).trim() !== 'Resolved', 'an opened ticket came with a status chosen');
       await choose(page, 'customer-support-status', '3');
       await ctx.screenshot('edit-en');
       await page.getByTestId('customer-support-send').click();
       await toastSays(page, 'Ticket updated Successfully');
-      await page.waitForFunction(() => document.querySelector('[data-testid="customer-support-ticket-0-status"]')?.textContent === 'Resolved', undefined, { timeout: 10_000 });
+      await page.waitForFunction(() => document.querySelector('[data-testid="customer-support-ticket-1-status"]')?.textContent === 'Resolved', undefined, { timeout: 10_000 });
       await ctx.screenshot('resolved-en');
       assert(ctx.consoleErrors.length === 0, `console errors: ${ctx.consoleErrors.join(' | ')}`);
     },
@@ -149,6 +196,8 @@ const journeys: Journey[] = [
       const page = await signedIn(ctx, 'ar');
       await openSupport(ctx, page);
       await cardsAre(page, 10);
+      assert(await dateDrawnAsWritten(page, 'customer-support-ticket-0-date'), 'the ticket date is drawn year first');
+      await ctx.screenshot('list-ar');
       await openThreadOf(page, 'Parcel arrived damaged');
       await threadHas(page, 'Thank you. Here is a close-up from the courier.');
       await expectVisible(page, 'ticket-chat-message-0-attachment-0-picture');
@@ -215,6 +264,65 @@ const journeys: Journey[] = [
       const texts = await messageTexts(page);
       assert(texts.filter((t) => t === 'وصلت الصور، شكرًا لك').length === 1, 'a pushed reply shows twice after the reload');
       await ctx.screenshot('replies-ar');
+      const errors = ctx.consoleErrors.filter((e) => !e.includes('status of 500'));
+      assert(errors.length === 0, `console errors: ${errors.join(' | ')}`);
+    },
+  },
+  {
+    name: 'thread (English): a failed load retried, an unreadable message left out, words typed during a send kept, files of any kind, the newest reply scrolled to',
+    async run(ctx) {
+      const page = await signedIn(ctx, 'en');
+      await openSupportFromAccount(page);
+      await cardsAre(page, 10);
+
+      await ctx.dev.fault('get_messages', '500');
+      await openThreadOf(page, 'Parcel arrived damaged');
+      await expectVisible(page, 'ticket-chat-failure');
+      await ctx.screenshot('thread-failed-en');
+      await ctx.dev.clearFaults();
+      await page.getByTestId('ticket-chat-failure-button').click();
+      await threadHas(page, 'Thank you. Here is a close-up from the courier.');
+      assert((await bubbleCount(page)) === 4, 'the whole thread after the retry');
+      await page.getByTestId('ticket-chat-bar-back').click();
+      await onTop(page, 'customer-support-screen');
+
+      // the second message (the shopper's files) cannot be read: the other three still show
+      await ctx.dev.fault('get_messages', 'badRecord');
+      await openThreadOf(page, 'Parcel arrived damaged');
+      await threadHas(page, 'Thank you. Here is a close-up from the courier.');
+      await threadHas(page, 'Photos of the box and the invoice are attached.');
+      assert((await bubbleCount(page)) === 3, `bubbles: ${await bubbleCount(page)}`);
+      await ctx.dev.clearFaults();
+
+      // a slow send: what is typed meanwhile stays in the field once the first words are sent
+      await ctx.dev.fault('send_message', 'timeout', { delayMs: 3000, times: 1 });
+      await page.getByTestId('ticket-chat-text').fill('Any news on the replacement?');
+      await page.getByTestId('ticket-chat-send').click();
+      await expectVisible(page, 'ticket-chat-sending');
+      assert((await page.getByTestId('ticket-chat-text').inputValue()) === 'Any news on the replacement?', 'the field emptied before the send succeeded');
+      await page.getByTestId('ticket-chat-text').press('End');
+      await page.getByTestId('ticket-chat-text').pressSequentially('\nAlso, the invoice is wrong.');
+      await threadHas(page, 'Any news on the replacement?');
+      await page.waitForFunction(() => !document.querySelector('[data-testid="ticket-chat-sending"]'), undefined, { timeout: 10_000 });
+      const left = await page.getByTestId('ticket-chat-text').inputValue();
+      assert(left === 'Also, the invoice is wrong.', `the field holds ${JSON.stringify(left)}`);
+      await page.getByTestId('ticket-chat-text').fill('');
+
+      await pick(page, [
+        { name: 'slides.pptx', mimeType: 'application/vnd.openxmlformats-officedocument.presentationml.presentation', size: 500 },
+        { name: 'fit notes.md', mimeType: 'text/markdown', size: 200 },
+      ]);
+      await pickedAre(page, 2);
+      await page.getByTestId('ticket-chat-send').click();
+      await pickedAre(page, 0);
+      await expectVisible(page, 'ticket-chat-message-0-attachment-1-zip');
+
+      // support answers while the shopper reads the oldest messages: the thread moves to the answer
+      await scrollThreadTo(page, 'Photos of the box and the invoice are attached.');
+      await ctx.dev.post('/__dev/tickets/reply', { ticket_id: 1, message: 'The replacement ships tomorrow.' });
+      await threadHas(page, 'The replacement ships tomorrow.');
+      await page.waitForFunction(inThreadView, 'The replacement ships tomorrow.', { timeout: 5000 });
+      await ctx.screenshot('newest-en');
       const errors = ctx.consoleErrors.filter((e) => !e.includes('status of 500'));
       assert(errors.length === 0, `console errors: ${errors.join(' | ')}`);
     },

@@ -183,6 +183,42 @@ function withdrawals(language: Language, dark: boolean): Journey {
   };
 }
 
+/** While a withdrawal is on its way the button says so and opens no second dialog; the request goes once. */
+function oneWithdrawalAtATime(language: Language, dark: boolean): Journey {
+  const shot = shotOf(language, dark);
+  return {
+    name: `one withdrawal at a time: while it is on its way the button shows it and opens no other dialog (${named(language, dark)})`,
+    async run(ctx) {
+      await signedIn(ctx, AARAV, [], presetOf(language, dark));
+      const page = await openWallet(ctx);
+      let sent = 0;
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      await page.route('**/app/v1/api/send_withdrawal_request', async (route) => {
+        sent += 1;
+        await held;
+        await route.continue();
+      });
+      await withdraw(page, '200', '50100234567890', 'HDFC0001234', 'Aarav Sharma');
+      await page.getByTestId('withdraw-dialog-send').click();
+      await page.getByTestId('withdraw-dialog').waitFor({ state: 'detached' });
+      await expectVisible(page, 'wallet-withdraw-busy');
+      await ctx.screenshot(`withdraw-on-its-way-${shot}`);
+      // past the busy look: a tap on it still opens nothing
+      await page.getByTestId('wallet-withdraw').click({ force: true });
+      assert(!(await page.getByTestId('withdraw-dialog').isVisible().catch(() => false)), 'a second dialog opened while the first request is on its way');
+      assert(sent === 1, `${sent} requests`);
+      release();
+      await toastShows(page, 'Withdrawal request sent successfully');
+      await textShows(page, 'wallet-balance', '1,050');
+      await page.getByTestId('wallet-withdraw-busy').waitFor({ state: 'detached' });
+      await withdraw(page, '');
+      assert(sent === 1, `${sent} requests`);
+      noConsoleErrors(ctx);
+    },
+  };
+}
+
 /** The transactions page: a failed second page with its retry, then all 25, a pull back to the first page. */
 function transactionsPaged(language: Language, dark: boolean): Journey {
   const shot = shotOf(language, dark);
@@ -252,6 +288,7 @@ const journeys: Journey[] = [
   userOneWallet('en', true),
   withdrawals('en', true),
   withdrawals('ar', false),
+  oneWithdrawalAtATime('ar', false),
   transactionsPaged('en', false),
   transactionsPaged('ar', true),
   topUp('en', false),

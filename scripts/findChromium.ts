@@ -9,7 +9,7 @@ import { brotliDecompressSync } from 'node:zlib';
 export interface FoundChromium {
   executablePath: string;
   source: 'CHROMIUM_PATH' | 'PATH' | 'npm package';
-  /** what the browser process needs on top of ours (the packaged browser's own libraries, where the system lacks them) */
+  /** what the browser process needs on top of ours: the packaged browser's locale, and its own libraries where the system lacks them */
   env?: Record<string, string>;
 }
 
@@ -51,7 +51,10 @@ async function packagedChromium(): Promise<FoundChromium> {
   }
   const { default: chromium } = await import('@sparticuz/chromium');
   const executablePath = await chromium.executablePath();
-  if (missingLibraries(executablePath, process.env).length === 0) return { executablePath, source: 'npm package' };
+  // under a C or POSIX locale (CI's usual LANG) this build reports the language "en-US@posix", which
+  // Intl refuses: prices would go unformatted. A system browser gets en-US there.
+  const locale = { LANG: 'en_US.UTF-8' };
+  if (missingLibraries(executablePath, process.env).length === 0) return { executablePath, source: 'npm package', env: locale };
   const libs = join(tmpdir(), 'quillon-chromium-libs');
   if (!existsSync(join(libs, 'lib'))) {
     mkdirSync(libs, { recursive: true });
@@ -61,7 +64,7 @@ async function packagedChromium(): Promise<FoundChromium> {
     if (r.status !== 0) throw new Error(`could not unpack the packaged browser's libraries: ${String(r.stderr)}`);
   }
   const libraryPath = [join(libs, 'lib'), process.env.LD_LIBRARY_PATH].filter(Boolean).join(':');
-  const env = { LD_LIBRARY_PATH: libraryPath };
+  const env = { ...locale, LD_LIBRARY_PATH: libraryPath };
   const still = missingLibraries(executablePath, { ...process.env, ...env });
   if (still.length) throw new Error(`the packaged Chromium lacks system libraries: ${still.join(', ')}`);
   return { executablePath, source: 'npm package', env };

@@ -83,11 +83,13 @@ describe('reading and writing', () => {
     const sent = await send({ type: 'person', from_id: '1', to_id: CASA_LIVING, message: 'Do you ship to Pune?' }, [
       { name: 'room.jpg', bytes: 2000 },
       { name: 'plan.pdf', bytes: 3000 },
+      { name: 'room sizes', bytes: 40 },
     ]);
     expect(sent.body).toMatchObject({ error: false, new_msg: [{ from_id: '1', to_id: CASA_LIVING, message: 'Do you ship to Pune?' }] });
     expect(sent.body.new_msg[0].media_files.map((f: Record<string, string>) => [f.original_file_name, f.file_size])).toEqual([
       ['room.jpg', '2000'],
       ['plan.pdf', '3000'],
+      ['room sizes', '40'],
     ]);
     const seen = await server.dev(`chat/messages?seller_id=${CASA_LIVING}&user_id=1`);
     expect(seen.body.messages.filter((m: { message: string }) => m.message === 'Do you ship to Pune?')).toHaveLength(1);

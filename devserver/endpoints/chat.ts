@@ -12,6 +12,7 @@ import { id, text, wholeNumber } from '../params';
 import { deviceTokenOf, pushHub, type PushMode } from '../pushHub';
 import type { EndpointRegistry, HandlerContext, UploadedFile } from '../registry';
 import { originOf } from '../origin';
+import { extensionOf, isRefusedFile } from './fileTypes';
 
 export const schema = `
 CREATE TABLE IF NOT EXISTS chat_messages (
@@ -60,12 +61,6 @@ export const MAX_CHAT_BYTES = 15_000_000;
 const MAX_MESSAGE_LENGTH = 4000;
 const SENT_DIR = 'uploads/chat/sent';
 const SEED_DIR = 'uploads/chat/seed';
-
-/** Pictures, video, PDF, office documents and sheets, text and zip. */
-export const CHAT_EXTENSIONS = new Set([
-  'jpg', 'jpeg', 'png', 'gif', 'webp', 'heic', 'mp4', 'mov', '3gp', 'webm', 'mkv', 'pdf', 'doc', 'docx', 'odt', 'rtf',
-  'ppt', 'pptx', 'xls', 'xlsx', 'ods', 'csv', 'txt', 'zip',
-]);
 
 export function stamp(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');
@@ -163,12 +158,6 @@ function insertMessage(db: Database.Database, from: number, to: number, message:
   );
 }
 
-function extensionOf(name: string): string {
-  const base = name.split(/[\\/]/).pop() ?? '';
-  const dot = base.lastIndexOf('.');
-  return dot <= 0 ? '' : base.slice(dot + 1).toLowerCase();
-}
-
 /** Stores the files of one message under random names; the sender's names are kept as data only. */
 function storeFiles(db: Database.Database, messageId: number, owner: number, files: { name: string; data: Buffer }[], at: string): void {
   if (files.length === 0) return;
@@ -178,17 +167,17 @@ function storeFiles(db: Database.Database, messageId: number, owner: number, fil
   );
   for (const f of files) {
     const ext = extensionOf(f.name);
-    const relative = `${SENT_DIR}/${randomBytes(12).toString('hex')}.${ext}`;
+    const relative = `${SENT_DIR}/${randomBytes(12).toString('hex')}${ext ? `.${ext}` : ''}`;
     fs.writeFileSync(path.join(PUBLIC_DIR, relative), f.data);
     put.run(messageId, owner, f.name, relative, ext, f.data.length, at);
   }
 }
 
 /** Why these files cannot go with a message, or null. */
-export function filesRefusal(files: { name: string; data: Buffer }[]): string | null {
+export function filesRefusal(files: { name: string; data: Buffer }[], { anyType = false } = {}): string | null {
   if (files.length > MAX_CHAT_FILES) return CHAT_MESSAGES.tooManyFiles;
   if (files.reduce((n, f) => n + f.data.length, 0) > MAX_CHAT_BYTES) return CHAT_MESSAGES.tooLarge;
-  if (files.some((f) => !CHAT_EXTENSIONS.has(extensionOf(f.name)))) return CHAT_MESSAGES.badType;
+  if (!anyType && files.some((f) => isRefusedFile(f.name))) return CHAT_MESSAGES.badType;
   return null;
 }
 
@@ -403,7 +392,8 @@ function addRoutes(app: FastifyInstance, db: Database.Database): void {
       const file = bodyOf(f);
       return { name: String(file.name ?? 'file.txt'), data: Buffer.from(String(file.content ?? ''), 'utf8') };
     });
-    const refused = filesRefusal(files);
+    // a seller's side may send any file (a test's hostile page or picture): what the app opens is its own rule
+    const refused = filesRefusal(files, { anyType: true });
     if (refused) return reply.code(400).send({ error: true, message: refused });
     if (message.trim() === '' && files.length === 0) return reply.code(400).send({ error: true, message: CHAT_MESSAGES.empty });
     const at = stamp(new Date());

@@ -167,6 +167,21 @@ describe('place_order', () => {
     expect(s.db.prepare('SELECT COUNT(*) AS n FROM order_extras WHERE order_token = ?').get('tap-1')).toEqual({ n: 1 });
   });
 
+  it('in the "ignore" mode a repeated order token makes a new order each time, as a store backend would; a reset honours it again', async () => {
+    const sub = await cartWith([['55', 3]]);
+    const fields = orderFields([['55', 3]], sub, { payment_method: 'bank_transfer', order_token: 'tap-2' });
+    expect((await s.dev('order-token', { mode: 'ignore' })).body).toEqual({ ok: true, mode: 'ignore' });
+    const a = await placeOrder(fields);
+    const b = await placeOrder(fields);
+    expect([a.body.error, b.body.error]).toEqual([false, false]);
+    expect(a.body.order_id).not.toBe(b.body.order_id);
+    await s.dev('reset', {});
+    token = await s.login(1);
+    const again = orderFields([['55', 3]], await cartWith([['55', 3]]), { payment_method: 'bank_transfer', order_token: 'tap-2' });
+    expect((await placeOrder(again)).body.order_id).toBe((await placeOrder(again)).body.order_id);
+    expect((await s.dev('order-token', { mode: 'sometimes' })).status).toBe(400);
+  });
+
   it('bank transfer waits for its payment and keeps the cart', async () => {
     const sub = await cartWith(lines);
     const r = await placeOrder(orderFields(lines, sub, { payment_method: 'bank_transfer' }));

@@ -103,6 +103,12 @@ CREATE TABLE IF NOT EXISTS order_extras (
 );
 CREATE UNIQUE INDEX IF NOT EXISTS order_extras_token ON order_extras(user_id, order_token) WHERE order_token IS NOT NULL;
 
+-- how this stand-in behaves where a store may differ; a reset brings back the defaults
+CREATE TABLE IF NOT EXISTS dev_switches (
+  name  TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS order_attachments (
   id                 INTEGER PRIMARY KEY,
   order_id           INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
@@ -337,10 +343,19 @@ function placedReply(db: Database.Database, orderId: number, userId: number): En
   return ok([], { message: CHECKOUT_MESSAGES.placed, order_id: orderId, order_item_data: items, balance });
 }
 
+/**
+ * Whether place_order answers a repeated "order_token" with the order it made. The field is this
+ * stand-in's own, which a store's backend ignores: tests switch it off to see the app without it.
+ */
+export function honoursOrderToken(db: Database.Database): boolean {
+  const row = db.prepare("SELECT value FROM dev_switches WHERE name = 'order_token'").get() as { value: string } | undefined;
+  return row?.value !== 'ignore';
+}
+
 export function placeOrder(ctx: HandlerContext): Envelope {
   const { db, body } = ctx;
   const user = ctx.user!;
-  const token = text(body, 'order_token');
+  const token = honoursOrderToken(db) ? text(body, 'order_token') : '';
   if (token !== '') {
     const seen = db.prepare('SELECT order_id FROM order_extras WHERE user_id = ? AND order_token = ?').get(user.id, token) as { order_id: number } | undefined;
     // a repeat of the same placing (a double tap, a retry after a time-out) gets the same order
@@ -588,8 +603,15 @@ export function register(r: EndpointRegistry): void {
   r.api('update_order_status', updateOrderStatus, { auth: 'required' });
   r.api('delete_order', deleteOrder, { auth: 'required' });
   r.api('add_transaction', addTransaction, { auth: 'required' });
-  // journeys make a line run out of stock after it is in a cart
   r.routes((app, db) => {
+    // "ignore": place_order behaves as a store's backend that knows nothing of "order_token"
+    app.post('/__dev/order-token', async (req, reply) => {
+      const mode = ((req.body ?? {}) as Record<string, unknown>).mode;
+      if (mode !== 'honour' && mode !== 'ignore') return reply.code(400).send({ error: true, message: 'mode must be "honour" or "ignore"' });
+      db.prepare("INSERT INTO dev_switches (name, value) VALUES ('order_token', ?) ON CONFLICT(name) DO UPDATE SET value = excluded.value").run(mode);
+      return { ok: true, mode };
+    });
+    // journeys make a line run out of stock after it is in a cart
     app.post('/__dev/stock', async (req, reply) => {
       const o = (req.body ?? {}) as Record<string, unknown>;
       const variant = Number(o.variant_id);

@@ -62,9 +62,10 @@ describe('tickets', () => {
     const reply = await upload({ ticket_id: '1', user_type: 'user', message: 'two files' }, [
       { name: 'a.pdf', type: 'application/pdf', bytes: 10 },
       { name: 'b.png', type: 'image/png', bytes: 10 },
+      { name: 'slides.key', type: 'application/octet-stream', bytes: 10 },
     ]);
     expect(reply).toMatchObject({ error: false, message: 'Ticket Message Added Successfully', data: { message: 'two files', user_id: '1' } });
-    expect(reply.data.attachments.map((a: { type: string }) => a.type)).toEqual(['document', 'image']);
+    expect(reply.data.attachments.map((a: { type: string }) => a.type)).toEqual(['document', 'image', 'file']);
     const got = await fetch(reply.data.attachments[0].media, { headers: { auth: MEDIA_AUTH } });
     expect(got.status).toBe(200);
   });

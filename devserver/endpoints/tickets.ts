@@ -12,6 +12,7 @@ import { PUBLIC_DIR, readFixture } from '../fixtures';
 import { id, required, text, wholeNumber } from '../params';
 import { pushToUser, type PushMode } from '../pushHub';
 import type { EndpointRegistry, HandlerContext, UploadedFile } from '../registry';
+import { extensionOf, isRefusedFile } from './fileTypes';
 
 export const TICKET_MESSAGES = {
   none: 'Ticket(s) does not exist',
@@ -244,10 +245,10 @@ const KIND_BY_EXTENSION: Record<string, string> = {
   zip: 'archive',
 };
 
-/** The kind a stored file is listed under, or null for a file type that is refused. */
+/** The kind a stored file is listed under ("file" for any other kind), or null for a file that is refused. */
 export function attachmentKind(file: Pick<UploadedFile, 'filename' | 'mimetype'>): string | null {
-  const ext = /\.([a-z0-9]+)$/i.exec(file.filename)?.[1]?.toLowerCase() ?? '';
-  return KIND_BY_EXTENSION[ext] ?? null;
+  if (isRefusedFile(file.filename)) return null;
+  return KIND_BY_EXTENSION[extensionOf(file.filename)] ?? 'file';
 }
 
 function sendMessage(ctx: HandlerContext): Envelope {
@@ -263,8 +264,8 @@ function sendMessage(ctx: HandlerContext): Envelope {
   for (const f of files) {
     const kind = attachmentKind(f);
     if (!kind) throw new EndpointError(TICKET_MESSAGES.fileType);
-    const ext = /\.([a-z0-9]+)$/i.exec(f.filename)![1].toLowerCase();
-    const name = `upload-${randomBytes(8).toString('hex')}.${ext}`;
+    const ext = extensionOf(f.filename);
+    const name = `upload-${randomBytes(8).toString('hex')}${ext ? `.${ext}` : ''}`;
     fs.writeFileSync(path.join(PUBLIC_DIR, TICKET_MEDIA_DIR, name), f.data);
     stored.push({ file: name, type: kind });
   }

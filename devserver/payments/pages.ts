@@ -58,7 +58,8 @@ export const BRIDGE_SCRIPT = `
   function navigate(url) {
     if (!framed) { location.href = url; return; }
     var id = 'n' + (++seq);
-    waiting[id] = function (allow) { if (allow) location.href = url; };
+    // in place: a frame's own step would join the app's history, and the app's next back would undo it instead of leaving a page
+    waiting[id] = function (allow) { if (allow) location.replace(url); };
     toApp({ quillonNav: id, url: url });
   }
   function channel(name) {

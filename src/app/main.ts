@@ -9,6 +9,7 @@ import { readGatewaySettings } from '../platform/server/gatewaySettings';
 import { resolveServerOrigin } from '../platform/server/serverOrigin';
 import { keyValueStorage } from '../platform/storage/keyValueStorage';
 import { secretStore } from '../platform/storage/secretStore';
+import { sessionSignals } from '../platform/storage/sessionSignals';
 import { languageStore } from '../storage/LanguageStore';
 import { languageCodeOf, storedLanguageState } from '../core/localization/LanguageController';
 import { loadStartTexts } from '../core/localization/translationFiles';
@@ -20,6 +21,7 @@ import { navigationRef, navigatorReady } from '../navigation/navigation';
 import { buildRootRegistry } from './rootRegistry';
 import { prepareWithStartSettings } from './splash/splashLogic';
 import { SessionExpiryLogout } from '../navigation/SessionExpiryLogout';
+import { followSignOutElsewhere } from '../navigation/ShopperLogout';
 
 export interface StartedApp {
   preferences: PreferenceStore;
@@ -43,6 +45,8 @@ export async function main(): Promise<StartedApp> {
   buildRootRegistry(preferences);
   // the splash waits for these settings: asked now, the reply comes while the first frame is drawn
   SessionPreferences.current = new SessionPreferences(preferences);
+  // a browser's tabs share the stored session: a logout in one ends it in all
+  sessionSignals.onSignedOutElsewhere(() => void followSignOutElsewhere().catch((e: unknown) => console.warn('sign-out in another tab:', String(e))));
   expectNavigator(navigatorReady);
   const settings = registry.get(SystemSettingsController);
   settings.startEarly();

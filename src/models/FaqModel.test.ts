@@ -12,8 +12,8 @@ const entry = {
 
 describe('FaqModel', () => {
   it.each<[string, unknown, Partial<FaqModel>]>([
-    ['a full entry', entry, { question: 'Is a charger included?', answer: 'No, only a cable.', username: 'Diya Kapoor', answeredByName: 'Brightline Electronics', dateAdded: 'January 17, 2025' }],
-    ['an ISO date with a zone', { ...entry, date_added: '2024-03-05T14:07:00.000Z' }, { dateAdded: 'March 5, 2024' }],
+    ['a full entry', entry, { question: 'Is a charger included?', answer: 'No, only a cable.', username: 'Diya Kapoor', answeredByName: 'Brightline Electronics', dateAdded: { year: 2025, month: 1, day: 17, hour: 15, minute: 30, second: 0 } }],
+    ['an ISO date with a zone', { ...entry, date_added: '2024-03-05T14:07:00.000Z' }, { dateAdded: { year: 2024, month: 3, day: 5, hour: 14, minute: 7, second: 0 } }],
     ['no date', { ...entry, date_added: undefined }, { dateAdded: null, question: 'Is a charger included?' }],
     ['a date that is no date', { ...entry, date_added: 'yesterday' }, { dateAdded: null }],
     ['absent texts', { date_added: '2025-01-17' }, { question: null, answer: null, username: null, answeredByName: null }],

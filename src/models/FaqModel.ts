@@ -1,4 +1,4 @@
-import { formatLongDate, parseServerDateTime } from './ServerDateTime';
+import { parseServerDateTime, type ServerDateTime } from './ServerDateTime';
 import { FieldsOf, ModelParseError, asJsonObject, assignGiven, describeJson, readText, readValue, type JsonObject } from './readRules';
 
 /** One question about a product (or of the store's general FAQ) with its answer. */
@@ -7,8 +7,8 @@ export class FaqModel {
   answer: string | null = null;
   username: string | null = null;
   answeredByName: string | null = null;
-  /** The date for display (e.g. March 5, 2024); product questions only, null when unreadable. */
-  dateAdded: string | null = null;
+  /** The date, shown in the shopper's language where it is drawn; product questions only, null when unreadable. */
+  dateAdded: ServerDateTime | null = null;
 
   constructor(init: Partial<FieldsOf<FaqModel>> = {}) {
     assignGiven<FaqModel>(this, init);
@@ -17,7 +17,7 @@ export class FaqModel {
   /** One entry of "get_product_faqs". */
   static fromJson(json: unknown): FaqModel {
     const o = asJsonObject(json);
-    const dateAdded = readDisplayDate(o, 'date_added');
+    const dateAdded = readDateAdded(o, 'date_added');
     readText(o, 'id');
     const question = readText(o, 'question');
     const answer = readText(o, 'answer');
@@ -43,11 +43,10 @@ export class FaqModel {
 }
 
 // A question is still worth showing when its date cannot be read; a date of the wrong type is not text at all.
-function readDisplayDate(o: JsonObject, key: string): string | null {
+function readDateAdded(o: JsonObject, key: string): ServerDateTime | null {
   const value = readValue(o, key);
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw new ModelParseError(key, `expected a date text, got ${describeJson(value)}`);
   // the wall clock as written: a zone suffix ("Z", "+05:30") is dropped, not applied
-  const parsed = parseServerDateTime(value.trim().replace(/(?:Z|[+-]\d{2}:?\d{2})$/i, ''));
-  return parsed ? formatLongDate(parsed) : null;
+  return parseServerDateTime(value.trim().replace(/(?:Z|[+-]\d{2}:?\d{2})$/i, ''));
 }

@@ -56,7 +56,7 @@ describe('ProductModel.fromJson', () => {
       { totalOrdered: '5', totalFavorites: '0', totalInCart: '0' },
     ]);
     expect(p.attributes.map((a) => a.name)).toEqual(['Color', 'Size']);
-    expect(p.reviewImages[0].reviews[0]).toMatchObject({ username: 'Rahul', date: 'May 1, 2024', rating: '5' });
+    expect(p.reviewImages[0].reviews[0]).toMatchObject({ username: 'Rahul', date: { year: 2024, month: 5, day: 1 }, rating: '5' });
   });
 
   it('reads a digital product that leaves optional keys out', () => {

@@ -1,4 +1,4 @@
-import { formatDayMonthYear, formatDayMonthYearTime, formatLongDate, parseServerDateTime } from './ServerDateTime';
+import { formatDayMonthYear, formatDayMonthYearTime, formatLongDate, parseServerDateTime, shortMonthName } from './ServerDateTime';
 
 describe('server dates', () => {
   it.each<[string, [number, number, number, number, number, number] | null]>([
@@ -27,6 +27,32 @@ describe('server dates', () => {
   ])('%s is shown as %s / %s / %s', (text, day, dayTime, long) => {
     const d = parseServerDateTime(text);
     if (!d) throw new Error('unparsed');
-    expect([formatDayMonthYear(d), formatDayMonthYearTime(d), formatLongDate(d)]).toEqual([day, dayTime, long]);
+    expect([formatDayMonthYear(d), formatDayMonthYearTime(d, 'en'), formatLongDate(d, 'en')]).toEqual([day, dayTime, long]);
+  });
+
+  // the same dates in each language of the app: the long date, the short month beside a day, the order time
+  const spaced = (text: string) => text.replace(/\s/g, ' ');
+  it.each<[string, string, string, string]>([
+    ['en', 'January 20, 2025', 'Mar', '20-01-2025 02:07 PM'],
+    ['ar', '20 يناير 2025', 'مارس', '20-01-2025 02:07 م'],
+    ['ar-EG', '20 يناير 2025', 'مارس', '20-01-2025 02:07 م'],
+    ['de', '20. Januar 2025', 'März', '20-01-2025 02:07 PM'],
+    ['es', '20 de enero de 2025', 'mar', '20-01-2025 02:07 p. m.'],
+    ['fr', '20 janvier 2025', 'mars', '20-01-2025 02:07 PM'],
+    ['hi', '20 जनवरी 2025', 'मार्च', '20-01-2025 02:07 pm'],
+    ['ja', '2025年1月20日', '3月', '20-01-2025 02:07 午後'],
+    ['ru', '20 января 2025 г.', 'мар.', '20-01-2025 02:07 PM'],
+    ['zh', '2025年1月20日', '3月', '20-01-2025 02:07 下午'],
+  ])('%s writes %s, %s and %s', (language, long, month, dayTime) => {
+    const january = parseServerDateTime('2025-01-20 14:07:00');
+    const march = parseServerDateTime('2024-03-07 09:05:00');
+    if (!january || !march) throw new Error('unparsed');
+    expect([formatLongDate(january, language), shortMonthName(march, language), formatDayMonthYearTime(january, language)].map(spaced)).toEqual([long, month, dayTime]);
+  });
+
+  it('a morning hour has the morning marker, in Latin digits also in Arabic', () => {
+    const d = parseServerDateTime('2024-11-30 00:05:00');
+    if (!d) throw new Error('unparsed');
+    expect([formatDayMonthYearTime(d, 'ar'), formatLongDate(d, 'ar')]).toEqual(['30-11-2024 12:05 ص', '30 نوفمبر 2024']);
   });
 });

@@ -1,6 +1,7 @@
 import account from './__fixtures__/account.json';
 import products from './__fixtures__/products.json';
 import { withPath } from './__fixtures__/withPath';
+import { formatLongDate } from './ServerDateTime';
 import { UserModel } from './UserModel';
 
 const review = products.data[0].review_images[0].product_rating[0];
@@ -37,9 +38,10 @@ describe('UserModel', () => {
     ['2024-03-05 00:00:00', 'March 5, 2024'],
     ['2024-02-29 23:59:59', 'February 29, 2024'],
     ['2023-12-31', 'December 31, 2023'],
-  ])('formats a review dated %s as %s', (added, shown) => {
+  ])('a review dated %s reads %s in English', (added, shown) => {
     const r = UserModel.fromReviewJson(withPath(review, 'data_added', added));
-    expect(r).toMatchObject({ date: shown, username: 'Rahul', userId: '5', rating: '5', mobile: null });
+    expect(r).toMatchObject({ username: 'Rahul', userId: '5', rating: '5', mobile: null });
+    expect(r.date && formatLongDate(r.date, 'en')).toBe(shown);
     expect(r.images).toHaveLength(2);
   });
 

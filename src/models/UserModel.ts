@@ -1,4 +1,4 @@
-import { formatLongDate, readServerDateTime } from './ServerDateTime';
+import { readServerDateTime, type ServerDateTime } from './ServerDateTime';
 import { FieldsOf, asJsonObject, assignGiven, readText, readTextList } from './readRules';
 
 /**
@@ -21,8 +21,8 @@ export class UserModel {
   minimumFreeDeliveryOrderAmount: string | null = null;
   images: string[] = [];
   id: string | null = null;
-  /** A review's date, already formatted for display (e.g. March 5, 2024). */
-  date: string | null = null;
+  /** A review's date; shown in the shopper's language where it is drawn. */
+  date: ServerDateTime | null = null;
   comment: string | null = null;
   rating: string | null = null;
   /** The address kind (home, office, other). */
@@ -97,7 +97,7 @@ export class UserModel {
       images: readTextList(o, 'images'),
       id: readText(o, 'id'),
       // "data_added" is the server's own spelling.
-      date: formatLongDate(readServerDateTime(o, 'data_added')),
+      date: readServerDateTime(o, 'data_added'),
       comment: readText(o, 'comment'),
       rating: readText(o, 'rating'),
     });

@@ -48,7 +48,8 @@ function world(opts: { reply: Reply; firebaseUser?: boolean; firebaseDelete?: 'o
   return { calls, deps, user };
 }
 
-const END = ['session ended, login page alone', `toast ${translate('ACCOUNT_DELETED')}`];
+const LOGIN_ALONE = 'session ended, login page alone';
+const END = [LOGIN_ALONE, `toast ${translate('RELOGIN_REQ')}`];
 
 describe('deleting a Google account', () => {
   it.each<[string, Parameters<typeof world>[0], DeletionOutcome, string[]]>([
@@ -91,7 +92,7 @@ describe('deleting a phone or e-mail account', () => {
     ['a wrong password: the server’s message, still signed in', { error: true, message: 'Password does not match' }, 'refused', ['toast Password does not match']],
     ['a refusal without a message still says something', { error: true, message: '' }, 'refused', [`toast ${translate('somethingMSg')}`]],
     ['the request fails: the failure’s text', 'network', 'refused', ['toast Something went wrong, Error : No Internet connection']],
-    ['the right password: the session ends, the login page alone', DELETED, 'deleted', END],
+    ['the right password: the session ends, the login page alone, nothing said', DELETED, 'deleted', [LOGIN_ALONE]],
   ])('%s', async (_, reply, outcome, after) => {
     const { calls, deps } = world({ reply });
     expect(await deletePasswordAccount('9000000004', 'Quillon@123', deps)).toBe(outcome);

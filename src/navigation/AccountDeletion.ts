@@ -35,9 +35,10 @@ function parts(deps: AccountDeletionDeps) {
   };
 }
 
-async function finish(p: ReturnType<typeof parts>): Promise<DeletionOutcome> {
+/** The login page alone; `message` follows on it when there is one. */
+async function finish(p: ReturnType<typeof parts>, message?: string): Promise<DeletionOutcome> {
   await p.endSession();
-  p.toast(translate('ACCOUNT_DELETED'));
+  if (message !== undefined) p.toast(message);
   return 'deleted';
 }
 
@@ -81,5 +82,5 @@ export async function deleteGoogleAccount(deps: AccountDeletionDeps = {}): Promi
   } catch (e) {
     p.log(`Firebase user not deleted after the account was: ${textOf(e)}`);
   }
-  return finish(p);
+  return finish(p, translate('RELOGIN_REQ'));
 }

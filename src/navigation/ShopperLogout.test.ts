@@ -3,7 +3,7 @@ import { configureServer } from '../network/ServerConfig';
 import { UserProvider } from '../state/UserProvider';
 import { PrefKeys, SessionPreferences } from '../storage/SessionPreferences';
 import { memoryStorage } from '../storage/testPreferenceStore';
-import { endSessionAfterDeletion, logoutShopper } from './ShopperLogout';
+import { endSessionAfterDeletion, followSignOutElsewhere, logoutShopper } from './ShopperLogout';
 
 configureServer('https://store.example');
 
@@ -87,5 +87,30 @@ describe('the session’s end after an account deletion', () => {
     expect(order).toEqual([...providers, 'holders', 'layers', 'login alone']);
     // the device's push token goes with the session; the theme stays
     expect([user.userId, prefs.token, prefs.fcmToken, prefs.store.getString(PrefKeys.appTheme)]).toEqual(['', null, null, 'Dark']);
+  });
+});
+
+describe('a logout in another tab of the browser', () => {
+  it.each<[string, boolean]>([
+    ['a signed-in tab forgets the shopper and shows the home tab', true],
+    ['a guest tab only reads storage again', false],
+  ])('%s', async (_name, signedInHere) => {
+    const mem = memoryStorage();
+    const prefs = new SessionPreferences(await mem.load());
+    const user = new UserProvider();
+    if (signedInHere) await prefs.saveUserDetail({ id: '4', token: 'session-4', type: 'phone', username: 'Neha' }, user);
+    // the other tab's logout: storage holds a guest's session now, this tab's memory does not know yet
+    mem.disk.clear();
+    mem.secrets.clear();
+    const order: string[] = [];
+    await followSignOutElsewhere({
+      prefs: () => prefs,
+      user: () => user,
+      clearHolders: () => order.push('holders'),
+      closeLayers: () => order.push('layers'),
+      toHome: () => order.push('home'),
+    });
+    expect([prefs.token, user.userId, user.userName]).toEqual([null, '', '']);
+    expect(order).toEqual(signedInHere ? ['holders', 'layers', 'home'] : []);
   });
 });

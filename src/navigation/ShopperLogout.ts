@@ -6,7 +6,7 @@ import { signOutServices } from '../platform/auth/signOut';
 import type { SignOutServices } from '../platform/auth/types';
 import { overlayStore } from '../shared_ui/OverlayStore';
 import { UserProvider } from '../state/UserProvider';
-import { SessionPreferences } from '../storage/SessionPreferences';
+import { SessionPreferences, forgetUser } from '../storage/SessionPreferences';
 import { registry } from '../core/Registry';
 import { dashboardGlobal } from './dashboardGlobal';
 import { Routes } from './Routes';
@@ -76,4 +76,33 @@ export async function endSessionAfterDeletion(deps: ShopperLogoutDeps = {}): Pro
   await endSession(deps, 'deletion');
   (deps.closeLayers ?? (() => overlayStore.closeDismissibleLayers()))();
   (deps.toLoginAlone ?? (() => void Routes.toLoginAlone()))();
+}
+
+export interface EndedElsewhereDeps {
+  prefs?: () => SessionPreferences | null;
+  user?: () => UserProvider | null;
+  clearHolders?: () => void;
+  closeLayers?: () => void;
+  toHome?: () => void;
+}
+
+/**
+ * The session ended in another tab of this browser (its logout or expiry): the server and the
+ * stored session know it already, so this tab only reads storage again and forgets the shopper
+ * (every per-user holder, what is open over the pages), then shows its first tab as a guest's.
+ */
+export async function followSignOutElsewhere(deps: EndedElsewhereDeps = {}): Promise<void> {
+  const prefs = (deps.prefs ?? (() => SessionPreferences.current))();
+  const user = (deps.user ?? (() => (registry.has(UserProvider) ? registry.get(UserProvider) : null)))();
+  await prefs?.store.reload();
+  // a tab that was a guest already has nothing to forget and nowhere to go
+  if (!user || user.userId === '') return;
+  forgetUser(user);
+  (deps.clearHolders ?? clearUserHolders)();
+  (deps.closeLayers ?? (() => overlayStore.closeDismissibleLayers()))();
+  (deps.toHome ??
+    (() => {
+      Routes.toDashboard();
+      dashboardGlobal.resetToHome();
+    }))();
 }

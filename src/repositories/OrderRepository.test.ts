@@ -1,6 +1,6 @@
 import { RequestException, SessionExpiredException } from '../network/errors';
 import { configureServer } from '../network/ServerConfig';
-import { OrderRepository, UPLOAD_TIMEOUT_MS, fileNameOf, imageParts, returnMediaParts, type PickedFile } from './OrderRepository';
+import { OrderRepository, UPLOAD_TIMEOUT_MS, UploadRefusedException, fileNameOf, imageParts, returnMediaParts, type PickedFile } from './OrderRepository';
 
 configureServer('https://store.example');
 
@@ -44,6 +44,9 @@ describe('OrderRepository.upload', () => {
     expect(onSessionExpired).toHaveBeenCalledTimes(1);
     const refused = new OrderRepository({ fetch: reply(413, { error: true, message: 'Too large' }), appendFile });
     await expect(refused.sendBankTransferProof({ order_id: '1' }, [])).rejects.toEqual(new RequestException('Too large'));
+    await expect(refused.sendBankTransferProof({ order_id: '1' }, [])).rejects.toBeInstanceOf(UploadRefusedException);
+    const wordless = new OrderRepository({ fetch: reply(502, {}), appendFile });
+    await expect(wordless.setProductRating({ product_id: '1' }, [])).rejects.not.toBeInstanceOf(UploadRefusedException);
   });
 
   it('gives up after a minute without an answer', async () => {

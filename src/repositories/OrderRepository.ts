@@ -9,6 +9,14 @@ import type { AppendFile } from '../platform/upload/types';
 /** How long an upload (a return's media, review photos, a receipt) may take before it counts as failed. */
 export const UPLOAD_TIMEOUT_MS = 60_000;
 
+/** An upload the store answered with a failing status and its own words, which the shopper reads. */
+export class UploadRefusedException extends RequestException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UploadRefusedException';
+  }
+}
+
 /** A file the shopper picked: where it is, its name, and what the picker knew of it. */
 export type PickedFile = PickedDocument;
 
@@ -106,8 +114,8 @@ export class OrderRepository {
       throw new SessionExpiredException();
     }
     if (status !== 200) {
-      const message = typeof body.message === 'string' && body.message.trim() !== '' ? body.message : `HTTP ${status}`;
-      throw new RequestException(message);
+      if (typeof body.message === 'string' && body.message.trim() !== '') throw new UploadRefusedException(body.message);
+      throw new RequestException(`HTTP ${status}`);
     }
     return body;
   }

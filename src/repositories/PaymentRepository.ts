@@ -178,10 +178,10 @@ export class PaymentRepository {
     return { error: reply.error === true, balance: text(reply, 'balance'), entries };
   }
 
-  /** The wallet balance ("transactions", one entry): the empty text for a refusal. */
+  /** The wallet balance ("transactions", one entry): the empty text for a refusal, whatever else it carries. */
   async getWalletBalance(): Promise<string> {
     const r = await this.walletTransactions({ limit: '1', offset: '0' });
-    return r.error && r.entries.length === 0 && r.balance === '' ? '' : r.balance;
+    return r.error ? '' : r.balance;
   }
 
   /** The whole "payment_method" settings reply; it carries gateway keys: never log it. */

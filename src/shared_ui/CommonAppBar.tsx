@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useIsRtl, useTranslate } from '../core/localization/useTranslate';
 import { svgAssets } from './AppAssets';
+import { AssetIcon } from './AssetIcon';
 import type { AppPalette } from './AppColors';
 import { AppTextStyles, FONT_FAMILY } from './AppTextStyles';
 import { BackArrowIcon } from './BackArrowIcon';
@@ -121,7 +121,7 @@ export function AppBarWithActions({ title, onBack, onOpenFavorites, onOpenCart, 
           accessibilityLabel={t('FAVORITE')}
           testID={`${testID}-favorites`}
         >
-          <Image source={svgAssets.desel_fav} style={styles.icon} tintColor={colors.strongText} contentFit="contain" />
+          <AssetIcon source={svgAssets.desel_fav} style={styles.icon} tintColor={colors.strongText} />
         </Pressable>
       )}
       <AppBarCartAction colors={colors} onPress={onOpenCart} testID={`${testID}-cart`} />
@@ -142,7 +142,7 @@ export function AppBarCartAction({ colors, onPress, testID }: { colors: AppPalet
       testID={testID}
     >
       <View style={styles.icon}>
-        <Image source={svgAssets.appbarCart} style={styles.icon} tintColor={colors.strongText} contentFit="contain" />
+        <AssetIcon source={svgAssets.appbarCart} style={styles.icon} tintColor={colors.strongText} />
         {showsCartBadge(count) && (
           <View style={[styles.badge, { backgroundColor: colors.accent }]} testID={`${testID}-badge`}>
             <Text style={styles.badgeText}>{count}</Text>

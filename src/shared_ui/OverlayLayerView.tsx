@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import type { BackLayers } from '../platform/navigation/backLayers';
 import type { AppPalette } from './AppColors';
 import { nativeDriver } from './nativeDriver';
 import type { LayerEntry } from './OverlayStore';
@@ -11,8 +12,8 @@ export interface LayerViewProps {
   colors: AppPalette;
   /** called once the exit animation has run */
   onClosed: (id: number, result?: unknown) => void;
-  /** the host hands back a function that closes this layer with its animation (back key, Escape) */
-  registerClose: (id: number, close: (() => void) | null) => void;
+  /** the open layers a back closes, newest first (Android's key, the browser's back, Escape) */
+  back: BackLayers;
 }
 
 const ENTER_MS = 250;
@@ -26,23 +27,32 @@ export function OverlayLayerView(props: LayerViewProps) {
   return props.entry.kind === 'sheet' ? <SheetLayer {...props} /> : <DialogLayer {...props} />;
 }
 
-function useLayerClose(
-  { entry, onClosed, registerClose }: LayerViewProps,
-  animateOut: (done: () => void) => void,
-): (result?: unknown) => void {
+function useLayerClose({ entry, onClosed, back }: LayerViewProps, animateOut: (done: () => void) => void): (result?: unknown) => void {
   const closing = useRef(false);
+  const release = useRef<(() => void) | null>(null);
   const close = useCallback(
     (result?: unknown) => {
       if (closing.current) return;
       closing.current = true;
+      // a layer on its way out takes no back: the next one goes to what is under it
+      release.current?.();
+      release.current = null;
       animateOut(() => onClosed(entry.id, result));
     },
     [animateOut, entry.id, onClosed],
   );
+  const latestClose = useRef(close);
   useEffect(() => {
-    registerClose(entry.id, entry.dismissible ? () => close() : () => {});
-    return () => registerClose(entry.id, null);
-  }, [close, entry.dismissible, entry.id, registerClose]);
+    latestClose.current = close;
+  }, [close]);
+  useEffect(() => {
+    if (closing.current) return;
+    release.current = back.hold(entry.dismissible ? () => latestClose.current() : () => {});
+    return () => {
+      release.current?.();
+      release.current = null;
+    };
+  }, [back, entry.dismissible]);
   return close;
 }
 

@@ -8,6 +8,7 @@ import { PullToRefreshScrollView } from './PullToRefreshScrollView';
 import { ShimmerListSkeleton } from './ShimmerListSkeleton';
 import { TryAgainPrompt } from './TryAgainPrompt';
 import { useAppColors } from './useAppColors';
+import { usePageFill } from './pageFill';
 
 /** What the page body shows: a skeleton until the first page, a retry prompt when it failed, else the rows. */
 export type PagedListPhase = 'loading' | 'failed' | 'ready';
@@ -88,6 +89,8 @@ export function PagedListPage<T>({
     if (!moreFailed) load?.();
   }, [moreFailed, load]);
 
+  const fill = usePageFill(more ? loadMore : undefined, (more?.loading ?? false) || moreFailed);
+
   const refresh = useCallback(() => {
     if (!onRefresh) return;
     setRefreshing(true);
@@ -117,6 +120,7 @@ export function PagedListPage<T>({
         ListEmptyComponent={<NoItemText textKey={emptyTextKey} testID={`${testID}-empty`} />}
         onEndReached={more ? loadMore : undefined}
         onEndReachedThreshold={0.3}
+        {...fill}
         ListFooterComponent={more ? <PagedListFooter failed={more.failed} loading={more.loading} onRetry={more.load} testID={testID} /> : null}
         testID={listTestID}
       />

@@ -1,5 +1,8 @@
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { backLayers, followBackKey, type BackLayers } from '../platform/navigation/backLayers';
+import { followBrowserBack } from '../platform/navigation/browserBack';
 
 import { appPalette, type AppPalette } from './AppColors';
 import { FONT_FAMILY } from './AppTextStyles';
@@ -15,13 +18,14 @@ interface Props {
   /** the theme, when the host sits outside the navigation theme */
   dark?: boolean;
   store?: OverlayStore;
+  back?: BackLayers;
 }
 
 /**
  * Draws sheets, dialogs, overlay message bars and toasts above the pages. Mount it once, as the
  * last child of the app root (inside the navigation container, so sheet content can navigate).
  */
-export function ToastHost({ dark, store = defaultStore }: Props) {
+export function ToastHost({ dark, store = defaultStore, back = backLayers }: Props) {
   const themeDark = useIsDark();
   const colors = appPalette(dark ?? themeDark);
   const insets = useSafeInsets();
@@ -37,32 +41,23 @@ export function ToastHost({ dark, store = defaultStore }: Props) {
   const layers = useSyncExternalStore(subscribe, () => store.layers);
   const snack = useSyncExternalStore(subscribe, () => store.snack);
 
-  const closers = useRef(new Map<number, () => void>());
-  const registerClose = useCallback((id: number, close: (() => void) | null) => {
-    if (close) closers.current.set(id, close);
-    else closers.current.delete(id);
-  }, []);
   const onClosed = useCallback((id: number, result?: unknown) => store.closeLayer(id, result), [store]);
 
-  const topLayerId = layers.length > 0 ? layers[layers.length - 1].id : null;
   useEffect(() => {
-    if (topLayerId === null) return;
-    // back (or Escape in a browser) closes the top layer; one that may not be dismissed swallows it
-    const closeTop = () => {
-      closers.current.get(topLayerId)?.();
-      return true;
-    };
-    const sub = BackHandler.addEventListener('hardwareBackPress', closeTop);
+    // back closes the newest layer, whatever draws it; one that may not be dismissed swallows it
+    const stopKey = followBackKey(back);
+    const stopBrowser = followBrowserBack(back);
     const doc = Platform.OS === 'web' ? globalThis.document : undefined;
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') closeTop();
+      if (e.key === 'Escape') back.back();
     };
     doc?.addEventListener('keydown', onKey);
     return () => {
-      sub.remove();
+      stopKey();
+      stopBrowser();
       doc?.removeEventListener('keydown', onKey);
     };
-  }, [topLayerId]);
+  }, [back]);
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
@@ -72,7 +67,7 @@ export function ToastHost({ dark, store = defaultStore }: Props) {
           entry={entry}
           colors={colors}
           onClosed={onClosed}
-          registerClose={registerClose}
+          back={back}
         />
       ))}
       {bars.length > 0 && (

@@ -165,4 +165,29 @@ describe('saving', () => {
     expect(toast).toHaveBeenCalledWith('Please pick the address on the map');
     expect([provider.isProgress, provider.mobile, cart.addresses]).toEqual([false, '98765', []]);
   });
+
+  const kept = new UserModel({ id: '7', name: 'Home', isDefault: '1' });
+  it.each<[string, boolean, unknown]>([
+    ['an added address with no "data"', false, { error: false, message: 'Address added' }],
+    ['an added address with an empty "data"', false, { error: false, message: 'Address added', data: [] }],
+    ['an added address without an id', false, { error: false, message: 'Address added', data: [{ name: 'Home', is_default: '1' }] }],
+    ['an edited address given as an empty record', true, { error: false, message: 'Address updated', data: [{}] }],
+  ])('a success reply for %s is a failure: checkout keeps its list and its address', async (_case, isEdit, reply) => {
+    const toast = jest.fn();
+    const cart = { addresses: isEdit ? [kept] : ([] as UserModel[]), selectedAddressId: isEdit ? '7' : null, addressIndex: 0 };
+    const before = JSON.stringify(cart);
+    const provider = new AddressFormProvider({
+      repository: { getCities: jest.fn(), getZipcodesByCity: jest.fn(), saveAddress: jest.fn(async () => reply) as never },
+      cart: () => cart as never,
+      settings: () => ({ shiprocketShippingMethod: '0', productDeliverabilityType: null, flatDeliveryCharge: true, minAmount: '0', deliveryCharge: '0' }),
+      toast,
+      t: (k) => k,
+    });
+    if (isEdit) provider.startEdit(kept, false);
+    else provider.startNew('98765');
+    expect(await provider.saveAddress(isEdit, 0)).toBe('failed');
+    expect(JSON.stringify(cart)).toBe(before);
+    expect(toast).toHaveBeenCalledWith('somethingMSg');
+    expect(provider.isProgress).toBe(false);
+  });
 });

@@ -2,7 +2,7 @@ import { translate } from '../core/localization/translate';
 import { registry } from '../core/Registry';
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { UserModel } from '../models/UserModel';
-import { asJsonObject, readOptionalList, textForm } from '../models/readRules';
+import { asJsonObject, isJsonObject, readOptionalList, textForm, type JsonObject } from '../models/readRules';
 import { isSessionExpired } from '../network/errors';
 import { AddressFormRepository, type AddressFields } from '../repositories/AddressFormRepository';
 import { ToastHelper } from '../shared_ui/ToastHelper';
@@ -28,6 +28,14 @@ export type SaveOutcome = 'saved' | 'refused' | 'failed' | 'busy';
 export type MissingChoice = 'cityWarning' | 'PIN_REQUIRED' | 'locationWarning';
 
 const blank = (v: string | null | undefined): boolean => v === null || v === undefined || v.trim() === '';
+
+/** The address a successful save sends back; none when the reply holds no address with an id. */
+function savedAddress(reply: JsonObject): UserModel | null {
+  const first = readOptionalList(reply, 'data')[0];
+  if (!isJsonObject(first)) return null;
+  const saved = UserModel.fromAddressJson(first);
+  return blank(saved.id) ? null : saved;
+}
 
 /**
  * The values of the one address being added or edited, the city and pincode lists of its pickers,
@@ -300,7 +308,12 @@ export class AddressFormProvider extends ChangeNotifier {
         this.toast(textForm(reply.message, this.t('somethingMSg')));
         return 'refused';
       }
-      const saved = UserModel.fromAddressJson(readOptionalList(reply, 'data')[0] ?? {});
+      const saved = savedAddress(reply);
+      // an address the reply does not give cannot join checkout's list: the save is not known to have worked
+      if (!saved) {
+        this.toast(this.t('somethingMSg'));
+        return 'failed';
+      }
       this.keepInCheckout(cart, saved, isEdit, index, edited?.id ?? null);
       return 'saved';
     } catch (e) {

@@ -36,6 +36,17 @@ export type CheckoutSheetSetter = (change?: () => void) => void;
 /** The guest cart table as the cart reads it. */
 export type GuestCartTable = Pick<DatabaseHelper, 'getCartVariantIds' | 'getCartQty'>;
 
+/** An order placed for an online payment that has not ended (paid, pending or removed). */
+export interface UnsettledOrder {
+  id: string;
+  /** its "payment_method" */
+  method: string;
+  /** the checkout it was placed for: what was sent, less what does not make the order */
+  checkout: string;
+  /** the place-order reply's "message", recorded with its payment */
+  message: string | null;
+}
+
 /** Who is signed in (empty id for a guest) and where the badge count goes. */
 export interface CartUser {
   readonly userId: string;
@@ -155,6 +166,8 @@ export class CartProvider extends ChangeNotifier {
   stripePaymentId: string | null = null;
   paytmMerId: string | null = null;
   placeOrderEnabled = true;
+  /** Kept for the run, past the cart page: the next placing settles this order first, never a second one beside it. */
+  unsettledOrder: UnsettledOrder | null = null;
   myFatoorahApiToken: string | null = null;
   myFatoorahMode: string | null = null;
   myFatoorahSuccessAddress: string | null = null;

@@ -224,7 +224,7 @@ describe('sending', () => {
     ['3 and then 3 more', [1, 2, 3].map((i) => file(`${i}.pdf`)), [4, 5, 6].map((i) => file(`${i}.pdf`)), 'Can not select more than 5 files', 3],
     ['6 at once', [], [1, 2, 3, 4, 5, 6].map((i) => file(`${i}.pdf`)), 'Can not select more than 5 files', 0],
     ['10 MB and then 6 MB', [file('a.mp4', 10_000_000)], [file('b.mp4', 6_000_000)], 'Total allowable attachement size is 15.0 MB', 1],
-    ['a program beside a picture', [file('a.pdf')], [file('b.jpg'), file('setup.exe')], 'This kind of file cannot be sent', 1],
+    ['any kind of file beside a picture', [file('a.pdf')], [file('b.jpg'), file('fit notes.md'), file('README')], null, 4],
     ['2 and then 3', [file('a.pdf'), file('b.docx')], [file('c.xlsx'), file('d.txt'), file('e.zip')], null, 5],
     ['exactly 15 MB', [file('a.mp4', 7_500_000)], [file('b.mov', 7_500_000)], null, 2],
     ['slides and a film', [], [file('deck.pptx'), file('talk.mkv')], null, 2],

@@ -86,6 +86,31 @@ describe('notification list paging', () => {
     expect(s.asked).toEqual(['0', '10', '10']);
   });
 
+  it('a first page failing on a later visit keeps the rows and their paging; the retry asks for the first page again', async () => {
+    const s = server();
+    const list = new NotificationListProvider({ getNotifications: s.getNotifications, userId: () => '1' });
+    const fail = async () => {
+      s.pending.shift()!.reject(new RequestException('Something went wrong, Error : 500'));
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    void list.loadFirstPage(false);
+    await s.release();
+    void list.loadFirstPage(true);
+    await fail();
+    expect([list.status, list.notifications.length]).toEqual([NotificationStatus.isFailure, 10]);
+    void list.retry();
+    expect(s.asked).toEqual(['0', '0', '0']);
+    await s.release();
+    expect([list.status, list.notifications.length, list.offset]).toEqual([NotificationStatus.isSuccsess, 10, 10]);
+
+    void list.loadFirstPage(false);
+    await fail();
+    void list.loadNextPage();
+    expect(s.asked.at(-1)).toBe('10');
+    await s.release();
+    expect([list.status, list.notifications.length]).toEqual([NotificationStatus.isSuccsess, 20]);
+  });
+
   it('sends the signed-in user, and a sign-out empties it', async () => {
     const s = server(0);
     const fields: Record<string, string>[] = [];

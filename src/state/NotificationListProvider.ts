@@ -27,7 +27,7 @@ const defaultDeps = (): NotificationListDeps => ({
 /**
  * The notifications the server keeps for the shopper, page by page. One load runs at a time; a
  * load from the first page (the page opening, a refresh) replaces one that is running, whose reply
- * is then dropped.
+ * is then dropped. Until a first page arrives, the rows, offset and paging of the last one stay.
  */
 export class NotificationListProvider extends ChangeNotifier {
   static readonly holderName = 'NotificationListProvider';
@@ -39,6 +39,8 @@ export class NotificationListProvider extends ChangeNotifier {
   hasMore = false;
   /** a load is running */
   isLoading = false;
+  /** which load the failure shown is of: the retry sends it again */
+  failedLoad: 'first' | 'next' | null = null;
   private generation = 0;
   private readonly deps: NotificationListDeps;
 
@@ -50,8 +52,6 @@ export class NotificationListProvider extends ChangeNotifier {
   /** The first page again, the rows loaded so far replaced once it arrives; `showProgress` shows the skeleton meanwhile. */
   loadFirstPage(showProgress: boolean): Promise<void> {
     this.generation += 1;
-    this.offset = 0;
-    this.hasMore = false;
     return this.load(showProgress, true);
   }
 
@@ -61,9 +61,14 @@ export class NotificationListProvider extends ChangeNotifier {
     return this.load(false, false);
   }
 
+  /** The load that failed, again: the first page or the next one. */
+  retry(): Promise<void> {
+    return this.failedLoad === 'first' ? this.loadFirstPage(false) : this.loadNextPage();
+  }
+
   private async load(showProgress: boolean, fromStart: boolean): Promise<void> {
     const generation = this.generation;
-    const offset = this.offset;
+    const offset = fromStart ? 0 : this.offset;
     this.isLoading = true;
     if (showProgress) this.status = NotificationStatus.inProgress;
     this.notifyListeners();
@@ -84,10 +89,12 @@ export class NotificationListProvider extends ChangeNotifier {
         this.hasMore = false;
       }
       this.error = '';
+      this.failedLoad = null;
       this.status = NotificationStatus.isSuccsess;
     } catch (e) {
       if (generation !== this.generation) return;
       this.error = textOf(e);
+      this.failedLoad = fromStart ? 'first' : 'next';
       this.status = NotificationStatus.isFailure;
     } finally {
       if (generation === this.generation) {
@@ -105,6 +112,7 @@ export class NotificationListProvider extends ChangeNotifier {
     this.hasMore = false;
     this.isLoading = false;
     this.error = '';
+    this.failedLoad = null;
     this.status = NotificationStatus.initial;
     this.notifyListeners();
   }

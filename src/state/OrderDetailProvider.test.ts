@@ -1,6 +1,6 @@
 import { RequestException, SessionExpiredException } from '../network/errors';
 import type { UploadFile } from '../network/MultipartPost';
-import type { PickedFile } from '../repositories/OrderRepository';
+import { UploadRefusedException, type PickedFile } from '../repositories/OrderRepository';
 import { OrderDetailProvider, UpdateOrdStatus } from './OrderDetailProvider';
 
 type Sent = { fields: Record<string, string>; files: UploadFile[] };
@@ -74,7 +74,7 @@ describe('item status updates', () => {
 describe('ratings and receipts', () => {
   it('sends the stars with one decimal, the comment only when typed, and drops the photos once taken', async () => {
     const { provider, sent } = setup({ error: false, message: 'Product Rated Successfully' });
-    provider.reviewImages = [picked('p.jpg')];
+    provider.setReviewImages('901', [picked('p.jpg')]);
     await expect(provider.submitProductRating('23', '901', 3)).resolves.toEqual({ ok: true, message: 't(Product Rated Successfully)' });
     provider.reviewComment = 'رائع';
     await provider.submitProductRating('23', '901', 4);
@@ -83,16 +83,38 @@ describe('ratings and receipts', () => {
       { product_id: '23', comment: 'رائع', rating: '4.0' },
     ]);
     expect(sent[0].files.map((f) => [f.field, f.type])).toEqual([['images[]', 'image/jpeg']]);
-    expect(provider.reviewImages).toEqual([]);
+    expect(provider.reviewImagesOf('901')).toBeNull();
+  });
+
+  it('each item’s review sends only the photos picked for it; the others keep theirs', async () => {
+    const { provider, sent } = setup();
+    provider.setReviewImages('901', [picked('mat.jpg')]);
+    provider.setReviewImages('902', []);
+    await provider.submitProductRating('24', '902', 5);
+    await provider.submitProductRating('25', '903', 4);
+    expect(sent.map((s) => s.files.map((f) => f.name))).toEqual([[], []]);
+    expect([provider.reviewImagesOf('901')?.map((f) => f.name), provider.reviewImagesOf('902')]).toEqual([['mat.jpg'], null]);
   });
 
   it('keeps the photos and the receipt when the store refuses them', async () => {
     const { provider } = setup({ error: true, message: 'You can rate only a product that was delivered to you' });
-    provider.reviewImages = [picked('p.jpg')];
+    provider.setReviewImages('901', [picked('p.jpg')]);
     provider.receiptImages = [picked('r.png')];
     expect((await provider.submitProductRating('23', '901', 5)).ok).toBe(false);
     expect((await provider.sendBankTransferProof('128')).ok).toBe(false);
-    expect([provider.reviewImages.length, provider.receiptImages.length]).toEqual([1, 1]);
+    expect([provider.reviewImagesOf('901')?.length, provider.receiptImages.length]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['a reply that is no JSON', new SyntaxError('Unexpected end of JSON input'), 't(somethingMSg)'],
+    ['no connection', new RequestException('No Internet connection'), 't(somethingMSg)'],
+    ['an expired session (the login page says it)', new SessionExpiredException(), ''],
+    ['a failing status with the store’s own words', new UploadRefusedException('Ratings are closed for now'), 'Ratings are closed for now'],
+  ])('a rating and a receipt that fail with %s tell the shopper in their language', async (_name, failure, message) => {
+    const { provider } = setup(failure);
+    provider.receiptImages = [picked('r.png')];
+    expect(await provider.submitProductRating('23', '901', 5)).toEqual({ ok: false, message });
+    expect(await provider.sendBankTransferProof('128')).toEqual({ ok: false, message });
   });
 
   it('uploads the receipt under the order id and shows the overlay while it runs', async () => {

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { translate } from '../core/localization/translate';
 import { isSessionExpired, textOf } from '../network/errors';
-import { OrderRepository, imageParts, returnMediaParts, type PickedFile } from '../repositories/OrderRepository';
+import { OrderRepository, UploadRefusedException, imageParts, returnMediaParts, type PickedFile } from '../repositories/OrderRepository';
 import { ToastHelper } from '../shared_ui/ToastHelper';
 
 export enum UpdateOrdStatus {
@@ -47,7 +47,11 @@ export class OrderDetailProvider extends ChangeNotifier {
   busyItems: ReadonlySet<string> = new Set();
   receiptImages: PickedFile[] = [];
   reviewComment = '';
-  reviewImages: PickedFile[] = [];
+  /**
+   * The review sheet's picked photos, by order item: each item's sheet shows and sends its own. An
+   * item listed here no longer offers its earlier review's photos on this page.
+   */
+  reviewImages: ReadonlyMap<string, PickedFile[]> = new Map();
   /** whole stars, 0 for none */
   reviewRating = 0;
   downloadLink = '';
@@ -78,8 +82,18 @@ export class OrderDetailProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setReviewImages(files: PickedFile[]): void {
-    this.reviewImages = files;
+  /** The photos picked for one item; null while none were picked for it on this page. */
+  reviewImagesOf(itemId: string): PickedFile[] | null {
+    return this.reviewImages.get(itemId) ?? null;
+  }
+
+  setReviewImages(itemId: string, files: PickedFile[]): void {
+    this.reviewImages = new Map(this.reviewImages).set(itemId, files);
+    this.notifyListeners();
+  }
+
+  clearReviewImages(): void {
+    this.reviewImages = new Map();
     this.notifyListeners();
   }
 
@@ -107,7 +121,7 @@ export class OrderDetailProvider extends ChangeNotifier {
   /** The shopper's inputs of an earlier visit are not carried into a new order page. */
   resetForNewPage(): void {
     this.receiptImages = [];
-    this.reviewImages = [];
+    this.reviewImages = new Map();
     this.setStatus(UpdateOrdStatus.initial);
   }
 
@@ -151,17 +165,21 @@ export class OrderDetailProvider extends ChangeNotifier {
     });
   }
 
-  /** Sends the review sheet's stars, comment and photos; the photos are dropped once the store took them. */
+  /** Sends the review sheet's stars, comment and the item's own photos; they are dropped once the store took them. */
   async submitProductRating(productId: string, itemId: string, rating: number): Promise<ActionOutcome> {
     const fields: Record<string, string> = { product_id: productId };
     if (this.reviewComment !== '') fields.comment = this.reviewComment;
     if (rating !== 0) fields.rating = rating.toFixed(1);
     const outcome = await this.whileBusy(itemId, async () => {
-      const reply = await this.repo.setProductRating(fields, imageParts('images[]', this.reviewImages));
+      const reply = await this.repo.setProductRating(fields, imageParts('images[]', this.reviewImagesOf(itemId) ?? []));
       this.ratingMessage = textOr(reply.message, '') || null;
       return { ok: reply.error !== true, message: this.t(textOr(reply.message)) };
-    });
-    if (outcome.ok) this.reviewImages = [];
+    }, 'generic');
+    if (outcome.ok) {
+      const left = new Map(this.reviewImages);
+      left.delete(itemId);
+      this.reviewImages = left;
+    }
     return outcome;
   }
 
@@ -170,14 +188,17 @@ export class OrderDetailProvider extends ChangeNotifier {
     const outcome = await this.whileBusy(null, async () => {
       const reply = await this.repo.sendBankTransferProof({ order_id: orderId }, imageParts('attachments[]', this.receiptImages));
       return { ok: reply.error !== true, message: textOr(reply.message) };
-    });
+    }, 'generic');
     if (outcome.ok) this.receiptImages = [];
     return outcome;
   }
 
   // An item's request makes only that item wait; the page's please-wait overlay is for the order's own
   // requests (the receipt), which have no item to show it on.
-  private async whileBusy(itemId: string | null, run: () => Promise<ActionOutcome>): Promise<ActionOutcome> {
+  // A failed request reads as its own text where the sheet shows it like the store's answer (a cancel,
+  // a return); for the uploads (a rating, a receipt) only the store's own words do, anything else is
+  // the shopper's "something went wrong".
+  private async whileBusy(itemId: string | null, run: () => Promise<ActionOutcome>, failureText: 'own' | 'generic' = 'own'): Promise<ActionOutcome> {
     if (itemId !== null) {
       this.busyItems = new Set([...this.busyItems, itemId]);
       this.notifyListeners();
@@ -189,7 +210,8 @@ export class OrderDetailProvider extends ChangeNotifier {
       outcome = await run();
     } catch (e) {
       this.errorMessage = textOf(e);
-      outcome = { ok: false, message: isSessionExpired(e) ? '' : this.errorMessage || this.t('somethingMSg') };
+      const own = failureText === 'own' || e instanceof UploadRefusedException ? this.errorMessage : '';
+      outcome = { ok: false, message: isSessionExpired(e) ? '' : own || this.t('somethingMSg') };
     }
     if (itemId !== null) this.busyItems = new Set([...this.busyItems].filter((id) => id !== itemId));
     this.setStatus(outcome.ok ? UpdateOrdStatus.isSuccsess : UpdateOrdStatus.isFailure);

@@ -32,6 +32,8 @@ export class ProductDetailProvider extends ChangeNotifier {
   faqTotal = 0;
   faqRequestAllowed = true;
   faqProductId: string | null = null;
+  /** the page on top that fills the question fields; a reply of any other page is dropped */
+  faqOwner: object | null = null;
   reviews: UserModel[] = [];
   reviewImageRefs: ReviewImageRef[] = [];
   reviewOffset = 0;
@@ -41,6 +43,8 @@ export class ProductDetailProvider extends ChangeNotifier {
   reviewsLoading = true;
   faqLoading = true;
   reviewProductId: string | null = null;
+  /** the page on top that fills the review fields (a product page or its reviews page) */
+  reviewOwner: object | null = null;
   compareList: ProductModel[] = [];
 
   constructor(private readonly cartRepo: Pick<CartRepository, 'clearCart'> = new CartRepository()) {
@@ -59,14 +63,28 @@ export class ProductDetailProvider extends ChangeNotifier {
   }
 
   /** The product page on top takes the question fields for its product, empty. */
-  resetFaqs(productId: string): void {
+  resetFaqs(productId: string, owner: object | null = null): void {
     this.faqList = [];
     this.faqOffset = 0;
     this.faqTotal = 0;
     this.faqRequestAllowed = true;
     this.faqLoading = true;
     this.faqProductId = productId;
+    this.faqOwner = owner;
     this.notifyListeners();
+  }
+
+  /**
+   * A page back on top takes the question fields again; they are emptied (true) unless they
+   * already hold its product's questions.
+   */
+  adoptFaqs(productId: string, owner: object): boolean {
+    if (this.faqProductId !== productId) {
+      this.resetFaqs(productId, owner);
+      return true;
+    }
+    this.faqOwner = owner;
+    return false;
   }
 
   /** The first page of questions has answered (`list` null: with nothing to show). */
@@ -81,24 +99,36 @@ export class ProductDetailProvider extends ChangeNotifier {
   }
 
   resetReviews(): void {
-    this.reviews = [];
-    this.reviewImageRefs = [];
-    this.reviewOffset = 0;
-    this.reviewTotal = 0;
-    this.reviewsLoading = true;
-    this.reviewProductId = null;
-    this.notifyListeners();
+    this.claimReviews(null, null);
   }
 
-  /** The page on top takes the review fields for its product: emptied, loading, and marked as its own. */
-  claimReviews(productId: string): void {
+  /**
+   * The page on top takes the review fields for its product: emptied, loading, and marked as its
+   * own, so replies to the requests of any other page no longer land in them.
+   */
+  claimReviews(productId: string | null, owner: object | null = null): void {
     this.reviews = [];
     this.reviewImageRefs = [];
     this.reviewOffset = 0;
     this.reviewTotal = 0;
     this.reviewsLoading = true;
     this.reviewProductId = productId;
+    this.reviewOwner = owner;
     this.notifyListeners();
+  }
+
+  /**
+   * A page on top takes the review fields as they stand when they hold its product's reviews (the
+   * reviews page over its product page, or that page back on top); otherwise it claims them
+   * empty (true).
+   */
+  adoptReviews(productId: string, owner: object): boolean {
+    if (this.reviewProductId !== productId) {
+      this.claimReviews(productId, owner);
+      return true;
+    }
+    this.reviewOwner = owner;
+    return false;
   }
 
   setReviewProductId(id: string | null): void {

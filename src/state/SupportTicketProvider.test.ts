@@ -33,9 +33,15 @@ function setup(over: Partial<SupportTicketDeps['repo']> = {}, total = 15) {
   const s = server(total);
   const toasts: string[] = [];
   const saves: [boolean, Record<string, string>][] = [];
+  /** the next "get_tickets" gets this answer instead of the server's */
+  const once: { reply: (() => Promise<Record<string, unknown>>) | null } = { reply: null };
   const provider = new SupportTicketProvider({
     repo: {
-      getTickets: s.getTickets,
+      getTickets: (fields) => {
+        const reply = once.reply;
+        once.reply = null;
+        return reply ? reply() : s.getTickets(fields);
+      },
       getTicketTypes: async () => ({ error: false, data: [{ id: '1', title: 'Order issue' }] }),
       saveTicket: async (editing, fields) => {
         saves.push([editing, fields]);
@@ -47,7 +53,7 @@ function setup(over: Partial<SupportTicketDeps['repo']> = {}, total = 15) {
     toast: (m) => void toasts.push(m),
     translate: (k) => k,
   });
-  return { ...s, provider, toasts, saves };
+  return { ...s, provider, toasts, saves, once };
 }
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -76,6 +82,35 @@ describe('ticket list paging', () => {
     expect(s.provider.hasMore).toBe(false);
     void s.provider.loadNextPage();
     expect(s.asked).toEqual(['0', '10', '0', '10']);
+  });
+
+  it.each<[string, () => Promise<Record<string, unknown>>, string[]]>([
+    ['fails', () => Promise.reject(new Error('timeout')), ['somethingMSg']],
+    ['is refused', async () => ({ error: true, message: 'Server busy' }), ['Server busy']],
+  ])('a refresh that %s keeps the list, and scrolling on still pages', async (_case, refresh, toasts) => {
+    const s = setup();
+    void s.provider.open();
+    await tick();
+    await s.release();
+    s.once.reply = refresh;
+    await s.provider.loadFirstPage();
+    expect([s.provider.tickets.length, s.provider.hasMore, s.toasts]).toEqual([10, true, toasts]);
+    void s.provider.loadNextPage();
+    await tick();
+    await s.release();
+    expect([s.asked, s.provider.tickets.length]).toEqual([['0', '10'], 15]);
+  });
+
+  it('a later visit loads behind the skeleton again, not behind an empty list', async () => {
+    const s = setup();
+    void s.provider.open();
+    await tick();
+    await s.release();
+    void s.provider.open();
+    expect([s.provider.isLoading, s.provider.tickets]).toEqual([true, []]);
+    await tick();
+    await s.release();
+    expect([s.provider.isLoading, s.provider.tickets.length]).toEqual([false, 10]);
   });
 
   it('an empty list is said by the server silently', async () => {
@@ -121,7 +156,7 @@ describe('ticket form', () => {
     expect([s.provider.isFormShown, s.provider.isEditing, s.provider.ticketTypeId, s.provider.subject, s.provider.status]).toEqual([true, false, null, '', null]);
   });
 
-  it('a saved edit replaces the ticket in place; a new one is added after the loaded ones', async () => {
+  it('a saved edit replaces the ticket in place; a new one comes with the first page again', async () => {
     const s = await loaded();
     s.provider.startEdit(1);
     s.provider.setStatus('3');
@@ -131,7 +166,7 @@ describe('ticket form', () => {
     s.provider.setTicketTypeId('1');
     s.provider.setField('subject', 'new one');
     expect(await s.provider.submitTicket()).toBe('saved');
-    expect(s.provider.tickets.at(-1)?.title).toBe('new one');
+    expect(s.asked).toEqual(['0', '0']);
     expect(s.toasts).toEqual(['Ticket updated Successfully', 'Ticket updated Successfully']);
   });
 

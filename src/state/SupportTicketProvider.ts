@@ -85,13 +85,16 @@ export class SupportTicketProvider extends ChangeNotifier {
     return this.loadFirstPage(true);
   }
 
-  /** Pull to refresh, a retry, a reopened page: from the first page. */
+  /**
+   * Pull to refresh, a retry, a reopened page: from the first page. A refresh keeps the list and
+   * its paging until the reply replaces them, so a refresh that fails leaves both as they were.
+   */
   loadFirstPage(showSkeleton = false): Promise<void> {
     this.generation += 1;
-    this.offset = 0;
-    this.total = 0;
     if (showSkeleton) {
       this.tickets = [];
+      this.offset = 0;
+      this.total = 0;
       this.isLoading = true;
     }
     return this.load(true);
@@ -104,7 +107,7 @@ export class SupportTicketProvider extends ChangeNotifier {
 
   private async load(fromStart: boolean): Promise<void> {
     const generation = this.generation;
-    const offset = this.offset;
+    const offset = fromStart ? 0 : this.offset;
     this.loading = true;
     this.loadFailed = false;
     this.notifyListeners();
@@ -116,14 +119,26 @@ export class SupportTicketProvider extends ChangeNotifier {
       if (!online) return;
       const reply = await this.deps.repo.getTickets({ limit: String(TICKET_PAGE_SIZE), offset: String(offset) });
       if (!current()) return;
-      if (fromStart) this.tickets = [];
       if (reply.error !== false) {
-        if (reply.message !== NO_TICKETS) this.deps.toast(String(reply.message ?? this.deps.translate('somethingMSg')));
-        this.total = 0;
+        if (reply.message !== NO_TICKETS) {
+          // refused: the list and its paging stay for the next try
+          this.deps.toast(String(reply.message ?? this.deps.translate('somethingMSg')));
+        } else if (fromStart) {
+          this.tickets = [];
+          this.offset = 0;
+          this.total = 0;
+        } else {
+          this.total = offset;
+        }
       } else {
-        this.total = Number.parseInt(readTextForm(reply, 'total', '0'), 10) || 0;
-        if (offset < this.total) {
-          const page = parseList('data', readList(asJsonObject(reply), 'data'), CommonModel.fromTicketJson);
+        const total = Number.parseInt(readTextForm(reply, 'total', '0'), 10) || 0;
+        const page = offset < total ? parseList('data', readList(asJsonObject(reply), 'data'), CommonModel.fromTicketJson) : [];
+        if (fromStart) {
+          this.tickets = [];
+          this.offset = 0;
+        }
+        this.total = total;
+        if (offset < total) {
           this.tickets = [...this.tickets, ...page];
           this.offset = offset + TICKET_PAGE_SIZE;
         }
@@ -193,9 +208,10 @@ export class SupportTicketProvider extends ChangeNotifier {
   }
 
   /**
-   * Sends the form (the page has checked it). Saved: the ticket takes its place in the list (a new
-   * one at the end) and the form empties, edit mode ends. Refused or failed: the form keeps its
-   * values and its mode, so the shopper can send again.
+   * Sends the form (the page has checked it). Saved: an edited ticket takes its place in the list,
+   * a new one comes with the first page again where the server's order puts it; the form empties
+   * and edit mode ends. Refused or failed: the form keeps its values and its mode, so the shopper
+   * can send again.
    */
   async submitTicket(): Promise<SubmitOutcome> {
     if (this.isSending) return 'failed';
@@ -223,14 +239,12 @@ export class SupportTicketProvider extends ChangeNotifier {
         this.deps.toast(message || this.deps.translate('somethingMSg'));
         return 'refused';
       }
-      const saved = CommonModel.fromTicketJson(readList(asJsonObject(reply), 'data')[0]);
       if (editing) {
+        const saved = CommonModel.fromTicketJson(readList(asJsonObject(reply), 'data')[0]);
         const at = this.tickets[this.editIndex]?.id === saved.id ? this.editIndex : this.tickets.findIndex((t) => t.id === saved.id);
         if (at >= 0) this.tickets = this.tickets.map((t, i) => (i === at ? saved : t));
       } else {
-        this.tickets = [...this.tickets, saved];
-        this.total += 1;
-        this.offset += 1;
+        void this.loadFirstPage();
       }
       this.deps.toast(message);
       this.isEditing = false;

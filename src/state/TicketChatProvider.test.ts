@@ -9,6 +9,7 @@ const file = (name: string, size = 10, mimeType: string | null = null): TicketFi
 
 function setup(repo: Partial<TicketChatDeps['repo']> = {}) {
   const toasts: string[] = [];
+  const logged: string[] = [];
   const sent: [Record<string, string>, UploadFile[]][] = [];
   const chat = new TicketChatProvider({
     repo: {
@@ -21,8 +22,15 @@ function setup(repo: Partial<TicketChatDeps['repo']> = {}) {
     },
     toast: (m) => void toasts.push(m),
     translate: (k) => k,
+    log: (line) => void logged.push(line),
   });
-  return { chat, toasts, sent };
+  return { chat, toasts, sent, logged };
+}
+
+function deferred<T>() {
+  let resolve: (v: T) => void = () => undefined;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
 }
 
 describe('a ticket thread', () => {
@@ -78,6 +86,59 @@ describe('a ticket thread', () => {
       ['attachments[]', 'a.pdf', 'application/pdf'],
       ['attachments[]', 'IMG_2041', 'image/jpeg'],
     ]);
+  });
+
+  it('a send reloads the thread at once, and each published message brings the newest end into view', async () => {
+    const reply = deferred<Record<string, unknown>>();
+    const loads: string[] = [];
+    const s = setup({
+      getTicketMessages: async (fields) => {
+        loads.push(fields.ticket_id);
+        return { error: false, data: [msg('2', 'second')] };
+      },
+      sendMessage: () => reply.promise,
+    });
+    s.chat.openThread('7');
+    const scrolls = jest.fn();
+    s.chat.scrollToNewest = scrolls;
+    s.chat.setMessageText('hello');
+    const sending = s.chat.sendMessage('7');
+    expect(loads).toEqual(['7']);
+    reply.resolve({ error: false, data: msg('3', 'hello', '5') });
+    await sending;
+    s.chat.publishMessage(JSON.stringify({ data: msg('4', 'from support') }));
+    expect(scrolls).toHaveBeenCalledTimes(2);
+  });
+
+  it('what is typed or picked while a send runs stays for the next message', async () => {
+    const reply = deferred<Record<string, unknown>>();
+    const s = setup({ sendMessage: () => reply.promise });
+    s.chat.openThread('7');
+    s.chat.setMessageText('first ');
+    s.chat.addPickedFiles([file('a.pdf')]);
+    const sending = s.chat.sendMessage('7');
+    s.chat.setMessageText('first \nsecond');
+    s.chat.addPickedFiles([file('b.pdf')]);
+    reply.resolve({ error: false, data: msg('3', 'first', '5') });
+    await sending;
+    expect([s.chat.messageText, s.chat.pickedFiles.map((f) => f.name)]).toEqual(['second', ['b.pdf']]);
+  });
+
+  it('an unreadable message is left out and logged; the others show', async () => {
+    const s = setup({ getTicketMessages: async () => ({ error: false, data: [msg('3', 'third'), { ...msg('2', 'second'), name: { value: 'x' } }, msg('1', 'first')] }) });
+    s.chat.openThread('7');
+    await s.chat.loadMessages('7');
+    expect([s.chat.messages.map((m) => m.id), s.chat.loadFailed, s.toasts, s.logged.length]).toEqual([['3', '1'], false, [], 1]);
+  });
+
+  it('a failed load is said and kept until a load succeeds', async () => {
+    const answers: (() => Promise<Record<string, unknown>>)[] = [() => Promise.reject(new Error('timeout')), async () => ({ error: false, data: [msg('1', 'first')] })];
+    const s = setup({ getTicketMessages: () => answers.shift()!() });
+    s.chat.openThread('7');
+    await s.chat.loadMessages('7');
+    expect([s.chat.loadFailed, s.chat.messages, s.toasts]).toEqual([true, [], ['somethingMSg']]);
+    await s.chat.loadMessages('7');
+    expect([s.chat.loadFailed, s.chat.messages.map((m) => m.id)]).toEqual([false, ['1']]);
   });
 
   it('a pick over the limits is dropped whole and said so; picks add up', () => {

@@ -1,7 +1,8 @@
 import { ChangeNotifier } from '../core/ChangeNotifier';
+import { defaultLogSink } from '../core/debugLog';
 import { translate } from '../core/localization/translate';
 import { CommonModel } from '../models/CommonModel';
-import { asJsonObject, isJsonObject, parseList, readOptionalList } from '../models/readRules';
+import { asJsonObject, isJsonObject, parseListSkipping, readOptionalList } from '../models/readRules';
 import type { JsonMap } from '../network/ApiClient';
 import { isSessionExpired } from '../network/errors';
 import { SupportTicketRepository } from '../repositories/SupportTicketRepository';
@@ -15,12 +16,14 @@ export interface TicketChatDeps {
   repo: Pick<SupportTicketRepository, 'getTicketMessages' | 'sendMessage'>;
   toast: (message: string) => void;
   translate: (key: string) => string;
+  log: (line: string) => void;
 }
 
 const defaultDeps = (): TicketChatDeps => ({
   repo: new SupportTicketRepository(),
   toast: (m) => ToastHelper.showToast(m),
   translate,
+  log: (line) => defaultLogSink('TicketChatProvider', line),
 });
 
 export type SendOutcome = 'sent' | 'refused' | 'failed' | 'ignored';
@@ -40,6 +43,10 @@ export class TicketChatProvider extends ChangeNotifier {
   messageText = '';
   pickedFiles: TicketFile[] = [];
   isSending = false;
+  /** the last load of the thread failed (an empty thread offers a retry) */
+  loadFailed = false;
+  /** set by the open thread's page: brings its newest message into view */
+  scrollToNewest: (() => void) | null = null;
   /** messages that came through the stream since the thread's last reload started */
   private streamed: CommonModel[] = [];
   private generation = 0;
@@ -60,6 +67,7 @@ export class TicketChatProvider extends ChangeNotifier {
     this.messageText = '';
     this.pickedFiles = [];
     this.isSending = false;
+    this.loadFailed = false;
     const stream = new MessageStream();
     stream.listen((text) => this.onNewMessage(text));
     this.newMessageStream = stream;
@@ -76,10 +84,12 @@ export class TicketChatProvider extends ChangeNotifier {
     this.generation += 1;
   }
 
-  /** Hands a new message (the JSON text of {"data": message}) to the open thread; false when none is open. */
+  /** Hands a new message (the JSON text of {"data": message}) to the open thread, which shows its newest end; false when none is open. */
   publishMessage(text: string): boolean {
     const stream = this.newMessageStream;
-    return !!stream && stream.add(text);
+    if (!stream || !stream.add(text)) return false;
+    this.scrollToNewest?.();
+    return true;
   }
 
   private onNewMessage(text: string): void {
@@ -97,7 +107,10 @@ export class TicketChatProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The thread from the server; what the stream brought meanwhile and the reply lacks stays on top. */
+  /**
+   * The thread from the server; what the stream brought meanwhile and the reply lacks stays on top.
+   * A message that cannot be read is left out (and logged), not the whole thread.
+   */
   async loadMessages(ticketId: string): Promise<void> {
     const generation = this.generation;
     const since = this.streamed.length;
@@ -108,16 +121,21 @@ export class TicketChatProvider extends ChangeNotifier {
         this.messages = [];
         if (reply.message !== NO_MESSAGES) this.deps.toast(String(reply.message ?? this.deps.translate('somethingMSg')));
       } else {
-        const fresh = parseList('data', readOptionalList(asJsonObject(reply), 'data'), CommonModel.fromTicketMessageJson);
+        const list = readOptionalList(asJsonObject(reply), 'data');
+        const fresh = parseListSkipping('data', list, CommonModel.fromTicketMessageJson, (e) => this.deps.log(`ticket ${ticketId}: left out ${e.message}`));
         const known = new Set(fresh.map((m) => m.id));
         const newer = this.streamed.slice(since).filter((m) => !known.has(m.id));
         this.messages = [...newer.reverse(), ...fresh];
       }
       this.streamed = this.streamed.slice(since);
+      this.loadFailed = false;
       this.notifyListeners();
     } catch (e) {
+      if (generation !== this.generation) return;
       // a reload that failed leaves the thread as it was
-      if (generation === this.generation && !isSessionExpired(e)) this.deps.toast(this.deps.translate('somethingMSg'));
+      this.loadFailed = true;
+      if (!isSessionExpired(e)) this.deps.toast(this.deps.translate('somethingMSg'));
+      this.notifyListeners();
     }
   }
 
@@ -145,16 +163,19 @@ export class TicketChatProvider extends ChangeNotifier {
   }
 
   /**
-   * Sends the typed text and the picked files. The saved message comes back into the thread; the
-   * text and files are kept until then, so a refused, failed or timed-out send loses nothing.
+   * Sends the typed text and the picked files, and reloads the thread at once. The saved message
+   * comes back into the thread; the text and files are kept until then, so a refused, failed or
+   * timed-out send loses nothing, and what is typed or picked during the send stays for the next.
    */
   async sendMessage(ticketId: string): Promise<SendOutcome> {
-    const text = this.messageText.trim();
+    const typed = this.messageText;
+    const text = typed.trim();
     if (this.isSending || (text === '' && this.pickedFiles.length === 0)) return 'ignored';
     const files = this.pickedFiles;
     const generation = this.generation;
     this.isSending = true;
     this.notifyListeners();
+    void this.loadMessages(ticketId);
     try {
       const reply: JsonMap = await this.deps.repo.sendMessage(
         { ticket_id: ticketId, user_type: 'user', message: text },
@@ -165,8 +186,8 @@ export class TicketChatProvider extends ChangeNotifier {
         return 'refused';
       }
       if (generation === this.generation) {
-        this.messageText = '';
-        this.pickedFiles = [];
+        this.messageText = this.messageText.startsWith(typed) ? this.messageText.slice(typed.length).trimStart() : this.messageText;
+        this.pickedFiles = this.pickedFiles.filter((f) => !files.includes(f));
         this.publishMessage(JSON.stringify(reply));
       }
       return 'sent';
@@ -190,6 +211,7 @@ export class TicketChatProvider extends ChangeNotifier {
     this.messageText = '';
     this.pickedFiles = [];
     this.isSending = false;
+    this.loadFailed = false;
     this.notifyListeners();
   }
 }

@@ -85,8 +85,12 @@ export class TransactionsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Asks for `amount` of the wallet to be paid to `paymentAddress`; never rejects. */
-  async sendWithdrawalRequest(paymentAddress: string, amount: string): Promise<WithdrawalResult> {
+  /**
+   * Asks for `amount` of the wallet to be paid to `paymentAddress`; never rejects. One at a time:
+   * null, and nothing sent, while another is on its way.
+   */
+  async sendWithdrawalRequest(paymentAddress: string, amount: string): Promise<WithdrawalResult | null> {
+    if (this.isSendingWithdrawal) return null;
     this.isSendingWithdrawal = true;
     this.notifyListeners();
     try {

@@ -13,8 +13,9 @@ function setup(paytm: PaytmOutcome = { kind: 'response', fields: { STATUS: 'TXN_
   };
   const stripe = { makePayment: jest.fn(async () => ({ message: 'Transaction successful', status: 'succeeded', outcome: 'succeeded' as const, intentId: 'pi_1', reference: 'wallet-refill-user-7-1-100' })) };
   const paytmCheckout = jest.fn(async () => paytm);
-  const calls = new WalletGatewayCalls({ requests, stripe, paytm: paytmCheckout, paystack: jest.fn(), sleep: async (ms) => void sleeps.push(ms) });
-  return { calls, requests, stripe, paytmCheckout, sleeps };
+  const paystack = jest.fn(async () => ({ status: true, reference: 'r', message: 'Approved' }));
+  const calls = new WalletGatewayCalls({ requests, stripe, paytm: paytmCheckout, paystack, sleep: async (ms) => void sleeps.push(ms) });
+  return { calls, requests, stripe, paystack, paytmCheckout, sleeps };
 }
 
 it.each([
@@ -30,12 +31,41 @@ it.each([
 
 it.each<[string, PaytmOutcome, object]>([
   ['paid', { kind: 'response', fields: { STATUS: 'TXN_SUCCESS', TXNID: 'T1' } }, { error: false, status: true, message: 'Transaction Successful' }],
-  ['declined', { kind: 'response', fields: { STATUS: 'TXN_FAILURE', RESPMSG: 'Declined' } }, { error: true, status: false, message: 'Declined' }],
+  ['declined', { kind: 'response', fields: { STATUS: 'TXN_FAILURE', RESPMSG: 'Declined' } }, { error: true, status: false, message: 'Declined', gatewayMessage: 'Declined' }],
   ['closed', { kind: 'dismissed' }, { error: true, status: false, cancelled: true }],
 ])('Paytm %s', async (_name, outcome, expected) => {
   const s = setup(outcome);
   expect(await s.calls.payWithPaytm(true, 'R', '12.5', 'https://securegw-stage.paytm.in/theia/paytmCallback?ORDER_ID=R', 'MID')).toMatchObject(expected);
   expect(s.paytmCheckout).toHaveBeenCalledWith(expect.objectContaining({ host: 'https://securegw-stage.paytm.in', txnToken: 'tok', mid: 'MID' }));
+});
+
+type Setup = ReturnType<typeof setup>;
+const paystackSays = (s: Setup, message: string) => {
+  s.paystack.mockResolvedValueOnce({ status: false, reference: 'r', message });
+  return s.calls.payWithPaystack('pk', 1250, 'r', 'a@example.com', 'INR', 'R');
+};
+
+it.each<[string, (s: Setup) => Promise<{ gatewayMessage?: string }>, string | undefined]>([
+  ['Paystack declined', (s) => paystackSays(s, 'Declined'), 'Declined'],
+  ['Paystack closed', (s) => paystackSays(s, 'Transaction cancelled'), undefined],
+  [
+    'a card declined',
+    (s) => {
+      s.stripe.makePayment.mockResolvedValueOnce({ message: 'Something went wrong', status: 'cancelled', outcome: 'failed', intentId: 'pi_1', reference: 'R', detail: 'Your card was declined.' } as never);
+      return s.calls.payWithStripe('INR', '12.50', '7', true);
+    },
+    'Your card was declined.',
+  ],
+  [
+    'Paytm refusing a token',
+    (s) => {
+      s.requests.paytmTxnToken.mockResolvedValueOnce({ error: true, message: 'Invalid amount', value: null });
+      return s.calls.payWithPaytm(true, 'R', '12.5', 'https://securegw-stage.paytm.in/theia/paytmCallback?ORDER_ID=R', 'MID');
+    },
+    'Invalid amount',
+  ],
+])("%s: the gateway's own words go with the refusal", async (_name, run, words) => {
+  expect((await run(setup())).gatewayMessage).toBe(words);
 });
 
 it('links are the empty text on a refusal or a failure; the balance and the webhook wait a second first', async () => {

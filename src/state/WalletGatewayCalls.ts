@@ -14,6 +14,8 @@ export interface GatewayResult {
   pending?: boolean;
   /** the shopper gave the payment up */
   cancelled?: boolean;
+  /** what the gateway (or the store) said of a refusal, to show as it stands; absent when it said nothing */
+  gatewayMessage?: string;
 }
 
 type Requests = Pick<PaymentRepository, 'paytmTxnToken' | 'getPaypalLink' | 'getFlutterwaveLink' | 'getInstamojoLink' | 'getWalletBalance' | 'notifyMidtransWebhook'>;
@@ -30,6 +32,12 @@ const SUCCESS: GatewayResult = { error: false, status: true, message: 'Transacti
 const SOMETHING_WRONG: GatewayResult = { error: true, status: false, message: 'Something went Wrong' };
 
 const textOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** A refusal in the gateway's own words (none when it gave none). */
+function refused(words: string): GatewayResult {
+  const said = words.trim();
+  return { error: true, status: false, message: said, ...(said !== '' && { gatewayMessage: said }) };
+}
 
 /**
  * The gateway calls of a wallet refill, as the payment settings holder offers them to the top-up:
@@ -55,12 +63,13 @@ export class WalletGatewayCalls {
     void isStaging;
     try {
       const token = await this.requests.paytmTxnToken({ amount, order_id: orderId });
-      if (token.error || token.value === null) return { ...SOMETHING_WRONG, message: token.error ? token.message : SOMETHING_WRONG.message };
+      if (token.error || token.value === null) return token.error ? refused(token.message) : SOMETHING_WRONG;
       const host = callbackUrl.slice(0, Math.max(0, callbackUrl.indexOf('/theia/')));
       const outcome = await this.paytm({ host, mid: merchantId, orderId, txnToken: token.value, callbackUrl });
       if (outcome.kind === 'dismissed') return { error: true, status: false, message: '', cancelled: true };
       if (outcome.kind === 'unknown') return { error: false, status: false, message: '', pending: true };
-      return outcome.fields.STATUS === 'TXN_SUCCESS' ? SUCCESS : { error: true, status: false, message: outcome.fields.RESPMSG ?? 'Transaction Failed' };
+      if (outcome.fields.STATUS === 'TXN_SUCCESS') return SUCCESS;
+      return { ...refused(outcome.fields.RESPMSG ?? ''), message: outcome.fields.RESPMSG ?? 'Transaction Failed' };
     } catch {
       return SOMETHING_WRONG;
     }
@@ -70,7 +79,8 @@ export class WalletGatewayCalls {
   async payWithPaystack(publicKey: string, amountInSubunits: number, reference: string, email: string, currency: string, orderId: string): Promise<GatewayResult> {
     try {
       const r = await this.paystack({ publicKey, email, amount: amountInSubunits, currency, reference, orderId });
-      return r.status ? SUCCESS : { error: true, status: false, message: r.message, cancelled: /cancel/i.test(r.message) };
+      if (r.status) return SUCCESS;
+      return /cancel/i.test(r.message) ? { error: true, status: false, message: r.message, cancelled: true } : refused(r.message);
     } catch (e) {
       return { error: true, status: false, message: textOf(e) };
     }
@@ -81,7 +91,15 @@ export class WalletGatewayCalls {
     try {
       const r = await this.stripe.makePayment({ amount: String(minorUnits(Number(amount))), currency: currencyCode, type: 'wallet', userId, testMode });
       if (r.outcome === 'succeeded') return { ...SUCCESS, reference: r.reference };
-      return { error: true, status: false, message: r.message, reference: r.reference, pending: r.outcome === 'pending' || r.outcome === 'unknown', cancelled: r.outcome === 'cancelled' };
+      return {
+        error: true,
+        status: false,
+        message: r.message,
+        reference: r.reference,
+        pending: r.outcome === 'pending' || r.outcome === 'unknown',
+        cancelled: r.outcome === 'cancelled',
+        ...(r.outcome === 'failed' && r.detail !== undefined && { gatewayMessage: r.detail }),
+      };
     } catch {
       return SOMETHING_WRONG;
     }

@@ -125,4 +125,18 @@ describe('TransactionsProvider.sendWithdrawalRequest', () => {
     expect(await result).toMatchObject(expected);
     expect([p.isSendingWithdrawal, p.status]).toEqual([false, TransactionStatus.initial]);
   });
+
+  it('sends one request at a time, and the next once the first has its answer', async () => {
+    let answer!: (reply: { error: boolean; message: string; newBalance: string }) => void;
+    const sendWithdrawalRequest = jest.fn(() => new Promise<{ error: boolean; message: string; newBalance: string }>((r) => (answer = r)));
+    const p = new TransactionsProvider({ getTransactions: jest.fn(), sendWithdrawalRequest });
+    const first = p.sendWithdrawalRequest('1\nI\nN', '10');
+    const second = p.sendWithdrawalRequest('1\nI\nN', '10');
+    expect(sendWithdrawalRequest).toHaveBeenCalledTimes(1);
+    answer({ error: false, message: 'Withdrawal request sent successfully', newBalance: '1240' });
+    expect(await second).toBeNull();
+    expect(await first).toMatchObject({ accepted: true });
+    void p.sendWithdrawalRequest('1\nI\nN', '10');
+    expect(sendWithdrawalRequest).toHaveBeenCalledTimes(2);
+  });
 });

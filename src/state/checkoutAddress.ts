@@ -30,6 +30,22 @@ export function checkoutAddressPosition(addresses: readonly UserModel[], current
 }
 
 /**
+ * The checkout address in a list just read from the store: the only one; else the default one (the
+ * last marked, should there be several); else the one chosen before, when it is still there; else the
+ * first, so the address the sheet shows is the one the order goes to. -1 for an empty list.
+ */
+export function loadedAddressPosition(addresses: readonly UserModel[], currentId: string | null): number {
+  if (addresses.length <= 1) return addresses.length - 1;
+  let byDefault = -1;
+  addresses.forEach((a, i) => {
+    if (a.isDefault === '1') byDefault = i;
+  });
+  if (byDefault >= 0) return byDefault;
+  const same = currentId ? addresses.findIndex((a) => a.id === currentId) : -1;
+  return same >= 0 ? same : 0;
+}
+
+/**
  * Makes the address at `position` the checkout address (none for -1), then works the charge out
  * again and redraws an open checkout sheet. What was checked for the old address (deliverability,
  * a courier's quote) does not hold for the new one, so it is dropped until checkout asks again.

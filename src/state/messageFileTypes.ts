@@ -1,4 +1,4 @@
-/** The content types of the files a chat or support ticket message may carry, by extension. */
+/** The content types of the usual kinds of file a chat or support ticket message carries, by extension. */
 export const MESSAGE_FILE_TYPES: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
@@ -25,3 +25,14 @@ export const MESSAGE_FILE_TYPES: Readonly<Record<string, string>> = {
   txt: 'text/plain',
   zip: 'application/zip',
 };
+
+/** What the file picker offers for a message: any kind of file. */
+export const ANY_FILE = ['*/*'];
+
+const CONTENT_TYPE = /^[a-z0-9][\w.+-]*\/[a-z0-9][\w.+-]*$/i;
+
+/** The type the picker gave a file we have no entry for, when it is a well-formed one. */
+export function pickedTypeOr(reported: string | null, fallback = 'application/octet-stream'): string {
+  const type = reported?.trim().toLowerCase() ?? '';
+  return CONTENT_TYPE.test(type) ? type : fallback;
+}

@@ -18,7 +18,9 @@ describe('ticket attachments', () => {
 
   it.each([
     ['IMG_2041', 'image/jpeg', 'image/jpeg'],
-    ['IMG_2041', 'application/x-msdownload', 'application/octet-stream'],
+    ['IMG_2041', 'application/x-msdownload', 'application/x-msdownload'],
+    ['fit notes.md', 'text/markdown', 'text/markdown'],
+    ['notes', 'not a type', 'application/octet-stream'],
     ['scan.pdf', 'image/png', 'application/pdf'],
   ])('%s picked as %s is sent as %s', (name, reported, type) => expect(partTypeOf(name, reported)).toBe(type));
 
@@ -28,8 +30,8 @@ describe('ticket attachments', () => {
     ['six at once', [], Array.from({ length: 6 }, (_, i) => file(`${i}.txt`)), 'MAX_FILES_MSG'],
     ['15 MB in all', [file('a.mp4', 10_000_000)], [file('b.mp4', 5_000_000)], null],
     ['over 15 MB in all', [file('a.mp4', 10_000_000)], [file('b.mp4', 5_000_001)], 'MAX_SIZE_MSG'],
-    ['a program', [], [file('x.exe')], 'TICKET_FILE_TYPES_MSG'],
-    ['slides', [], [file('deck.pptx')], 'TICKET_FILE_TYPES_MSG'],
+    ['a program', [], [file('x.exe')], null],
+    ['slides', [], [file('deck.pptx')], null],
     ['a nameless picture the picker typed', [], [file('IMG_2041', 10, 'image/jpeg')], null],
   ])('%s', (_case, kept, picked, refusal) => expect(pickRefusal(kept, picked)).toBe(refusal));
 });

@@ -1,4 +1,4 @@
-import { MESSAGE_FILE_TYPES } from './messageFileTypes';
+import { MESSAGE_FILE_TYPES, pickedTypeOr } from './messageFileTypes';
 
 /** What a ticket message may carry: at most 5 files and 15 MB in all, counted over every pick. */
 export const TICKET_ATTACHMENT_LIMITS = { maxFiles: 5, maxBytes: 15_000_000 };
@@ -8,26 +8,16 @@ const PART_TYPES: Readonly<Record<string, string>> = Object.fromEntries(
   Object.entries(MESSAGE_FILE_TYPES).filter(([extension]) => extension !== 'ppt' && extension !== 'pptx'),
 );
 
-/** What the file picker offers. */
-export const TICKET_PICKER_TYPES = ['image/*', 'video/*', ...new Set(Object.values(PART_TYPES).filter((t) => !/^(image|video)\//.test(t)))];
-
 function extensionOf(name: string): string {
   return /\.([a-z0-9]+)$/i.exec(name.trim())?.[1]?.toLowerCase() ?? '';
 }
 
 /**
- * The part's content type: the one the file's extension names, else the picker's when it is one we
- * take, else "application/octet-stream".
+ * The part's content type: the one the file's extension names, else the picker's when it gave a
+ * well-formed one, else "application/octet-stream".
  */
 export function partTypeOf(name: string, reportedType: string | null = null): string {
-  const reported = reportedType?.toLowerCase() ?? '';
-  return PART_TYPES[extensionOf(name)] ?? (Object.values(PART_TYPES).includes(reported) ? reported : 'application/octet-stream');
-}
-
-/** Whether a file of this name (and, when the name tells nothing, this reported type) may be attached. */
-export function isAttachable(name: string, reportedType: string | null): boolean {
-  if (PART_TYPES[extensionOf(name)]) return true;
-  return !!reportedType && Object.values(PART_TYPES).includes(reportedType.toLowerCase());
+  return PART_TYPES[extensionOf(name)] ?? pickedTypeOr(reportedType);
 }
 
 export interface TicketFile {
@@ -38,13 +28,12 @@ export interface TicketFile {
   mimeType: string | null;
 }
 
-export type PickRefusal = 'MAX_FILES_MSG' | 'MAX_SIZE_MSG' | 'TICKET_FILE_TYPES_MSG';
+export type PickRefusal = 'MAX_FILES_MSG' | 'MAX_SIZE_MSG';
 
 /** Why a new pick is refused (a translation key) given the files picked before, or null. */
 export function pickRefusal(kept: readonly TicketFile[], picked: readonly TicketFile[]): PickRefusal | null {
   const all = [...kept, ...picked];
   if (all.length > TICKET_ATTACHMENT_LIMITS.maxFiles) return 'MAX_FILES_MSG';
   if (all.reduce((n, f) => n + Math.max(0, f.size ?? 0), 0) > TICKET_ATTACHMENT_LIMITS.maxBytes) return 'MAX_SIZE_MSG';
-  if (picked.some((f) => !isAttachable(f.name, f.mimeType))) return 'TICKET_FILE_TYPES_MSG';
   return null;
 }

@@ -62,6 +62,21 @@ export interface UserDetail {
 
 const HISTORY_LIMIT = 5;
 
+/** The user holder as a guest's: what a sign-out empties. */
+export function forgetUser(user: UserFieldsSink): void {
+  user.setPincode('');
+  user.setUserId('');
+  user.setUserName('');
+  user.setBalance('');
+  user.setCartCount('');
+  user.setProfilePic('');
+  user.setMobile('');
+  user.setEmail('');
+  user.setLoginType('');
+  user.setReferCode('');
+  user.setCountryCode('');
+}
+
 export class SessionPreferences {
   /** The app-wide instance for code without a screen (request header, session expiry). */
   static current: SessionPreferences | null = null;
@@ -194,19 +209,7 @@ export class SessionPreferences {
   async clearUserSession(user?: UserFieldsSink | null): Promise<void> {
     const theme = this.store.getString(PrefKeys.appTheme);
     const language = this.store.getString(PrefKeys.languageCode);
-    if (user) {
-      user.setPincode('');
-      user.setUserId('');
-      user.setUserName('');
-      user.setBalance('');
-      user.setCartCount('');
-      user.setProfilePic('');
-      user.setMobile('');
-      user.setEmail('');
-      user.setLoginType('');
-      user.setReferCode('');
-      user.setCountryCode('');
-    }
+    if (user) forgetUser(user);
     await this.store.clear();
     const writes: Promise<void>[] = [this.setFirstRunDone()];
     if (theme != null) writes.push(this.store.set(PrefKeys.appTheme, theme));

@@ -10,6 +10,7 @@ import { AppTextStyles } from '../../shared_ui/AppTextStyles';
 import { NoItemText } from '../../shared_ui/NoItemText';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useTextStart } from '../../shared_ui/textStart';
+import { usePageFill } from '../../shared_ui/pageFill';
 import type { AddressFormProvider } from '../../state/AddressFormProvider';
 import type { PagedLookupList } from '../../state/PagedLookupList';
 
@@ -57,6 +58,7 @@ export function LookupDialog({ form, list, titleKey, rowText, otherKey, onOther,
   const start = useTextStart();
   const { height } = useWindowDimensions();
   const [search, setSearch] = useState(list.search);
+  const fill = usePageFill(() => void list.loadMore(), list.loadingMore);
   const runSearch = () => void onSearch(search);
 
   const other = otherKey ? (
@@ -96,6 +98,7 @@ export function LookupDialog({ form, list, titleKey, rowText, otherKey, onOther,
           ListFooterComponent={list.loadingMore ? <ActivityIndicator style={styles.more} color={AppColors.primary} testID={`${testID}-more`} /> : null}
           onEndReached={() => void list.loadMore()}
           onEndReachedThreshold={0.2}
+          {...fill}
           keyboardShouldPersistTaps="handled"
           renderItem={({ item, index }) => (
             <Pressable onPress={() => onChoose(item)} style={styles.row} accessibilityRole="button" testID={`${testID}-row-${index}`}>

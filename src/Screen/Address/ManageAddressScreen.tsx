@@ -141,13 +141,11 @@ export function ManageAddressScreen({ route }: Props) {
           <PleaseWaitCartLoader testID="manage-address-loader" />
         </View>
       )}
-      {online && (
-        <Pressable onPress={() => void openForm(false, addresses.length)} style={styles.fab} accessibilityRole="button" accessibilityLabel={t('ADDADDRESS')} testID="manage-address-add">
-          <LinearGradient colors={colors.buttonGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fabCircle}>
-            <MaterialIcons name="add" size={30} color="#FFFFFF" />
-          </LinearGradient>
-        </Pressable>
-      )}
+      <Pressable onPress={() => void openForm(false, addresses.length)} style={styles.fab} accessibilityRole="button" accessibilityLabel={t('ADDADDRESS')} testID="manage-address-add">
+        <LinearGradient colors={colors.buttonGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fabCircle}>
+          <MaterialIcons name="add" size={30} color="#FFFFFF" />
+        </LinearGradient>
+      </Pressable>
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { SectionModel } from '../../models/SectionModel';
 import { UserModel } from '../../models/UserModel';
 import { RequestException, SessionExpiredException } from '../../network/errors';
 import { configureServer } from '../../network/ServerConfig';
-import { CartProvider, type CartRequests } from '../../state/CartProvider';
+import { CartProvider, resetCheckoutState, type CartRequests } from '../../state/CartProvider';
 import { onRemove, onRemoveSaved } from './cartRowActions';
 import { CartPageController, type CartPageDeps } from './CartPageController';
 import { afterCheckoutQtyChange } from './checkoutFlow';
@@ -314,6 +314,44 @@ describe('after the order is placed', () => {
   });
 });
 
+describe('the checkout after an order', () => {
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  };
+  const office = { id: '7', name: 'Office', is_default: '0', pincode: '781001' };
+  const home = { id: '1', name: 'Home', is_default: '1', pincode: '560038' };
+
+  it.each([
+    ['the default one', [office, home], '1'],
+    ['the first when none is the default', [office, { ...home, is_default: '0' }], '7'],
+  ])('finds the shopper’s addresses again and chooses %s, then asks whether it can be delivered', async (_name, data, chosen) => {
+    const { page, cart, postForm } = setup({ posts: (url) => (url.endsWith('get_address') ? { error: false, data } : { error: false, data: [] }) });
+    ready(cart);
+    page.clearCheckoutState();
+    // the dashboard's cart tab chosen again, then a saved line moved back into the emptied cart
+    resetCheckoutState(cart);
+    cart.setCartList([line('53', '1')]);
+    cart.oriPrice = 100;
+    cart.total = 100;
+    await page.onProceedToCheckout();
+    await settle();
+    expect([page.sheetOpen, cart.selectedAddressId, cart.addresses[cart.addressIndex]?.id, page.addressReads]).toEqual([true, chosen, chosen, 0]);
+    expect(postForm.mock.calls.map(([url, fields]) => [String(url).split('/').pop(), fields])).toEqual([
+      ['get_address', {}],
+      ['check_cart_products_delivarable', { address_id: chosen }],
+    ]);
+  });
+
+  it('PLACE_ORDER while the addresses are still being read opens no address form', async () => {
+    const { page, cart, nav } = setup();
+    ready(cart);
+    Object.assign(cart, { addresses: [], selectedAddressId: '' });
+    page.addressReads = 1;
+    await page.onPlaceOrderPressed();
+    expect([nav.toAddAddress.mock.calls.length, nav.toManageAddress.mock.calls.length, cart.placeOrderEnabled]).toEqual([0, 0, true]);
+  });
+});
+
 describe('deliverability and the quote', () => {
   it('a refused address keeps the order blocked and shows the store’s message', async () => {
     const records = [{ product_id: 'p53', variant_id: '53', is_deliverable: false, message: 'Product is not deliverable on 781001.' }];
@@ -395,7 +433,7 @@ describe('the cart page', () => {
   it.each([
     ['below the minimum cart amount', 98.5, 98.5, false, true, 'Minimum cart amount is \u2066₹99\u2069'],
     ['an out-of-stock line', 500, 500, false, false, 'CART_OUT_OF_STOCK_MSG'],
-    ['a total of 0', 500, 0, false, true, null],
+    ['wallet credit paying it all (a total of 0)', 500, 0, true, true, null],
     ['all fine', 500, 540, true, true, null],
   ])('proceed with %s', async (_name, sub, total, opens, inStock, message) => {
     const { page, cart, toast } = setup();

@@ -86,6 +86,8 @@ export class CartPageController extends ChangeNotifier {
   loadingCart = true;
   loadingSaved = true;
   loadingAddresses = true;
+  /** "get_address" requests on their way: until they answer, no address is missing yet */
+  addressReads = 0;
   /** the last read of the server cart failed: an empty list then says nothing about the cart */
   cartLoadFailed = false;
   sheetOpen = false;
@@ -227,7 +229,7 @@ export class CartPageController extends ChangeNotifier {
     cart.promoController.text = '';
     cart.prescriptionImages.clear();
     cart.deliverabilityList = [];
-    this.orderToken = null;
+    this.forgetOrder();
     this.orderEnding = false;
     void this.deps.db.clearAppLinks().catch(() => undefined);
   }
@@ -352,9 +354,9 @@ export class CartPageController extends ChangeNotifier {
       return;
     }
     cart.allInStock = !cart.cartLines.some(lineOutOfStock);
-    // with a total of 0 there is nothing to check out
+    // the lines have a price, so a total of 0 is wallet credit (or a discount) paying it all: still an order
     if (!cart.allInStock) toast(t('CART_OUT_OF_STOCK_MSG'));
-    else if (cart.total !== 0) this.openCheckoutSheet();
+    else this.openCheckoutSheet();
     this.rebuild();
   }
 
@@ -400,6 +402,12 @@ export class CartPageController extends ChangeNotifier {
 
   deleteOrder(orderId: string): Promise<boolean> {
     return placing.deleteOrder(this, orderId);
+  }
+
+  /** The placed order has ended (paid, pending, removed, gone): the next placing is a new order. */
+  forgetOrder(): void {
+    this.orderToken = null;
+    this.cart.unsettledOrder = null;
   }
 
   /** The page is on screen (again: a tab is mounted once, a pushed page each time). */

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslate } from '../../core/localization/useTranslate';
 import type { UserModel } from '../../models/UserModel';
@@ -47,6 +47,8 @@ export function CheckoutAddressCard({ controller: c }: { controller: CartPageCon
           </Text>
           {!!address.mobile && <Text style={[AppTextStyles.bodyMedium, start, { color: colors.fontColor }]}>{address.mobile}</Text>}
         </View>
+      ) : c.addressReads > 0 ? (
+        <ActivityIndicator color={AppColors.primary} style={styles.body} testID="checkout-address-loading" />
       ) : (
         <Pressable onPress={add} style={styles.body} accessibilityRole="button" testID="checkout-address-add">
           <Text style={[AppTextStyles.titleSmall, styles.bold, { color: AppColors.primary }]}>{t('ADDADDRESS')}</Text>

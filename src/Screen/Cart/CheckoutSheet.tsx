@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useDashboardBars } from '../../navigation/DashboardBars';
+import { backLayers } from '../../platform/navigation/backLayers';
 import { useTranslate, useTranslatePlural } from '../../core/localization/useTranslate';
 import { NetworkAvailableFlag } from '../../network/NetworkAvailableFlag';
 import { AppTextStyles } from '../../shared_ui/AppTextStyles';
@@ -39,11 +40,8 @@ export function CheckoutSheet({ controller: c, version }: { controller: CartPage
   useFocusEffect(
     useCallback(() => {
       bars.setBarsVisible(false);
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-        c.closeCheckoutSheet();
-        return true;
-      });
-      return () => sub.remove();
+      // back closes the sheet first, in a browser too; a page over the sheet takes it while shown
+      return backLayers.hold(() => c.closeCheckoutSheet());
     }, [bars, c]),
   );
   useEffect(() => () => bars.setBarsVisible(true), [bars]);

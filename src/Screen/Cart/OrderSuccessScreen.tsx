@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useTranslate } from '../../core/localization/useTranslate';
 import { Routes } from '../../navigation/Routes';
+import { onBackPress } from '../../platform/navigation/backLayers';
 import { AppColors } from '../../shared_ui/AppColors';
 import { AppTextStyles } from '../../shared_ui/AppTextStyles';
 import { AppBarWithActions } from '../../shared_ui/CommonAppBar';
@@ -35,7 +36,7 @@ export function OrderSuccessScreen() {
 
   useFocusEffect(
     useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const sub = onBackPress(() => {
         toDashboard();
         return true;
       });

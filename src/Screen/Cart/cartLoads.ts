@@ -5,7 +5,7 @@ import { UserModel } from '../../models/UserModel';
 import { ApiEndpoints } from '../../network/ApiEndpoints';
 import { isSessionExpired, textOf } from '../../network/errors';
 import { linesSubTotal, numberOf, payableTotal, type DeliveryRuleSettings } from '../../state/cartArithmetic';
-import { applyLocalCharge as applyAddressCharge } from '../../state/checkoutAddress';
+import { applyLocalCharge as applyAddressCharge, loadedAddressPosition } from '../../state/checkoutAddress';
 import type { CartPageController } from './CartPageController';
 
 // The cart page's loads: the server cart and saved list, the addresses, a guest's local lines.
@@ -73,29 +73,27 @@ export async function loadServerCart(c: CartPageController): Promise<void> {
 
 /** The shopper's addresses; the default one (the only one) is chosen with its delivery charge. */
 export async function loadAddresses(c: CartPageController): Promise<void> {
-  if (await offline(c)) return;
+  if (await offline(c)) {
+    c.loadingAddresses = false;
+    return;
+  }
   const cart = c.cart;
+  c.addressReads++;
+  c.rebuildSheet();
   try {
     const reply = await c.deps.api.postForm(ApiEndpoints.getAddressApi, {});
     if (reply.error !== true) {
       cart.addresses = parseList('data', readList(asJsonObject(reply), 'data'), UserModel.fromAddressJson);
-      if (cart.addresses.length === 1) {
-        cart.addressIndex = 0;
-        cart.selectedAddressId = cart.addresses[0].id;
-      } else {
-        cart.addresses.forEach((a, i) => {
-          if (a.isDefault === '1') {
-            cart.addressIndex = i;
-            cart.selectedAddressId = a.id;
-          }
-        });
-      }
+      const at = loadedAddressPosition(cart.addresses, cart.selectedAddressId);
+      cart.addressIndex = Math.max(0, at);
+      cart.selectedAddressId = at >= 0 ? cart.addresses[at].id : null;
     }
     if (cart.addressIndex >= cart.addresses.length) cart.addressIndex = 0;
     applyLocalCharge(c);
   } catch (e) {
     toastFailure(c, e);
   }
+  c.addressReads--;
   c.loadingAddresses = false;
   c.rebuild();
   c.rebuildSheet();

@@ -7,6 +7,8 @@ export interface CheckoutCheckInput {
   /** the first line's first product's "type" is "digital_product" */
   productDigital: boolean;
   selectedAddressId: string | null;
+  /** the shopper's addresses are still being read: none is missing yet */
+  addressesLoading: boolean;
   allDeliverable: boolean;
   chosenPaymentMethod: string | null;
   timeSlotsEnabled: boolean | null;
@@ -36,7 +38,7 @@ export function slotsAsked(i: Pick<CheckoutCheckInput, 'lineDigital' | 'timeSlot
  * that were never loaded ask for nothing, and an unreadable minimum amount is no minimum.
  */
 export function failedCheckoutCheck(i: CheckoutCheckInput): FailedCheck | null {
-  if (!i.lineDigital && blank(i.selectedAddressId)) return 'address';
+  if (!i.lineDigital && blank(i.selectedAddressId)) return i.addressesLoading ? 'busy' : 'address';
   if (!i.productDigital && !i.allDeliverable) return 'deliverability';
   if (!i.lineDigital && !i.allDeliverable) return 'notDeliverable';
   if (i.chosenPaymentMethod === null || i.chosenPaymentMethod === '') return 'paymentMethod';

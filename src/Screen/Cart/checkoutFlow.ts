@@ -25,13 +25,22 @@ export function dropCodOutsideLimits(c: CartPageController): void {
 
 export function openCheckoutSheet(c: CartPageController): void {
   const cart = c.cart;
-  if (cart.addresses.length > 0 && !cart.allDeliverable && !digitalTests(c).productDigital) void c.checkDeliverable();
+  const physical = !digitalTests(c).productDigital;
+  // none known (the cart was empty when the page read it, or an order emptied the list): ask the store
+  if (physical && cart.addresses.length === 0) void loadCheckoutAddresses(c);
+  else if (cart.addresses.length > 0 && !cart.allDeliverable && physical) void c.checkDeliverable();
   cart.checkoutSheetSetter = (change) => {
     change?.();
     c.rebuild();
   };
   c.sheetOpen = true;
   c.rebuild();
+}
+
+/** The shopper's addresses for the open sheet, then whether the store delivers to the chosen one. */
+async function loadCheckoutAddresses(c: CartPageController): Promise<void> {
+  await c.loadAddresses();
+  if (c.sheetOpen && c.cart.addresses.length > 0 && !c.cart.allDeliverable) await c.checkDeliverable();
 }
 
 /** PLACE_ORDER: the checks in order; bank transfer is placed at once, anything else after the confirmation. */
@@ -54,6 +63,7 @@ async function pressPlaceOrder(c: CartPageController): Promise<void> {
   const failed = failedCheckoutCheck({
     ...digitalTests(c),
     selectedAddressId: cart.selectedAddressId,
+    addressesLoading: c.addressReads > 0,
     allDeliverable: cart.allDeliverable,
     chosenPaymentMethod: cart.chosenPaymentMethod,
     timeSlotsEnabled: cart.timeSlotsEnabled,

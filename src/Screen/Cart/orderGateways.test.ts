@@ -1,6 +1,7 @@
 import { ProductModel } from '../../models/ProductModel';
 import { ProductVariantModel } from '../../models/ProductVariantModel';
 import { SectionModel } from '../../models/SectionModel';
+import { UserModel } from '../../models/UserModel';
 import { RequestException } from '../../network/errors';
 import type { MyFatoorahResult } from '../../platform/payments/myfatoorah/types';
 import type { PaytmOutcome } from '../../platform/payments/paytm/paytmCheckout';
@@ -25,6 +26,8 @@ function setup(page: PaymentPageResult = { kind: 'paid', txnId: 'PAYID-1' }) {
   const p = new ProductModel({ id: 'p53', variants: [new ProductVariantModel({ id: '53', price: '299', specialPrice: '0', cartCount: '2' })] });
   cart.setCartList([new SectionModel('p53', [p], { productVariantId: '53', qty: '2' })]);
   cart.total = 598;
+  // the order was placed to a saved address the store delivers to
+  Object.assign(cart, { addresses: [new UserModel({ id: '1' })], selectedAddressId: '1', allDeliverable: true });
   const calls: string[] = [];
   // each request is logged in order; `answers` sets what it replies
   const answers: Record<string, Fake> = {};
@@ -195,7 +198,28 @@ describe("an order's payment through a gateway's SDK", () => {
     ['Paystack closed', 'Paystack', (s) => s.sdk.paystack.mockResolvedValueOnce({ status: false, reference: 'r', message: 'Transaction cancelled' }), ['delete_order'], 'sheet'],
     ['Paytm paid', 'Paytm', () => undefined, ['generate_paytm_txn_token', 'add_transaction Success', 'update_order_status received'], 'success'],
     ['Paytm declined', 'Paytm', (s) => s.sdk.paytm.mockResolvedValueOnce({ kind: 'response', fields: { STATUS: 'TXN_FAILURE', RESPMSG: 'Declined' } }), ['generate_paytm_txn_token', 'delete_order'], 'sheet'],
-    ['Paytm closed', 'Paytm', (s) => s.sdk.paytm.mockResolvedValueOnce({ kind: 'dismissed' }), ['generate_paytm_txn_token', 'delete_order'], 'sheet'],
+    // the app cannot see Paytm's form post: the store's word on the order decides
+    [
+      'Paytm closed, the order unpaid',
+      'Paytm',
+      (s) => {
+        s.sdk.paytm.mockResolvedValueOnce({ kind: 'dismissed' });
+        s.answers.get_orders.mockResolvedValueOnce({ error: false, data: [{ id: '91', order_items: [{ active_status: 'awaiting' }] }] });
+      },
+      ['generate_paytm_txn_token', 'get_orders', 'delete_order'],
+      'sheet',
+    ],
+    ['Paytm closed after the store had the payment: nothing is deleted', 'Paytm', (s) => s.sdk.paytm.mockResolvedValueOnce({ kind: 'dismissed' }), ['generate_paytm_txn_token', 'get_orders'], 'success'],
+    [
+      'Paytm closed, the order unreadable: it is kept',
+      'Paytm',
+      (s) => {
+        s.sdk.paytm.mockResolvedValueOnce({ kind: 'dismissed' });
+        s.answers.get_orders.mockRejectedValue(new RequestException('No Internet connection'));
+      },
+      ['generate_paytm_txn_token', 'get_orders'],
+      'sheet',
+    ],
     ['Paytm with a callback that says nothing', 'Paytm', (s) => s.sdk.paytm.mockResolvedValueOnce({ kind: 'unknown' }), ['generate_paytm_txn_token'], 'sheet'],
     ['MyFatoorah paid', 'my fatoorah', () => undefined, ['add_transaction received', 'update_order_status received'], 'success'],
     ['MyFatoorah given up ("PaymentStatus.None")', 'my fatoorah', (s) => s.sdk.myfatoorah.pay.mockResolvedValueOnce({ status: 'None', message: '' }), ['delete_order'], 'sheet'],

@@ -1,12 +1,10 @@
 import { minorUnits, minorUnitsText } from '../../models/paymentAmounts';
-import { isJsonObject, readValue, textForm } from '../../models/readRules';
-import { ApiEndpoints } from '../../network/ApiEndpoints';
 import { myFatoorahCountry, myFatoorahLanguage, returnAddress } from '../../platform/payments/myfatoorah/types';
 import { paystackReference } from '../../platform/payments/paystack/paystackCheckout';
 import { AppColors } from '../../shared_ui/AppColors';
 import { decimalText } from '../../state/cartArithmetic';
 import type { CartPageController } from './CartPageController';
-import { errorText, settleFailed, settlePaid, settlePending, settleUnclear } from './orderPayment';
+import { errorText, orderPaymentState, settleClosed, settleFailed, settlePaid, settlePending, settleUnclear } from './orderPayment';
 import { endOrder } from './placeOrderFlow';
 
 /** Razorpay: a Razorpay order for the store's order, the checkout, then the store's check of its signature. */
@@ -109,7 +107,8 @@ export async function payWithPaytm(c: CartPageController, orderId: string, place
   }
   const outcome = await g.sdk.paytm({ host, mid: cart.paytmMerId ?? '', orderId, txnToken: token.value, callbackUrl: `${host}/theia/paytmCallback?ORDER_ID=${orderId}` });
   if (outcome.kind === 'dismissed') {
-    await settleFailed(c, orderId, '', true);
+    // the shopper may have paid in Paytm's form before closing it
+    await settleClosed(c, orderId);
     return;
   }
   if (outcome.kind === 'unknown') {
@@ -155,25 +154,10 @@ export async function payWithPhonePe(c: CartPageController, orderId: string): Pr
   }
   for (let i = 0; i < PHONEPE_CHECKS; i++) {
     if (i > 0) await c.deps.sleep(PHONEPE_CHECK_PAUSE_MS);
-    const status = await orderStatusOf(c, orderId);
-    if (status !== null && status !== 'draft') {
+    if ((await orderPaymentState(c, orderId)) === 'paid') {
       endOrder(c);
       return;
     }
   }
   settleUnclear(c, '');
-}
-
-/** The order's status as "get_orders" reports it (its first item's), or null when it cannot be read. */
-async function orderStatusOf(c: CartPageController, orderId: string): Promise<string | null> {
-  try {
-    const reply = await c.deps.api.postForm(ApiEndpoints.getOrdersApi, { search: orderId, limit: '1', offset: '0' });
-    const data = readValue(reply, 'data');
-    const order = (Array.isArray(data) ? data : []).filter(isJsonObject).find((o) => textForm(readValue(o, 'id'), '') === orderId);
-    const items = order ? readValue(order, 'order_items') : undefined;
-    const first = Array.isArray(items) && isJsonObject(items[0]) ? items[0] : null;
-    return first ? textForm(readValue(first, 'active_status'), '') : null;
-  } catch {
-    return null;
-  }
 }

@@ -3,8 +3,9 @@ import { isBankTransfer, type OrderModel } from '../../models/OrderModel';
 import { OrderListRepository } from '../../repositories/OrderListRepository';
 import { isSessionExpired, textOf } from '../../network/errors';
 import { decimalText } from '../../state/cartArithmetic';
+import type { UploadFile } from '../../platform/upload/types';
 import type { CartPageController } from './CartPageController';
-import type { OrderMethod } from './orderPayment';
+import { endPaidOrder, orderPaymentState, type OrderMethod } from './orderPayment';
 import { attachmentParts, buildPlaceOrderFields, paymentMethodValue, parseOrderId, variantIdList } from './placeOrderFields';
 
 export const CLEAR_CART_WAIT_MS = 8000;
@@ -28,11 +29,47 @@ async function appLinkTokens(c: CartPageController): Promise<Record<string, stri
   return tokens;
 }
 
+/** What an order is placed for: the fields and files sent, less the token and the app links. */
+export function checkoutPrint(fields: Record<string, string>, files: readonly UploadFile[]): string {
+  const kept = Object.entries(fields)
+    .filter(([k]) => k !== 'order_token' && k !== 'app_link_token')
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return JSON.stringify([kept, files.map((f) => [f.field, f.name, f.uri])]);
+}
+
+/**
+ * Before anything is placed again, the order this checkout left unsettled: paid meanwhile, it ends;
+ * unpaid for the same checkout, it is paid again; unpaid for a changed one, it is removed first. When
+ * it cannot be read or will not go, nothing is placed beside it. 'place' lets a new order go.
+ */
+async function settleEarlierOrder(c: CartPageController, checkout: string): Promise<'settled' | 'place'> {
+  const cart = c.cart;
+  const earlier = cart.unsettledOrder!;
+  const state = await orderPaymentState(c, earlier.id);
+  if (state === 'gone') {
+    c.forgetOrder();
+    return 'place';
+  }
+  if (state === 'paid') {
+    endPaidOrder(c);
+    return 'settled';
+  }
+  if (state === 'unpaid' && earlier.checkout === checkout) {
+    await c.payOrder(earlier.method as OrderMethod, earlier.id, earlier.message);
+    return 'settled';
+  }
+  if (state === 'unpaid' && (await removeOrder(c, earlier.id))) return 'place';
+  c.deps.toast(c.deps.t(state === null ? 'somethingMSg' : 'EARLIER_ORDER_KEPT'));
+  c.rebuildSheet(() => (cart.placeOrderEnabled = true));
+  cart.setProgress(false);
+  return 'settled';
+}
+
 /**
  * Places the order, once. The button stays disabled while the request runs and a second press is
- * ignored; every attempt at the same order carries the same order token, so a retry after a
- * time-out or a lost reply is answered with the order the first attempt made, never a second one.
- * A failure of any kind leaves the cart and every checkout choice as they were.
+ * ignored. An order of this checkout whose payment did not end is settled first (its token is
+ * sent as well, but a store's backend does not know it). A failure of any kind leaves the cart
+ * and every checkout choice as they were.
  */
 export async function placeOrder(c: CartPageController): Promise<void> {
   if (c.placing) return;
@@ -49,25 +86,30 @@ export async function placeOrder(c: CartPageController): Promise<void> {
     }
     cart.setProgress(true);
     c.rebuildSheet(() => (cart.placeOrderEnabled = false));
-    c.orderToken ??= c.deps.newOrderToken();
     const variantIds = variantIdList(cart);
     let fields: Record<string, string>;
     try {
       fields = buildPlaceOrderFields(cart, t, {
         storedMobile: c.deps.storedMobile(),
         appLinkTokens: await appLinkTokens(c),
-        orderToken: c.orderToken,
+        orderToken: '',
       });
     } catch {
       failedAttempt(c);
       return;
     }
+    const files = attachmentParts(variantIds, cart.prescriptionImages);
+    const checkout = checkoutPrint(fields, files);
+    if (cart.unsettledOrder !== null && (await settleEarlierOrder(c, checkout)) === 'settled') return;
+    // set after the earlier order is settled: a removed one ended its token, the new order has its own
+    c.orderToken ??= c.deps.newOrderToken();
+    fields.order_token = c.orderToken;
     let reply: JsonObject | null = null;
     try {
-      const result = await c.deps.sender.send(fields, attachmentParts(variantIds, cart.prescriptionImages));
+      const result = await c.deps.sender.send(fields, files);
       if (result.status === 200) reply = result.body;
     } catch (e) {
-      // a time-out or a lost reply: the order may exist; the retry's token finds it
+      // a time-out or a lost reply: the order may exist (a retry finds it only where the backend knows the token)
       if (isSessionExpired(e)) {
         // the login page is open: the sheet of the ended session does not wait under it
         cart.placeOrderEnabled = true;
@@ -99,7 +141,10 @@ export async function placeOrder(c: CartPageController): Promise<void> {
       // an online payment needs the order's id; without it nothing can be paid
       failedAttempt(c);
     } else {
-      await c.payOrder(method as OrderMethod, orderId.trim(), textForm(readValue(reply, 'message'), '') || null);
+      const message = textForm(readValue(reply, 'message'), '') || null;
+      // kept until its payment ends: a paid, pending or removed order lets it go
+      cart.unsettledOrder = { id: orderId.trim(), method, checkout, message };
+      await c.payOrder(method as OrderMethod, orderId.trim(), message);
     }
   } finally {
     c.placing = false;
@@ -177,7 +222,7 @@ export async function findBankTransferOrder(c: CartPageController, variantIds: s
 export function endOrder(c: CartPageController): void {
   c.deps.user.setCartCount('0');
   // nothing may pay this order again while the checkout waits to be emptied
-  c.orderToken = null;
+  c.forgetOrder();
   c.orderEnding = true;
   const empty = () => c.clearCheckoutState();
   void c.deps.nav.toOrderSuccess().then(empty, empty);
@@ -212,18 +257,30 @@ export function addTransaction(c: CartPageController, gatewayTxnId: string, orde
 
 /**
  * Removes an unpaid order; the checkout sheet stays with the cart and every choice, and the next
- * PLACE_ORDER makes a new order. False when the order could not be removed (it stays to be paid).
+ * PLACE_ORDER makes a new order. False when the order could not be removed, refused or not
+ * answered: it stays on the server to be paid, and this checkout keeps it. Says nothing itself.
  */
-export async function deleteOrder(c: CartPageController, orderId: string): Promise<boolean> {
+export async function removeOrder(c: CartPageController, orderId: string): Promise<boolean> {
   try {
     const reply = await c.deps.payments.deleteOrder({ order_id: orderId });
-    if (reply.error) c.deps.log(`order ${orderId} not deleted: ${reply.message}`);
+    if (reply.error) {
+      c.deps.log(`order ${orderId} not deleted: ${reply.message}`);
+      c.rebuild();
+      return false;
+    }
   } catch (e) {
-    if (!isSessionExpired(e)) c.deps.toast(c.deps.t('somethingMSg'));
+    c.deps.log(`order ${orderId} not deleted: ${textOf(e)}`);
     c.rebuild();
     return false;
   }
-  c.orderToken = null;
+  c.forgetOrder();
   if (c.mounted) c.rebuild();
   return true;
+}
+
+/** `removeOrder`, saying so when the order stays. */
+export async function deleteOrder(c: CartPageController, orderId: string): Promise<boolean> {
+  const removed = await removeOrder(c, orderId);
+  if (!removed) c.deps.toast(c.deps.t('somethingMSg'));
+  return removed;
 }

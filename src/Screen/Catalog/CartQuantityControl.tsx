@@ -11,7 +11,7 @@ import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { UiHelpers } from '../../shared_ui/UiHelpers';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { UpdateFavProvider, UpdateFavStatus } from '../../state/UpdateFavProvider';
-import { firstVariantOutOfStock } from './productPricing';
+import { firstVariantOutOfStock, isOutOfStock } from './productPricing';
 
 interface Props {
   /** The product's quantity in the cart as text; "0" when it is not there. */
@@ -26,6 +26,11 @@ interface Props {
   busy: boolean;
   /** The favourites page: taps wait for a favourite change instead of `busy`. */
   waitForFavUpdate?: boolean;
+  /**
+   * "row", a search result row's own control: minus, the quantity and plus from zero on (no ADD),
+   * smaller, and shown while the product itself is available, whichever variant the row shows.
+   */
+  look?: 'tile' | 'row';
   testID: string;
 }
 
@@ -36,7 +41,7 @@ function favouriteUpdateRuns(): boolean {
 /**
  * ADD while the product is not in the cart, then minus, the quantity (a tap opens the quantity
  * menu) and plus. Shows nothing when the store hides cart buttons on lists or the product's first
- * variant is out of stock. Holds no cart logic: every tap goes back to the card.
+ * variant (a row: the product) is out of stock. Holds no cart logic: every tap goes back to the card.
  */
 export const CartQuantityControl = memo(function CartQuantityControl({
   qty,
@@ -48,11 +53,14 @@ export const CartQuantityControl = memo(function CartQuantityControl({
   onSelectQty,
   busy,
   waitForFavUpdate = false,
+  look = 'tile',
   testID,
 }: Props) {
   const t = useTranslate();
   const colors = useAppColors();
-  if (!AppSettingGlobals.cartButtonOnList || firstVariantOutOfStock(product)) return null;
+  const row = look === 'row';
+  const soldOut = row ? isOutOfStock(product.availability) : firstVariantOutOfStock(product);
+  if (!AppSettingGlobals.cartButtonOnList || soldOut) return null;
 
   // read at the moment of the tap, not at the last draw
   const blocked = () => (waitForFavUpdate ? favouriteUpdateRuns() : busy);
@@ -60,7 +68,7 @@ export const CartQuantityControl = memo(function CartQuantityControl({
     if (!blocked()) action();
   };
 
-  if (qty === '0') {
+  if (qty === '0' && !row) {
     return (
       <Pressable
         onPress={guard(onAdd)}
@@ -86,7 +94,8 @@ export const CartQuantityControl = memo(function CartQuantityControl({
     });
   };
 
-  const stepStyle = [styles.step, { backgroundColor: withOpacity(colors.primary, 0.1), borderColor: colors.primary }];
+  const stepStyle = [styles.step, row && styles.rowStep, { backgroundColor: withOpacity(colors.primary, 0.1), borderColor: colors.primary }];
+  const iconSize = row ? 14 : 15;
   return (
     <View style={styles.stepper} testID={`${testID}-stepper`}>
       <Pressable
@@ -99,15 +108,15 @@ export const CartQuantityControl = memo(function CartQuantityControl({
         hitSlop={6}
         testID={`${testID}-minus`}
       >
-        <StartIcon name="remove" size={15} color={colors.primary} />
+        <StartIcon name="remove" size={iconSize} color={colors.primary} />
       </Pressable>
       <Pressable
         onPress={openMenu}
-        style={[styles.qtyBox, { backgroundColor: colors.dark ? '#121212' : '#EEF2F9' }]}
+        style={[styles.qtyBox, row && styles.rowQtyBox, { backgroundColor: colors.dark ? '#121212' : '#EEF2F9' }]}
         accessibilityRole="button"
         testID={`${testID}-qty`}
       >
-        <Text style={[styles.qtyText, { color: colors.strongText }]} numberOfLines={1}>
+        <Text style={[styles.qtyText, row && styles.rowQtyText, { color: colors.strongText }]} numberOfLines={1}>
           {qty}
         </Text>
       </Pressable>
@@ -119,7 +128,7 @@ export const CartQuantityControl = memo(function CartQuantityControl({
         hitSlop={6}
         testID={`${testID}-plus`}
       >
-        <StartIcon name="add" size={15} color={colors.primary} />
+        <StartIcon name="add" size={iconSize} color={colors.primary} />
       </Pressable>
     </View>
   );
@@ -175,6 +184,9 @@ const styles = StyleSheet.create({
   step: { borderWidth: 1, borderRadius: 7, padding: 4 },
   qtyBox: { width: 37, height: 20, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
   qtyText: { fontFamily: FONT_FAMILY, fontSize: 12, lineHeight: 16 },
+  rowStep: { borderRadius: 3 },
+  rowQtyBox: { width: 40 },
+  rowQtyText: { fontSize: 10, lineHeight: 14 },
   pressed: { opacity: 0.6 },
   menu: { borderRadius: 12, paddingVertical: 6, minWidth: 140, overflow: 'hidden' },
   menuList: { maxHeight: 336 },

@@ -20,6 +20,8 @@ const reply = (ids: number[], extra: Record<string, unknown> = {}): JsonMap => (
   ...extra,
 });
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+/** a page whose every record is unreadable (a name that is no text) */
+const unreadable = (ids: number[]): JsonMap => ({ ...reply([]), data: ids.map((id) => ({ ...record(id), name: { value: 'x' } })) });
 const target: ProductListTarget = { title: 'All', id: '', byTag: false, byBrand: false };
 
 interface Call {
@@ -77,6 +79,7 @@ describe('a paged list', () => {
     ['a refusal', { error: true, message: 'Category is inactive' }, 'empty', ['Category is inactive']],
     ['a failure', failure, 'failed', []],
     ['no envelope at all', { data: [] }, 'failed', []],
+    ['no record readable', unreadable(range(1, 10)), 'failed', []],
     ['a missing total', reply(range(1, 10), { total: undefined }), 'ready', []],
   ])('first page: %s', async (_, answer, status, toasts) => {
     const s = setup();
@@ -93,6 +96,7 @@ describe('a paged list', () => {
     ['not found ends quietly', { error: true, message: 'Products Not Found !' }, 'end', []],
     ['a refusal keeps the list and ends', { error: true, message: 'Try later' }, 'end', ['Try later']],
     ['a failure keeps the list with a retry row', failure, 'failed', []],
+    ['no record readable keeps the list with a retry row', unreadable(range(11, 10)), 'failed', []],
   ])('later page: %s', async (_, answer, more, toasts) => {
     const s = setup();
     s.list.reload();
@@ -197,11 +201,29 @@ describe('typed search', () => {
     expect(s.calls).toHaveLength(1);
     jest.advanceTimersByTime(100);
     expect(s.calls.map((c) => c.params.search)).toEqual(['', 'shoe']);
-    s.list.typed('   ');
-    expect(s.calls.map((c) => c.params.search)).toEqual(['', 'shoe', '']);
     s.list.typed('');
     jest.advanceTimersByTime(SEARCH_PAUSE_MS);
-    expect(s.calls).toHaveLength(3);
+    expect(s.calls.map((c) => c.params.search)).toEqual(['', 'shoe', '']);
+  });
+
+  it('blanks ask nothing: the list pages on with its words, the next sort asks without them', async () => {
+    const s = setup();
+    const answer = async (ids: number[]) => {
+      s.calls[s.calls.length - 1].answer({ kind: 'reply', reply: reply(ids) });
+      await new Promise((r) => jest.requireActual<typeof globalThis>('timers').setImmediate(r));
+    };
+    s.list.reload();
+    s.list.typed('shoe');
+    jest.advanceTimersByTime(SEARCH_PAUSE_MS);
+    await answer(range(1, 10));
+    s.list.typed('   ');
+    jest.advanceTimersByTime(SEARCH_PAUSE_MS);
+    expect([s.calls.length, s.list.products.length]).toEqual([2, 10]);
+    s.list.loadMore();
+    expect(s.calls[2].params).toMatchObject({ search: 'shoe', offset: '10' });
+    await answer(range(11, 10));
+    s.list.setSort(4);
+    expect(s.calls[3].params).toMatchObject({ search: '', offset: '0' });
   });
 
   it('a search typed and undone within the pause asks nothing', () => {

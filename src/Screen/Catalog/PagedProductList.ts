@@ -69,6 +69,8 @@ export class PagedProductList extends ChangeNotifier {
 
   private generation = 0;
   private pending: number | null = null;
+  /** the field holds blanks only: the list keeps its words for paging, the next query has none */
+  private blankField = false;
   private firstRead = false;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -123,20 +125,33 @@ export class PagedProductList extends ChangeNotifier {
   }
 
   /**
-   * The search field changed: words are sent once typing pauses; an emptied field (spaces only
-   * count as empty) brings the whole list back at once.
+   * The search field changed: words are sent once typing pauses; an emptied field brings the whole
+   * list back at once. Blanks alone ask nothing: the list shown stays, and the next sort or filter
+   * asks without words.
    */
   typed(text: string): void {
     this.clearSearchTimer();
     const words = text.trim();
-    if (words === '') {
+    this.blankField = false;
+    if (text === '') {
       if (this.query.search.trim() !== '') this.setQuery({ search: '' });
+      return;
+    }
+    if (words === '') {
+      this.blankField = this.query.search.trim() !== '';
       return;
     }
     this.searchTimer = setTimeout(() => {
       this.searchTimer = null;
       if (words !== this.query.search.trim()) this.setQuery({ search: words });
     }, SEARCH_PAUSE_MS);
+  }
+
+  /** The whole list again from its first page, without words (the explore tab's emptied field). */
+  showAll(): void {
+    this.clearSearchTimer();
+    this.blankField = false;
+    this.setQuery({ search: '' });
   }
 
   setSort(sortValue: number): void {
@@ -157,7 +172,8 @@ export class PagedProductList extends ChangeNotifier {
   }
 
   private setQuery(change: Partial<ListQuery>): void {
-    this.query = { ...this.query, ...change };
+    this.query = { ...this.query, ...(this.blankField ? { search: '' } : {}), ...change };
+    this.blankField = false;
     this.reload();
   }
 

@@ -53,6 +53,7 @@ export function ProductCardImage({
   badge,
   radius,
   showRating = true,
+  showFavorite = true,
   testID,
 }: {
   product: ProductModel;
@@ -65,6 +66,8 @@ export function ProductCardImage({
   radius: number;
   /** false where the card shows the rating elsewhere */
   showRating?: boolean;
+  /** false where the card has no heart */
+  showFavorite?: boolean;
   testID: string;
 }) {
   const colors = useAppColors();
@@ -90,7 +93,7 @@ export function ProductCardImage({
           <Text style={styles.badgeText}>{badge}</Text>
         </View>
       )}
-      <FavoriteToggleButton product={product} size={30} style={styles.heart} testID={`${testID}-favorite`} />
+      {showFavorite && <FavoriteToggleButton product={product} size={30} style={styles.heart} testID={`${testID}-favorite`} />}
       {rated && <ProductRatingBadge rating={product.rating} ratingCount={product.noOfRatings} style={styles.rating} testID={`${testID}-rating`} />}
     </View>
   );
@@ -102,7 +105,20 @@ export function isRated(product: ProductModel): boolean {
 }
 
 /** Shown price, then the regular price struck through when the card shows it. */
-export function PriceRow({ price, showRegular = true, children, testID }: { price: CardPrice; showRegular?: boolean; children?: ReactNode; testID: string }) {
+export function PriceRow({
+  price,
+  showRegular = true,
+  struckColor,
+  children,
+  testID,
+}: {
+  price: CardPrice;
+  showRegular?: boolean;
+  /** the struck price's colour where the card fixes its own */
+  struckColor?: string;
+  children?: ReactNode;
+  testID: string;
+}) {
   const colors = useAppColors();
   return (
     <View style={styles.priceRow}>
@@ -110,7 +126,7 @@ export function PriceRow({ price, showRegular = true, children, testID }: { pric
         {UiHelpers.formatPrice(price.shown)}
       </Text>
       {showRegular && price.struck !== null && (
-        <Text style={[styles.struck, { color: colors.lightFontColor }]} numberOfLines={1}>
+        <Text style={[styles.struck, { color: struckColor ?? colors.lightFontColor }]} numberOfLines={1}>
           {UiHelpers.formatPrice(price.struck)}
         </Text>
       )}
@@ -120,9 +136,10 @@ export function PriceRow({ price, showRegular = true, children, testID }: { pric
 }
 
 /** A tile's inline cart control, wired to the tile's cart state. */
-export function TileCartControl({ product, cart, testID }: { product: ProductModel; cart: TileCart; testID: string }) {
+export function TileCartControl({ product, cart, look, testID }: { product: ProductModel; cart: TileCart; look?: 'tile' | 'row'; testID: string }) {
   return (
     <CartQuantityControl
+      look={look}
       qty={cart.qty}
       product={product}
       onAdd={cart.onAdd}

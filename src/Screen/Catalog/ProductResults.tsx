@@ -13,6 +13,7 @@ import { ShimmerListSkeleton } from '../../shared_ui/ShimmerListSkeleton';
 import { ShimmerPageSkeleton } from '../../shared_ui/ShimmerPageSkeleton';
 import { TryAgainPrompt } from '../../shared_ui/TryAgainPrompt';
 import { useAppColors } from '../../shared_ui/useAppColors';
+import { usePageFill } from '../../shared_ui/pageFill';
 import type { ViewMode } from '../../state/ExploreResultsProvider';
 import { CartBusyFlag, type BusyFlag } from './CartBusyFlag';
 import type { PagedProductList } from './PagedProductList';
@@ -84,6 +85,7 @@ export const ProductResults = memo(function ProductResults({ list, viewMode, tes
   const rowHeight = grid ? cell.height + GAP : ROW_HEIGHT + GAP;
   const getItemLayout = useCallback((_: unknown, index: number) => ({ length: rowHeight, offset: PAD + rowHeight * index, index }), [rowHeight]);
   const onEndReached = useCallback(() => list.loadMore(), [list]);
+  const fill = usePageFill(onEndReached, list.more === 'loading' || list.more === 'failed');
   const renderScroll = useCallback(
     (props: ScrollViewProps) => <PullToRefreshScrollView {...props} refreshing={false} onRefresh={onRefresh ?? (() => undefined)} />,
     [onRefresh],
@@ -123,6 +125,7 @@ export const ProductResults = memo(function ProductResults({ list, viewMode, tes
       columnWrapperStyle={grid ? styles.gridRow : undefined}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.6}
+      {...fill}
       initialNumToRender={grid ? 8 : 6}
       maxToRenderPerBatch={grid ? 8 : 6}
       windowSize={WINDOW_SCREENS}

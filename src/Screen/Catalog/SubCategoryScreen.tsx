@@ -16,6 +16,7 @@ import { PleaseWaitOverlay } from '../../shared_ui/PleaseWaitCartLoader';
 import { textStart } from '../../shared_ui/textStart';
 import { TryAgainPrompt } from '../../shared_ui/TryAgainPrompt';
 import { useAppColors } from '../../shared_ui/useAppColors';
+import { usePageFill } from '../../shared_ui/pageFill';
 import { openCartFromAppBar } from '../Cart/openCart';
 import { CartBusyFlag, type BusyFlag } from './CartBusyFlag';
 import { PagedProductList } from './PagedProductList';
@@ -78,6 +79,8 @@ export function SubCategoryScreen({ route }: Props) {
   const subs = subCategories ?? [];
   const hasId = (categoryId ?? '') !== '';
   const list = usePagedList(() => new PagedProductList(categoryProductSource(categoryId ?? ''), listDeps()), hasId);
+  useNotifier(list);
+  const fill = usePageFill(() => list.loadMore(), list.more === 'loading' || list.more === 'failed');
   useNotifier(list);
   const busy = useNotifier(CartBusyFlag, busyOf) as boolean;
   const cellWidth = (width - PAD * 2 - GAP) / 2;
@@ -152,6 +155,7 @@ export function SubCategoryScreen({ route }: Props) {
           contentContainerStyle={styles.content}
           onEndReached={() => list.loadMore()}
           onEndReachedThreshold={0.6}
+          {...fill}
           initialNumToRender={6}
           windowSize={5}
           removeClippedSubviews

@@ -42,7 +42,7 @@ export function VoiceSearchDialog({ session }: { session: VoiceSearchSession }) 
       </Text>
       <View style={[styles.band, { backgroundColor: colors.surface }]}>
         <Text style={[styles.status, { color: colors.fontColor }]} testID="voice-dialog-status">
-          {session.listening ? t("I'm listening...") : t('Not listening')}
+          {session.listening ? t("I'm listening...") : session.refused ? t('MICROPHONE_PERMISSION_REQUIRED') : t('Not listening')}
         </Text>
       </View>
     </View>

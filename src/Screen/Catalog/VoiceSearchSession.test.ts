@@ -69,6 +69,8 @@ describe('voice search', () => {
     ['no-speech', 'NO_MATCH', true],
     ['network', 'NO_MATCH', true],
     ['not-allowed', 'MICROPHONE_PERMISSION_REQUIRED', false],
+    ['audio-capture', 'MICROPHONE_PERMISSION_REQUIRED', false],
+    ['service-not-allowed', 'MICROPHONE_PERMISSION_REQUIRED', false],
   ])('an error "%s" says %s; the dialog stays', async (code, message, stillAvailable) => {
     const s = setup();
     await s.open();
@@ -76,6 +78,10 @@ describe('voice search', () => {
     s.recognizer.listeners!.onError(code);
     s.recognizer.listeners!.onEnd();
     expect([s.toasts, s.session.listening, s.session.available, s.closed()]).toEqual([[message], false, stillAvailable, 0]);
+    // the dialog's own line says why the microphone hears nothing, until a try listens
+    expect(s.session.refused).toBe(!stillAvailable);
+    await s.session.dialogMicTapped();
+    expect([s.session.listening, s.session.refused]).toEqual([true, false]);
   });
 
   it('a refused microphone opens no dialog and says what is needed; a later tap asks again', async () => {

@@ -4,7 +4,8 @@ import type { SpeechErrorCode, SpeechRecognizer, SpeechResult } from '../../plat
 /** A final result waits this long on screen before its words go into the search field. */
 export const FINAL_WORDS_DELAY_MS = 1000;
 
-const REFUSED = new Set(['not-allowed', 'service-not-allowed', 'language-not-supported']);
+// no microphone, no permission for it, or no speech service for the language
+const REFUSED = new Set(['not-allowed', 'service-not-allowed', 'language-not-supported', 'audio-capture']);
 
 export interface VoiceSearchDeps {
   toast: (message: string) => void;
@@ -22,6 +23,8 @@ export class VoiceSearchSession extends ChangeNotifier {
   lastWords = '';
   soundLevel = 0;
   listening = false;
+  /** the last try found no microphone or speech service: the dialog says what is needed */
+  refused = false;
 
   private onWords: (words: string) => void = () => undefined;
 
@@ -66,6 +69,8 @@ export class VoiceSearchSession extends ChangeNotifier {
   async dialogMicTapped(): Promise<void> {
     if (!this.available) {
       if (!(await this.initialize())) {
+        this.refused = true;
+        this.notifyListeners();
         this.deps.toast(this.deps.translate('MICROPHONE_PERMISSION_REQUIRED'));
         return;
       }
@@ -102,6 +107,7 @@ export class VoiceSearchSession extends ChangeNotifier {
     this.clearTimer();
     this.lastWords = '';
     this.listening = true;
+    this.refused = false;
     this.notifyListeners();
     this.recognizer.listen(this.localeId, {
       onResult: (r) => round === this.round && this.onResult(r),
@@ -140,6 +146,7 @@ export class VoiceSearchSession extends ChangeNotifier {
     if (REFUSED.has(code)) {
       // the next tap asks again
       this.available = false;
+      this.refused = true;
       this.deps.toast(this.deps.translate('MICROPHONE_PERMISSION_REQUIRED'));
     } else if (code !== 'aborted') {
       this.deps.toast(this.deps.translate('NO_MATCH'));

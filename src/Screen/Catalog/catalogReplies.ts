@@ -62,15 +62,22 @@ function envelope(reply: JsonMap): ReplyRead | null {
   return null;
 }
 
+/** Records came and not one could be read: the reply says nothing of what matches. */
+function noneReadable(records: unknown[], products: ProductModel[]): boolean {
+  return records.length > 0 && products.length === 0;
+}
+
 /** A "get_products" page: products in "data", the count, bounds, filters and tags beside them. */
 export function readProductPage(reply: JsonMap, log: (text: string) => void): ReplyRead {
   const refused = envelope(reply);
   if (refused) return refused;
   const data = Array.isArray(reply.data) ? reply.data : [];
+  const products = parseEach(data, ProductModel.fromJson, log);
+  if (noneReadable(data, products)) return { kind: 'unreadable' };
   return {
     kind: 'page',
     page: {
-      products: parseEach(data, ProductModel.fromJson, log),
+      products,
       received: data.length,
       total: wholeNumber(reply.total),
       minPrice: priceText(reply.min_price),
@@ -88,10 +95,12 @@ export function readSectionPage(reply: JsonMap, log: (text: string) => void): Re
   const first: unknown = Array.isArray(reply.data) ? reply.data[0] : undefined;
   const section = isJsonObject(first) ? first : {};
   const records = Array.isArray(section.product_details) ? section.product_details : [];
+  const products = parseEach(records, ProductModel.fromJson, log);
+  if (noneReadable(records, products)) return { kind: 'unreadable' };
   return {
     kind: 'page',
     page: {
-      products: parseEach(records, ProductModel.fromJson, log),
+      products,
       received: records.length,
       total: wholeNumber(section.total),
       minPrice: priceText(reply.min_price),

@@ -27,7 +27,8 @@ import { ChatMessagesController } from '../../state/ChatMessagesController';
 import { OpenChatSlot } from '../../state/OpenChatSlot';
 import { SendMessageController } from '../../state/SendMessageController';
 import { UserProvider } from '../../state/UserProvider';
-import { CHAT_PICKER_TYPES, addPicks } from '../../state/chatAttachments';
+import { addPicks } from '../../state/chatAttachments';
+import { ANY_FILE } from '../../state/messageFileTypes';
 import { ChatAvatar } from './ChatAvatar';
 import { ChatFailureBody } from './ChatFailureBody';
 import { ChatMessageBubble } from './ChatMessageBubble';
@@ -181,7 +182,7 @@ export function ChatScreen({ route, navigation }: Props) {
 
   const pickAttachments = useCallback(async () => {
     if (sender.sending) return;
-    const files = await pickFiles(CHAT_PICKER_TYPES).catch(() => null);
+    const files = await pickFiles(ANY_FILE).catch(() => null);
     if (!files || files.length === 0) return;
     setPicked((held) => {
       const { files: next, refusal } = addPicks(held, files);
@@ -231,11 +232,6 @@ export function ChatScreen({ route, navigation }: Props) {
             onEndReached={onOldestInView}
             onEndReachedThreshold={0.2}
             contentContainerStyle={styles.list}
-            ListEmptyComponent={
-              <Text style={[AppTextStyles.bodyMedium, styles.empty, { color: colors.lightFontColor }]} testID="chat-empty">
-                {t('CHAT_EMPTY')}
-              </Text>
-            }
             keyboardShouldPersistTaps="handled"
             testID="chat-list"
           />
@@ -325,7 +321,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, paddingEnd: 8 },
   loading: { marginTop: 48 },
   list: { paddingVertical: 8, flexGrow: 1 },
-  empty: { textAlign: 'center', padding: 24, transform: [{ scaleY: -1 }] },
   chipRow: { alignItems: 'center', marginVertical: 8 },
   chip: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
   older: { position: 'absolute', top: 8, start: 0, end: 0, alignItems: 'center' },

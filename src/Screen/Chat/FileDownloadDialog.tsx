@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslate } from '../../core/localization/useTranslate';
@@ -52,11 +52,17 @@ export function FileDownloadDialog({ url, name, extension, toPublic, close, cont
     };
   }, [controller, extension, name, url, toPublic]);
 
+  // the end of the download is acted on once: a toast redraws the page above the closing dialog,
+  // and acting again on each redraw would toast, and draw, without end
+  const ended = useRef(false);
   useEffect(() => {
+    if (ended.current) return;
     if (state.kind === 'failure') {
+      ended.current = true;
       ToastHelper.showToast(translateDownloadFailure(state.errorMessage));
       close();
     } else if (state.kind === 'success') {
+      ended.current = true;
       close();
       void openSaved(state.filePath, extension);
     }

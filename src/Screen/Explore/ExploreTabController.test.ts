@@ -51,7 +51,7 @@ describe('the explore tab', () => {
     expect(s.explore.products.map((p) => p.id)).toEqual(['1', '2', '3']);
   });
 
-  it('typing on the stores page searches the stores only; emptying brings everything back', async () => {
+  it('typing on the stores page searches the stores only, blanks nothing; emptying brings everything back', async () => {
     const s = setup();
     s.c.start();
     await s.answer(productPage([1, 2]));
@@ -69,9 +69,12 @@ describe('the explore tab', () => {
     jest.advanceTimersByTime(SEARCH_PAUSE_MS);
     expect(s.sellerCalls.map((p) => p.search)).toEqual([undefined, 'pix']);
     expect(s.asked).toHaveLength(products);
+    s.c.typed('   ');
+    jest.advanceTimersByTime(SEARCH_PAUSE_MS);
+    expect([s.sellerCalls.length, s.asked.length]).toEqual([2, products]);
     s.c.typed('');
     expect(s.sellerCalls.map((p) => p.search)).toEqual([undefined, 'pix', undefined]);
-    expect(s.asked).toHaveLength(products);
+    expect(s.asked.slice(products)).toEqual([{ limit: '10', offset: '0', sort: 'p.date_added', order: 'DESC', top_rated_product: '0' }]);
   });
 
   it('a search waiting when the field empties sends nothing, and dies with the tab', () => {

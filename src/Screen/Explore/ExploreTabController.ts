@@ -7,8 +7,9 @@ export type ExploreMode = 'products' | 'sellers';
 
 /**
  * The explore tab: one field over the products and the stores. Words typed on the products page
- * search the products, on the stores page the stores, each after the same pause. An emptied field
- * brings back the unfiltered products (and all the stores); changing pages empties the field.
+ * search the products, on the stores page the stores, each after the same pause; blanks alone ask
+ * nothing. An emptied field brings back the unfiltered products (and, on the stores page, all the
+ * stores); changing pages empties the field.
  */
 export class ExploreTabController extends ChangeNotifier {
   mode: ExploreMode = 'products';
@@ -38,12 +39,12 @@ export class ExploreTabController extends ChangeNotifier {
     this.text = text;
     this.clearSellerTimer();
     const words = text.trim();
-    if (words === '') {
-      this.list.typed('');
-      if (this.mode === 'sellers') void this.sellers.searchSellers('');
-    } else if (this.mode === 'products') {
+    if (this.mode === 'products') {
       this.list.typed(text);
-    } else {
+    } else if (text === '') {
+      this.list.showAll();
+      void this.sellers.searchSellers('');
+    } else if (words !== '') {
       this.sellerTimer = setTimeout(() => {
         this.sellerTimer = null;
         void this.sellers.searchSellers(words);

@@ -5,7 +5,8 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } 
 
 import { Routes } from '../../navigation/Routes';
 import { AppSettingGlobals } from '../../core/AppSettingGlobals';
-import { useIsRtl, useTranslate } from '../../core/localization/useTranslate';
+import { countFromText } from '../../core/localization/plurals';
+import { useIsRtl, useTranslatePlural } from '../../core/localization/useTranslate';
 import type { ProductModel } from '../../models/ProductModel';
 import { svgAssets } from '../../shared_ui/AppAssets';
 import { withOpacity } from '../../shared_ui/AppColors';
@@ -15,6 +16,7 @@ import { NetworkImageWithPlaceholder } from '../../shared_ui/NetworkImageWithPla
 import { NoItemText } from '../../shared_ui/NoItemText';
 import { textStart } from '../../shared_ui/textStart';
 import { useAppColors } from '../../shared_ui/useAppColors';
+import { usePageFill } from '../../shared_ui/pageFill';
 
 /** The seller page of a store record, with what its header shows. */
 export function openSeller(s: ProductModel): void {
@@ -22,7 +24,7 @@ export function openSeller(s: ProductModel): void {
 }
 
 const SellerCard = memo(function SellerCard({ seller, index }: { seller: ProductModel; index: number }) {
-  const t = useTranslate();
+  const tp = useTranslatePlural();
   const colors = useAppColors();
   const rtl = useIsRtl();
   const logo = seller.sellerProfile ?? '';
@@ -49,7 +51,7 @@ const SellerCard = memo(function SellerCard({ seller, index }: { seller: Product
         <View style={styles.line}>
           <MaterialIcons name="star" size={15} color="#FC6A57" />
           <Text style={[styles.meta, { color: colors.fontColor }]} numberOfLines={1} testID={`${testID}-meta`}>
-            {` ${seller.sellerRating ?? '0'} | ${seller.sellerNoOfRatings ?? '0'} | ${seller.totalProducts ?? '0'} ${t('PRODUCTS')}`}
+            {` ${seller.sellerRating ?? '0'} | ${seller.sellerNoOfRatings ?? '0'} | ${tp('PRODUCTS', countFromText(seller.totalProducts) ?? 0)}`}
           </Text>
         </View>
       </View>
@@ -74,6 +76,7 @@ interface Props {
 export function SellerSearchResults({ sellers, loading, onEndReached }: Props) {
   const colors = useAppColors();
   const end = useCallback(() => onEndReached(), [onEndReached]);
+  const fill = usePageFill(end, loading);
   if (sellers.length === 0) {
     return loading ? null : (
       <View style={styles.center}>
@@ -88,6 +91,7 @@ export function SellerSearchResults({ sellers, loading, onEndReached }: Props) {
       renderItem={renderSeller}
       onEndReached={end}
       onEndReachedThreshold={0.5}
+      {...fill}
       contentContainerStyle={styles.content}
       ListFooterComponent={loading ? <LoadMoreShimmerItem testID="explore-sellers-more-loading" /> : null}
       style={{ backgroundColor: colors.divider }}

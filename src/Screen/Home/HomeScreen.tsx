@@ -1,8 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useBarsScrollListener } from '../../navigation/DashboardBars';
+import { onBackPress } from '../../platform/navigation/backLayers';
 import { NetworkAvailableFlag } from '../../network/NetworkAvailableFlag';
 import { NoInternetView } from '../../shared_ui/NoInternetView';
 import { PullToRefreshScrollView } from '../../shared_ui/PullToRefreshScrollView';
@@ -36,7 +37,7 @@ export function HomeScreen() {
   useFocusEffect(
     useCallback(() => {
       // the second press within two seconds lets the system close the app
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => logic.onBackPressed(true) === 'stay');
+      const sub = onBackPress(() => logic.onBackPressed(true) === 'stay');
       return () => sub.remove();
     }, [logic]),
   );

@@ -18,6 +18,7 @@ import { ShimmerListSkeleton } from '../../shared_ui/ShimmerListSkeleton';
 import { TryAgainPrompt } from '../../shared_ui/TryAgainPrompt';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useRetryAnimation } from '../../shared_ui/useRetryAnimation';
+import { usePageFill } from '../../shared_ui/pageFill';
 import { NotificationListProvider, NotificationStatus } from '../../state/NotificationListProvider';
 import { openCartFromAppBar } from '../Cart/openCart';
 import { NotificationListItem } from './NotificationListItem';
@@ -38,7 +39,9 @@ export function NotificationListScreen(_props: Props) {
   const rows = useProvider(NotificationListProvider, (p) => p.notifications);
   const loading = useProvider(NotificationListProvider, (p) => p.isLoading);
   const error = useProvider(NotificationListProvider, (p) => p.error);
+  const failedLoad = useProvider(NotificationListProvider, (p) => p.failedLoad);
   const [refreshing, setRefreshing] = useState(false);
+  const fill = usePageFill(() => void holder().loadNextPage(), loading || status === NotificationStatus.isFailure);
 
   const reload = useCallback(() => void holder().loadFirstPage(true), []);
   const { widthAnimation, retry } = useRetryAnimation(reload);
@@ -81,7 +84,9 @@ export function NotificationListScreen(_props: Props) {
       </PullToRefreshScrollView>
     );
   } else {
-    const failedMore = status === NotificationStatus.isFailure;
+    const failedMore = status === NotificationStatus.isFailure && failedLoad === 'next';
+    // a first page that failed over the rows of an earlier one: its retry above them, paging below goes on
+    const failedFirst = status === NotificationStatus.isFailure && failedLoad === 'first';
     body = (
       <FlatList
         data={rows}
@@ -91,9 +96,13 @@ export function NotificationListScreen(_props: Props) {
         contentContainerStyle={styles.list}
         onEndReached={() => void holder().loadNextPage()}
         onEndReachedThreshold={0.3}
+        {...fill}
+        ListHeaderComponent={
+          failedFirst ? <TryAgainPrompt message={t('somethingMSg')} onRetry={() => void holder().retry()} testID="notification-list-reload-failure" /> : null
+        }
         ListFooterComponent={
           failedMore ? (
-            <TryAgainPrompt message={t('somethingMSg')} onRetry={() => void holder().loadNextPage()} testID="notification-list-more-failure" />
+            <TryAgainPrompt message={t('somethingMSg')} onRetry={() => void holder().retry()} testID="notification-list-more-failure" />
           ) : loading && !refreshing ? (
             <ActivityIndicator color={colors.primary} style={styles.more} testID="notification-list-more" />
           ) : null

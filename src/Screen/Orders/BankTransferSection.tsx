@@ -16,24 +16,12 @@ import { useAppColors } from '../../shared_ui/useAppColors';
 import { OrderDetailProvider, UpdateOrdStatus } from '../../state/OrderDetailProvider';
 import { PaymentProvider } from '../../state/PaymentProvider';
 import { isWebAddress } from '../Home/promoLinks';
-import { amountOf } from './orderListRules';
+import { amountDue, receiptStatusKey } from './bankTransferRules';
 
 export interface ReceiptActions {
   pickReceipt: () => void;
   removeReceipt: (index: number) => void;
   submitReceipt: () => void;
-}
-
-/** What the first receipt's review says: "0" pending, "1" rejected, anything else accepted. */
-export function receiptStatusKey(status: string | null): { key: string; color: string } {
-  if (status === null || status === '0' || status.trim() === '') return { key: 'Pending', color: '#00ACC1' };
-  if (status === '1') return { key: 'Rejected', color: '#E53935' };
-  return { key: 'Accepted', color: '#43A047' };
-}
-
-/** The amount to pay into the account: the order's final total, else what is payable, else 0. */
-export function amountDue(order: Pick<OrderModel, 'finalTotal' | 'totalPayable'>): number {
-  return amountOf(order.finalTotal ?? order.totalPayable ?? '0');
 }
 
 function openAttachment(url: string | null, t: (key: string) => string): void {

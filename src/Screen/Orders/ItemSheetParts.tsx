@@ -1,11 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useIsRtl, useTranslate } from '../../core/localization/useTranslate';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { textStart } from '../../shared_ui/textStart';
 import { useAppColors } from '../../shared_ui/useAppColors';
+
+/** Whether the sheet is still on screen: a reply that lands after it was swiped away must close nothing. */
+export function useSheetOpen(): { readonly current: boolean } {
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  return open;
+}
 
 /** The round add button with its caption, and the strip of what was picked beside it. */
 export function MediaPickerRow({ onAdd, children, testID }: { onAdd: () => void; children: ReactNode; testID: string }) {

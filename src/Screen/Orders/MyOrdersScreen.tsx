@@ -25,6 +25,7 @@ import { textStart } from '../../shared_ui/textStart';
 import { TryAgainPrompt } from '../../shared_ui/TryAgainPrompt';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useRetryAnimation } from '../../shared_ui/useRetryAnimation';
+import { usePageFill } from '../../shared_ui/pageFill';
 import { MyOrdersProvider, OrderStatus } from '../../state/MyOrdersProvider';
 import { UserProvider } from '../../state/UserProvider';
 import { MyOrdersTabs } from './MyOrdersTabs';
@@ -95,6 +96,7 @@ export function MyOrdersPage({ orderId, openOnLoad = false, asTab, testID }: Pag
   const isLoading = useProvider(MyOrdersProvider, (p) => p.isLoading);
   const errorMessage = useProvider(MyOrdersProvider, (p) => p.errorMessage);
   const providerSearch = useProvider(MyOrdersProvider, (p) => p.searchText);
+  const fill = usePageFill(() => void registry.get(MyOrdersProvider).loadOrders(), isLoading || status === OrderStatus.isFailure);
   const online = useNotifier(NetworkAvailableFlag, (f: typeof NetworkAvailableFlag) => f.value) as boolean;
   const barsOnScroll = useBarsScrollListener();
 
@@ -216,6 +218,7 @@ export function MyOrdersPage({ orderId, openOnLoad = false, asTab, testID }: Pag
         }
         onEndReached={() => void provider.loadOrders()}
         onEndReachedThreshold={0.4}
+        {...fill}
         onScroll={asTab ? barsOnScroll : undefined}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"

@@ -2,15 +2,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useIsRtl, useTranslate } from '../../core/localization/useTranslate';
+import { useIsRtl, useLanguageCode, useTranslate } from '../../core/localization/useTranslate';
 import { parseOrderDate, type OrderModel } from '../../models/OrderModel';
 import { formatDayMonthYearTime } from '../../models/ServerDateTime';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
-import { isolated } from '../../shared_ui/bidi';
+import { isolated, ownDirection } from '../../shared_ui/bidi';
 import { textStart } from '../../shared_ui/textStart';
 import { UiHelpers } from '../../shared_ui/UiHelpers';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { BankTransferSection, type ReceiptActions } from './BankTransferSection';
+import { payableAmount } from './bankTransferRules';
 import { OrderItemCard } from './OrderItemCard';
 import { amountOf } from './orderListRules';
 
@@ -25,10 +26,10 @@ export interface OrderDetailActions extends ReceiptActions {
   reordering: boolean;
 }
 
-/** The order time as "07-03-2024 06:05 PM", or the text as sent when it is no date. */
-export function orderTimeText(dateAdded: string): string {
+/** The order time as "07-03-2024 06:05 PM" (the marker in the shopper's language), or the text as sent when it is no date. */
+export function orderTimeText(dateAdded: string, languageCode: string): string {
   const date = parseOrderDate(dateAdded);
-  return date ? formatDayMonthYearTime(date) : dateAdded;
+  return date ? formatDayMonthYearTime(date, languageCode) : dateAdded;
 }
 
 function Card({ children, testID }: { children: ReactNode; testID?: string }) {
@@ -74,6 +75,7 @@ export function OrderDetailBody({ order, actions, testID }: { order: OrderModel;
   const t = useTranslate();
   const colors = useAppColors();
   const rtl = useIsRtl();
+  const language = useLanguageCode();
   const start = textStart(rtl);
   const faint = [styles.text, start, { color: colors.lightFontColor }];
   const price = (text: string | null) => UiHelpers.formatPrice(amountOf(text));
@@ -89,7 +91,7 @@ export function OrderDetailBody({ order, actions, testID }: { order: OrderModel;
               {t('ORDER_ID_LBL')} - {order.id ?? ''}
             </Text>
             <Text style={faint} testID={`${testID}-time`}>
-              {isolated(orderTimeText(order.dateAdded), rtl)}
+              {ownDirection(orderTimeText(order.dateAdded, language))}
             </Text>
           </View>
           {otp !== '' && otp !== '0' && (
@@ -155,7 +157,7 @@ export function OrderDetailBody({ order, actions, testID }: { order: OrderModel;
           <PriceRow label={`${t('DELIVERY_CHARGE')} :`} amount={`+${price(order.deliveryCharge)}`} faint testID={`${testID}-delivery`} />
           <PriceRow label={`${t('PROMO_CODE_DIS_LBL')} :`} amount={`-${price(order.promoDiscount)}`} faint testID={`${testID}-promo`} />
           <PriceRow label={`${t('WALLET_BAL')} :`} amount={`-${price(order.walletBalance)}`} faint testID={`${testID}-wallet`} />
-          <PriceRow label={`${t('PAYABLE')} :`} amount={price(order.totalPayable)} testID={`${testID}-payable`} />
+          <PriceRow label={`${t('PAYABLE')} :`} amount={UiHelpers.formatPrice(payableAmount(order))} testID={`${testID}-payable`} />
           <PriceRow label={`${t('TOTAL_PRICE')} :`} amount={price(order.finalTotal)} strong testID={`${testID}-final`} />
         </Card>
         <View style={styles.tail} />

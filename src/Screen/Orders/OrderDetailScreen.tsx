@@ -46,7 +46,7 @@ async function loadOrder(id: string): Promise<OrderModel | null> {
 }
 
 /** One order in full: its items and what can be done with them, the bank transfer, the prices. */
-export function OrderDetailScreen({ route }: Props) {
+export function OrderDetailScreen({ route, navigation }: Props) {
   const { resultKey } = route.params;
   const t = useTranslate();
   const colors = useAppColors();
@@ -87,21 +87,58 @@ export function OrderDetailScreen({ route }: Props) {
 
   const { widthAnimation, retry } = useRetryAnimation(start);
 
+  const orderId = route.params.order.id ?? '';
+  const onItemChanged = useCallback(() => {
+    void registry.get(MyOrdersProvider).reloadFirstPage();
+    void loadOrder(orderId)
+      .then((fresh) => {
+        if (fresh && mounted.current) setOrder(fresh);
+      })
+      .catch(() => undefined);
+  }, [orderId]);
+
   const closeWithUpdate = useCallback(() => {
+    // a reply that lands after the shopper left this page (or opened another over it) closes nothing
+    if (!mounted.current || !navigation.isFocused()) {
+      onItemChanged();
+      return;
+    }
     Routes.settleOrderDetail(resultKey, 'update');
     Routes.pop();
-  }, [resultKey]);
+  }, [navigation, onItemChanged, resultKey]);
+
+  // one re-order at a time: a second tap while it runs (or while it asks) starts nothing
+  const reorderRunning = useRef(false);
+  const reorder = useCallback(async () => {
+    if (reorderRunning.current) return;
+    reorderRunning.current = true;
+    try {
+      if (!(await confirmOrderAction('RE_ORDER', 'RE_ORDER_WARNNING', 'order-reorder-dialog'))) return;
+      setReordering(true);
+      const cart = registry.get(CartProvider);
+      const cartRepository = new CartRepository();
+      await reorderItems(order.itemList, {
+        isOnline: () => NetworkAvailability.isNetworkAvailable(),
+        setOnline: (up) => NetworkAvailableFlag.set(up),
+        userId: () => registry.get(UserProvider).userId,
+        manageCart: (params) => cartRepository.manageCart(params),
+        setCartCount: (count) => registry.get(UserProvider).setCartCount(count),
+        setCartList: (lines) => cart.setCartList(lines),
+        setProgress: (flag) => cart.setProgress(flag),
+        resetCheckout: () => resetCheckoutState(cart, { total: true }),
+        openCart: () => Routes.toCart(),
+        toast: ToastHelper.showToast,
+        translate: t,
+      });
+      if (mounted.current) setReordering(false);
+    } finally {
+      reorderRunning.current = false;
+    }
+  }, [order.itemList, t]);
 
   const actions: OrderDetailActions = useMemo(
     () => ({
-      onItemChanged: () => {
-        void registry.get(MyOrdersProvider).reloadFirstPage();
-        void loadOrder(order.id ?? '')
-          .then((fresh) => {
-            if (fresh && mounted.current) setOrder(fresh);
-          })
-          .catch(() => undefined);
-      },
+      onItemChanged,
       pickReceipt: () => {
         void pickImages(false)
           .then((files) => {
@@ -121,33 +158,12 @@ export function OrderDetailScreen({ route }: Props) {
           Routes.toFreshDashboard();
         });
       },
-      reorder: () => {
-        void (async () => {
-          if (!(await confirmOrderAction('RE_ORDER', 'RE_ORDER_WARNNING', 'order-reorder-dialog'))) return;
-          setReordering(true);
-          const cart = registry.get(CartProvider);
-          const cartRepository = new CartRepository();
-          await reorderItems(order.itemList, {
-            isOnline: () => NetworkAvailability.isNetworkAvailable(),
-            setOnline: (up) => NetworkAvailableFlag.set(up),
-            userId: () => registry.get(UserProvider).userId,
-            manageCart: (params) => cartRepository.manageCart(params),
-            setCartCount: (count) => registry.get(UserProvider).setCartCount(count),
-            setCartList: (lines) => cart.setCartList(lines),
-            setProgress: (flag) => cart.setProgress(flag),
-            resetCheckout: () => resetCheckoutState(cart, { total: true }),
-            openCart: () => Routes.toCart(),
-            toast: ToastHelper.showToast,
-            translate: t,
-          });
-          if (mounted.current) setReordering(false);
-        })();
-      },
+      reorder: () => void reorder(),
       downloadInvoice: () => void downloadInvoice(order, detail, orderFileDeps()),
       closeWithUpdate,
       reordering,
     }),
-    [closeWithUpdate, detail, order, reordering, t],
+    [closeWithUpdate, detail, onItemChanged, order, reorder, reordering],
   );
 
   return (

@@ -31,7 +31,7 @@ import { OrderStatusSteps } from './OrderStatusSteps';
 export interface OrderItemCardProps {
   item: OrderItemModel;
   order: OrderModel;
-  /** after the store took a cancel: the page loads the order again */
+  /** after the store took a cancel (or a sheet's request once that sheet had gone): the page loads the order again */
   onChanged: () => void;
   /** after the store took a return or a review: the page closes and the list reloads */
   onUpdated: () => void;
@@ -189,12 +189,12 @@ export function OrderItemCard({ item, onChanged, onUpdated, testID }: OrderItemC
 
       {(action !== null || review) && (
         <View style={styles.actions}>
-          {review && <ActionButton label={t(reviewLabelKey(item))} onPress={() => void showItemReviewSheet(item, onUpdated)} testID={`${testID}-review`} />}
+          {review && <ActionButton label={t(reviewLabelKey(item))} onPress={() => void showItemReviewSheet(item, onUpdated, onChanged)} testID={`${testID}-review`} />}
           {action === 'cancel' && (
             <ActionButton label={t('ITEM_CANCEL')} onPress={() => void cancelItem(item, onChanged, t)} busy={busy} testID={`${testID}-cancel`} />
           )}
           {action === 'return' && (
-            <ActionButton label={t('ITEM_RETURN')} onPress={() => void showReturnRequestSheet(item, onUpdated)} busy={busy} testID={`${testID}-return`} />
+            <ActionButton label={t('ITEM_RETURN')} onPress={() => void showReturnRequestSheet(item, onUpdated, onChanged)} busy={busy} testID={`${testID}-return`} />
           )}
         </View>
       )}

@@ -14,7 +14,7 @@ import { ToastHelper } from '../../shared_ui/ToastHelper';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { OrderDetailProvider } from '../../state/OrderDetailProvider';
 import { ReviewStarRatingInput } from '../Product/ReviewStarRatingInput';
-import { MediaPickerRow, RemovableTile, SheetSendButton, SheetTextArea, sheetStyles } from './ItemSheetParts';
+import { MediaPickerRow, RemovableTile, SheetSendButton, SheetTextArea, sheetStyles, useSheetOpen } from './ItemSheetParts';
 import { reviewPhotoRefusal, startingStars } from './itemSheetRules';
 
 export const REVIEW_SHEET = 'review-sheet';
@@ -24,22 +24,28 @@ interface Props {
   close: () => void;
   /** the store took the review: the order page closes and the list reloads */
   onReviewed: () => void;
+  /** the store took it after the sheet was swiped away: nothing closes, the order is read again */
+  onChanged: () => void;
 }
 
-function OrderItemReviewSheet({ item, close, onReviewed }: Props) {
+function OrderItemReviewSheet({ item, close, onReviewed, onChanged }: Props) {
   const t = useTranslate();
   const colors = useAppColors();
   const detail = registry.get(OrderDetailProvider);
-  const photos = useProvider(OrderDetailProvider, (p) => p.reviewImages);
+  const itemId = item.id ?? '';
+  // this item's own picks, kept when the sheet is swiped away; what shows is what is sent
+  const picked = useProvider(OrderDetailProvider, (p) => p.reviewImagesOf(itemId));
+  const photos = picked ?? [];
   const [stars, setStars] = useState(() => startingStars(item.userRating));
   const [comment, setComment] = useState(() => item.userRatingComment ?? '');
   // the photos of the earlier review show until the shopper picks new ones
-  const [showEarlier, setShowEarlier] = useState(item.userRatingImages.length > 0);
+  const showEarlier = picked === null && item.userRatingImages.length > 0;
   const [sending, setSending] = useState(false);
+  const open = useSheetOpen();
   const firstReview = (item.userRating ?? '0') === '0';
 
   const addPhotos = async () => {
-    setShowEarlier(false);
+    detail.setReviewImages(itemId, photos);
     const files = await pickImages(true).catch(() => null);
     if (!files) return;
     const refusal = reviewPhotoRefusal(files);
@@ -47,7 +53,7 @@ function OrderItemReviewSheet({ item, close, onReviewed }: Props) {
       ToastHelper.showToast(t(refusal));
       return;
     }
-    detail.setReviewImages(files);
+    detail.setReviewImages(itemId, files);
   };
 
   const send = async () => {
@@ -57,10 +63,14 @@ function OrderItemReviewSheet({ item, close, onReviewed }: Props) {
     }
     setSending(true);
     detail.setReviewInputs(stars, comment);
-    const outcome = await detail.submitProductRating(item.productId ?? '', item.id ?? '', stars);
+    const outcome = await detail.submitProductRating(item.productId ?? '', itemId, stars);
     setSending(false);
     ToastHelper.showToast(outcome.message || (outcome.ok ? '' : t('somethingMSg')));
     if (!outcome.ok) return;
+    if (!open.current) {
+      onChanged();
+      return;
+    }
     close();
     onReviewed();
   };
@@ -81,7 +91,7 @@ function OrderItemReviewSheet({ item, close, onReviewed }: Props) {
               </View>
             ))
           : photos.map((file, i) => (
-              <RemovableTile key={`${file.uri}-${i}`} onRemove={() => detail.setReviewImages(photos.filter((_, j) => j !== i))} badgeColor="rgba(0,0,0,0.6)" testID={`${REVIEW_SHEET}-photo-${i}`}>
+              <RemovableTile key={`${file.uri}-${i}`} onRemove={() => detail.setReviewImages(itemId, photos.filter((_, j) => j !== i))} badgeColor="rgba(0,0,0,0.6)" testID={`${REVIEW_SHEET}-photo-${i}`}>
                 <Image source={{ uri: file.uri }} style={sheetStyles.tileImage} contentFit="cover" />
               </RemovableTile>
             ))}
@@ -92,8 +102,8 @@ function OrderItemReviewSheet({ item, close, onReviewed }: Props) {
 }
 
 /** Opens the review of one delivered item, from its earlier stars and comment. */
-export function showItemReviewSheet(item: OrderItemModel, onReviewed: () => void): Promise<unknown> {
-  return BottomSheetHelpers.showSheet((close) => <OrderItemReviewSheet item={item} close={() => close()} onReviewed={onReviewed} />);
+export function showItemReviewSheet(item: OrderItemModel, onReviewed: () => void, onChanged: () => void): Promise<unknown> {
+  return BottomSheetHelpers.showSheet((close) => <OrderItemReviewSheet item={item} close={() => close()} onReviewed={onReviewed} onChanged={onChanged} />);
 }
 
 const styles = StyleSheet.create({

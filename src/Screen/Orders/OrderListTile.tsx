@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppSettingGlobals } from '../../core/AppSettingGlobals';
-import { useIsRtl, useTranslate, useTranslatePlural } from '../../core/localization/useTranslate';
+import { useIsRtl, useLanguageCode, useTranslate, useTranslatePlural } from '../../core/localization/useTranslate';
 import type { OrderItemModel, OrderModel } from '../../models/OrderModel';
 import { withOpacity } from '../../shared_ui/AppColors';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
@@ -11,7 +11,7 @@ import { NetworkImageWithPlaceholder } from '../../shared_ui/NetworkImageWithPla
 import { textStart } from '../../shared_ui/textStart';
 import { UiHelpers } from '../../shared_ui/UiHelpers';
 import { useAppColors } from '../../shared_ui/useAppColors';
-import { isolated } from '../../shared_ui/bidi';
+import { isolated, ownDirection } from '../../shared_ui/bidi';
 import { amountOf, formatOrderDate, overallStatus, statusLabel } from './orderListRules';
 
 interface Props {
@@ -72,6 +72,7 @@ export const OrderListTile = memo(function OrderListTile({ order, onOpen, testID
   const tp = useTranslatePlural();
   const colors = useAppColors();
   const rtl = useIsRtl();
+  const language = useLanguageCode();
   const start = textStart(rtl);
   const tint = withOpacity(colors.primary, 0.1);
   return (
@@ -90,7 +91,7 @@ export const OrderListTile = memo(function OrderListTile({ order, onOpen, testID
             {t('ORDER_ID_LBL')} #{order.id ?? ''}
           </Text>
           <Text style={[styles.small, start, { color: colors.fontColor }]} numberOfLines={1} testID={`${testID}-summary`}>
-            {tp('ITEMS', order.itemList.length)} • {isolated(formatOrderDate(order.orderDate), rtl)}
+            {tp('ITEMS', order.itemList.length)} • {ownDirection(formatOrderDate(order.orderDate, language))}
           </Text>
         </View>
         <View style={[styles.chip, { backgroundColor: tint }]}>

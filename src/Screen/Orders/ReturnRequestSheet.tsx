@@ -17,7 +17,7 @@ import { TryAgainPrompt } from '../../shared_ui/TryAgainPrompt';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { OrderDetailProvider } from '../../state/OrderDetailProvider';
 import { ReturnReasonController, ReturnReasonLoaded, type ReturnReasonState } from '../../state/ReturnReasonController';
-import { MediaPickerRow, RemovableTile, SheetSendButton, SheetTextArea, sheetStyles } from './ItemSheetParts';
+import { MediaPickerRow, RemovableTile, SheetSendButton, SheetTextArea, sheetStyles, useSheetOpen } from './ItemSheetParts';
 import { confirmOrderAction } from './OrderDialogs';
 import { RETURN_MEDIA_TYPES, isPicture, returnMediaRefusal, returnSubmit } from './itemSheetRules';
 
@@ -26,6 +26,8 @@ interface Props {
   close: () => void;
   /** the store took the request: the order page closes and the list reloads */
   onReturned: () => void;
+  /** the store took it after the sheet was swiped away: nothing closes, the order is read again */
+  onChanged: () => void;
 }
 
 export const RETURN_SHEET = 'return-sheet';
@@ -58,7 +60,7 @@ function ReasonOption({ label, image, chosen, onPress, testID }: { label: string
   );
 }
 
-function ReturnRequestSheet({ item, close, onReturned }: Props) {
+function ReturnRequestSheet({ item, close, onReturned, onChanged }: Props) {
   const t = useTranslate();
   const colors = useAppColors();
   const reasonsState = useControllerState(ReturnReasonController) as ReturnReasonState;
@@ -67,6 +69,7 @@ function ReturnRequestSheet({ item, close, onReturned }: Props) {
   const [otherMode, setOtherMode] = useState(false);
   const [typed, setTyped] = useState('');
   const [sending, setSending] = useState(false);
+  const open = useSheetOpen();
 
   useEffect(() => {
     void registry.get(ReturnReasonController).ensureLoaded();
@@ -90,7 +93,11 @@ function ReturnRequestSheet({ item, close, onReturned }: Props) {
     ToastHelper.showToast(outcome.message || (outcome.ok ? '' : t('somethingMSg')));
     if (!outcome.ok) return;
     detail.setReturnMedia([]);
-    detail.setReviewImages([]);
+    detail.clearReviewImages();
+    if (!open.current) {
+      onChanged();
+      return;
+    }
     close();
     onReturned();
   };
@@ -160,8 +167,8 @@ function ReturnRequestSheet({ item, close, onReturned }: Props) {
 }
 
 /** Opens the return request of one item; what was picked stays for the next opening if the sheet is swiped away. */
-export function showReturnRequestSheet(item: OrderItemModel, onReturned: () => void): Promise<unknown> {
-  return BottomSheetHelpers.showSheet((close) => <ReturnRequestSheet item={item} close={() => close()} onReturned={onReturned} />);
+export function showReturnRequestSheet(item: OrderItemModel, onReturned: () => void, onChanged: () => void): Promise<unknown> {
+  return BottomSheetHelpers.showSheet((close) => <ReturnRequestSheet item={item} close={() => close()} onReturned={onReturned} onChanged={onChanged} />);
 }
 
 const styles = StyleSheet.create({

@@ -31,14 +31,21 @@ describe('status words', () => {
 
 describe('formatOrderDate', () => {
   it.each([
-    ['07-03-2024', '07 Mar, 2024'],
-    ['2024-12-31', '31 Dec, 2024'],
-    ['2024-03-07T18:05:09Z', '07 Mar, 2024'],
-    ['31-02-2024', '31-02-2024'],
-    ['last week', 'last week'],
-    ['', ''],
-  ])('%j reads %j', (text, shown) => {
-    expect(formatOrderDate(text)).toBe(shown);
+    ['en', '07-03-2024', '07 Mar, 2024'],
+    ['en', '2024-12-31', '31 Dec, 2024'],
+    ['en', '2024-03-07T18:05:09Z', '07 Mar, 2024'],
+    ['en', '31-02-2024', '31-02-2024'],
+    ['en', 'last week', 'last week'],
+    ['en', '', ''],
+    // the month in the shopper's language, the order of the parts kept
+    ['ar', '07-03-2024', '07 مارس, 2024'],
+    ['ar', '2024-12-31', '31 ديسمبر, 2024'],
+    ['ru', '07-03-2024', '07 мар., 2024'],
+    ['de', '07-03-2024', '07 März, 2024'],
+    ['ja', '07-03-2024', '07 3月, 2024'],
+    ['ar', 'last week', 'last week'],
+  ])('%s: %j reads %j', (language, text, shown) => {
+    expect(formatOrderDate(text, language)).toBe(shown);
   });
 });
 

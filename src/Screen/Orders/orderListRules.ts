@@ -1,4 +1,5 @@
 import type { OrderModel } from '../../models/OrderModel';
+import { shortMonthName } from '../../models/ServerDateTime';
 
 /** The translation key of each status the store names; other statuses are shown as their own words. */
 export const STATUS_LABEL_KEYS: Readonly<Record<string, string>> = {
@@ -31,7 +32,6 @@ export function overallStatus(order: Pick<OrderModel, 'itemList'>, t: Translate)
   return statusLabel(items[0]?.activeStatus, t);
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const DMY = /^(\d{2})-(\d{2})-(\d{4})$/;
 const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
 
@@ -40,13 +40,14 @@ function validDay(year: number, month: number, day: number): boolean {
   return d.getUTCFullYear() === year && d.getUTCMonth() === month - 1 && d.getUTCDate() === day;
 }
 
-/** "07-03-2024" (or an ISO date) as "07 Mar, 2024"; any other text as it is. */
-export function formatOrderDate(text: string): string {
+/** "07-03-2024" (or an ISO date) as "07 Mar, 2024", the month in the shopper's language; any other text as it is. */
+export function formatOrderDate(text: string, languageCode: string): string {
   const dmy = DMY.exec(text.trim());
   const iso = dmy ? null : ISO.exec(text.trim());
   const [day, month, year] = dmy ? [dmy[1], dmy[2], dmy[3]].map(Number) : iso ? [iso[3], iso[2], iso[1]].map(Number) : [0, 0, 0];
   if (!validDay(year, month, day)) return text;
-  return `${String(day).padStart(2, '0')} ${MONTHS[month - 1]}, ${year}`;
+  const month3 = shortMonthName({ year, month, day, hour: 0, minute: 0, second: 0 }, languageCode);
+  return `${String(day).padStart(2, '0')} ${month3}, ${year}`;
 }
 
 export type OrderTab = 0 | 1 | 2;

@@ -19,6 +19,7 @@ import { UiHelpers } from '../../shared_ui/UiHelpers';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useIsRtl } from '../../shared_ui/useIsRtl';
 import { useRetryAnimation } from '../../shared_ui/useRetryAnimation';
+import { textStart } from '../../shared_ui/textStart';
 import { isolated } from '../../shared_ui/bidi';
 import { numberOf, wholeOf } from '../../state/cartArithmetic';
 import { CartProvider } from '../../state/CartProvider';
@@ -28,7 +29,7 @@ import { useNotifier, useProvider } from '../../core/useProvider';
 import { GradientActionButton } from '../Cart/GradientActionButton';
 import { pageResults } from '../Cart/pageResults';
 import { DayChips } from './DayChips';
-import { doneAllowed, methodOffered, selectDay, selectMethod, selectSlot, toggleWallet, walletCardShown } from './paymentMethodRules';
+import { doneAllowed, methodOffered, noSlotLeftForDay, selectDay, selectMethod, selectSlot, toggleWallet, walletCardShown } from './paymentMethodRules';
 import { PaymentOptionTile } from './PaymentOptionTile';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PaymentMethod'>;
@@ -148,6 +149,11 @@ export function PaymentMethodScreen({ route }: Props) {
                   testID={`payment-slot-${i}`}
                 />
               ))}
+              {noSlotLeftForDay(cart, payment) && (
+                <Text style={[AppTextStyles.bodyMedium, styles.noSlots, textStart(rtl), { color: colors.fontColor }]} testID="payment-no-slots">
+                  {t('NO_SLOTS_FOR_DAY')}
+                </Text>
+              )}
             </View>
           )}
           {cart.showPaymentMethods && payment.paymentOptions.length > 0 && (
@@ -198,6 +204,7 @@ const styles = StyleSheet.create({
   list: { padding: 12, rowGap: 12 },
   card: { borderRadius: 10, paddingVertical: 6 },
   cardTitle: { fontSize: 16, paddingHorizontal: 15, paddingTop: 8 },
+  noSlots: { paddingHorizontal: 15, paddingVertical: 12 },
   wallet: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 14 },
   bold: { fontWeight: '700' },
   bank: { marginHorizontal: 15, marginBottom: 10, padding: 10, borderRadius: 8, rowGap: 2 },

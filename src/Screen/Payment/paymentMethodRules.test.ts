@@ -3,7 +3,8 @@ import { CartProvider, type CartRequests } from '../../state/CartProvider';
 import { PaymentProvider } from '../../state/PaymentProvider';
 import { dropCodOutsideLimits } from '../Cart/checkoutFlow';
 import type { CartPageController } from '../Cart/CartPageController';
-import { codOffered, doneAllowed, methodOffered, selectDay, selectMethod, toggleWallet, walletCardShown } from './paymentMethodRules';
+import { CommonModel } from '../../models/CommonModel';
+import { codOffered, doneAllowed, methodOffered, noSlotLeftForDay, selectDay, selectMethod, toggleWallet, walletCardShown } from './paymentMethodRules';
 
 function cart(total = 300): CartProvider {
   const c = new CartProvider({ repository: {} as CartRequests, guestCart: () => ({}) as never, user: () => ({ userId: '1', setCartCount: () => undefined }) });
@@ -118,5 +119,20 @@ describe('the payment page', () => {
     c.timeSlotsEnabled = true;
     Object.assign(c, change);
     expect(doneAllowed(c, false, local)).toBe(allowed);
+  });
+
+  it.each([
+    ['no day chosen yet: every slot is offered', null, '18:30', 2, false],
+    ['today after both last order times', 0, '18:30', 0, true],
+    ['today between them', 0, '12:30', 1, false],
+    ['tomorrow', 1, '18:30', 2, false],
+  ])('%s', (_name, day, time, offered, saysSo) => {
+    const p = new PaymentProvider({ repository: { getSettings: async () => ({}) }, now: () => new Date(`2025-03-30T${time}:00`) });
+    p.slotStartDate = '2025-03-30';
+    p.timeSlots = [CommonModel.fromTimeSlotJson({ id: '1', title: 'Morning', last_order_time: '08:00:00' }), CommonModel.fromTimeSlotJson({ id: '2', title: 'Evening', last_order_time: '14:00:00' })];
+    const c = cart();
+    c.selectedDateIndex = day;
+    p.rebuildSlotOptions(c);
+    expect([p.timeSlotOptions.length, noSlotLeftForDay(c, p)]).toEqual([offered, saysSo]);
   });
 });

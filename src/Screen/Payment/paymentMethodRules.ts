@@ -135,3 +135,11 @@ export function doneAllowed(cart: Cart, productDigital: boolean, localShippingMe
   if (cart.timeSlotsEnabled === true && cart.selectedTimeIndex === null && cart.selectedDateIndex === null) return false;
   return true;
 }
+
+/**
+ * The chosen delivery day has no slot left (today's last order times have all passed): the page
+ * says so, rather than showing an empty list with nothing to pick.
+ */
+export function noSlotLeftForDay(cart: Pick<CartProvider, 'selectedDateIndex'>, payment: Pick<PaymentProvider, 'timeSlots' | 'timeSlotOptions'>): boolean {
+  return cart.selectedDateIndex !== null && payment.timeSlots.length > 0 && payment.timeSlotOptions.length === 0;
+}

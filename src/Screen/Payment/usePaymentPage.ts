@@ -1,9 +1,10 @@
-import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { settleAwaited } from '../../navigation/awaitedPages';
 import { translate } from '../../core/localization/translate';
 import { ToastHelper } from '../../shared_ui/ToastHelper';
+import { closeOwnRoute } from './closeOwnRoute';
 import { LEFT_PAGE, backPress } from './paymentPageRules';
 import type { PaymentPageResult } from '../../navigation/routeParams';
 
@@ -42,8 +43,7 @@ export function usePaymentPage(
 
   const close = useCallback(() => {
     leaving.current = true;
-    const state = navigation.getState();
-    if (state?.routes.some((r) => r.key === routeKey)) navigation.dispatch({ ...CommonActions.goBack(), source: routeKey, target: state.key });
+    closeOwnRoute(navigation, routeKey);
   }, [navigation, routeKey]);
 
   const settle = useCallback(

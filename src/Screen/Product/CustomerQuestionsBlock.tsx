@@ -2,9 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '../../navigation/Routes';
-import { useIsRtl, useTranslate } from '../../core/localization/useTranslate';
+import { useIsRtl, useLanguageCode, useTranslate } from '../../core/localization/useTranslate';
 import { useProvider } from '../../core/useProvider';
 import type { FaqModel } from '../../models/FaqModel';
+import { formatLongDate } from '../../models/ServerDateTime';
 import { withOpacity } from '../../shared_ui/AppColors';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { ownDirection } from '../../shared_ui/bidi';
@@ -40,6 +41,7 @@ export function CustomerQuestionsBlock({ productId }: { productId: string }) {
 
 function ProductFaqItem({ list }: { list: readonly FaqModel[] }) {
   const t = useTranslate();
+  const language = useLanguageCode();
   const colors = useAppColors();
   const start = useTextStart();
   return (
@@ -60,7 +62,7 @@ function ProductFaqItem({ list }: { list: readonly FaqModel[] }) {
             <Text style={[styles.meta, start, { color: withOpacity(colors.strongText, 0.5) }]} numberOfLines={1}>
               {q.answeredByName ?? ''}
               {q.dateAdded !== null && <Text style={styles.bar}>{'  |  '}</Text>}
-              {q.dateAdded ?? ''}
+              {q.dateAdded ? formatLongDate(q.dateAdded, language) : ''}
             </Text>
           </View>
         </View>

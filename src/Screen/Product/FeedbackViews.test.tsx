@@ -31,7 +31,7 @@ async function show(node: React.ReactElement) {
 }
 
 const review = (id: string, photos: number, comment: string) =>
-  new UserModel({ id, username: `Shopper ${id}`, rating: '4', comment, date: 'January 20, 2025', images: Array.from({ length: photos }, (_, i) => `https://s/r${id}-${i}.jpg`) });
+  new UserModel({ id, username: `Shopper ${id}`, rating: '4', comment, date: { year: 2025, month: 1, day: 20, hour: 10, minute: 0, second: 0 }, images: Array.from({ length: photos }, (_, i) => `https://s/r${id}-${i}.jpg`) });
 
 describe('the ratings block', () => {
   it('shows the counts, six of seven photos with "+1", two reviews; the last photo opens the grid, another the preview', async () => {
@@ -66,7 +66,7 @@ describe('the ratings block', () => {
 });
 
 describe('the questions block', () => {
-  const questions = (n: number) => Array.from({ length: n }, (_, i) => new FaqModel({ question: `Q${i}`, answer: `A${i}`, answeredByName: 'Store', dateAdded: i === 0 ? null : 'May 1, 2024' }));
+  const questions = (n: number) => Array.from({ length: n }, (_, i) => new FaqModel({ question: `Q${i}`, answer: `A${i}`, answeredByName: 'Store', dateAdded: i === 0 ? null : { year: 2024, month: 5, day: 1, hour: 0, minute: 0, second: 0 } }));
 
   it.each([
     [7, 5, true],

@@ -136,6 +136,36 @@ describe('choosing on the page', () => {
   });
 });
 
+describe('a sign-in while the page is open', () => {
+  it("loads the record again for the shopper, keeping the chosen variant; a refresh that fails keeps the page", async () => {
+    let user = '';
+    const { deps } = setup();
+    deps.userId = jest.fn(() => user);
+    const c = new ProductDetailController({ product: opener() }, deps);
+    await loaded(c);
+    c.selectValue(1, 1);
+    const chosen = c.selectedVariantIndex;
+    expect(chosen).not.toBe(0);
+    c.shopperChanged();
+    expect(deps.getProducts).toHaveBeenCalledTimes(1);
+
+    user = '1';
+    deps.getProducts.mockImplementationOnce(async () => ({ error: false, data: [{ ...SHIRT, is_purchased: 'true' }] }));
+    c.shopperChanged();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(deps.getProducts).toHaveBeenCalledTimes(2);
+    expect(deps.ensureCartLoaded).toHaveBeenCalledTimes(2);
+    expect([c.product.isPurchased, c.selectedVariantIndex]).toEqual(['true', chosen]);
+
+    user = '';
+    deps.getProducts.mockImplementationOnce(async () => ({ error: true, message: 'Products Not Found !' }));
+    c.shopperChanged();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([c.loadError, c.product.isPurchased]).toEqual([null, 'true']);
+    expect(deps.toast).toHaveBeenCalledWith('Products Not Found !');
+  });
+});
+
 describe('the quantity an add sends', () => {
   it('takes the record’s cart count only until the cart is known; after that a variant not in it sends the minimum', async () => {
     const { deps } = setup();

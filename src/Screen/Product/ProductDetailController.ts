@@ -68,6 +68,8 @@ export class ProductDetailController extends ChangeNotifier {
   // whether the cart's lines are known; until then the record's own cart count is all there is
   private cartKnown = false;
   private cartSyncNumber = 0;
+  // whose record the page shows: the record's "is_purchased" and cart counts are the shopper's own
+  private shopper: string;
 
   constructor(
     params: ProductDetailParams,
@@ -83,6 +85,7 @@ export class ProductDetailController extends ChangeNotifier {
     // built once from the opener's record; only a video the gallery can play gets a slot
     this.mediaList = buildMediaList(this.product, deps.hasPlayableVideo?.(this.product) ?? false);
     this.cities = new CityListState(deps.getCities, () => deps.toast(deps.translate('somethingMSg')));
+    this.shopper = deps.userId();
   }
 
   /** The store delivers city by city: the sheet asks for a city instead of a pincode. */
@@ -133,12 +136,28 @@ export class ProductDetailController extends ChangeNotifier {
     });
   }
 
+  /**
+   * Someone signed in (or out) while the page is open, from its question prompt, the cart or a
+   * stored session read late: the cart and the record are loaded again for them, so a buyer's
+   * review button and the cart counts are theirs at once. The page keeps what it shows meanwhile.
+   */
+  shopperChanged(): void {
+    const now = this.deps.userId();
+    if (now === this.shopper) return;
+    this.shopper = now;
+    this.syncCart();
+    void this.loadProductDetails();
+  }
+
   /** The page has gone: later replies change nothing on it. */
   close(): void {
     this.closed = true;
   }
 
-  /** The full record. Offline, a refusal or a failure all end the loading state. */
+  /**
+   * The full record. Offline, a refusal or a failure all end the loading state; once a record is
+   * shown, a load again replaces it only when it succeeds, keeping the chosen variant.
+   */
   async loadProductDetails(): Promise<void> {
     const load = ++this.loadNumber;
     const online = await this.deps.isOnline().catch(() => false);
@@ -148,6 +167,7 @@ export class ProductDetailController extends ChangeNotifier {
     let error: string | null = null;
     let detail: string | null = null;
     let record: ProductModel | null = null;
+    let expired = false;
     try {
       const reply = await this.deps.getProducts({ product_ids: this.product.id ?? '', is_detailed_data: '1' });
       const message = typeof reply.message === 'string' ? reply.message : '';
@@ -157,16 +177,22 @@ export class ProductDetailController extends ChangeNotifier {
     } catch (e) {
       // the shopper reads a sentence in their language; the technical text is there for support
       error = this.deps.translate('somethingMSg');
-      detail = isSessionExpired(e) ? null : textOf(e);
+      expired = isSessionExpired(e);
+      detail = expired ? null : textOf(e);
     }
     if (this.closed || load !== this.loadNumber) return;
+    const shown = !this.isLoading && this.loadError === null;
     if (record) {
+      const kept = shown && this.selectedVariantIndex < record.variants.length;
       this.product = record;
       this.isLoading = false;
       this.loadError = null;
       this.loadErrorDetail = null;
-      this.selectedVariantIndex = initialVariantIndex(record, this.requestedVariant);
+      this.selectedVariantIndex = kept ? this.selectedVariantIndex : initialVariantIndex(record, this.requestedVariant);
       this.selections = syncGroupSelections(buildSelections(record, this.selectedVariantIndex), this.variant);
+    } else if (shown) {
+      if (error && !expired) this.deps.toast(error);
+      return;
     } else {
       this.isLoading = false;
       this.loadError = error;

@@ -48,9 +48,9 @@ function useController(params: Props['route']['params']): ProductDetailControlle
     controller.open();
     return () => controller.close();
   }, [controller]);
-  // a page opened from a link at start-up may come before the stored user is known
+  // a sign-in from the page (or a stored user known only after a link opened it) loads the shopper's own data
   const userId = useProvider(UserProvider, (u) => u.userId);
-  useEffect(() => controller.syncCart(), [controller, userId]);
+  useEffect(() => controller.shopperChanged(), [controller, userId]);
   return controller;
 }
 
@@ -134,7 +134,12 @@ function ProductDetailBody({ controller }: { controller: ProductDetailController
             <ProductOffersLink />
             <DeliveryInfoSection product={product} outcome={controller.delivery} onTap={() => showDeliveryCheckSheet(controller)} />
             <ProductSellerLinks product={product} />
-            <ProductFeedbackSections product={product} selectedVariantIndex={controller.selectedVariantIndex} listIndex={controller.listIndex} />
+          </>
+        )}
+        {/* reviews and questions have loads of their own: they stay under a failed record, and a retry keeps them */}
+        <ProductFeedbackSections product={product} selectedVariantIndex={controller.selectedVariantIndex} listIndex={controller.listIndex} />
+        {loadError === null && (
+          <>
             <ThemedDivider />
             {!!product.categoryId && <ProductCarousels product={product} />}
           </>

@@ -28,6 +28,7 @@ import { useTextStart } from '../../shared_ui/textStart';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useRetryAnimation } from '../../shared_ui/useRetryAnimation';
 import { useSafeInsets } from '../../shared_ui/useSafeInsets';
+import { usePageFill } from '../../shared_ui/pageFill';
 import { CartProvider, resetCheckoutState } from '../../state/CartProvider';
 import { UserProvider } from '../../state/UserProvider';
 import { showAskQuestionSheet } from './AskQuestionSheet';
@@ -131,6 +132,7 @@ function QuestionList({ state }: { state: ProductFaqPageState }) {
   const t = useTranslate();
   useNotifier(state);
   const renderItem = useCallback(({ item, index }: { item: FaqModel; index: number }) => <QuestionRow faq={item} index={index} />, []);
+  const fill = usePageFill(() => state.onEndReached(), state.loading);
   if (state.isLoading) {
     return (
       <View style={styles.center} testID="product-faq-loading">
@@ -161,6 +163,7 @@ function QuestionList({ state }: { state: ProductFaqPageState }) {
       style={[styles.list, { backgroundColor: colors.surface }]}
       onEndReached={() => state.onEndReached()}
       onEndReachedThreshold={0.3}
+      {...fill}
       ListFooterComponent={
         state.hasMore ? (
           <View style={styles.more} testID="product-faq-more">

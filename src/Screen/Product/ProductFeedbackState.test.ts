@@ -1,7 +1,9 @@
 import { RequestException } from '../../network/errors';
 import { ProductDetailProvider } from '../../state/ProductDetailProvider';
 import { NO_RATINGS, ratingPage } from './__fixtures__/ratings';
+import { ProductModel } from '../../models/ProductModel';
 import { ProductFeedbackState, type FeedbackDeps } from './ProductFeedbackState';
+import { ProductReviewsPageState } from './ProductReviewsPageState';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const faq = (n: number) => ({ id: String(n), question: `Q${n}`, answer: `A${n}`, username: 'u', answered_by_name: 's', date_added: '2025-01-01 10:00:00' });
@@ -71,6 +73,41 @@ describe("the product page's reviews and questions", () => {
     expect([detail.reviewProductId, detail.reviews, detail.faqProductId, detail.faqList]).toEqual(['1', [], '1', []]);
     b.refocus();
     expect(detail.reviewProductId).toBe('1');
+  });
+
+  it("a late reply of the product page leaves its reviews page's longer list whole, also once back on top", async () => {
+    let answerLate: (v: Record<string, unknown>) => void = () => undefined;
+    const { detail, deps } = setup({ getRatings: jest.fn(() => new Promise<Record<string, unknown>>((resolve) => (answerLate = resolve))) });
+    const productPage = new ProductFeedbackState('1', deps);
+    productPage.open();
+    await settle();
+    const paging = jest.fn(async (p: { offset: string }) => ratingPage(25, Number(p.offset), Math.min(10, 25 - Number(p.offset))));
+    const reviewsPage = new ProductReviewsPageState('1', new ProductModel({ id: '1' }), {
+      detail: () => detail,
+      getRatingsDirect: paging,
+      isOnline: async () => true,
+      userId: () => '',
+      translate: (k) => k,
+      showMessage: jest.fn(),
+      log: jest.fn(),
+    });
+    reviewsPage.open();
+    await settle();
+    reviewsPage.onEndReached();
+    await settle();
+    reviewsPage.onEndReached();
+    await settle();
+    expect(detail.reviews).toHaveLength(25);
+
+    answerLate(ratingPage(25, 0, 10));
+    await settle();
+    expect([detail.reviews.length, reviewsPage.hasMore]).toEqual([25, false]);
+
+    reviewsPage.close();
+    productPage.refocus();
+    await settle();
+    expect(detail.reviews).toHaveLength(25);
+    expect(deps.getRatingsDirect).toHaveBeenCalledTimes(1);
   });
 
   it('a question list that cannot be had shows nothing, and a bad entry is left out', async () => {

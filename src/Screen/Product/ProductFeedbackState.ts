@@ -37,8 +37,9 @@ export function readFaqPage(reply: unknown, onSkip: (e: ModelParseError) => void
 /**
  * A product page's reviews and questions: the page's own loads of the first page of each, and the
  * ratings block's request for the star counts. They fill the shared `ProductDetailProvider` while
- * this page holds it; a reply that arrives once another page took it over is dropped, so a page
- * lower in the stack never writes over the one on top. Coming back on top takes it back.
+ * this page holds it; a reply that arrives once another page took it over (another product page,
+ * or the reviews page of this very product) is dropped, so a page lower in the stack never writes
+ * over the one on top. Coming back on top takes it back.
  */
 export class ProductFeedbackState extends ChangeNotifier {
   /** counts of 1 to 5 stars from the block's request */
@@ -58,11 +59,11 @@ export class ProductFeedbackState extends ChangeNotifier {
   }
 
   private holdsReviews(): boolean {
-    return !this.closed && this.detail.reviewProductId === this.productId;
+    return !this.closed && this.detail.reviewOwner === this;
   }
 
   private holdsFaqs(): boolean {
-    return !this.closed && this.detail.faqProductId === this.productId;
+    return !this.closed && this.detail.faqOwner === this;
   }
 
   private skipped = (e: ModelParseError) => this.deps.log(`left out: ${e.message}`);
@@ -70,24 +71,21 @@ export class ProductFeedbackState extends ChangeNotifier {
   /** The page opened: it takes the shared fields and starts its loads, none waited for. */
   open(): void {
     this.closed = false;
-    this.detail.resetFaqs(this.productId);
-    this.detail.claimReviews(this.productId);
+    this.detail.resetFaqs(this.productId, this);
+    this.detail.claimReviews(this.productId, this);
     void this.loadFaqs();
     void this.loadRatings();
     void this.loadBlockRatings();
   }
 
-  /** The page is on top again: what another page put in the shared fields is replaced by its own. */
+  /**
+   * The page is on top again: another product's reviews and questions in the shared fields are
+   * replaced by its own; its own product's (the reviews page's longer list) are kept.
+   */
   refocus(): void {
     if (this.closed) return;
-    if (this.detail.reviewProductId !== this.productId) {
-      this.detail.claimReviews(this.productId);
-      void this.loadBlockRatings();
-    }
-    if (this.detail.faqProductId !== this.productId) {
-      this.detail.resetFaqs(this.productId);
-      void this.loadFaqs();
-    }
+    if (this.detail.adoptReviews(this.productId, this)) void this.loadBlockRatings();
+    if (this.detail.adoptFaqs(this.productId, this)) void this.loadFaqs();
   }
 
   close(): void {
@@ -128,13 +126,15 @@ export class ProductFeedbackState extends ChangeNotifier {
     if (!(await this.online()) || !this.holdsReviews()) return;
     try {
       const reply = await this.deps.getRatingsDirect({ product_id: this.productId, limit: String(PAGE), offset: '0' });
-      if (!this.holdsReviews()) return;
+      if (this.closed) return;
       const page = readProductRatingPage(reply, this.skipped);
+      // the counts are the block's own; the reviews only while this page holds the shared list
       if (!page.error) {
         this.starCounts = page.starCounts;
         this.ratingTotal = page.total;
         this.notifyListeners();
       }
+      if (!this.holdsReviews()) return;
       if (!page.error && page.total > 0) this.detail.setFirstReviewPage(page.reviews, this.detail.reviewOffset);
       else this.detail.setReviewsLoading(false);
     } catch (e) {

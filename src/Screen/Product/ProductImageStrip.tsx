@@ -84,7 +84,7 @@ export function ProductImageStrip({ media, page, jump, onPage, onOpen, width, he
             testID={`product-detail-strip-page-${i}`}
           >
             {url === VIDEO_SLOT ? (
-              <StripVideoSlot width={width - 48} height={height - 76} testID={`product-detail-video-slot-${i}`} />
+              <StripVideoSlot poster={pages[0] === VIDEO_SLOT ? '' : pages[0]} width={width - 48} height={height - 76} testID={`product-detail-video-slot-${i}`} />
             ) : (
             <NetworkImageWithPlaceholder
               imageUrl={url}

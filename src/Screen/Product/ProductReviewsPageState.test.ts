@@ -9,6 +9,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup(reply: (offset: number) => Promise<Record<string, unknown>>, held: UserModel[] = []) {
   const detail = new ProductDetailProvider({ clearCart: jest.fn() });
+  // what the product page below has loaded
+  detail.claimReviews('1', {});
   detail.setFirstReviewPage(held, 10);
   const showMessage = jest.fn();
   const get = jest.fn((p: { offset: string }) => reply(Number(p.offset)));

@@ -24,8 +24,10 @@ export interface ReviewsPageDeps {
 
 /**
  * The reviews page: the star counts and average of its latest reply, and the reviews it pages into
- * the shared list. Each page is asked for once and appended once: an end-of-list event while a
- * page loads starts nothing, and a reload from the start drops a later page still on its way.
+ * the shared list, which it takes over from its product page while it is on top (a late reply of
+ * that page then no longer lands in it). Each page is asked for once and appended once: an
+ * end-of-list event while a page loads starts nothing, and a reload from the start drops a later
+ * page still on its way.
  */
 export class ProductReviewsPageState extends ChangeNotifier {
   loadingMore = true;
@@ -69,6 +71,7 @@ export class ProductReviewsPageState extends ChangeNotifier {
 
   open(): void {
     this.closed = false;
+    this.deps.detail().adoptReviews(this.productId, this);
     void this.loadReviews(0);
   }
 
@@ -106,7 +109,7 @@ export class ProductReviewsPageState extends ChangeNotifier {
     this.loading = true;
     this.loadingMore = true;
     this.notifyListeners();
-    const current = () => !this.closed && generation === this.generation;
+    const current = () => !this.closed && generation === this.generation && this.deps.detail().reviewOwner === this;
     try {
       if (!(await this.deps.isOnline().catch(() => false))) {
         if (current()) this.deps.showMessage(this.deps.translate('NO_INTERNET'));

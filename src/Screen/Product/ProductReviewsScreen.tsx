@@ -7,7 +7,7 @@ import type { RootStackParamList } from '../../navigation/navigation';
 import { Routes } from '../../navigation/Routes';
 import { registry } from '../../core/Registry';
 import { translate } from '../../core/localization/translate';
-import { useTranslate } from '../../core/localization/useTranslate';
+import { useTranslate, useTranslatePlural } from '../../core/localization/useTranslate';
 import { useNotifier, useProvider } from '../../core/useProvider';
 import type { UserModel } from '../../models/UserModel';
 import { countOf } from '../../models/ProductRatingPage';
@@ -20,6 +20,7 @@ import { ThemedDivider } from '../../shared_ui/ThemedDivider';
 import { ToastHelper } from '../../shared_ui/ToastHelper';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useSafeInsets } from '../../shared_ui/useSafeInsets';
+import { usePageFill } from '../../shared_ui/pageFill';
 import { CustomerPhotosProvider } from '../../state/CustomerPhotosProvider';
 import { ProductDetailProvider } from '../../state/ProductDetailProvider';
 import { UserProvider } from '../../state/UserProvider';
@@ -64,6 +65,7 @@ export function ProductReviewsScreen({ route }: Props) {
   const state = usePageState(route.params);
   useNotifier(state);
   const reviews = useProvider(ProductDetailProvider, (d) => d.reviews);
+  const fill = usePageFill(() => state.onEndReached(), state.loadingMore);
 
   const openSheet = useCallback(async () => {
     await showProductReviewSheet(state.productId, state.ownComment, ratingValue(state.ownRating));
@@ -98,6 +100,7 @@ export function ProductReviewsScreen({ route }: Props) {
         }
         onEndReached={() => state.onEndReached()}
         onEndReachedThreshold={0.3}
+        {...fill}
         contentContainerStyle={{ paddingBottom: 90 + insets.bottom }}
         testID="product-reviews-list"
       />
@@ -118,6 +121,7 @@ export function ProductReviewsScreen({ route }: Props) {
 
 function ReviewsHeader({ state, count }: { state: ProductReviewsPageState; count: number }) {
   const t = useTranslate();
+  const tp = useTranslatePlural();
   const colors = useAppColors();
   const { width } = useWindowDimensions();
   const refs = useProvider(ProductDetailProvider, (d) => d.reviewImageRefs);
@@ -135,7 +139,7 @@ function ReviewsHeader({ state, count }: { state: ProductReviewsPageState; count
           <Text style={[styles.averageText, { color: colors.strongText }]} testID="product-reviews-average">
             {ratingCut(state.productRating) ?? '0.0'}
           </Text>
-          <Text style={[styles.small, { color: colors.fontColor }]} testID="product-reviews-total">{`${state.ratingTotal}  ${t('RATINGS')}`}</Text>
+          <Text style={[styles.small, { color: colors.fontColor }]} testID="product-reviews-total">{tp('RATINGS', state.ratingTotal)}</Text>
         </View>
         <View style={styles.starsColumn}>
           {[5, 4, 3, 2, 1].map((s) => (
@@ -171,7 +175,7 @@ function ReviewsHeader({ state, count }: { state: ProductReviewsPageState; count
         </View>
       )}
       <View style={styles.countRow}>
-        <Text style={[styles.countTitle, { color: colors.strongText }]} testID="product-reviews-count">{`${count} ${t('REVIEW_LBL')}`}</Text>
+        <Text style={[styles.countTitle, { color: colors.strongText }]} testID="product-reviews-count">{tp('REVIEW_LBL', count)}</Text>
         {count > 0 && (
           <Pressable
             onPress={() => state.togglePhotos()}

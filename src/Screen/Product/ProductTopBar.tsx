@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslate } from '../../core/localization/useTranslate';
 import type { ProductModel } from '../../models/ProductModel';
 import { svgAssets } from '../../shared_ui/AppAssets';
+import { AssetIcon } from '../../shared_ui/AssetIcon';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { BackArrowIcon } from '../../shared_ui/BackArrowIcon';
 import { showsCartBadge } from '../../shared_ui/CommonAppBar';
@@ -72,7 +72,7 @@ export function ProductTopBar({ product, onOpenCart, solid }: { product: Product
           <MaterialIcons name="share" size={20} color={colors.primary} />
         </Square>
         <Square onPress={onOpenCart} label={t('CART')} testID="product-detail-cart">
-          <Image source={svgAssets.appbarCart} style={styles.cartIcon} tintColor={colors.primary} contentFit="contain" />
+          <AssetIcon source={svgAssets.appbarCart} style={styles.cartIcon} tintColor={colors.primary} />
           {showsCartBadge(count) && (
             <View style={[styles.badge, { backgroundColor: colors.primary }]} testID="product-detail-cart-badge">
               <Text style={styles.badgeText}>{count}</Text>

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTranslate } from '../../core/localization/useTranslate';
+import { useTranslate, useTranslatePlural } from '../../core/localization/useTranslate';
 import { countOf } from '../../models/ProductRatingPage';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { useAppColors } from '../../shared_ui/useAppColors';
@@ -26,6 +26,7 @@ interface Props {
 /** The average, the number of ratings and one bar per star level, 5 stars first. */
 export function RatingSummaryCard({ rating, starCounts, ratingTotal }: Props) {
   const t = useTranslate();
+  const tp = useTranslatePlural();
   const colors = useAppColors();
   const average = ratingCut(rating);
   const track = colors.dark ? styles.trackDark : styles.trackLight;
@@ -37,7 +38,7 @@ export function RatingSummaryCard({ rating, starCounts, ratingTotal }: Props) {
             {average}
           </Text>
         )}
-        <Text style={styles.total} testID="product-detail-rating-total">{`${ratingTotal}  ${t('RATINGS')}`}</Text>
+        <Text style={styles.total} testID="product-detail-rating-total">{tp('RATINGS', ratingTotal)}</Text>
       </View>
       <View style={styles.words}>
         {LEVELS.map((l) => (

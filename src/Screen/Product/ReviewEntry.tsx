@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useLanguageCode } from '../../core/localization/useTranslate';
+import { formatLongDate } from '../../models/ServerDateTime';
 import type { UserModel } from '../../models/UserModel';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { NetworkImageWithPlaceholder } from '../../shared_ui/NetworkImageWithPlaceholder';
@@ -24,6 +26,7 @@ interface Props {
 export const ReviewEntry = memo(function ReviewEntry({ review, showPhotos, photoSize, photoRadius, onOpenPhoto, testID }: Props) {
   const colors = useAppColors();
   const start = useTextStart();
+  const language = useLanguageCode();
   const picture = review.userProfile ?? '';
   return (
     <View style={styles.entry} testID={testID}>
@@ -39,7 +42,7 @@ export const ReviewEntry = memo(function ReviewEntry({ review, showPhotos, photo
         <ReviewRatingStars rating={review.rating} testID={`${testID}-stars`} />
         <View style={styles.fill} />
         <Text style={[styles.date, { color: colors.lightFontColor }]} testID={`${testID}-date`}>
-          {review.date ?? ''}
+          {review.date ? formatLongDate(review.date, language) : ''}
         </Text>
       </View>
       {!!review.comment && (

@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { registry } from '../../core/Registry';
-import { useIsRtl, useTranslate } from '../../core/localization/useTranslate';
+import { useIsRtl, useLanguageCode, useTranslate } from '../../core/localization/useTranslate';
 import { useProvider } from '../../core/useProvider';
+import { formatLongDate } from '../../models/ServerDateTime';
 import type { UserModel } from '../../models/UserModel';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { useAppColors } from '../../shared_ui/useAppColors';
@@ -65,6 +66,7 @@ const always = () => true;
 function ReviewPanel({ review }: { review: UserModel }) {
   const insets = useSafeInsets();
   const start = useTextStart();
+  const language = useLanguageCode();
   const [collapsed, setCollapsed] = useState(true);
   return (
     <View style={[styles.panel, { paddingBottom: 10 + insets.bottom }]} testID="review-preview-panel">
@@ -84,7 +86,7 @@ function ReviewPanel({ review }: { review: UserModel }) {
           {review.username ?? ''}
         </Text>
         <Text style={styles.date} testID="review-preview-date">
-          {review.date ?? ''}
+          {review.date ? formatLongDate(review.date, language) : ''}
         </Text>
       </View>
     </View>

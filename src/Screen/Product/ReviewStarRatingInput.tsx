@@ -28,8 +28,8 @@ export function ReviewStarRatingInput({ rating, onChange }: { rating: number; on
 }
 
 const styles = StyleSheet.create({
-  // stars fill from the left whatever the language, as a rating bar does
-  row: { flexDirection: 'row', direction: 'ltr', justifyContent: 'center', columnGap: 6 },
+  // in the reading direction, as every star row: right to left they fill from the right
+  row: { flexDirection: 'row', justifyContent: 'center', columnGap: 6 },
   star: { borderRadius: 20, padding: 2 },
   glow: { backgroundColor: 'rgba(255, 180, 0, 0.18)' },
 });

@@ -4,17 +4,23 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../core/localization/useTranslate';
 import { svgAssets } from '../../shared_ui/AppAssets';
-import { withOpacity } from '../../shared_ui/AppColors';
+import { NetworkImageWithPlaceholder } from '../../shared_ui/NetworkImageWithPlaceholder';
 import { useAppColors } from '../../shared_ui/useAppColors';
 
-/** The strip's video page: a play mark; the tap opens the gallery, where the video plays. */
-export function StripVideoSlot({ width, height, testID }: { width: number; height: number; testID: string }) {
+/**
+ * The strip's video page: the product's picture as the video's poster, dimmed, under a play mark;
+ * the tap opens the gallery, where the video plays.
+ */
+export function StripVideoSlot({ poster, width, height, testID }: { poster: string; width: number; height: number; testID: string }) {
   const colors = useAppColors();
   const t = useTranslate();
   return (
     <View style={[styles.video, { width, height }]} accessibilityLabel={t('VIDEO_LBL')} testID={testID}>
-      <View style={[styles.playCircle, { backgroundColor: withOpacity(colors.primary, 0.12) }]}>
-        <MaterialIcons name="play-arrow" size={35} color={colors.primary} />
+      <NetworkImageWithPlaceholder imageUrl={poster} width={width} height={height} fit="cover" errorSize={80} testID={`${testID}-poster`} />
+      <View style={styles.shade} pointerEvents="none">
+        <View style={[styles.playCircle, { backgroundColor: colors.surface }]} testID={`${testID}-play`}>
+          <MaterialIcons name="play-arrow" size={35} color={colors.primary} />
+        </View>
       </View>
     </View>
   );
@@ -39,8 +45,9 @@ export function VegMark({ indicator }: { indicator: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  video: { alignItems: 'center', justifyContent: 'center' },
-  playCircle: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
+  video: { alignItems: 'center', justifyContent: 'center', borderRadius: 12, overflow: 'hidden' },
+  shade: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  playCircle: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center', boxShadow: '0px 2px 10px rgba(0, 0, 0, 0.3)' },
   veg: { position: 'absolute', bottom: 8, start: 8 },
   vegIcon: { width: 22, height: 22 },
 });

@@ -1,29 +1,49 @@
-import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTranslate } from '../../core/localization/useTranslate';
 import { AppColors } from '../../shared_ui/AppColors';
 import { AppTextStyles } from '../../shared_ui/AppTextStyles';
 import { InputFilters } from '../../shared_ui/InputFilters';
 import { useAppColors } from '../../shared_ui/useAppColors';
-import type { CodeAnswer } from './EditProfileController';
+import type { CodeAnswer, CodeCheck } from './EditProfileController';
 import { OTP_LENGTH } from './profileFieldRules';
 
+interface Props {
+  kind: 'email' | 'mobile';
+  target: string;
+  check: CodeCheck;
+  close: (answer: CodeAnswer) => void;
+}
+
 /**
- * The six-digit code sent to an e-mail or a mobile; a tap outside does not close it. The mobile's
- * dialog also asks for another code (the wait between codes applies).
+ * The six-digit code sent to an e-mail or a mobile; a tap outside does not close it. VERIFY checks
+ * the code here: a refused one stays typed for another try, an accepted one closes the dialog. The
+ * mobile's dialog also asks for another code (the wait between codes applies).
  */
-export function CodeDialog({ kind, target, close }: { kind: 'email' | 'mobile'; target: string; close: (answer: CodeAnswer) => void }) {
+export function CodeDialog({ kind, target, check, close }: Props) {
   const t = useTranslate();
   const colors = useAppColors();
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const verify = () => {
-    if (code.length === OTP_LENGTH) close({ code });
-    else {
+  const [checking, setChecking] = useState(false);
+  const closed = useRef(false);
+  const end = (answer: CodeAnswer) => {
+    if (closed.current) return;
+    closed.current = true;
+    close(answer);
+  };
+  const verify = async () => {
+    if (checking) return;
+    if (code.length !== OTP_LENGTH) {
       Keyboard.dismiss();
       setError(t('ENTER_VALID_OTP'));
+      return;
     }
+    setChecking(true);
+    const accepted = await check(code).catch(() => false);
+    if (accepted) end('verified');
+    else if (!closed.current) setChecking(false);
   };
   return (
     <View style={[styles.card, { backgroundColor: colors.surface }]} testID="code-dialog">
@@ -49,16 +69,20 @@ export function CodeDialog({ kind, target, close }: { kind: 'email' | 'mobile'; 
         </Text>
       )}
       {kind === 'mobile' && (
-        <Pressable onPress={() => close('resend')} style={styles.resend} accessibilityRole="button" testID="code-dialog-resend">
+        <Pressable onPress={() => end('resend')} disabled={checking} style={styles.resend} accessibilityRole="button" testID="code-dialog-resend">
           <Text style={[AppTextStyles.titleSmall, styles.bold, { color: AppColors.primary }]}>{t('RESEND_OTP')}</Text>
         </Pressable>
       )}
       <View style={styles.actions}>
-        <Pressable onPress={() => close(null)} style={styles.action} accessibilityRole="button" testID="code-dialog-cancel">
+        <Pressable onPress={() => end(null)} style={styles.action} accessibilityRole="button" testID="code-dialog-cancel">
           <Text style={[AppTextStyles.titleSmall, styles.bold, { color: colors.strongText }]}>{t('CANCEL')}</Text>
         </Pressable>
-        <Pressable onPress={verify} style={styles.action} accessibilityRole="button" testID="code-dialog-verify">
-          <Text style={[AppTextStyles.titleSmall, styles.bold, { color: AppColors.primary }]}>{t('VERIFY')}</Text>
+        <Pressable onPress={() => void verify()} style={styles.action} accessibilityRole="button" accessibilityState={{ busy: checking }} testID="code-dialog-verify">
+          {checking ? (
+            <ActivityIndicator size="small" color={AppColors.primary} testID="code-dialog-checking" />
+          ) : (
+            <Text style={[AppTextStyles.titleSmall, styles.bold, { color: AppColors.primary }]}>{t('VERIFY')}</Text>
+          )}
         </Pressable>
       </View>
     </View>

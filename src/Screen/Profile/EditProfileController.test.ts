@@ -1,6 +1,7 @@
-import type { PhoneCredential, PhoneVerificationCallbacks } from '../../platform/auth/types';
+import { RequestException } from '../../network/errors';
+import type { PhoneCredential, PhoneResendToken, PhoneVerificationCallbacks } from '../../platform/auth/types';
 import { UserProvider } from '../../state/UserProvider';
-import { EditProfileController, type CodeAnswer, type EditProfileDeps } from './EditProfileController';
+import { EditProfileController, type CodeCheck, type EditProfileDeps } from './EditProfileController';
 import { emailFieldState, mobileFieldState, passwordRules, secondsToWait } from './profileFieldRules';
 
 describe('the contact fields', () => {
@@ -45,7 +46,10 @@ describe('the password sheet’s rules', () => {
   });
 });
 
-function setup(options: { loginType?: string; sms?: boolean; callingCode?: string | null; answers?: CodeAnswer[] } = {}) {
+/** What the shopper does in a code dialog, in turn: types a code and taps VERIFY, asks for another code, or cancels. */
+type Typed = { code: string } | 'resend' | null;
+
+function setup(options: { loginType?: string; sms?: boolean; callingCode?: string | null; answers?: Typed[] } = {}) {
   const updateUser = jest.fn(async () => ({ error: false, message: 'Profile updated successfully' }));
   const user = new UserProvider({ updateUser, uploadProfileImage: jest.fn(), deleteUser: jest.fn(), deleteSocialAccount: jest.fn() }, () => undefined);
   user.setUserId('4');
@@ -63,7 +67,7 @@ function setup(options: { loginType?: string; sms?: boolean; callingCode?: strin
   };
   let callbacks: PhoneVerificationCallbacks | null = null;
   const phoneAuth = {
-    verifyPhoneNumber: jest.fn((_n: string, _s: number, c: PhoneVerificationCallbacks) => void (callbacks = c)),
+    verifyPhoneNumber: jest.fn((_n: string, _s: number, c: PhoneVerificationCallbacks, _resend?: PhoneResendToken | null) => void (callbacks = c)),
     credential: jest.fn((id: string, code: string) => ({ id, code }) as unknown as PhoneCredential),
     signInWithCredential: jest.fn(async () => ({ uid: 'u', phoneNumber: null, proofToken: 'signed-in-token' })),
     linkCredential: jest.fn(async () => ({ uid: 'g', phoneNumber: null, proofToken: 'linked-token' })),
@@ -80,7 +84,14 @@ function setup(options: { loginType?: string; sms?: boolean; callingCode?: strin
     setPreference: async (k, v) => void prefs.set(k, v),
     callingCode: () => (options.callingCode === undefined ? '+91' : options.callingCode),
     smsAuthentication: () => options.sms ?? true,
-    askCode: jest.fn(async () => answers.shift() ?? null),
+    // one dialog: each code typed is checked there, until one is accepted or the shopper leaves it
+    askCode: jest.fn(async (_kind: string, _target: string, check: CodeCheck) => {
+      for (let typed = answers.shift(); typed; typed = answers.shift()) {
+        if (typed === 'resend') return 'resend';
+        if (await check(typed.code)) return 'verified';
+      }
+      return null;
+    }),
     pickImage: jest.fn(async () => null),
     toast,
     t: (k) => k,
@@ -178,13 +189,75 @@ describe('verifying the mobile', () => {
     await s.c.open();
     s.c.setMobile('91234 56780');
     const sending = s.c.sendMobileOtp();
-    expect(s.phoneAuth.verifyPhoneNumber).toHaveBeenCalledWith('+919123456780', 60, expect.anything());
+    expect(s.phoneAuth.verifyPhoneNumber).toHaveBeenCalledWith('+919123456780', 60, expect.anything(), null);
     s.callbacks().onCodeSent('vid-1');
     await sending;
     await new Promise((r) => setTimeout(r, 0));
     expect(s.phoneAuth[used]).toHaveBeenCalledTimes(1);
     expect(s.phoneAuth[used === 'linkCredential' ? 'signInWithCredential' : 'linkCredential']).not.toHaveBeenCalled();
     expect(s.auth.verifyProfileMobile).toHaveBeenCalledWith('91234 56780', { firebase_token: token }, '91');
+  });
+
+  it('by the phone check, a code asked for again is a forced resend with the last code’s token', async () => {
+    const s = setup({ sms: false });
+    await s.c.open();
+    const first = s.c.sendMobileOtp();
+    const token = { __phoneResendToken: true } as const;
+    s.callbacks().onCodeSent('vid-1', token);
+    await first;
+    s.later(60);
+    const again = s.c.sendMobileOtp();
+    s.callbacks().onCodeSent('vid-2', token);
+    await again;
+    expect(s.phoneAuth.verifyPhoneNumber.mock.calls.map((call) => call[3])).toEqual([null, token]);
+    expect(s.c.verificationId).toBe('vid-2');
+  });
+
+  it.each<[string, boolean, (s: ReturnType<typeof setup>) => Promise<jest.Mock>, string]>([
+    [
+      'an e-mail code',
+      true,
+      async (s) => {
+        s.auth.verifyProfileEmail.mockResolvedValueOnce({ error: true, message: 'The code is not correct' } as never);
+        s.c.setEmail('neha.rao@quillon.example');
+        await s.c.sendEmailOtp();
+        return s.auth.verifyProfileEmail;
+      },
+      'The code is not correct',
+    ],
+    [
+      'a mobile code by SMS',
+      true,
+      async (s) => {
+        s.auth.verifyOtp.mockRejectedValueOnce(new RequestException('The code is not correct'));
+        s.c.setMobile('9123456780');
+        await s.c.sendMobileOtp();
+        return s.auth.verifyOtp;
+      },
+      'The code is not correct',
+    ],
+    [
+      'a mobile code by the phone check',
+      false,
+      async (s) => {
+        s.phoneAuth.signInWithCredential.mockRejectedValueOnce(Object.assign(new Error('wrong'), { code: 'auth/invalid-verification-code' }));
+        s.c.setMobile('9123456780');
+        const sending = s.c.sendMobileOtp();
+        s.callbacks().onCodeSent('vid-1');
+        await sending;
+        await new Promise((r) => setTimeout(r, 0));
+        return s.phoneAuth.signInWithCredential;
+      },
+      'INVALID_OTP',
+    ],
+  ])('%s refused keeps its dialog open for the next try', async (_case, sms, run, refusal) => {
+    const s = setup({ sms, answers: [{ code: '000000' }, { code: '123456' }] });
+    await s.c.open();
+    const check = await run(s);
+    expect(s.deps.askCode).toHaveBeenCalledTimes(1);
+    expect(check).toHaveBeenCalledTimes(2);
+    expect(s.toast).toHaveBeenCalledWith(refusal);
+    expect(s.c.emailVerifiedHere || s.c.mobileVerifiedHere).toBe(true);
   });
 
   it('an e-mail verified here shows at once, and is marked verified on the account only by the save', async () => {

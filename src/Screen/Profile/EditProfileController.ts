@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { textOf } from '../../network/errors';
-import type { PhoneAuthService } from '../../platform/auth/types';
+import type { PhoneAuthService, PhoneResendToken } from '../../platform/auth/types';
 import type { PickedImage } from '../../platform/imagePicker/types';
 import type { AuthRepository } from '../../repositories/AuthRepository';
 import { imageSubtype } from '../../repositories/UserRepository';
@@ -10,8 +10,11 @@ import { PrefKeys } from '../../storage/SessionPreferences';
 import { changed, emailFieldState, mobileFieldState, secondsToWait, type ContactFieldState } from './profileFieldRules';
 import { verifyMobile, type MobileVerificationHost } from './profileVerification';
 
-/** What a code dialog gave back: the six digits, a request for another code, or nothing (cancelled). */
-export type CodeAnswer = { code: string } | 'resend' | null;
+/** How a code dialog ended: its code was accepted, another code was asked for, or it was cancelled. */
+export type CodeAnswer = 'verified' | 'resend' | null;
+
+/** Checks a typed code; true once it was accepted. A refused one keeps the dialog open for another try. */
+export type CodeCheck = (code: string) => Promise<boolean>;
 
 export type ProfileUser = Pick<
   UserProvider,
@@ -44,7 +47,7 @@ export interface EditProfileDeps {
   /** the selected calling code ("+91"); null while no country list is loaded */
   callingCode(): string | null;
   smsAuthentication(): boolean;
-  askCode(kind: 'email' | 'mobile', target: string): Promise<CodeAnswer>;
+  askCode(kind: 'email' | 'mobile', target: string, check: CodeCheck): Promise<CodeAnswer>;
   pickImage(): Promise<PickedImage | null>;
   toast(message: string): void;
   t(key: string): string;
@@ -74,6 +77,7 @@ export class EditProfileController extends ChangeNotifier implements MobileVerif
   sendingMobileOtp = false;
   lastMobileOtpSentAt: number | null = null;
   verificationId: string | null = null;
+  resendToken: PhoneResendToken | null = null;
   usesServerSms = false;
   shown = true;
 
@@ -236,8 +240,7 @@ export class EditProfileController extends ChangeNotifier implements MobileVerif
     try {
       const reply = await auth.sendProfileEmailVerificationOtp(email);
       if (reply.error === false) {
-        const answer = this.shown ? await this.deps.askCode('email', email) : null;
-        if (answer && answer !== 'resend') await this.verifyEmailOtp(email, answer.code);
+        if (this.shown) await this.deps.askCode('email', email, (code) => this.verifyEmailOtp(email, code));
       } else if (this.shown) {
         toast(typeof reply.message === 'string' && reply.message !== '' ? reply.message : t('Failed to send OTP'));
       }
@@ -249,21 +252,24 @@ export class EditProfileController extends ChangeNotifier implements MobileVerif
     }
   }
 
-  private async verifyEmailOtp(email: string, code: string): Promise<void> {
+  /** True when the code was accepted. */
+  private async verifyEmailOtp(email: string, code: string): Promise<boolean> {
     const { auth, user, toast, t } = this.deps;
     try {
       const reply = await auth.verifyProfileEmail(email, code);
-      if (reply.error === false) {
-        this.emailVerifiedHere = true;
-        this.redraw();
-        toast(t('EMAIL_VERIFIED_SUCCESS'));
-        user.setEmail(email);
-        await this.deps.setPreference(PrefKeys.email, email);
-      } else {
+      if (reply.error !== false) {
         toast(typeof reply.message === 'string' && reply.message !== '' ? reply.message : t('Invalid OTP'));
+        return false;
       }
+      this.emailVerifiedHere = true;
+      this.redraw();
+      toast(t('EMAIL_VERIFIED_SUCCESS'));
+      user.setEmail(email);
+      await this.deps.setPreference(PrefKeys.email, email);
+      return true;
     } catch (e) {
       toast(textOf(e));
+      return false;
     }
   }
 

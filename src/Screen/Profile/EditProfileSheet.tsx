@@ -40,8 +40,8 @@ function sheetDeps(close: () => void): EditProfileDeps {
     },
     callingCode: () => registry.get(CountryCodeController).selectedCallingCode(),
     smsAuthentication: () => registry.get(SystemSettingsController).isSmsAuthentication,
-    askCode: async (kind, target) =>
-      (await UiHelpers.showScaledDialog<CodeAnswer>((done) => <CodeDialog kind={kind} target={target} close={(a) => done(a)} />, { dismissible: false })) ?? null,
+    askCode: async (kind, target, check) =>
+      (await UiHelpers.showScaledDialog<CodeAnswer>((done) => <CodeDialog kind={kind} target={target} check={check} close={(a) => done(a)} />, { dismissible: false })) ?? null,
     pickImage,
     toast: (m) => ToastHelper.showToast(m),
     t: translate,
@@ -136,7 +136,6 @@ export function EditProfileSheet({ close }: { close: () => void }) {
               </Pressable>
             }
             suffix={<ContactSuffix state={mobileState} sending={c.sendingMobileOtp} onVerify={() => void controller.sendMobileOtp()} testID="edit-profile-mobile" />}
-            ltr
             testID="edit-profile-mobile"
           />
         </FormScope>

@@ -37,6 +37,11 @@ function storeLinks() {
   return { android: settings.androidAppStoreLink, ios: settings.iosAppStoreLink };
 }
 
+function storeIds() {
+  const settings = registry.get(SystemSettingsController);
+  return { appStoreId: settings.appStoreId, androidLink: settings.androidAppStoreLink };
+}
+
 /**
  * The account tab: the shopper's picture, name and contact (or the guest and a way to sign in),
  * then the menu from which every account page, sheet and dialog opens.
@@ -73,7 +78,7 @@ export function ProfileScreen() {
           const links = storeLinks();
           shareOnce(appShareText(t, links.android, links.ios));
         },
-        rateApp: () => void rateApp(storeLinks().android).catch(() => ToastHelper.showToast(t('somethingMSg'))),
+        rateApp: () => void rateApp(storeIds()).catch(() => ToastHelper.showToast(t('somethingMSg'))),
         redraw,
         singleSeller: () => ({ on: AppSettingGlobals.singleSellerSystem, sellerId: AppSettingGlobals.singleSellerSystemSellerId ?? '' }),
       }),

@@ -22,13 +22,11 @@ interface Props {
   /** each character shows as a dot */
   secure?: boolean;
   inputRef?: RefObject<TextInput | null>;
-  /** the row reads left to right in every language (a phone number with its country code first) */
-  ltr?: boolean;
   testID: string;
 }
 
 /** A labelled field of the account sheets in its rounded box; its rule's message shows under it. */
-export function ProfileTextField({ value, onChangeText, labelKey, validator, readOnly, keyboardType = 'default', maxLength, prefix, suffix, secure, inputRef, ltr, testID }: Props) {
+export function ProfileTextField({ value, onChangeText, labelKey, validator, readOnly, keyboardType = 'default', maxLength, prefix, suffix, secure, inputRef, testID }: Props) {
   const t = useTranslate();
   const colors = useAppColors();
   const { error } = useFormField(value, validator);
@@ -37,7 +35,7 @@ export function ProfileTextField({ value, onChangeText, labelKey, validator, rea
       {/* a sheet is the card colour already: the box takes the page colour to stand out */}
       <View style={[styles.box, { backgroundColor: colors.divider, borderColor: error ? colors.error : 'transparent' }]}>
         <Text style={[AppTextStyles.labelMedium, { color: colors.lightFontColor }]}>{t(labelKey)}</Text>
-        <View style={[styles.row, ltr && styles.ltr]}>
+        <View style={styles.row}>
           {prefix}
           <TextInput
             ref={inputRef}
@@ -80,7 +78,6 @@ const styles = StyleSheet.create({
   column: { marginTop: 12 },
   box: { borderRadius: 10, borderWidth: 1, paddingHorizontal: 14, paddingTop: 8, paddingBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
-  ltr: { direction: 'ltr' },
   input: { flex: 1, fontWeight: '700', paddingVertical: 6, textAlign: 'auto' },
   error: { marginTop: 4, marginHorizontal: 14 },
   verify: { color: AppColors.primary, fontWeight: '700' },

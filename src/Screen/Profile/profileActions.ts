@@ -7,7 +7,6 @@ export type ProfileRoutes = Pick<
   | 'toMyOrders'
   | 'toManageAddress'
   | 'toWallet'
-  | 'toWalletTopUp'
   | 'toPromoCodeList'
   | 'toTransactions'
   | 'toReferAndEarn'
@@ -39,7 +38,6 @@ export function profileActions(d: ProfileActionDeps): Record<ProfileRowKey, () =
     MY_ORDERS_LBL: () => void d.routes.toMyOrders(),
     MANAGE_ADD_LBL: () => void d.routes.toManageAddress(),
     MYWALLET: () => void d.routes.toWallet(),
-    ADD_MONEY: () => void d.routes.toWalletTopUp(),
     YOUR_PROM_CO: () => void d.routes.toPromoCodeList('Profile', () => d.redraw()),
     MYTRANSACTION: () => void d.routes.toTransactions(),
     CHANGE_THEME_LBL: d.openTheme,

@@ -20,18 +20,32 @@ describe('the account tab’s rows', () => {
     expect(profileRows({ signedIn: false, loginType: '', referEarnOn: true }).map((r) => r.key)).toEqual(ALWAYS);
   });
 
-  it.each<[string, string, boolean, ProfileRowKey[], ProfileRowKey[]]>([
-    ['a phone user', 'phone', true, ['CHANGE_PASS_LBL', 'REFEREARN'], []],
-    ['an e-mail user', 'email', true, ['CHANGE_PASS_LBL', 'REFEREARN'], []],
-    ['a Google user', 'google', true, ['REFEREARN'], ['CHANGE_PASS_LBL']],
-    ['a phone user with referrals off', 'phone', false, ['CHANGE_PASS_LBL'], ['REFEREARN']],
-  ])('%s', (_who, loginType, referEarnOn, present, absent) => {
-    const keys = profileRows({ signedIn: true, loginType, referEarnOn }).map((r) => r.key);
-    expect(keys.slice(0, 6)).toEqual(['MY_ORDERS_LBL', 'MANAGE_ADD_LBL', 'MYWALLET', 'ADD_MONEY', 'YOUR_PROM_CO', 'MYTRANSACTION']);
-    expect(keys.slice(-2)).toEqual(['DeleteAcoountNow', 'LOGOUT']);
-    for (const key of present) expect(keys).toContain(key);
-    for (const key of absent) expect(keys).not.toContain(key);
-    expect(new Set(keys.map((k) => profileRows({ signedIn: true, loginType, referEarnOn }).find((r) => r.key === k)!.id)).size).toBe(keys.length);
+  const ALL: ProfileRowKey[] = [
+    'MY_ORDERS_LBL',
+    'MANAGE_ADD_LBL',
+    'MYWALLET',
+    'YOUR_PROM_CO',
+    'MYTRANSACTION',
+    'CHANGE_THEME_LBL',
+    'CHANGE_LANGUAGE_LBL',
+    'CHANGE_PASS_LBL',
+    'REFEREARN',
+    'CUSTOMER_SUPPORT',
+    'CHAT',
+    ...ALWAYS.slice(2),
+    'DeleteAcoountNow',
+    'LOGOUT',
+  ];
+
+  it.each<[string, string, boolean, ProfileRowKey[]]>([
+    ['a phone user', 'phone', true, []],
+    ['an e-mail user', 'email', true, []],
+    ['a Google user', 'google', true, ['CHANGE_PASS_LBL']],
+    ['a phone user with referrals off', 'phone', false, ['REFEREARN']],
+  ])('%s: every signed-in row in order, none but these', (_who, loginType, referEarnOn, absent) => {
+    const rows = profileRows({ signedIn: true, loginType, referEarnOn });
+    expect(rows.map((r) => r.key)).toEqual(ALL.filter((k) => !absent.includes(k)));
+    expect(new Set(rows.map((r) => r.id)).size).toBe(rows.length);
   });
 });
 
@@ -40,7 +54,6 @@ function deps(singleSeller = false) {
     toMyOrders: jest.fn(),
     toManageAddress: jest.fn(),
     toWallet: jest.fn(),
-    toWalletTopUp: jest.fn(),
     toPromoCodeList: jest.fn(),
     toTransactions: jest.fn(),
     toReferAndEarn: jest.fn(),
@@ -78,10 +91,9 @@ describe('what a row does', () => {
       ['contact_us', 'CONTACT_LBL'],
       ['privacy_policy', 'PRIVACY'],
     ]);
-    actions.ADD_MONEY();
     actions.DeleteAcoountNow();
     actions.LOGOUT();
-    expect([routes.toWalletTopUp, d.askDeleteAccount, d.askLogout].every((f) => (f as jest.Mock).mock.calls.length === 1)).toBe(true);
+    expect([d.askDeleteAccount, d.askLogout].every((f) => (f as jest.Mock).mock.calls.length === 1)).toBe(true);
   });
 
   it.each([

@@ -8,7 +8,6 @@ export type ProfileRowKey =
   | 'MY_ORDERS_LBL'
   | 'MANAGE_ADD_LBL'
   | 'MYWALLET'
-  | 'ADD_MONEY'
   | 'YOUR_PROM_CO'
   | 'MYTRANSACTION'
   | 'CHANGE_THEME_LBL'
@@ -42,8 +41,6 @@ const ROWS: readonly (ProfileRow & { shown: Shown })[] = [
   { key: 'MY_ORDERS_LBL', icon: 'receipt-long', id: 'orders', shown: 'signedIn' },
   { key: 'MANAGE_ADD_LBL', icon: 'location-on', id: 'addresses', shown: 'signedIn' },
   { key: 'MYWALLET', icon: 'account-balance-wallet', id: 'wallet', shown: 'signedIn' },
-  // until the wallet page offers its own top-up
-  { key: 'ADD_MONEY', icon: 'add-card', id: 'add-money', shown: 'signedIn' },
   { key: 'YOUR_PROM_CO', icon: 'local-offer', id: 'promo-codes', shown: 'signedIn' },
   { key: 'MYTRANSACTION', icon: 'receipt', id: 'transactions', shown: 'signedIn' },
   { key: 'CHANGE_THEME_LBL', icon: 'brightness-6', id: 'theme', shown: 'always' },

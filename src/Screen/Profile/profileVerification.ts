@@ -1,10 +1,10 @@
 import { textOf } from '../../network/errors';
-import type { PhoneAuthService, PhoneCredential } from '../../platform/auth/types';
+import type { PhoneAuthService, PhoneCredential, PhoneResendToken } from '../../platform/auth/types';
 import type { AuthRepository, ContactProof } from '../../repositories/AuthRepository';
 import type { UserProvider } from '../../state/UserProvider';
 import { PrefKeys } from '../../storage/SessionPreferences';
 
-type Answer = { code: string } | 'resend' | null;
+type Answer = 'verified' | 'resend' | null;
 
 /** What the mobile check needs of the edit profile sheet. */
 export interface MobileVerificationHost {
@@ -15,7 +15,7 @@ export interface MobileVerificationHost {
     setPreference(key: string, value: string): Promise<void>;
     callingCode(): string | null;
     smsAuthentication(): boolean;
-    askCode(kind: 'mobile', target: string): Promise<Answer>;
+    askCode(kind: 'mobile', target: string, check: (code: string) => Promise<boolean>): Promise<Answer>;
     toast(message: string): void;
     t(key: string): string;
     now(): number;
@@ -24,6 +24,8 @@ export interface MobileVerificationHost {
   sendingMobileOtp: boolean;
   lastMobileOtpSentAt: number | null;
   verificationId: string | null;
+  /** from the last code the phone check sent: the next one to the number is a forced resend */
+  resendToken: PhoneResendToken | null;
   usesServerSms: boolean;
   mobileVerifiedHere: boolean;
   redraw(): void;
@@ -68,20 +70,21 @@ export async function verifyMobile(host: MobileVerificationHost, mobile: string,
     // the wait runs from a code that really went out
     host.lastMobileOtpSentAt = deps.now();
     stopSending(host);
-    if (host.shown) await answer(host, mobile, await deps.askCode('mobile', mobile));
+    if (host.shown) await answer(host, await deps.askCode('mobile', mobile, (code) => verifyPhoneOtp(host, mobile, code)));
     return;
   }
   const number = `+${digits}${mobile.replace(/\D/g, '')}`;
   await new Promise<void>((settle) => {
     try {
       deps.phoneAuth.verifyPhoneNumber(number, AUTO_READ_SECONDS, {
-        onCodeSent: (id) => {
+        onCodeSent: (id, resendToken) => {
           host.verificationId = id;
+          host.resendToken = resendToken ?? null;
           host.lastMobileOtpSentAt = deps.now();
           settle();
           if (!host.shown) return;
           stopSending(host);
-          void deps.askCode('mobile', mobile).then((a) => answer(host, mobile, a));
+          void deps.askCode('mobile', mobile, (code) => verifyPhoneOtp(host, mobile, code)).then((a) => answer(host, a));
         },
         onCompleted: (credential) => {
           settle();
@@ -98,7 +101,7 @@ export async function verifyMobile(host: MobileVerificationHost, mobile: string,
         onAutoRetrievalTimeout: (id) => {
           host.verificationId = id;
         },
-      });
+      }, host.resendToken);
     } catch (e) {
       stopSending(host);
       deps.toast(textOf(e));
@@ -107,48 +110,54 @@ export async function verifyMobile(host: MobileVerificationHost, mobile: string,
   });
 }
 
-async function answer(host: MobileVerificationHost, mobile: string, given: Answer): Promise<void> {
+async function answer(host: MobileVerificationHost, given: Answer): Promise<void> {
   if (given === 'resend') await host.sendMobileOtp();
-  else if (given) await verifyPhoneOtp(host, mobile, given.code);
 }
 
-async function verifyPhoneOtp(host: MobileVerificationHost, mobile: string, code: string): Promise<void> {
+/** The typed code checked, then the server told; true once the code was accepted (a refused one may be typed again). */
+async function verifyPhoneOtp(host: MobileVerificationHost, mobile: string, code: string): Promise<boolean> {
   const { deps } = host;
   if (host.usesServerSms) {
     try {
       await deps.auth.verifyOtp(mobile, code);
-      await confirmWithServer(host, mobile, { otp: code });
     } catch (e) {
       deps.toast(textOf(e));
+      return false;
     }
-    return;
+    await confirmWithServer(host, mobile, { otp: code });
+    return true;
   }
   if (!host.verificationId) {
     deps.toast(deps.t('VERIFICATION_ERROR'));
-    return;
+    return false;
   }
-  await proveWithCredential(host, mobile, deps.phoneAuth.credential(host.verificationId, code));
+  return proveWithCredential(host, mobile, deps.phoneAuth.credential(host.verificationId, code));
 }
 
-/** The phone check's proof; a Google account keeps its own Firebase user (the number joins it). */
-async function proveWithCredential(host: MobileVerificationHost, mobile: string, credential: PhoneCredential): Promise<void> {
+/**
+ * The phone check's proof; a Google account keeps its own Firebase user (the number joins it).
+ * True once the service accepted the credential.
+ */
+async function proveWithCredential(host: MobileVerificationHost, mobile: string, credential: PhoneCredential): Promise<boolean> {
   const { deps } = host;
   try {
     const google = deps.user.loginType === 'google';
     const link = deps.phoneAuth.linkCredential?.bind(deps.phoneAuth);
     if (google && !link) {
       deps.toast(deps.t('VERIFICATION_FAILED'));
-      return;
+      return false;
     }
     const result = google && link ? await link(credential) : await deps.phoneAuth.signInWithCredential(credential);
     if (!result) {
       deps.toast(deps.t('VERIFICATION_FAILED'));
-      return;
+      return false;
     }
     if (host.shown) await confirmWithServer(host, mobile, { firebase_token: result.proofToken });
+    return true;
   } catch (e) {
     if (errorCode(e) === 'invalid-verification-code') deps.toast(deps.t('INVALID_OTP'));
     else deps.toast(messageOf(e) || deps.t('VERIFICATION_FAILED'));
+    return false;
   }
 }
 

@@ -11,14 +11,15 @@ import { useAppColors } from '../../shared_ui/useAppColors';
 import { TagReveal } from './TagReveal';
 
 interface Props {
-  /** read once when the block is made; later changes do not reach it */
+  /** the tags of the latest reply that brought some (the store's own before) */
   tags: readonly string[];
   reveal: TagReveal;
 }
 
-/** The host page's chips: one per tag, made once with the page. */
+/** The host page's chips: one per tag, following the tags it is given. */
 export function useTagReveal(tags: readonly string[]): TagReveal {
   const [reveal] = useState(() => new TagReveal(tags.length));
+  useEffect(() => reveal.setTotal(tags.length), [reveal, tags.length]);
   useEffect(() => () => reveal.dispose(), [reveal]);
   return reveal;
 }

@@ -116,6 +116,7 @@ describe('the search page', () => {
     ['a 500', { status: 500, body: { error: true, message: 'Internal' } }, 'first', false, []],
     ['an HTML body', new RequestException('Something Went wrong with FormatException'), 'first', false, []],
     ['a time-out', new DirectPostTimeout(), 'first', false, ['t:somethingMSg']],
+    ['no record readable', { status: 200, body: page('cab', [], { data: [{ ...record(1), name: { value: 'x' } }] }) }, 'first', false, []],
   ] as const)('first page: %s', async (_name, reply, failure, isError, toasts) => {
     const s = await setup();
     await s.type('cab');
@@ -178,6 +179,19 @@ describe('the search page', () => {
     expect(s.calls[s.calls.length - 1].fields.search).toBe('mixer');
     await s.type('mixers');
     expect(s.c.body).toBe('suggestions');
+  });
+
+  it('a saved search sends one request, after the pause, though its empty rows reach their end at once', async () => {
+    const s = await setup();
+    s.c.pickHistory('mixer');
+    // the list of no rows yet is at its end as soon as it is drawn
+    s.c.loadMore();
+    await s.flush();
+    expect(s.calls).toHaveLength(0);
+    jest.advanceTimersByTime(SEARCH_PAUSE_MS);
+    await s.flush();
+    await s.answer(s.ok(page('mixer', range(1, 10))));
+    expect([s.calls.length, s.shown]).toEqual([1, [10]]);
   });
 
   it('keeps five saved searches: the typed words once, the oldest dropped, one removed', async () => {

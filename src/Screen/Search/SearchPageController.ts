@@ -152,9 +152,9 @@ export class SearchPageController extends ChangeNotifier {
     }
   }
 
-  /** The end of the list was reached. */
+  /** The end of the list was reached; words still waiting for their pause are asked by it alone. */
   loadMore(): void {
-    if (this.failure !== 'none' || this.body === 'history') return;
+    if (this.failure !== 'none' || this.body === 'history' || this.timer !== null) return;
     void this.search();
   }
 
@@ -212,11 +212,10 @@ export class SearchPageController extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    if (reply === null || status >= 500 || typeof reply.error !== 'boolean') {
+    if (reply === null || status >= 500 || typeof reply.error !== 'boolean' || !this.readReply(reply, words, offset)) {
       this.failed(offset, problem, status);
       return;
     }
-    this.readReply(reply, words, offset);
     this.notifyListeners();
   }
 
@@ -228,7 +227,8 @@ export class SearchPageController extends ChangeNotifier {
     void this.checkConnection(this.round);
   }
 
-  private readReply(reply: JsonMap, words: string, offset: number): void {
+  /** False when the reply brought records and not one could be read. */
+  private readReply(reply: JsonMap, words: string, offset: number): boolean {
     const l = this.deps.listing;
     if (Array.isArray(reply.tags)) {
       const tags = reply.tags.filter((t): t is string => typeof t === 'string' && t.trim() !== '');
@@ -241,15 +241,16 @@ export class SearchPageController extends ChangeNotifier {
         this.answered = true;
       }
       else if (message !== PRODUCTS_NOT_FOUND) this.failure = 'more';
-      return;
+      return true;
     }
     // words the server answered for that are not the ones asked: nothing of it is shown
     if (typeof reply.search !== 'string' || reply.search.trim() !== words) {
       this.deps.log(`reply for "${String(reply.search)}" dropped; asked "${words}"`);
-      return;
+      return true;
     }
     const data = Array.isArray(reply.data) ? reply.data : [];
     const page = parseEach(data, ProductModel.fromJson, this.deps.log);
+    if (data.length > 0 && page.length === 0) return false;
     applyDefaultVariants(page);
     l.products = offset === 0 ? page : [...l.products, ...page];
     l.offset = offset + data.length;
@@ -260,6 +261,7 @@ export class SearchPageController extends ChangeNotifier {
       this.answered = true;
     }
     if (page.length > 0) void this.deps.recordShown(page);
+    return true;
   }
 
   private async checkConnection(round: number): Promise<void> {

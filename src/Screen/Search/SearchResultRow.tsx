@@ -17,6 +17,8 @@ import type { TileCartOutcome } from '../Catalog/tileCartRules';
 import { useTileCart } from '../Catalog/useTileCart';
 import { attributeLines, rowVariantIndex } from './resultRowRules';
 
+const STRUCK_PRICE = '#A0A1A0';
+
 interface Props {
   product: ProductModel;
   index: number;
@@ -45,12 +47,12 @@ export const SearchResultRow = memo(function SearchResultRow({ product, index, b
   }, [product, index, variantIndex]);
   return (
     <Pressable onPress={open} style={[styles.card, { backgroundColor: colors.surface }]} accessibilityRole="button" testID={testID}>
-      <ProductCardImage product={product} width={88} height={88} outOfStock={false} badge={null} radius={8} showRating={false} testID={testID} />
+      <ProductCardImage product={product} width={88} height={88} outOfStock={false} badge={null} radius={8} showRating={false} showFavorite={false} testID={testID} />
       <View style={styles.body}>
         <Text style={[styles.name, start, { color: colors.strongText }]} numberOfLines={1} testID={`${testID}-name`}>
           {product.name}
         </Text>
-        <PriceRow price={price} testID={testID} />
+        <PriceRow price={price} struckColor={STRUCK_PRICE} testID={testID} />
         {attributeLines(variant?.attrName, variant?.variantValues).map((line, i) => (
           <View key={i} style={styles.attr} testID={`${testID}-attr-${i}`}>
             <Text style={[styles.attrName, { color: colors.fontColor }]} numberOfLines={1}>{`${t(line.name)}:`}</Text>
@@ -63,7 +65,7 @@ export const SearchResultRow = memo(function SearchResultRow({ product, index, b
           </Text>
         ) : (
           <View style={styles.cart}>
-            <TileCartControl product={product} cart={cart} testID={`${testID}-cart`} />
+            <TileCartControl product={product} cart={cart} look="row" testID={`${testID}-cart`} />
           </View>
         )}
       </View>

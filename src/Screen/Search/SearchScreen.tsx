@@ -40,6 +40,7 @@ import { ToastHelper } from '../../shared_ui/ToastHelper';
 import { TryAgainPrompt } from '../../shared_ui/TryAgainPrompt';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useRetryAnimation } from '../../shared_ui/useRetryAnimation';
+import { usePageFill } from '../../shared_ui/pageFill';
 import { HomeProvider } from '../../state/HomeProvider';
 import { ProductListingProvider } from '../../state/ProductListingProvider';
 import { recordShownProducts } from '../../state/shownProducts';
@@ -88,7 +89,8 @@ export function SearchScreen(_props: Props) {
   const online = useNotifier(NetworkAvailableFlag, onlineOf) as boolean;
   const busy = useNotifier(busyFlag, busyOf) as boolean;
   const listing = controller.listing;
-  const [tags] = useState(() => [...listing.tags]);
+  // a search reply with tags replaces them; the controller's redraw brings the new ones here
+  const tags = listing.tags;
   const reveal = useTagReveal(tags);
 
   const onChangeText = useCallback((value: string) => controller.typed(value), [controller]);
@@ -132,6 +134,7 @@ export function SearchScreen(_props: Props) {
     [busyFlag],
   );
   const onEndReached = useCallback(() => controller.loadMore(), [controller]);
+  const fill = usePageFill(onEndReached, listing.isLoading || controller.failure !== 'none');
 
   const body = controller.body;
   let content: ReactElement;
@@ -180,6 +183,7 @@ export function SearchScreen(_props: Props) {
         contentContainerStyle={body === 'rows' ? styles.rows : undefined}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
+        {...fill}
         keyboardShouldPersistTaps="handled"
         testID={body === 'rows' ? 'search-rows' : 'search-suggestions'}
       />

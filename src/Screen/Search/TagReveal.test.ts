@@ -19,6 +19,18 @@ describe('the discover-more chips', () => {
     expect(seen).toEqual(steps);
   });
 
+  it.each([
+    [250, 40, 40],
+    [40, 250, 100],
+    [250, 300, 200],
+  ])('with %i tags shown to 200, a reply bringing %i shows %i', (before, after, shown) => {
+    const reveal = new TagReveal(before);
+    reveal.scrolled(0);
+    jest.advanceTimersByTime(REVEAL_STEP_MS);
+    reveal.setTotal(after);
+    expect(reveal.visible).toBe(shown);
+  });
+
   it('adds one step however often the page scrolls during the wait, none far from the end, none after release', () => {
     const reveal = new TagReveal(250);
     reveal.scrolled(900);

@@ -16,9 +16,17 @@ export class TagReveal extends ChangeNotifier {
   showingMore = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly total: number) {
+  constructor(private total: number) {
     super();
     this.visible = Math.min(TAGS_PER_STEP, total);
+  }
+
+  /** Another set of tags: as many show as before (a first step at least), no more than there are. */
+  setTotal(total: number): void {
+    if (total === this.total) return;
+    this.total = total;
+    this.visible = Math.min(Math.max(this.visible, TAGS_PER_STEP), total);
+    this.notifyListeners();
   }
 
   /** The host page scrolled: `distanceToEnd` points are left below what shows. */

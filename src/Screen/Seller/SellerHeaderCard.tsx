@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppSettingGlobals } from '../../core/AppSettingGlobals';
-import { useIsRtl, useTranslate } from '../../core/localization/useTranslate';
+import { countFromText } from '../../core/localization/plurals';
+import { useIsRtl, useTranslate, useTranslatePlural } from '../../core/localization/useTranslate';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { NetworkImageWithPlaceholder } from '../../shared_ui/NetworkImageWithPlaceholder';
 import { textStart } from '../../shared_ui/textStart';
@@ -21,6 +22,8 @@ interface Props {
 /** The store on its page: logo, name, rating, how many products, the description. */
 export function SellerHeaderCard({ logo, storeName, rating, description, ratingCount, countText }: Props) {
   const t = useTranslate();
+  const tp = useTranslatePlural();
+  const products = countFromText(countText);
   const colors = useAppColors();
   const start = textStart(useIsRtl());
   return (
@@ -36,7 +39,7 @@ export function SellerHeaderCard({ logo, storeName, rating, description, ratingC
           <View style={styles.meta}>
             <ProductRatingBadge rating={rating} ratingCount={ratingCount} testID="seller-header-rating" />
             <Text style={[styles.count, { color: colors.strongText }]} numberOfLines={1} testID="seller-header-count">
-              {` ${countText} ${t('PRODUCTS')}`}
+              {` ${products !== null ? tp('PRODUCTS', products) : `${countText} ${t('PRODUCTS')}`}`}
             </Text>
           </View>
         </View>

@@ -20,6 +20,7 @@ import { TryAgainPrompt } from '../../shared_ui/TryAgainPrompt';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useRetryAnimation } from '../../shared_ui/useRetryAnimation';
 import { useSafeInsets } from '../../shared_ui/useSafeInsets';
+import { usePageFill } from '../../shared_ui/pageFill';
 import { SupportTicketProvider } from '../../state/SupportTicketProvider';
 import { TicketForm } from './TicketForm';
 import { TicketListItem } from './TicketListItem';
@@ -44,6 +45,7 @@ export function CustomerSupportScreen(_props: Props) {
   const isFormShown = useProvider(SupportTicketProvider, (p) => p.isFormShown);
   const isSending = useProvider(SupportTicketProvider, (p) => p.isSending);
   const [refreshing, setRefreshing] = useState(false);
+  const fill = usePageFill(() => void holder().loadNextPage(), isLoading || loadFailed);
   const [fab] = useState(() => new Animated.Value(1));
   const lastY = useRef(0);
   const fabShown = useRef(true);
@@ -80,7 +82,7 @@ export function CustomerSupportScreen(_props: Props) {
     body = <ShimmerListSkeleton testID="customer-support-loading" />;
   } else {
     body = (
-      <PullToRefreshScrollView refreshing={refreshing} onRefresh={refresh} onScroll={onScroll} scrollEventThrottle={32} keyboardShouldPersistTaps="handled" testID="customer-support-scroll">
+      <PullToRefreshScrollView refreshing={refreshing} onRefresh={refresh} onScroll={onScroll} scrollEventThrottle={32} keyboardShouldPersistTaps="handled" {...fill} testID="customer-support-scroll">
         {isFormShown && <TicketForm form={form} />}
         {tickets.length > 0 ? (
           <View style={styles.list}>
@@ -104,19 +106,17 @@ export function CustomerSupportScreen(_props: Props) {
     <View style={[styles.page, { backgroundColor: colors.divider }]} testID="customer-support-screen">
       <SimpleAppBar title={t('CUSTOMER_SUPPORT')} testID="customer-support-bar" />
       <View style={styles.fill}>{body}</View>
-      {online && (
-        <Animated.View style={[styles.fab, { bottom: 24 + insets.bottom, opacity: fab }]} pointerEvents="box-none">
-          <Pressable
-            onPress={() => {
-              form.reset();
-              holder().toggleForm();
-            }} accessibilityRole="button" accessibilityLabel={t('ADD')} style={[styles.fabRing, { backgroundColor: colors.primary }]} testID="customer-support-add">
-            <LinearGradient colors={['#FFBD69', '#FF6363']} style={styles.fabDisc}>
-              <MaterialIcons name="add" size={30} color={colors.dark ? '#252525' : '#FFFFFF'} />
-            </LinearGradient>
-          </Pressable>
-        </Animated.View>
-      )}
+      <Animated.View style={[styles.fab, { bottom: 24 + insets.bottom, opacity: fab }]} pointerEvents="box-none">
+        <Pressable
+          onPress={() => {
+            form.reset();
+            holder().toggleForm();
+          }} accessibilityRole="button" accessibilityLabel={t('ADD')} style={[styles.fabRing, { backgroundColor: colors.primary }]} testID="customer-support-add">
+          <LinearGradient colors={['#FFBD69', '#FF6363']} style={styles.fabDisc}>
+            <MaterialIcons name="add" size={30} color={colors.dark ? '#252525' : '#FFFFFF'} />
+          </LinearGradient>
+        </Pressable>
+      </Animated.View>
       {isSending && (
         <View style={styles.overlay}>
           <PleaseWaitCartLoader testID="customer-support-sending" />

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/navigation';
@@ -8,6 +8,7 @@ import { useTranslate } from '../../core/localization/useTranslate';
 import { useProvider } from '../../core/useProvider';
 import type { CommonModel } from '../../models/CommonModel';
 import { SimpleAppBar } from '../../shared_ui/CommonAppBar';
+import { TryAgainPrompt } from '../../shared_ui/TryAgainPrompt';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { TicketChatProvider } from '../../state/TicketChatProvider';
 import { UserProvider } from '../../state/UserProvider';
@@ -30,16 +31,22 @@ export function TicketChatScreen({ route }: Props) {
   const colors = useAppColors();
   const userId = useProvider(UserProvider, (u) => u.userId);
   const messages = useProvider(TicketChatProvider, (p) => p.messages);
+  const loadFailed = useProvider(TicketChatProvider, (p) => p.loadFailed);
   const [downloads] = useState(() => new AttachmentDownloads());
+  const list = useRef<FlatList<CommonModel>>(null);
 
   useEffect(() => {
     const chat = holder();
     const stream = chat.openThread(ticketId);
+    // the list is drawn from the bottom: offset 0 is the newest message
+    const scrollToNewest = () => list.current?.scrollToOffset({ offset: 0, animated: true });
+    chat.scrollToNewest = scrollToNewest;
     void chat.loadMessages(ticketId);
     const timer = setInterval(() => void chat.loadMessages(ticketId), THREAD_RELOAD_MS);
     return () => {
       clearInterval(timer);
       chat.closeThread(stream);
+      if (chat.scrollToNewest === scrollToNewest) chat.scrollToNewest = null;
     };
   }, [ticketId]);
 
@@ -53,15 +60,22 @@ export function TicketChatScreen({ route }: Props) {
   return (
     <KeyboardAvoidingView behavior="padding" style={[styles.page, { backgroundColor: colors.divider }]} testID="ticket-chat-screen">
       <SimpleAppBar title={t('CHAT')} testID="ticket-chat-bar" />
-      <FlatList
-        data={messages}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        inverted
-        contentContainerStyle={styles.list}
-        style={styles.fill}
-        testID="ticket-chat-list"
-      />
+      {messages.length === 0 && loadFailed ? (
+        <View style={[styles.fill, styles.failure]}>
+          <TryAgainPrompt message={t('somethingMSg')} onRetry={() => void holder().loadMessages(ticketId)} testID="ticket-chat-failure" />
+        </View>
+      ) : (
+        <FlatList
+          ref={list}
+          data={messages}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          inverted
+          contentContainerStyle={styles.list}
+          style={styles.fill}
+          testID="ticket-chat-list"
+        />
+      )}
       <View>
         <TicketMessageInput status={status} ticketId={ticketId} />
       </View>
@@ -73,4 +87,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
   list: { padding: 10 },
+  failure: { justifyContent: 'center' },
 });

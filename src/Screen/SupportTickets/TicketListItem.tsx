@@ -6,7 +6,7 @@ import { registry } from '../../core/Registry';
 import { useIsRtl, useTranslate } from '../../core/localization/useTranslate';
 import type { CommonModel } from '../../models/CommonModel';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
-import { ownDirection } from '../../shared_ui/bidi';
+import { isolated, ownDirection } from '../../shared_ui/bidi';
 import { textStart } from '../../shared_ui/textStart';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { SupportTicketProvider } from '../../state/SupportTicketProvider';
@@ -36,7 +36,8 @@ function openThread(ticket: CommonModel, hideKeyboard: boolean): void {
 export const TicketListItem = memo(function TicketListItem({ ticket, index }: { ticket: CommonModel; index: number }) {
   const t = useTranslate();
   const colors = useAppColors();
-  const start = textStart(useIsRtl());
+  const rtl = useIsRtl();
+  const start = textStart(rtl);
   const chip = statusChip(ticket.status);
   const id = `customer-support-ticket-${index}`;
   const line = [styles.line, start, { color: colors.fontColor }];
@@ -56,7 +57,7 @@ export const TicketListItem = memo(function TicketListItem({ ticket, index }: { 
       <Text style={line} numberOfLines={1} testID={`${id}-description`}>
         {`${t('DESCRIPTION')} : ${ownDirection(ticket.description ?? '')}`}
       </Text>
-      <Text style={line}>{`${t('DATE')} : ${ticket.date ?? ''}`}</Text>
+      <Text style={line} testID={`${id}-date`}>{`${t('DATE')} : ${isolated(ticket.date ?? '', rtl)}`}</Text>
       <View style={styles.actions}>
         <Pressable onPress={() => registry.get(SupportTicketProvider).startEdit(index)} accessibilityRole="button" style={[styles.action, { borderColor: colors.primary }]} testID={`${id}-edit`}>
           <Text style={[styles.actionText, { color: colors.primary }]}>{t('EDIT')}</Text>

@@ -10,12 +10,12 @@ import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useSafeInsets } from '../../shared_ui/useSafeInsets';
 import { TicketChatProvider } from '../../state/TicketChatProvider';
-import { TICKET_PICKER_TYPES } from '../../state/ticketAttachments';
+import { ANY_FILE } from '../../state/messageFileTypes';
 
 const holder = () => registry.get(TicketChatProvider);
 
 async function pickAttachments(): Promise<void> {
-  const files = await pickFiles(TICKET_PICKER_TYPES).catch(() => null);
+  const files = await pickFiles(ANY_FILE).catch(() => null);
   if (files) holder().addPickedFiles(files);
 }
 

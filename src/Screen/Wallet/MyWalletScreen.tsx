@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '../../navigation/Routes';
 import type { RootStackParamList } from '../../navigation/navigation';
@@ -15,6 +15,7 @@ import { PagedListPage, pagedPhase } from '../../shared_ui/PagedListPage';
 import { UiHelpers } from '../../shared_ui/UiHelpers';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useTextStart } from '../../shared_ui/textStart';
+import { TransactionsProvider } from '../../state/TransactionsProvider';
 import { UserProvider } from '../../state/UserProvider';
 import { MyWalletStatus, WalletProvider, refreshWallet } from '../../state/WalletProvider';
 import { WalletTransactionTile, WithdrawalRequestTile } from './WalletRows';
@@ -46,6 +47,7 @@ function BalanceCard() {
   const t = useTranslate();
   const colors = useAppColors();
   const balance = useProvider(UserProvider, (u) => u.balance);
+  const withdrawing = useProvider(TransactionsProvider, (p) => p.isSendingWithdrawal);
   const start = useTextStart();
   return (
     <View style={[styles.card, { backgroundColor: colors.surface }]} testID="wallet-balance-card">
@@ -60,8 +62,19 @@ function BalanceCard() {
         <Pressable onPress={() => void openAddMoney()} style={[styles.button, { backgroundColor: colors.accent }]} accessibilityRole="button" testID="wallet-add-money">
           <Text style={[AppTextStyles.titleSmall, styles.buttonText]}>{t('ADD_MONEY')}</Text>
         </Pressable>
-        <Pressable onPress={() => void WithdrawRequestDialog.show()} style={[styles.button, { backgroundColor: colors.accent }]} accessibilityRole="button" testID="wallet-withdraw">
-          <Text style={[AppTextStyles.titleSmall, styles.buttonText]}>{t('Withdraw')}</Text>
+        <Pressable
+          onPress={() => void WithdrawRequestDialog.show()}
+          disabled={withdrawing}
+          style={[styles.button, { backgroundColor: colors.accent }]}
+          accessibilityRole="button"
+          accessibilityState={{ busy: withdrawing, disabled: withdrawing }}
+          testID="wallet-withdraw"
+        >
+          {withdrawing ? (
+            <ActivityIndicator size="small" color="#FFFFFF" testID="wallet-withdraw-busy" />
+          ) : (
+            <Text style={[AppTextStyles.titleSmall, styles.buttonText]}>{t('Withdraw')}</Text>
+          )}
         </Pressable>
       </View>
     </View>

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settleAwaited } from '../../navigation/awaitedPages';
@@ -14,10 +14,12 @@ import { AppTextStyles } from '../../shared_ui/AppTextStyles';
 import { FormScope, useFormController } from '../../shared_ui/FormScope';
 import { LabeledTextField } from '../../shared_ui/LabeledTextField';
 import { ToastHelper } from '../../shared_ui/ToastHelper';
+import { TryAgainPrompt } from '../../shared_ui/TryAgainPrompt';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { AppSettingsProvider, PAYMENT_GATEWAY_NAMES } from '../../state/AppSettingsProvider';
 import { PaymentProvider } from '../../state/PaymentProvider';
 import { UserProvider } from '../../state/UserProvider';
+import { closeOwnRoute } from '../Payment/closeOwnRoute';
 import { PaymentOptionTile } from '../Payment/PaymentOptionTile';
 import { amountInput, amountWanted, topUp, type TopUpGateway } from './walletTopUpFlow';
 import { walletTopUpDeps } from './walletTopUpDeps';
@@ -62,16 +64,26 @@ export function WalletTopUpScreen({ route, navigation }: Props) {
   const form = useFormController();
   const selectedLabel = useProvider(AppSettingsProvider, (s) => s.selectedPaymentLabel);
 
-  useEffect(() => {
-    let live = true;
-    settings.setPaymentLabels(LABEL_KEYS.map((k) => translate(k)));
+  const mounted = useRef(true);
+  const load = useCallback(() => {
     void settings.loadPaymentSettings().finally(() => {
-      if (live) setLoaded(true);
+      if (mounted.current) setLoaded(true);
     });
-    return () => {
-      live = false;
-    };
   }, [settings]);
+
+  useEffect(() => {
+    mounted.current = true;
+    settings.setPaymentLabels(LABEL_KEYS.map((k) => translate(k)));
+    load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [settings, load]);
+
+  const retry = () => {
+    setLoaded(false);
+    load();
+  };
 
   // while a payment runs the page stays; unanswered it answers "cancelled"
   useEffect(
@@ -94,7 +106,8 @@ export function WalletTopUpScreen({ route, navigation }: Props) {
         .wallet.fetchWalletBalance()
         .then((b) => b !== '' && user.setBalance(b));
     }
-    if (navigation.canGoBack()) navigation.goBack();
+    // a payment page may still be above, showing its answer: only the top-up goes
+    closeOwnRoute(navigation, route.key);
   };
 
   const select = (index: number, label: string) => {
@@ -148,6 +161,9 @@ export function WalletTopUpScreen({ route, navigation }: Props) {
         )}
         {!loaded ? (
           <ActivityIndicator style={styles.loading} color={AppColors.primary} testID="wallet-top-up-loading" />
+        ) : settings.paypalEnabled === null ? (
+          // the load failed: without the store's settings no gateway can be offered
+          <TryAgainPrompt message={t('somethingMSg')} onRetry={retry} testID="wallet-top-up-retry" />
         ) : (
           <ScrollView style={styles.options}>
             {options.map((o, i) =>

@@ -114,9 +114,13 @@ function WithdrawForm({ close }: { close: (request?: Request) => void }) {
  */
 export const WithdrawRequestDialog = {
   async show(): Promise<void> {
+    const transactions = registry.get(TransactionsProvider);
+    // one request at a time: the page's button shows the one on its way
+    if (transactions.isSendingWithdrawal) return;
     const request = await UiHelpers.showScaledDialog<Request>((close) => <WithdrawForm close={close} />);
     if (!request) return;
-    const result = await registry.get(TransactionsProvider).sendWithdrawalRequest(paymentAddress(request.details), request.amount);
+    const result = await transactions.sendWithdrawalRequest(paymentAddress(request.details), request.amount);
+    if (!result) return;
     ToastHelper.showToast(result.message || translate('somethingMSg'));
     if (!result.accepted) return;
     const wallet = registry.get(WalletProvider);

@@ -106,6 +106,19 @@ describe('a top-up of 12.50', () => {
     expect(await topUp(d, 'paypal', '12.50')).toEqual(expected);
   });
 
+  it.each<[TopUpGateway, 'payWithStripe' | 'payWithPaystack' | 'payWithPaytm', object, string]>([
+    ['stripe', 'payWithStripe', { message: 'Something went wrong', gatewayMessage: 'Your card was declined.' }, 'Your card was declined.'],
+    ['paystack', 'payWithPaystack', { message: 'Declined', gatewayMessage: 'Declined' }, 'Declined'],
+    ['paytm', 'payWithPaytm', { message: 'Your payment has been declined by your bank.', gatewayMessage: 'Your payment has been declined by your bank.' }, 'Your payment has been declined by your bank.'],
+    // our own fallback words are no gateway's: the shopper reads them in their language
+    ['paytm', 'payWithPaytm', { message: 'Something went Wrong' }, 'WALLET_TOPUP_FAILED'],
+    ['paystack', 'payWithPaystack', { message: 'Transaction cancelled', cancelled: true }, 'WALLET_TOPUP_CANCELLED'],
+  ])("%s refused (%s %j): the gateway's words where it gave any, else ours", async (gateway, call, answer, shown) => {
+    const { d } = setup();
+    d.calls[call].mockResolvedValueOnce({ error: true, status: false, ...answer } as never);
+    expect(await topUp(d, gateway, '12.50')).toEqual({ error: true, message: shown, status: false });
+  });
+
   it('no link from the store: a failure, no page', async () => {
     const { d, page } = setup();
     d.calls.getFlutterwaveLink.mockResolvedValueOnce('');

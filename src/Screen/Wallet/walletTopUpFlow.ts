@@ -78,7 +78,7 @@ export async function confirmRefill(d: TopUpDeps, reference: string): Promise<To
       const w = await d.requests.walletTransactions({ limit: '10', offset: '0' });
       const credited = w.entries.some((e) => e.orderId === reference && e.type.toLowerCase() === 'credit' && /^(succ|complete|1$)/i.test(e.status));
       if (credited) {
-        if (w.balance !== '') d.user.setBalance(w.balance);
+        if (!w.error && w.balance !== '') d.user.setBalance(w.balance);
         return { error: false, message: d.t('Transaction Successful'), status: true };
       }
     } catch {
@@ -100,7 +100,7 @@ function failed(d: TopUpDeps, cancelled = false, message = ''): TopUpResult {
 async function settleCall(d: TopUpDeps, r: GatewayResult, reference: string): Promise<TopUpResult> {
   if (r.status) return confirmRefill(d, r.reference ?? reference);
   if (r.pending) return pending(d);
-  return failed(d, r.cancelled === true);
+  return failed(d, r.cancelled === true, r.cancelled === true ? '' : (r.gatewayMessage ?? ''));
 }
 
 async function settlePage(d: TopUpDeps, result: PaymentPageResult, reference: string): Promise<TopUpResult> {

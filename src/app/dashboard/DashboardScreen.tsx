@@ -2,7 +2,7 @@ import { createBottomTabNavigator, type BottomTabNavigationProp } from '@react-n
 import { useFocusEffect, useNavigationState, useRoute } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, BackHandler, StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 
 import { NotificationRepository } from '../../repositories/NotificationRepository';
 import { notDrawnStyle } from '../../shared_ui/notDrawnStyle';
@@ -23,6 +23,7 @@ import { DashboardAppBar, StatusStrip } from './DashboardAppBar';
 import { DashboardBars, DashboardBarsContext } from '../../navigation/DashboardBars';
 import { dashboardGlobal } from '../../navigation/dashboardGlobal';
 import { DASHBOARD_TABS, HOME_TAB, backPressAction, type DashboardTabName } from '../../navigation/dashboardRules';
+import { onBackPress } from '../../platform/navigation/backLayers';
 import { afterFirstFrame, onSessionChanged, onTabChanged } from './dashboardStartup';
 import { DashboardTabBar } from './DashboardTabBar';
 
@@ -157,7 +158,7 @@ export function DashboardScreen(_props: Props) {
 
   useFocusEffect(
     useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const sub = onBackPress(() => {
         if (backPressAction(selected.current) === 'leave') return false;
         tabs.current?.jumpTo('Home');
         return true;

@@ -1,4 +1,6 @@
 import { DashboardBars } from '../../navigation/DashboardBars';
+import type { OrderListRepository } from '../../repositories/OrderListRepository';
+import { MyOrdersProvider } from '../../state/MyOrdersProvider';
 import { afterFirstFrame, onSessionChanged, onTabChanged, type DashboardDeps } from './dashboardStartup';
 
 function deps(storedId: string | null) {
@@ -56,5 +58,16 @@ describe('dashboard start-up', () => {
     expect(bars.barsVisible).toBe(true);
     expect(d.orders.reloadFirstPage).toHaveBeenCalledTimes(reloads);
     expect(d.resetCheckoutState).toHaveBeenCalledTimes(resets);
+  });
+
+  it('the orders tab chosen again keeps the search typed there', async () => {
+    const getOrders = jest.fn(async () => ({ error: false, orderList: [] }));
+    const orders = new MyOrdersProvider({ getOrders } as unknown as OrderListRepository, () => '1');
+    await orders.reloadFirstPage('126');
+    const d = { ...deps('1'), orders };
+    d.user.userId = '1';
+    onTabChanged(3, new DashboardBars(), d);
+    await orders.reloadFirstPage();
+    expect([orders.searchText, getOrders.mock.calls.at(-1)]).toEqual(['126', [expect.objectContaining({ search: '126', offset: '0' })]]);
   });
 });

@@ -55,7 +55,8 @@ export async function onSessionChanged(deps: DashboardDeps = dashboardDeps()): P
 /** What a tab change does besides showing the tab; `chosen` is false when the same tab is focused again. */
 export function onTabChanged(index: number, bars: Pick<DashboardBars, 'setBarsVisible'>, deps: DashboardDeps = dashboardDeps(), chosen = true): void {
   bars.setBarsVisible(true);
-  if (index === MY_ORDERS_TAB && deps.user.userId !== '') void deps.orders.reloadFirstPage('');
+  // the list comes back with the search the shopper typed there
+  if (index === MY_ORDERS_TAB && deps.user.userId !== '') void deps.orders.reloadFirstPage();
   // coming back from the checkout's own pages (payment, address) must keep the checkout's choices
   if (index === CART_TAB && chosen) deps.resetCheckoutState();
 }

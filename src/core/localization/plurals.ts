@@ -97,3 +97,9 @@ export function tablePluralCategory(languageCode: string, count: number): Plural
 export function tablePluralCategories(languageCode: string): PluralCategory[] {
   return [...(rules[languagePart(languageCode)] ?? rules.en).categories];
 }
+
+/** A count the server sends as text ("47"), or null when it is no whole number to choose a form by. */
+export function countFromText(text: string | null | undefined): number | null {
+  const trimmed = (text ?? '').trim();
+  return /^\d+$/.test(trimmed) ? Number(trimmed) : null;
+}

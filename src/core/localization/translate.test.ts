@@ -92,6 +92,21 @@ describe('counted texts', () => {
     expect(counts.map((n) => translatePluralIn(code, 'ITEMS', n))).toEqual(texts);
   });
 
+  it.each([
+    ['ar', 'PRODUCTS', ['منتج واحد', 'منتجان', '5 منتجات', '11 منتجًا']],
+    ['ar', 'RATINGS', ['تقييم واحد', 'تقييمان', '5 تقييمات', '11 تقييمًا']],
+    ['ar', 'REVIEW_LBL', ['مراجعة واحدة', 'مراجعتان', '5 مراجعات', '11 مراجعة']],
+    ['en', 'PRODUCTS', ['1 product', '2 products', '5 products', '11 products']],
+    ['en', 'RATINGS', ['1 rating', '2 ratings', '5 ratings', '11 ratings']],
+    ['en', 'REVIEW_LBL', ['1 review', '2 reviews', '5 reviews', '11 reviews']],
+  ])('%s: %s at 1, 2, 5 and 11', (code, key, texts) => {
+    expect([1, 2, 5, 11].map((n) => translatePluralIn(code, key, n))).toEqual(texts);
+  });
+
+  it('a store, a product without ratings and an empty review list still show the number 0 in Arabic', () => {
+    expect(['PRODUCTS', 'RATINGS', 'REVIEW_LBL'].map((k) => translatePluralIn('ar', k, 0))).toEqual(['0 منتج', '0 تقييم', '0 مراجعة']);
+  });
+
   it('a key no file has shows itself; the form without its number keeps the place for it', () => {
     expect(translatePluralIn('en', 'NO_SUCH_COUNT', 3)).toBe('NO_SUCH_COUNT');
     expect(pluralFormIn('ru', 'ITEMS', 5)).toBe('{count} товаров');

@@ -9,21 +9,24 @@ import {
   type AuthCredential,
 } from '@react-native-firebase/auth';
 
-import type { PhoneAuthService, PhoneCredential, PhoneSignInResult, PhoneVerificationCallbacks } from './types';
+import type { PhoneAuthService, PhoneCredential, PhoneResendToken, PhoneSignInResult, PhoneVerificationCallbacks } from './types';
 
 type NativeCredential = AuthCredential;
 
 const wrap = (c: NativeCredential) => c as unknown as PhoneCredential;
 const unwrap = (c: PhoneCredential) => c as unknown as NativeCredential;
 
+// Firebase keeps the resend token of the last code on the native side: ours only says there is one.
+const SENT_BEFORE = { __phoneResendToken: true } as const satisfies PhoneResendToken;
+
 export const phoneAuth: PhoneAuthService = {
-  verifyPhoneNumber(phoneNumber: string, timeoutSeconds: number, callbacks: PhoneVerificationCallbacks): void {
-    verifyPhoneNumber(getAuth(), phoneNumber, timeoutSeconds).on(
+  verifyPhoneNumber(phoneNumber: string, timeoutSeconds: number, callbacks: PhoneVerificationCallbacks, resendToken?: PhoneResendToken | null): void {
+    verifyPhoneNumber(getAuth(), phoneNumber, timeoutSeconds, !!resendToken).on(
       'state_changed',
       (snapshot) => {
         switch (snapshot.state) {
           case PhoneAuthState.CODE_SENT:
-            callbacks.onCodeSent(snapshot.verificationId);
+            callbacks.onCodeSent(snapshot.verificationId, SENT_BEFORE);
             break;
           case PhoneAuthState.AUTO_VERIFY_TIMEOUT:
             callbacks.onAutoRetrievalTimeout(snapshot.verificationId);

@@ -1,9 +1,14 @@
 import { serverOrigin } from '../server/ServerConfig';
-import type { PhoneAuthService, PhoneCredential, PhoneSignInResult, PhoneVerificationCallbacks } from './types';
+import type { PhoneAuthService, PhoneCredential, PhoneResendToken, PhoneSignInResult, PhoneVerificationCallbacks } from './types';
 
 interface WebCredential {
   verificationId: string;
   code: string;
+}
+
+/** The stand-in's resend token: the verification the next code resends. */
+interface WebResendToken {
+  token: string;
 }
 
 /** A Firebase-style error: its text holds the plugin, the code and the message. */
@@ -35,11 +40,13 @@ async function post(path: string, body: unknown): Promise<Record<string, unknown
 // The development backend plays Firebase: it "sends" the SMS to its outbox and checks the code.
 // A browser never reads the SMS itself, so no automatic completion happens here.
 export const phoneAuth: PhoneAuthService = {
-  verifyPhoneNumber(phoneNumber: string, timeoutSeconds: number, callbacks: PhoneVerificationCallbacks): void {
-    post('/__dev/firebase/verify-phone', { phone_number: phoneNumber }).then(
+  verifyPhoneNumber(phoneNumber: string, timeoutSeconds: number, callbacks: PhoneVerificationCallbacks, resendToken?: PhoneResendToken | null): void {
+    const resend = resendToken ? { resend_token: (resendToken as unknown as WebResendToken).token } : {};
+    post('/__dev/firebase/verify-phone', { phone_number: phoneNumber, ...resend }).then(
       (reply) => {
         const id = String(reply.verificationId ?? '');
-        callbacks.onCodeSent(id);
+        const token: WebResendToken = { token: id };
+        callbacks.onCodeSent(id, token as unknown as PhoneResendToken);
         setTimeout(() => callbacks.onAutoRetrievalTimeout(id), timeoutSeconds * 1000);
       },
       (e: unknown) => callbacks.onFailed(e),

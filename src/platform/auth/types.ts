@@ -23,8 +23,13 @@ export interface PhoneCredential {
   readonly __phoneCredential: true;
 }
 
+/** What lets the next code to the same number go out as a forced resend; only the phone module looks inside. */
+export interface PhoneResendToken {
+  readonly __phoneResendToken: true;
+}
+
 export interface PhoneVerificationCallbacks {
-  onCodeSent(verificationId: string): void;
+  onCodeSent(verificationId: string, resendToken?: PhoneResendToken | null): void;
   onAutoRetrievalTimeout(verificationId: string): void;
   onFailed(error: unknown): void;
   /** The platform read or confirmed the code itself. */
@@ -39,8 +44,11 @@ export interface PhoneSignInResult {
 }
 
 export interface PhoneAuthService {
-  /** `phoneNumber` is the calling code immediately followed by the number. */
-  verifyPhoneNumber(phoneNumber: string, timeoutSeconds: number, callbacks: PhoneVerificationCallbacks): void;
+  /**
+   * `phoneNumber` is the calling code immediately followed by the number; `resendToken`, from the
+   * last code sent, makes this one a forced resend.
+   */
+  verifyPhoneNumber(phoneNumber: string, timeoutSeconds: number, callbacks: PhoneVerificationCallbacks, resendToken?: PhoneResendToken | null): void;
   credential(verificationId: string, code: string): PhoneCredential;
   /** Null when the sign-in gave no user; a wrong or outdated code rejects. */
   signInWithCredential(credential: PhoneCredential): Promise<PhoneSignInResult | null>;

@@ -6,4 +6,10 @@ export const NetworkAvailability = {
     return globalThis.navigator?.onLine !== false;
   },
   isUsableConnection,
+  /** Calls `listener` each time the browser's connection comes back; gives the unsubscribe. */
+  addReconnectListener(listener: () => void): () => void {
+    if (typeof window === 'undefined') return () => undefined;
+    window.addEventListener('online', listener);
+    return () => window.removeEventListener('online', listener);
+  },
 };

@@ -13,3 +13,9 @@ export interface SecretStore {
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
+
+/** What other copies of the app on this device (a browser's other tabs) do to the shared session. */
+export interface SessionSignals {
+  /** Calls `listener` when another copy signed out (its logout or expiry removed the stored token); answers the detach. */
+  onSignedOutElsewhere(listener: () => void): () => void;
+}

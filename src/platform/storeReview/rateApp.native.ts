@@ -1,12 +1,20 @@
-import * as StoreReview from 'expo-store-review';
+import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
 
-import { openWebPage } from '../links/openWebPage';
+import { appPackageName } from '../appInfo/appInfo';
+import { listingAddresses } from './storeListing';
 import type { RateApp } from './types';
 
-export const rateApp: RateApp = async (storeLink) => {
-  if (await StoreReview.hasAction()) {
-    await StoreReview.requestReview();
-    return;
+// The listing itself, not the in-app review card: the shopper asked to rate, and the card may not show at all.
+export const rateApp: RateApp = async (ids) => {
+  const addresses = listingAddresses(Platform.OS === 'ios' ? 'apple' : 'play', ids, appPackageName());
+  for (const address of addresses) {
+    try {
+      await Linking.openURL(address);
+      return;
+    } catch {
+      // no store app here: its web page next
+    }
   }
-  if (/^https?:\/\//i.test(storeLink)) await openWebPage(storeLink);
+  throw new Error('no store listing could be opened');
 };

@@ -1,7 +1,10 @@
+import { appPackageName } from '../appInfo/appInfo';
 import { openWebPage } from '../links/openWebPage';
+import { listingAddresses } from './storeListing';
 import type { RateApp } from './types';
 
-// A browser has no review flow of its own: the store's listing opens in a new tab.
-export const rateApp: RateApp = async (storeLink) => {
-  if (/^https?:\/\//i.test(storeLink)) await openWebPage(storeLink);
+// A browser has no store app: the Android listing's web page opens in a new tab.
+export const rateApp: RateApp = async (ids) => {
+  const page = listingAddresses('play', ids, appPackageName()).find((a) => a.startsWith('https://'));
+  if (!page || !(await openWebPage(page))) throw new Error('no store listing could be opened');
 };

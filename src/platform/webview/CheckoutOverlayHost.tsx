@@ -1,5 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { backLayers } from '../navigation/backLayers';
 
 import { StartIcon } from '../icons/StartIcon';
 import { checkoutOverlay } from './checkoutOverlay';
@@ -18,11 +20,8 @@ export function CheckoutOverlayHost({ closeLabel, dark, topInset }: Props) {
 
   useEffect(() => {
     if (!checkout) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      checkout.onDismiss();
-      return true;
-    });
-    return () => sub.remove();
+    // the browser's back too: the page under the checkout stays
+    return backLayers.hold(() => checkout.onDismiss());
   }, [checkout]);
 
   if (!checkout) return null;

@@ -19,11 +19,14 @@ function notify(): void {
   for (const l of listeners) l();
 }
 
-/** One checkout at a time: a new one takes the place of one still shown. */
+/** One checkout at a time: a new one takes the place of one still shown, which ends as closed. */
 export const checkoutOverlay = {
   show(checkout: OverlayCheckout): () => void {
+    const covered = current;
     current = checkout;
     notify();
+    // its flow would wait for an answer that can no longer come
+    if (covered !== null && covered !== checkout) covered.onDismiss();
     return () => {
       if (current !== checkout) return;
       current = null;

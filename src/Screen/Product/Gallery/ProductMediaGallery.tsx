@@ -49,6 +49,8 @@ export function ProductMediaGallery({ route, navigation }: Props) {
   const pager = useRef<GalleryPagerHandle>(null);
   const insets = useSafeInsets();
   const videoHeight = Math.round(height / 3);
+  // while the video's speed menu is open the pages are lifted over the step buttons
+  const [speedMenuOpen, setSpeedMenuOpen] = useState(false);
 
   const kind = params.hasVideo ? videoKindOf(params.videoType) : null;
   const playable = useMemo(
@@ -108,7 +110,10 @@ export function ProductMediaGallery({ route, navigation }: Props) {
 
   const renderVideo = useCallback(() => {
     let content;
-    if (playable?.kind === 'selfHosted' && selfHosted) content = <SelfHostedVideoPage player={selfHosted} width={width} height={videoHeight} />;
+    if (playable?.kind === 'selfHosted' && selfHosted)
+      content = (
+        <SelfHostedVideoPage player={selfHosted} width={width} height={videoHeight} speedMenuOpen={speedMenuOpen} setSpeedMenuOpen={setSpeedMenuOpen} />
+      );
     else if (playable?.kind === 'youtube')
       content = <YouTubeVideoPage videoId={playable.id} width={width} height={videoHeight} frame={youtube} onState={onYouTubeState} />;
     else if (playable?.kind === 'vimeo') content = <VimeoVideoPlayer videoId={playable.id} width={width} height={videoHeight} />;
@@ -119,7 +124,7 @@ export function ProductMediaGallery({ route, navigation }: Props) {
         </View>
       );
     return <View style={[styles.videoPage, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>{content}</View>;
-  }, [insets.bottom, insets.top, onYouTubeState, playable, selfHosted, videoHeight, width]);
+  }, [insets.bottom, insets.top, onYouTubeState, playable, selfHosted, speedMenuOpen, videoHeight, width]);
 
   const renderPage = useCallback(
     (index: number, zoom: PageZoom | null) =>
@@ -130,6 +135,7 @@ export function ProductMediaGallery({ route, navigation }: Props) {
   const onPageChanged = useCallback(
     (index: number) => {
       setPage(index);
+      setSpeedMenuOpen(false);
       if (selfHosted && pausesOnPageChange(kind, index, selfHosted.playing)) selfHosted.pause();
       if (index !== 1) youtubeState.current = -1;
     },
@@ -138,20 +144,24 @@ export function ProductMediaGallery({ route, navigation }: Props) {
 
   return (
     <GestureHandlerRootView style={[styles.fill, { backgroundColor: colors.dark ? '#252525' : '#FFFFFF' }]} testID="media-gallery-screen">
-      <GalleryPager
-        ref={pager}
-        count={count}
-        initialPage={initialPage}
-        width={width}
-        height={height}
-        rtl={rtl}
-        zoomable={zoomable}
-        renderPage={renderPage}
-        onlyWhenCurrent={onlyWhenCurrent}
-        onPageChanged={onPageChanged}
-        testID="media-gallery-pager"
-      />
-      <FloatingBackButton testID="media-gallery-back" />
+      <View style={speedMenuOpen && styles.lifted}>
+        <GalleryPager
+          ref={pager}
+          count={count}
+          initialPage={initialPage}
+          width={width}
+          height={height}
+          rtl={rtl}
+          zoomable={zoomable}
+          renderPage={renderPage}
+          onlyWhenCurrent={onlyWhenCurrent}
+          onPageChanged={onPageChanged}
+          testID="media-gallery-pager"
+        />
+      </View>
+      <View style={styles.overAll} pointerEvents="box-none">
+        <FloatingBackButton testID="media-gallery-back" />
+      </View>
       {page > 0 && (
         <GalleryStepButton side="previous" top={height * 0.45} onPress={() => pager.current?.goTo(page - 1)} testID="media-gallery-previous" />
       )}
@@ -168,6 +178,9 @@ export function ProductMediaGallery({ route, navigation }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   dots: { position: 'absolute', bottom: 10, start: 25, end: 25 },
+  lifted: { zIndex: 2 },
+  // the back button stays over the pages, lifted or not
+  overAll: { position: 'absolute', top: 0, start: 0, end: 0, zIndex: 3 },
   videoPage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   unplayable: { backgroundColor: '#000000' },
 });

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View, type NativeScrollEvent, type NativeSy
 import { useTranslate } from '../../../core/localization/useTranslate';
 import { useNotifier } from '../../../core/useProvider';
 import type { ProductModel } from '../../../models/ProductModel';
+import { defaultLogSink } from '../../../network/CurlLogger';
 import { NetworkAvailableFlag } from '../../../network/NetworkAvailableFlag';
 import { NetworkAvailability } from '../../../platform/connectivity/NetworkAvailability';
 import { ProductRepository } from '../../../repositories/ProductRepository';
@@ -24,6 +25,7 @@ function relatedDeps(): RelatedDeps {
     setOnline: (online) => NetworkAvailableFlag.set(online),
     toast: (message) => ToastHelper.showToast(message),
     recentIds: () => DatabaseHelper.instance.getMostFavIds(),
+    log: (line) => defaultLogSink('ProductCarousels', line),
   };
 }
 

@@ -1,6 +1,7 @@
 import products from '../../../models/__fixtures__/products.json';
 import type { JsonMap } from '../../../network/ApiClient';
 import { RequestException } from '../../../network/errors';
+import type { ProductModel } from '../../../models/ProductModel';
 import { RecentlyViewed, SimilarProducts, type RelatedDeps } from './relatedProducts';
 
 const base = products.data[0];
@@ -25,6 +26,7 @@ function setup(replies: (JsonMap | Error)[], recent: string[] = []) {
     },
     toast: (m) => toasts.push(m),
     recentIds: async () => recent,
+    log: jest.fn(),
   };
   return { deps, sent, toasts, setOffline: () => (online = false) };
 }
@@ -81,6 +83,33 @@ describe('similar products', () => {
     late.close();
     await loading;
     expect(late.products).toEqual([]);
+  });
+});
+
+describe('an unreadable product in a reply', () => {
+  const spoiled = (ids: string[], total: number): JsonMap => {
+    const reply = page(ids, total);
+    (reply.data as Record<string, unknown>[])[1].name = { value: 'unreadable' };
+    return reply;
+  };
+
+  it.each<[string, (deps: RelatedDeps) => Promise<ProductModel[]>]>([
+    ['similar', async (deps) => {
+      const similar = new SimilarProducts({ id: '99', categoryId: '16' }, deps);
+      await similar.loadMore();
+      return similar.products;
+    }],
+    ['recently viewed', async (deps) => {
+      const recent = new RecentlyViewed('99', deps);
+      await recent.load();
+      return recent.products;
+    }],
+  ])('%s: is left out and logged, the others show and nothing is toasted', async (_name, load) => {
+    const { deps, toasts } = setup([spoiled(['1', '2', '3'], 3)], ['1', '2', '3']);
+    const shown = await load(deps);
+    expect(shown.map((p) => p.id)).toEqual(['1', '3']);
+    expect(toasts).toEqual([]);
+    expect(deps.log).toHaveBeenCalledWith(expect.stringContaining('data[1].name'));
   });
 });
 

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { ProductModel } from '../../../models/ProductModel';
-import { parseList } from '../../../models/readRules';
+import { parseListSkipping, type ModelParseError } from '../../../models/readRules';
 import type { JsonMap } from '../../../network/ApiClient';
 import { isSessionExpired, textOf } from '../../../network/errors';
 
@@ -10,6 +10,12 @@ export interface RelatedDeps {
   setOnline: (online: boolean) => void;
   toast: (message: string) => void;
   recentIds: () => Promise<string[]>;
+  log: (line: string) => void;
+}
+
+/** The readable products of a reply's "data"; an unreadable one is left out and logged. */
+function readProducts(data: unknown, deps: RelatedDeps): ProductModel[] {
+  return parseListSkipping('data', data, ProductModel.fromJson, (e: ModelParseError) => deps.log(`left out: ${e.message}`));
 }
 
 export const SIMILAR_PAGE = 10;
@@ -71,8 +77,10 @@ export class SimilarProducts extends ChangeNotifier {
       } else {
         const total = Number.parseInt(String(reply.total ?? ''), 10);
         this.total = Number.isFinite(total) ? total : 0;
-        const page = Array.isArray(reply.data) ? parseList('data', reply.data, ProductModel.fromJson) : [];
-        if (page.length === 0) {
+        // a page of records none of which can be read still moves the paging on
+        const received = Array.isArray(reply.data) ? reply.data.length : 0;
+        const page = readProducts(reply.data, this.deps);
+        if (received === 0) {
           this.ended = true;
         } else {
           const seen = new Set(this.products.map((p) => p.id));
@@ -126,7 +134,7 @@ export class RecentlyViewed extends ChangeNotifier {
     try {
       const reply = await this.deps.getProducts({ product_ids: ids.join(',') });
       if (this.closed || reply.error === true || !Array.isArray(reply.data)) return;
-      this.products = parseList('data', reply.data, ProductModel.fromJson).filter((p) => p.id !== this.currentId);
+      this.products = readProducts(reply.data, this.deps).filter((p) => p.id !== this.currentId);
       this.notifyListeners();
     } catch (e) {
       if (!this.closed && !isSessionExpired(e)) this.deps.toast(textOf(e));

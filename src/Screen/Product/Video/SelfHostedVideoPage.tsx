@@ -11,7 +11,19 @@ import { VideoProgressBar } from './VideoProgressBar';
  * The gallery's own video: paused until the shopper plays it, as wide as the picture (at most
  * the page), with the controls overlay and a scrubbing bar under it. A clip that cannot load says so.
  */
-export function SelfHostedVideoPage({ player, width, height }: { player: NetworkVideoController; width: number; height: number }) {
+export function SelfHostedVideoPage({
+  player,
+  width,
+  height,
+  speedMenuOpen,
+  setSpeedMenuOpen,
+}: {
+  player: NetworkVideoController;
+  width: number;
+  height: number;
+  speedMenuOpen: boolean;
+  setSpeedMenuOpen: (open: boolean) => void;
+}) {
   const colors = useAppColors();
   const state = usePlayerState(player);
   const ready = state.status === 'readyToPlay' || state.duration > 0;
@@ -28,7 +40,9 @@ export function SelfHostedVideoPage({ player, width, height }: { player: Network
       {/* the picture is laid out from the start: a browser loads a clip only once it is shown */}
       <View style={styles.video}>
         <NetworkVideoView controller={player} style={styles.fill} />
-        {ready && <VideoControlsOverlay player={player} state={state} height={height - 23} testID="gallery-video" />}
+        {ready && (
+          <VideoControlsOverlay player={player} state={state} height={height - 23} menuOpen={speedMenuOpen} setMenuOpen={setSpeedMenuOpen} testID="gallery-video" />
+        )}
       </View>
       {ready && (
         <View style={styles.bar}>

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslate } from '../../../core/localization/useTranslate';
@@ -21,23 +20,27 @@ export function togglePlayback(player: NetworkVideoController, playing: boolean)
 
 /**
  * Over a self-hosted video: a dim layer with a large play or pause mark (a tap anywhere toggles)
- * and the playback speed menu at the top end.
+ * and the playback speed menu at the top end. Whether the menu is open is the host's, which lifts
+ * the page over its own buttons meanwhile.
  */
 export function VideoControlsOverlay({
   player,
   state,
   height,
+  menuOpen,
+  setMenuOpen,
   testID,
 }: {
   player: NetworkVideoController;
   state: PlayerSnapshot;
   /** the video's height: the speed menu scrolls inside it (a phone takes no touch outside it) */
   height: number;
+  menuOpen: boolean;
+  setMenuOpen: (open: boolean) => void;
   testID: string;
 }) {
   const t = useTranslate();
   const colors = useAppColors();
-  const [menuOpen, setMenuOpen] = useState(false);
   return (
     <View style={styles.fill}>
       <Pressable
@@ -51,7 +54,7 @@ export function VideoControlsOverlay({
       </Pressable>
       <View style={styles.speed}>
         <Pressable
-          onPress={() => setMenuOpen((open) => !open)}
+          onPress={() => setMenuOpen(!menuOpen)}
           style={({ pressed }) => [styles.speedButton, pressed && styles.pressed]}
           accessibilityRole="button"
           accessibilityLabel={t('Playback speed')}

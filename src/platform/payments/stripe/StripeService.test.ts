@@ -55,10 +55,10 @@ describe('a card payment', () => {
     expect(walletRefillReference('7', 1, () => 0)).toBe('wallet-refill-user-7-1-100');
   });
 
-  it.each<[string, StripeSheetResult, string, { message: string; status: string; outcome: string }]>([
+  it.each<[string, StripeSheetResult, string, { message: string; status: string; outcome: string; detail?: string }]>([
     ['under way', { error: null }, 'processing', { message: 'Transaction pending', status: 'processing', outcome: 'pending' }],
     ['cancelled in the sheet', { error: { code: 'Canceled', message: 'x' } }, 'requires_payment_method', { message: 'Transaction cancelled', status: 'cancelled', outcome: 'cancelled' }],
-    ['refused in the sheet', { error: { code: 'Failed', message: 'declined' } }, 'requires_payment_method', { message: 'Something went wrong', status: 'cancelled', outcome: 'failed' }],
+    ['refused in the sheet', { error: { code: 'Failed', message: 'Your card was declined.' } }, 'requires_payment_method', { message: 'Something went wrong', status: 'cancelled', outcome: 'failed', detail: 'Your card was declined.' }],
     ['closed, yet the intent is not paid', { error: null }, 'requires_action', { message: 'Transaction failed', status: 'requires_action', outcome: 'failed' }],
     // the intent decides, not the sheet
     ['cancelled in the sheet, yet paid', { error: { code: 'Canceled', message: 'x' } }, 'succeeded', { message: 'Transaction successful', status: 'succeeded', outcome: 'succeeded' }],

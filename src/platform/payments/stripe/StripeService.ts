@@ -20,6 +20,8 @@ export interface StripeTransactionResponse {
   intentId: string | null;
   /** what the intent's "metadata[order_id]" carries: the order id, or the wallet refill reference */
   reference: string;
+  /** Stripe's own words on a refusal (a declined card), when it gave any */
+  detail?: string;
 }
 
 export interface StripePayment {
@@ -137,17 +139,18 @@ export class StripeService {
   /** A card payment for an order or a wallet refill; never throws. */
   static async makePayment(p: StripePayment, deps: StripeDeps = {}): Promise<StripeTransactionResponse> {
     const reference = p.type === 'wallet' ? walletRefillReference(p.userId, deps.now?.(), deps.random) : (p.orderId ?? '');
-    const failed = (message: string, status: string, outcome: StripeTransactionResponse['outcome'], intentId: string | null = null): StripeTransactionResponse => ({
+    const failed = (message: string, status: string, outcome: StripeTransactionResponse['outcome'], intentId: string | null = null, detail = ''): StripeTransactionResponse => ({
       message,
       status,
       outcome,
       intentId,
       reference,
+      ...(detail.trim() !== '' && { detail: detail.trim() }),
     });
     const { intent, failure } = await StripeService.createPaymentIntent(p, reference, deps);
     const intentId = typeof intent?.id === 'string' ? intent.id : null;
     const clientSecret = typeof intent?.client_secret === 'string' ? intent.client_secret : null;
-    if (!intent || intentId === null || clientSecret === null) return failed(`Transaction failed: ${failure || 'no payment intent'}`, 'fail', 'failed');
+    if (!intent || intentId === null || clientSecret === null) return failed(`Transaction failed: ${failure || 'no payment intent'}`, 'fail', 'failed', null, failure);
 
     let sheet;
     try {
@@ -174,7 +177,7 @@ export class StripeService {
     if (status === 'succeeded') return { message: 'Transaction successful', status, outcome: 'succeeded', intentId, reference };
     if (PENDING.includes(status)) return { message: 'Transaction pending', status, outcome: 'pending', intentId, reference };
     if (sheet.error?.code === 'Canceled') return failed('Transaction cancelled', 'cancelled', 'cancelled', intentId);
-    if (sheet.error) return failed('Something went wrong', 'cancelled', 'failed', intentId);
+    if (sheet.error) return failed('Something went wrong', 'cancelled', 'failed', intentId, safeText(sheet.error.message));
     return failed('Transaction failed', status, 'failed', intentId);
   }
 }

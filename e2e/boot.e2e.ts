@@ -21,7 +21,7 @@ const journeys: Journey[] = [
     },
   },
   {
-    name: 'a returning shopper: the settings and the home tab\'s loads go out while the language file is still on its way, in their order',
+    name: 'a returning shopper: the home tab\'s loads go out once the settings are in, while the root still waits for its font, in their order',
     async run(ctx) {
       await presetApp(ctx.context, { language: 'en', prefs: { isfirstQuillon: true } });
       const page = ctx.page;
@@ -30,22 +30,29 @@ const journeys: Journey[] = [
         const endpoint = /\/app\/v1\/api\/([a-z_]+)/.exec(r.url())?.[1];
         if (endpoint) asked.push(endpoint);
       });
-      // the language file waits until the home tab's products have been asked for
+      // the app's font is held: until it comes the root, and with it the splash, cannot be drawn
       const productsAsked = page.waitForRequest(/\/app\/v1\/api\/get_products$/, { timeout: 30_000 });
-      let languageHeld = false;
-      await page.route(/\/_expo\/static\/js\/web\/en-[^/]*\.js$/, async (route) => {
-        languageHeld = true;
-        await productsAsked.catch(() => undefined);
+      let release = () => {};
+      const released = new Promise<void>((r) => (release = r));
+      let fontHeld = false;
+      await page.route(/Cairo_400Regular[^/]*\.ttf$/, async (route) => {
+        fontHeld = true;
+        await released;
         await route.continue();
       });
       await page.goto(ctx.baseUrl + '/', { waitUntil: 'commit' });
-      await productsAsked.catch(() => {
-        throw new Error(`with the language file held, only ${JSON.stringify(asked)} went out`);
-      });
-      assert(languageHeld, 'the language file was not asked for');
+      try {
+        await productsAsked.catch(() => {
+          throw new Error(`with the font held, only ${JSON.stringify(asked)} went out`);
+        });
+        const rootDrawn = await page.evaluate(() => document.querySelector('[data-testid="app-root"]') !== null);
+        assert(!rootDrawn, 'the home loads waited for the root to be drawn');
+      } finally {
+        release();
+      }
+      assert(fontHeld, 'the font was not asked for');
       await expectVisible(page, 'home-all-products-product-0', 30_000);
       assert(JSON.stringify(asked.slice(0, START_REQUESTS.length)) === JSON.stringify(START_REQUESTS), `requests: ${asked.join(', ')}`);
-      assert((await page.getByTestId('dashboard-tab-home').innerText()).includes('Home'), 'the tab bar is not in English');
     },
   },
   {

@@ -86,15 +86,15 @@ describe('splash', () => {
     }
     const loaded = () => new SystemSettingsLoaded({} as SystemSettingsModel);
 
-    function setUp() {
+    function setUp({ productLink = false, firstRunDone = true } = {}) {
       const seen: string[] = [];
       const routes = { replaceWithDashboard: jest.fn(() => !!seen.push('dashboard')), replaceWithIntro: jest.fn(() => !!seen.push('intro')) };
       const start = {
-        opensProduct: async () => false,
+        opensProduct: async () => productLink,
         startHome: async () => void seen.push('home loads'),
         startProduct: async () => void seen.push('product lookup'),
       };
-      const prefs = { isFirstRunDone: async () => true };
+      const prefs = { isFirstRunDone: async () => firstRunDone };
       const settings = new Settings();
       prepareWithStartSettings(settings, () => prefs, start);
       return { seen, routes, start, prefs, settings };
@@ -107,6 +107,19 @@ describe('splash', () => {
       expect(seen).toEqual(['home loads']);
       await navigateNext(prefs, routes, start, settings);
       expect(seen).toEqual(['home loads', 'dashboard']);
+    });
+
+    it.each<[string, { productLink?: boolean; firstRunDone?: boolean }, string[]]>([
+      // the product page draws its prices with the home tab's settings load: it keeps its old pace
+      ['a product link', { productLink: true }, ['product lookup', 'dashboard']],
+      ['a first run', { firstRunDone: false }, ['intro']],
+    ])('%s: nothing leaves before the splash', async (_, opts, order) => {
+      const { seen, routes, start, prefs, settings } = setUp(opts);
+      settings.emit(loaded());
+      await new Promise((r) => setTimeout(r, 0));
+      expect(seen).toEqual([]);
+      await navigateNext(prefs, routes, start, settings);
+      expect(seen).toEqual(order);
     });
 
     it.each<[string, (s: Settings) => void]>([

@@ -56,6 +56,25 @@ const journeys: Journey[] = [
     },
   },
   {
+    name: 'the settings, and with them the home tab\'s loads, go out while the language file is still on its way',
+    async run(ctx) {
+      await presetApp(ctx.context, { language: 'en', prefs: { isfirstQuillon: true } });
+      const page = ctx.page;
+      const productsAsked = page.waitForRequest(/\/app\/v1\/api\/get_products$/, { timeout: 30_000 });
+      // the language file waits until the home tab's products have been asked for
+      await page.route(/\/_expo\/static\/js\/web\/en-[^/]*\.js$/, async (route) => {
+        await productsAsked.catch(() => undefined);
+        await route.continue();
+      });
+      await page.goto(ctx.baseUrl + '/', { waitUntil: 'commit' });
+      await productsAsked.catch(() => {
+        throw new Error('the settings waited for the language file');
+      });
+      await expectVisible(page, 'home-all-products-product-0', 30_000);
+      assert((await page.getByTestId('dashboard-tab-home').innerText()).includes('Home'), 'the tab bar is not in English');
+    },
+  },
+  {
     name: 'the icon font is asked for while the splash still waits for the settings, not when the first icon draws',
     async run(ctx) {
       await presetApp(ctx.context, { language: 'en', prefs: { isfirstQuillon: true } });

@@ -173,6 +173,10 @@ const journeys: Journey[] = [
       // the older page fails once: at the top of what came, the chip asks again
       await ctx.dev.fault('load_chat', '500', { match: { offset: '30' }, times: 1 });
       await openRow(page, 0);
+      // the list draws its first rows, then the rest of the page with the day's chip
+      await page
+        .waitForFunction(() => Array.from(document.querySelectorAll('[data-testid="chat-day"]')).some((e) => (e as HTMLElement).innerText.trim() === 'اليوم'), undefined, { timeout: 10_000 })
+        .catch(() => undefined);
       const bottom = await shownTexts(page);
       assert(bottom.includes('اليوم'), `today's chip: ${bottom.join(' | ')}`);
       await ctx.screenshot('brightline-today-ar');

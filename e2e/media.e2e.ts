@@ -344,6 +344,9 @@ const journeys: Journey[] = [
       await presetApp(ctx.context, { language: 'en', prefs: { isfirstQuillon: true } });
       const page = await ctx.open('/');
       await expectVisible(page, 'home-section-1-show-all');
+      // the list page's code first: a page whose code never came cannot open offline (the start
+      // fetches it after the home tab, later on a busy machine)
+      await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/SectionProductsScreen-[^/]*\.js$/.test(e.name)), undefined, { timeout: 30_000 });
       await page.waitForLoadState('networkidle');
       // the list page's bar icons are first asked for while offline
       await ctx.context.setOffline(true);

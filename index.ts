@@ -2,6 +2,8 @@
 import './src/platform/intl/numberDataWarmUp';
 import './src/platform/gestures/gestureSetup';
 import { registerRootComponent } from 'expo';
+// after expo, which sets up the page-bundle loader; before any page bundle is asked for
+import './src/platform/bundles/commonBundle';
 
 import { Bootstrap } from './src/app/Bootstrap';
 import { registerPushBackgroundHandler } from './src/Screen/PushNotification/PushBackgroundHandler';

@@ -93,6 +93,29 @@ function noConsoleErrors(ctx: JourneyContext): void {
   assert(ctx.consoleErrors.length === 0, `console errors: ${ctx.consoleErrors.join(' | ')}`);
 }
 
+/** Waits, when called, until none of the page's requests has been open for `ms`. */
+function watchQuiet(page: Page): (ms: number) => Promise<void> {
+  const open = new Set<unknown>();
+  let last = Date.now();
+  page.on('request', (r) => {
+    open.add(r);
+    last = Date.now();
+  });
+  const done = (r: unknown) => {
+    open.delete(r);
+    last = Date.now();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return async (ms) => {
+    const until = Date.now() + 20_000;
+    while (open.size > 0 || Date.now() - last < ms) {
+      if (Date.now() > until) throw new Error(`${open.size} requests still open`);
+      await page.waitForTimeout(100);
+    }
+  };
+}
+
 const journeys: Journey[] = [
   {
     name: 'the gallery in English: opened on the strip page, buttons, dots, swipes, double-tap zoom, back',
@@ -343,14 +366,17 @@ const journeys: Journey[] = [
     async run(ctx) {
       await presetApp(ctx.context, { language: 'en', prefs: { isfirstQuillon: true } });
       const page = await ctx.open('/');
+      const quiet = watchQuiet(page);
       await expectVisible(page, 'home-section-1-show-all');
       // the list page's code first: a page whose code never came cannot open offline (the start
       // fetches it after the home tab, later on a busy machine)
       await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/SectionProductsScreen-[^/]*\.js$/.test(e.name)), undefined, { timeout: 30_000 });
-      await page.waitForLoadState('networkidle');
+      // the cards around the link drawn with their pictures first: a picture failing offline
+      // beside it moved the link from under the tap on a busy machine
+      await page.getByTestId('home-section-1-show-all').scrollIntoViewIfNeeded();
+      await quiet(500);
       // the list page's bar icons are first asked for while offline
       await ctx.context.setOffline(true);
-      await page.getByTestId('home-section-1-show-all').scrollIntoViewIfNeeded();
       await page.getByTestId('home-section-1-show-all').click();
       await expectVisible(page, 'section-products-no-internet');
       await ctx.context.setOffline(false);

@@ -1,11 +1,11 @@
 // Cold start, side by side: the time from page load to the home tab's first product card on screen,
 // against a bare Expo SDK 56 web app with three tabs (../shared/bench/expo-baseline) showing its
-// first screen, in one headless Chromium with the CPU slowed four times and a phone viewport. The
-// loads alternate (ours, the reference, ours, ...); each is a new browser context, so nothing is
-// cached or stored. Prints each run, both medians, their ratio, and the gzipped size of the bundles
-// each page loads at start.
-//   npm run bench:home [runs]          (default 9 runs of each)
-//   BENCH_TRACE=trace.json npm run bench:home   (also writes a performance trace of one extra load of ours)
+// first screen, in one headless Chromium with a phone viewport, first at full speed, then with the
+// CPU slowed four times. The loads alternate (ours, the reference, ours, ...); each is a new browser
+// context, so nothing is cached or stored. Prints each run, both medians and their ratio at each
+// speed, and the gzipped size of the bundles each page loads at start.
+//   npm run bench:home [runs]          (default 9 runs of each at each speed)
+//   BENCH_TRACE=trace.json npm run bench:home   (also writes a performance trace of one extra load of ours, at 4x)
 // Ours is the web export in WEB_DIST or dist/, served by the development backend. The reference is
 // built once into BENCH_CACHE (default ~/.cache/quillon-bench): `npm ci` there, then an offline web
 // export; it is built again only when its sources change.
@@ -98,11 +98,11 @@ function urlOf(server: { server: import('node:net').Server }): string {
  * Milliseconds from the navigation's start to the test id's first frame on screen. With `trace`, a
  * Chrome performance trace of the load is written there (open it in the browser's Performance panel).
  */
-async function coldLoad(browser: Browser, url: string, testId: string, preset?: StoragePreset, trace?: string): Promise<number> {
+async function coldLoad(browser: Browser, url: string, testId: string, preset?: StoragePreset, rate = CPU_SLOWDOWN, trace?: string): Promise<number> {
   const context = await newPhone(browser, preset);
   try {
     const page = await context.newPage();
-    await throttle(page);
+    await throttle(page, rate);
     if (trace) await browser.startTracing(page, { path: trace, screenshots: true });
     await page.goto(url, { waitUntil: 'commit' });
     const ms = await drawnAt(page, testId);
@@ -140,30 +140,37 @@ runBench(async () => {
   const { browser } = bench;
   // a returning shopper after the intro, in English
   const returning: StoragePreset = { language: 'en', prefs: { isfirstQuillon: true } };
-  const ourTimes: number[] = [];
-  const referenceTimes: number[] = [];
+  const rates = [1, CPU_SLOWDOWN];
+  const results: { rate: number; ours: number[]; reference: number[] }[] = [];
   try {
     // one warm-up of each, not counted: the server's first answers and the disk cache
     await coldLoad(browser, ours, FIRST_CARD, returning);
     await coldLoad(browser, urlOf(theirs), REFERENCE_READY);
     // tracing slows the page, so the traced load is an extra one
-    if (process.env.BENCH_TRACE) console.log(`traced load: ${Math.round(await coldLoad(browser, ours, FIRST_CARD, returning, process.env.BENCH_TRACE))} ms`);
-    for (let run = 0; run < runs; run++) {
-      ourTimes.push(await coldLoad(browser, ours, FIRST_CARD, returning));
-      referenceTimes.push(await coldLoad(browser, urlOf(theirs), REFERENCE_READY));
+    if (process.env.BENCH_TRACE) console.log(`traced load: ${Math.round(await coldLoad(browser, ours, FIRST_CARD, returning, CPU_SLOWDOWN, process.env.BENCH_TRACE))} ms`);
+    for (const rate of rates) {
+      const row = { rate, ours: [] as number[], reference: [] as number[] };
+      for (let run = 0; run < runs; run++) {
+        row.ours.push(await coldLoad(browser, ours, FIRST_CARD, returning, rate));
+        row.reference.push(await coldLoad(browser, urlOf(theirs), REFERENCE_READY, undefined, rate));
+      }
+      results.push(row);
     }
   } finally {
     await bench.close();
     await theirs.close();
   }
 
-  const ourMedian = median(ourTimes);
-  const referenceMedian = median(referenceTimes);
+  console.log(`cold start, 412x915, ${runs} alternating cold loads of each at each CPU speed:`);
+  for (const { rate, ours: ourTimes, reference: referenceTimes } of results) {
+    const ourMedian = median(ourTimes);
+    const referenceMedian = median(referenceTimes);
+    console.log(`CPU ${rate === 1 ? 'unthrottled' : `${rate}x slower`}:`);
+    console.log(`  home tab, first product card: ${ourTimes.map((t) => Math.round(t)).join(', ')} ms`);
+    console.log(`  bare Expo app, first screen:  ${referenceTimes.map((t) => Math.round(t)).join(', ')} ms`);
+    console.log(`  median: ours ${Math.round(ourMedian)} ms, reference ${Math.round(referenceMedian)} ms, ratio ${(ourMedian / referenceMedian).toFixed(2)}x`);
+  }
   const ourStart = startBundle(bench.dist);
   const referenceStart = startBundle(reference);
-  console.log(`cold start, CPU ${CPU_SLOWDOWN}x slower, 412x915, ${runs} alternating cold loads of each:`);
-  console.log(`  home tab, first product card: ${ourTimes.map((t) => Math.round(t)).join(', ')} ms`);
-  console.log(`  bare Expo app, first screen:  ${referenceTimes.map((t) => Math.round(t)).join(', ')} ms`);
-  console.log(`  median: ours ${Math.round(ourMedian)} ms, reference ${Math.round(referenceMedian)} ms, ratio ${(ourMedian / referenceMedian).toFixed(2)}x`);
   console.log(`start bundle: ours ${kb(ourStart.gzip)} gzipped (${kb(ourStart.raw)} raw, ${ourStart.files} files), reference ${kb(referenceStart.gzip)} gzipped (${kb(referenceStart.raw)} raw)`);
 });

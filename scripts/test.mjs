@@ -56,7 +56,8 @@ function androidProjectComplete(project) {
 
 // Marks of the gesture and animation libraries: the scripts the page loads at start must hold none
 // (a module two page bundles share moves into the start bundle: keep pages drawing with them in one bundle).
-const NOT_AT_START = ['[Reanimated]', 'GestureHandlerRootView'];
+// Nor the code only pages use: the version rules, the icon font's whole name table, the promo animation.
+const NOT_AT_START = ['[Reanimated]', 'GestureHandlerRootView', 'Invalid Version', '"wallet-giftcard"', 'nm:"celebrate"'];
 function startBundleLean(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const found = [];
@@ -125,7 +126,7 @@ let e2eSummary = null;
 if (run('web export', process.execPath, ['scripts/export-web.mjs'])) {
   passed++;
   const lean = startBundleLean(process.env.WEB_DIST || 'dist');
-  steps.push(`${lean ? 'ok  ' : 'FAIL'} start bundle without the gesture libraries`);
+  steps.push(`${lean ? 'ok  ' : 'FAIL'} start bundle without the gesture libraries and page-only code`);
   if (lean) passed++;
   else failed++;
   rmSync('test-results/e2e.json', { force: true });

@@ -3,11 +3,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View, useColorScheme, type ViewProps } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { applyDirection } from '../platform/direction/applyDirection';
+import { StartIcon } from '../platform/icons/StartIcon';
 import { NotificationTray } from '../platform/push/NotificationTray';
 import { GestureRoot } from '../platform/gestures/GestureRoot';
 import { DismissKeyboard } from '../shared_ui/DismissKeyboard';
@@ -68,6 +69,11 @@ export function AppRoot({ preferences }: { preferences: PreferenceStore }) {
   const dark = isDarkMode(themeMode, scheme);
   const { code, rtl } = useAppLanguage();
   const [fontsLoaded, fontError] = useFonts({ lumio: Cairo_400Regular });
+  // the icon font comes while the first pages start: their icons draw with their first frame, not
+  // blank until the font arrives and the whole page is laid out again
+  useEffect(() => {
+    StartIcon.loadFont().catch((e: unknown) => console.warn('icon font:', String(e)));
+  }, []);
 
   useLayoutEffect(() => {
     applyDirection(rtl, code);

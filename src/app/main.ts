@@ -19,6 +19,7 @@ import { SystemSettingsController } from '../state/SystemSettingsController';
 import { SessionPreferences } from '../storage/SessionPreferences';
 import { navigationRef, navigatorReady } from '../navigation/navigation';
 import { buildRootRegistry } from './rootRegistry';
+import { prepareWithStartSettings } from './splash/splashLogic';
 import { SessionExpiryLogout } from '../navigation/SessionExpiryLogout';
 import { followSignOutElsewhere } from '../navigation/ShopperLogout';
 
@@ -30,7 +31,7 @@ export interface StartedApp {
 export async function main(): Promise<StartedApp> {
   await firebaseCore.initialize();
   await initBoxStore();
-  await openLanguageBox();
+  const startTexts = await openLanguageBox();
   // the error view is installed by AppRoot's error boundary
   void downloadManager.initialize().catch((e: unknown) => console.warn('download manager:', String(e)));
   lockPortrait();
@@ -47,15 +48,22 @@ export async function main(): Promise<StartedApp> {
   // a browser's tabs share the stored session: a logout in one ends it in all
   sessionSignals.onSignedOutElsewhere(() => void followSignOutElsewhere().catch((e: unknown) => console.warn('sign-out in another tab:', String(e))));
   expectNavigator(navigatorReady);
-  registry.get(SystemSettingsController).startEarly();
+  const settings = registry.get(SystemSettingsController);
+  settings.startEarly();
+  // with the settings in, the first page's loads leave at once, not after the root is drawn
+  prepareWithStartSettings(settings);
+  await startTexts.loaded;
   return { preferences };
 }
 
 /** The box store needs no directory of its own here: AsyncStorage is ready on first use. */
 async function initBoxStore(): Promise<void> {}
 
-async function openLanguageBox(): Promise<void> {
+/**
+ * The first frame is drawn in the stored language, whose file may have to be fetched (web): it is
+ * awaited only before the root is drawn, so the preferences and the settings request do not wait for it.
+ */
+async function openLanguageBox(): Promise<{ loaded: Promise<void> }> {
   await languageStore.openBox();
-  // the first frame is drawn in the stored language, whose file may have to be fetched (web)
-  await loadStartTexts(languageCodeOf(storedLanguageState(languageStore)));
+  return { loaded: loadStartTexts(languageCodeOf(storedLanguageState(languageStore))) };
 }

@@ -64,12 +64,3 @@ export const svgAssets = {
 } satisfies Record<string, ImageSource | number | string>;
 
 export type SvgName = keyof typeof svgAssets;
-
-export const lottieAssets = {
-  light_active_cart: require('../../assets/animation/light_active_cart.json'),
-  // the promo code celebration
-  celebrate: require('../../assets/animation/celebrate.json'),
-  promocode: require('../../assets/animation/promocode.json'),
-} satisfies Record<string, object>;
-
-export type LottieName = keyof typeof lottieAssets;

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
+import { StartIcon } from '../platform/icons/StartIcon';
 import { useIsDark } from './useIsDark';
 
 /** Shown where a user has no picture. */
@@ -8,7 +8,7 @@ export function DefaultAvatar({ testID = 'default-avatar' }: { testID?: string }
   const dark = useIsDark();
   return (
     <View style={styles.box} testID={testID}>
-      <MaterialIcons name="account-circle" size={62} color={dark ? '#FFFFFF' : '#000000'} />
+      <StartIcon name="account-circle" size={62} color={dark ? '#FFFFFF' : '#000000'} />
     </View>
   );
 }

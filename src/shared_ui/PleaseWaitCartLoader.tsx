@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { languagePart } from '../core/localization/localeFromCode';
 import { useLanguageCode } from '../core/localization/useTranslate';
-import { lottieAssets } from './AppAssets';
+import { lottieAssets } from './lottieAssets';
 import { AppTextStyles } from './AppTextStyles';
 import { LottieAnimation } from './LottieAnimation';
 import { useAppColors } from './useAppColors';

@@ -1,7 +1,7 @@
 import { Modal, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useTranslate } from '../../core/localization/useTranslate';
-import { lottieAssets } from '../../shared_ui/AppAssets';
+import { lottieAssets } from '../../shared_ui/lottieAssets';
 import { AppTextStyles } from '../../shared_ui/AppTextStyles';
 import { LottieAnimation } from '../../shared_ui/LottieAnimation';
 import { UiHelpers } from '../../shared_ui/UiHelpers';

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { StartIcon } from '../../platform/icons/StartIcon';
 import { registry } from '../../core/Registry';
 import { useTranslate } from '../../core/localization/useTranslate';
 import { AppSettingGlobals } from '../../core/AppSettingGlobals';
@@ -77,7 +77,7 @@ export const CartQuantityControl = memo(function CartQuantityControl({
         accessibilityState={{ busy }}
         testID={`${testID}-add`}
       >
-        <MaterialIcons name="add-shopping-cart" size={16} color="#FFFFFF" />
+        <StartIcon name="add-shopping-cart" size={16} color="#FFFFFF" />
         <Text style={styles.addText} numberOfLines={1}>
           {t('ADD')}
         </Text>
@@ -108,7 +108,7 @@ export const CartQuantityControl = memo(function CartQuantityControl({
         hitSlop={6}
         testID={`${testID}-minus`}
       >
-        <MaterialIcons name="remove" size={iconSize} color={colors.primary} />
+        <StartIcon name="remove" size={iconSize} color={colors.primary} />
       </Pressable>
       <Pressable
         onPress={openMenu}
@@ -128,7 +128,7 @@ export const CartQuantityControl = memo(function CartQuantityControl({
         hitSlop={6}
         testID={`${testID}-plus`}
       >
-        <MaterialIcons name="add" size={iconSize} color={colors.primary} />
+        <StartIcon name="add" size={iconSize} color={colors.primary} />
       </Pressable>
     </View>
   );

@@ -2,6 +2,7 @@ import type { JsonMap } from '../../network/ApiClient';
 import { RequestException, SessionExpiredException } from '../../network/errors';
 import type { SystemSettingsLoadResult } from '../../state/AppSettingsProvider';
 import { UserProvider } from '../../state/UserProvider';
+import { shouldOfferUpdate } from './versionCompare';
 import {
   HomeTabLogic,
   REFERRAL_ALPHABET,
@@ -59,6 +60,7 @@ function setup(opts: {
     isOnline: async () => opts.online ?? true,
     setNetworkAvailable: jest.fn(),
     installedVersion: () => '1.0.0',
+    offersUpdate: async (facts, installed) => shouldOfferUpdate(facts, installed),
     showMaintenance: jest.fn(() => void calls.push('maintenance')),
     showUpdate: jest.fn(),
     toast: (m) => toasts.push(m),

@@ -1,6 +1,6 @@
 import { registry } from '../../core/Registry';
 import { translate } from '../../core/localization/translate';
-import { shouldOfferUpdate } from './versionCompare';
+import type { UpdateFacts } from './versionCompare';
 import { ApiClient, type JsonMap } from '../../network/ApiClient';
 import { ApiEndpoints } from '../../network/ApiEndpoints';
 import { isSessionExpired, textOf } from '../../network/errors';
@@ -82,6 +82,8 @@ export interface HomeTabDeps {
   isOnline: () => Promise<boolean>;
   setNetworkAvailable: (online: boolean) => void;
   installedVersion: () => string | null;
+  /** The store has a later version and its version checks are on. */
+  offersUpdate: (facts: UpdateFacts, installedVersion: string | null) => Promise<boolean>;
   showMaintenance: () => void;
   showUpdate: () => void;
   toast: (message: string) => void;
@@ -127,6 +129,9 @@ export function homeTabDeps(): HomeTabDeps {
     isOnline: () => NetworkAvailability.isNetworkAvailable(),
     setNetworkAvailable: (online) => NetworkAvailableFlag.set(online),
     installedVersion: installedAppVersion,
+    // the version rules load only for a store whose version checks are on
+    offersUpdate: (facts, installed) =>
+      facts.isVersionSystemOn === '1' ? import('./versionCompare').then((m) => m.shouldOfferUpdate(facts, installed)) : Promise.resolve(false),
     // rare dialogs (with an animation player): their code loads when one is due
     showMaintenance: () => void dialogs().then((d) => d.showMaintenanceDialog()),
     showUpdate: () => void dialogs().then((d) => d.showUpdateDialog()),
@@ -278,7 +283,11 @@ export class HomeTabLogic {
       }
       waits.push(deps.home.loadFavorites(), deps.cart.getUserCart());
     }
-    if (shouldOfferUpdate(result, deps.installedVersion())) deps.showUpdate();
+    waits.push(
+      deps.offersUpdate(result, deps.installedVersion()).then((later) => {
+        if (later) deps.showUpdate();
+      }),
+    );
     await Promise.all(waits.map((p) => p.catch((e: unknown) => deps.log(`settings follow-up failed: ${textOf(e)}`))));
   }
 

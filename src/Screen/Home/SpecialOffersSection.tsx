@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
+import { StartIcon } from '../../platform/icons/StartIcon';
 import { useIsRtl, useTranslate } from '../../core/localization/useTranslate';
 import type { CommonModel } from '../../models/CommonModel';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
@@ -66,7 +66,7 @@ const OfferCard = memo(function OfferCard({ offer, position, now, small }: { off
             </View>
             {remaining !== null && (
               <View style={styles.countdown}>
-                <MaterialIcons name="timer" size={small ? 13 : 14} color="#FFFFFF" />
+                <StartIcon name="timer" size={small ? 13 : 14} color="#FFFFFF" />
                 <Text style={[styles.countdownText, small && { fontSize: 10 }]} testID={`home-offer-${position}-countdown`}>
                   {t('OFFER_ENDS_IN').replace('{time}', remaining)}
                 </Text>
@@ -74,7 +74,7 @@ const OfferCard = memo(function OfferCard({ offer, position, now, small }: { off
             )}
           </View>
           <View style={[styles.arrow, { width: small ? 34 : 38, height: small ? 34 : 38 }]}>
-            <MaterialIcons name={rtl ? 'arrow-back' : 'arrow-forward'} size={small ? 18 : 20} color="#FFFFFF" />
+            <StartIcon name={rtl ? 'arrow-back' : 'arrow-forward'} size={small ? 18 : 20} color="#FFFFFF" />
           </View>
         </View>
         {wide ? (
@@ -150,7 +150,7 @@ export function SpecialOffersSection() {
     <View style={styles.block} testID="home-offers">
       <View style={styles.header}>
         <LinearGradient colors={['#FF7B72', '#FFB36B']} start={{ x: 0.5, y: 0 }} end={{ x: 0.5, y: 1 }} style={[styles.iconBox, { width: iconBox, height: iconBox, borderRadius: small ? 14 : 16 }]}>
-          <MaterialIcons name="local-offer" size={small ? 22 : 24} color="#FFFFFF" />
+          <StartIcon name="local-offer" size={small ? 22 : 24} color="#FFFFFF" />
         </LinearGradient>
         <Text style={[styles.title, { color: colors.strongText, fontSize: small ? 16 : 18 }]} testID="home-offers-title">
           {t('Special Offers For You')}

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { StartIcon } from '../../platform/icons/StartIcon';
 import { useTranslate } from '../../core/localization/useTranslate';
 import type { ProductModel } from '../../models/ProductModel';
 import { withOpacity } from '../../shared_ui/AppColors';
@@ -53,7 +53,7 @@ export function FavoriteToggleButton({ product, size = 32, style, testID }: Prop
       {busy ? (
         <ActivityIndicator size={Math.round(size * 0.55)} color={colors.primary} testID={`${rootId}-busy`} />
       ) : (
-        <MaterialIcons
+        <StartIcon
           name={favorite ? 'favorite' : 'favorite-border'}
           size={Math.round(size * 0.56)}
           color={favorite ? colors.primary : colors.fontColor}

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { StartIcon } from '../../platform/icons/StartIcon';
 import { withOpacity } from '../../shared_ui/AppColors';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { useAppColors } from '../../shared_ui/useAppColors';
@@ -33,7 +33,7 @@ export function ProductRatingBadge({ rating, ratingCount, style, testID = 'ratin
       accessibilityLabel={`${ratingText(rating)} | ${ratingCount ?? '0'}`}
       testID={testID}
     >
-      <MaterialIcons name="star" size={15} color={colors.primary} />
+      <StartIcon name="star" size={15} color={colors.primary} />
       <Text style={[styles.rating, { color: colors.strongText }]} testID={`${testID}-rating`}>
         {' '}
         {ratingText(rating)}

@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import type { ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { StartIcon, type StartIconName } from '../../platform/icons/StartIcon';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { useSafeInsets } from '../../shared_ui/useSafeInsets';
 import { useTimedValue } from '../../shared_ui/useTimedValue';
@@ -20,7 +19,7 @@ function IconButton({
   onPress,
   testID,
 }: {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: StartIconName;
   label: string;
   onPress: () => void;
   testID: string;
@@ -38,7 +37,7 @@ function IconButton({
       ]}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={21} color={colors.dark ? '#FFFFFF' : '#000000'} />
+      <StartIcon name={icon} size={21} color={colors.dark ? '#FFFFFF' : '#000000'} />
     </Pressable>
   );
 }

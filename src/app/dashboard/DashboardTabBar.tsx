@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { StartIcon, type StartIconName } from '../../platform/icons/StartIcon';
 import { AppColors } from '../../shared_ui/AppColors';
 import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { useAppColors } from '../../shared_ui/useAppColors';
@@ -14,10 +13,8 @@ import { useTranslate } from '../../core/localization/useTranslate';
 import { DASHBOARD_TABS, EXPLORE_TAB, TAB_LABEL_KEYS, cartBadgeText, ordersBadgeText, type DashboardTabName } from '../../navigation/dashboardRules';
 import { useDashboardBars } from '../../navigation/DashboardBars';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
 const BAR_HEIGHT = 56;
-const ICONS: Record<DashboardTabName, IconName> = {
+const ICONS: Record<DashboardTabName, StartIconName> = {
   Home: 'home',
   Category: 'category',
   Explore: 'explore',
@@ -68,7 +65,7 @@ function TabItem({ name, selected, onPress }: { name: DashboardTabName; selected
       testID={`dashboard-tab-${TEST_IDS[name]}`}
     >
       <View style={styles.iconBox}>
-        <MaterialIcons name={ICONS[name]} size={selected ? 24 : 22} color={selected ? AppColors.primary : '#9E9E9E'} />
+        <StartIcon name={ICONS[name]} size={selected ? 24 : 22} color={selected ? AppColors.primary : '#9E9E9E'} />
         {name === 'MyOrders' && <OrdersBadge />}
         {name === 'Cart' && <CartBadge />}
       </View>

@@ -6,7 +6,7 @@ import {
   SystemSettingsLoading,
   type SystemSettingsState,
 } from '../../state/SystemSettingsController';
-import { navigateNext, settingsOnArrival, splashBodyFor } from './splashLogic';
+import { navigateNext, prepareWithStartSettings, settingsOnArrival, splashBodyFor } from './splashLogic';
 
 describe('splash', () => {
   it.each<[string, SystemSettingsState, unknown]>([
@@ -46,7 +46,7 @@ describe('splash', () => {
         seen.push('product lookup');
       },
     };
-    expect(await navigateNext({ isFirstRunDone: async () => done }, routes, start)).toBe(done ? 'dashboard' : 'intro');
+    expect(await navigateNext({ isFirstRunDone: async () => done }, routes, start, { state: new SystemSettingsInitial() })).toBe(done ? 'dashboard' : 'intro');
     // the first page's loads go out before the dashboard is drawn: the home tab's, or the linked product's
     expect(seen).toEqual(order);
   });
@@ -67,7 +67,71 @@ describe('splash', () => {
     const routes = { replaceWithDashboard: jest.fn(() => true), replaceWithIntro: jest.fn(() => true) };
     const fail = () => Promise.reject(new Error('no registry'));
     const start = { opensProduct: async () => opensProduct, startHome: fail, startProduct: fail };
-    expect(await navigateNext({ isFirstRunDone: async () => true }, routes, start)).toBe('dashboard');
+    expect(await navigateNext({ isFirstRunDone: async () => true }, routes, start, { state: new SystemSettingsInitial() })).toBe('dashboard');
     expect(routes.replaceWithDashboard).toHaveBeenCalledTimes(1);
+  });
+
+  describe("with the start-up's settings", () => {
+    class Settings {
+      state: SystemSettingsState = new SystemSettingsLoading();
+      private listeners: ((s: SystemSettingsState) => void)[] = [];
+      subscribe(listener: (s: SystemSettingsState) => void) {
+        this.listeners.push(listener);
+        return () => void (this.listeners = this.listeners.filter((l) => l !== listener));
+      }
+      emit(state: SystemSettingsState) {
+        this.state = state;
+        for (const l of [...this.listeners]) l(state);
+      }
+    }
+    const loaded = () => new SystemSettingsLoaded({} as SystemSettingsModel);
+
+    function setUp({ productLink = false, firstRunDone = true } = {}) {
+      const seen: string[] = [];
+      const routes = { replaceWithDashboard: jest.fn(() => !!seen.push('dashboard')), replaceWithIntro: jest.fn(() => !!seen.push('intro')) };
+      const start = {
+        opensProduct: async () => productLink,
+        startHome: async () => void seen.push('home loads'),
+        startProduct: async () => void seen.push('product lookup'),
+      };
+      const prefs = { isFirstRunDone: async () => firstRunDone };
+      const settings = new Settings();
+      prepareWithStartSettings(settings, () => prefs, start);
+      return { seen, routes, start, prefs, settings };
+    }
+
+    it('the home loads leave as the settings arrive, before any splash; the splash only leaves', async () => {
+      const { seen, routes, start, prefs, settings } = setUp();
+      settings.emit(loaded());
+      await new Promise((r) => setTimeout(r, 0));
+      expect(seen).toEqual(['home loads']);
+      await navigateNext(prefs, routes, start, settings);
+      expect(seen).toEqual(['home loads', 'dashboard']);
+    });
+
+    it.each<[string, { productLink?: boolean; firstRunDone?: boolean }, string[]]>([
+      // the product page draws its prices with the home tab's settings load: it keeps its old pace
+      ['a product link', { productLink: true }, ['product lookup', 'dashboard']],
+      ['a first run', { firstRunDone: false }, ['intro']],
+    ])('%s: nothing leaves before the splash', async (_, opts, order) => {
+      const { seen, routes, start, prefs, settings } = setUp(opts);
+      settings.emit(loaded());
+      await new Promise((r) => setTimeout(r, 0));
+      expect(seen).toEqual([]);
+      await navigateNext(prefs, routes, start, settings);
+      expect(seen).toEqual(order);
+    });
+
+    it.each<[string, (s: Settings) => void]>([
+      ['a failed start-up request and a retry', (s) => (s.emit(new SystemSettingsFailure('Settings are unavailable', true)), s.emit(loaded()))],
+      ['a later splash with settings of its own', (s) => (s.emit(loaded()), s.emit(new SystemSettingsLoading()), s.emit(loaded()))],
+    ])('%s: that splash starts the loads itself', async (_, happen) => {
+      const { seen, routes, start, prefs, settings } = setUp();
+      happen(settings);
+      await new Promise((r) => setTimeout(r, 0));
+      const before = seen.length;
+      await navigateNext(prefs, routes, start, settings);
+      expect(seen.slice(before)).toEqual(['home loads', 'dashboard']);
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { SessionPreferences } from '../../storage/SessionPreferences';
 import { registry } from '../../core/Registry';
 import { Routes } from '../../navigation/Routes';
-import { SystemSettingsFailure, SystemSettingsLoaded, type SystemSettingsController, type SystemSettingsState } from '../../state/SystemSettingsController';
+import { SystemSettingsController, SystemSettingsFailure, SystemSettingsLoaded, type SystemSettingsState } from '../../state/SystemSettingsController';
 import { HomeTabLogic } from '../../Screen/Home/HomeTabLogic';
 import { launchOpensProduct, startLaunchLink } from '../dashboard/appLinks';
 import { ProductDetailScreen } from '../stackScreens';
@@ -75,22 +75,65 @@ const splashStart: SplashStart = {
   },
 };
 
-/**
- * Leaves the splash for good: the page is replaced, so back never returns to it. The dashboard's first
- * page starts first, while the dashboard is being drawn: the home tab's loads, or under a product link
- * that product's lookup and its page's code (the home tab's loads then wait for the tab as before).
- */
-export async function navigateNext(
-  prefs: Pick<SessionPreferences, 'isFirstRunDone'> = registry.get(SessionPreferences),
-  routes: SplashNavigation = Routes,
-  start: SplashStart = splashStart,
-): Promise<SplashNext> {
+/** The page after the splash, with its first loads on their way (see `navigateNext`). */
+async function prepareNext(prefs: Pick<SessionPreferences, 'isFirstRunDone'>, start: SplashStart): Promise<SplashNext> {
   const next = nextPageAfterSplash(await prefs.isFirstRunDone());
   if (next === 'dashboard') {
     // a home tab that finds no early start sends its own loads, so a failure here only costs time
     if (await start.opensProduct().catch(() => false)) await start.startProduct().catch(() => undefined);
     else await start.startHome().catch(() => undefined);
-    routes.replaceWithDashboard();
-  } else routes.replaceWithIntro();
+  }
+  return next;
+}
+
+/**
+ * The home tab's loads only, for a returning shopper without a product link: null when the splash
+ * is left to prepare its next page itself. A product link's page waits for the splash as before: it
+ * draws its prices with the settings the home tab's own load brings, so it must not come sooner.
+ */
+async function prepareHome(prefs: Pick<SessionPreferences, 'isFirstRunDone'>, start: SplashStart): Promise<SplashNext | null> {
+  const next = nextPageAfterSplash(await prefs.isFirstRunDone());
+  if (next !== 'dashboard' || (await start.opensProduct().catch(() => false))) return null;
+  await start.startHome().catch(() => undefined);
+  return next;
+}
+
+// the home tab prepared with the start-up's settings, for the splash that leaves on those settings
+let preparedAtStart: { settings: SystemSettingsState; next: Promise<SplashNext | null> } | null = null;
+
+/**
+ * The start-up's settings request, once answered, starts the home tab's loads at once, while the
+ * root and the splash are still being drawn: the same loads in the same order, sent as soon as the
+ * settings allow. A failed request prepares nothing (the splash's retry does).
+ */
+export function prepareWithStartSettings(
+  controller: Pick<SystemSettingsController, 'subscribe'>,
+  prefs: () => Pick<SessionPreferences, 'isFirstRunDone'> = () => registry.get(SessionPreferences),
+  start: SplashStart = splashStart,
+): void {
+  const stop = controller.subscribe((state) => {
+    if (state instanceof SystemSettingsLoaded) preparedAtStart = { settings: state, next: prepareHome(prefs(), start) };
+    if (state instanceof SystemSettingsLoaded || state instanceof SystemSettingsFailure) stop();
+  });
+}
+
+/**
+ * Leaves the splash for good: the page is replaced, so back never returns to it. The dashboard's first
+ * page starts first, while the dashboard is being drawn: the home tab's loads, or under a product link
+ * that product's lookup and its page's code (the home tab's loads then wait for the tab as before).
+ * The splash that leaves on the start-up's settings finds the home tab's loads started already; any
+ * later one (its own settings request) starts them itself.
+ */
+export async function navigateNext(
+  prefs: Pick<SessionPreferences, 'isFirstRunDone'> = registry.get(SessionPreferences),
+  routes: SplashNavigation = Routes,
+  start: SplashStart = splashStart,
+  settings: Pick<SystemSettingsController, 'state'> = registry.get(SystemSettingsController),
+): Promise<SplashNext> {
+  const early = preparedAtStart?.settings === settings.state ? preparedAtStart.next : null;
+  preparedAtStart = null;
+  const next = (await early) ?? (await prepareNext(prefs, start));
+  if (next === 'dashboard') routes.replaceWithDashboard();
+  else routes.replaceWithIntro();
   return next;
 }

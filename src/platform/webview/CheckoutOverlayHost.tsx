@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { backLayers } from '../navigation/backLayers';
 
+import { StartIcon } from '../icons/StartIcon';
 import { checkoutOverlay } from './checkoutOverlay';
 import { GatewayWebView } from './GatewayWebView';
 
@@ -30,7 +30,7 @@ export function CheckoutOverlayHost({ closeLabel, dark, topInset }: Props) {
     <View style={[StyleSheet.absoluteFill, styles.layer, { backgroundColor: surface, paddingTop: topInset }]} testID="checkout-overlay">
       <View style={styles.head}>
         <Pressable onPress={checkout.onDismiss} accessibilityRole="button" accessibilityLabel={closeLabel} hitSlop={10} style={styles.close} testID="checkout-overlay-close">
-          <MaterialIcons name="close" size={24} color={dark ? '#FFFFFF' : '#303030'} />
+          <StartIcon name="close" size={24} color={dark ? '#FFFFFF' : '#303030'} />
         </Pressable>
       </View>
       <GatewayWebView

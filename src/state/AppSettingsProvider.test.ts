@@ -151,6 +151,7 @@ describe('loadPaymentSettings', () => {
       { selected: false, name: 'rozerpay', label: 'Razorpay' },
     ]);
     expect(statuses).toEqual([]);
+    expect(provider.paymentSettingsLoaded).toBe(true);
     // a second load lists each gateway once
     await provider.loadPaymentSettings();
     expect(provider.paymentOptions).toHaveLength(2);
@@ -179,6 +180,7 @@ describe('loadPaymentSettings', () => {
     expect([provider.paypalEnabled, provider.stripeEnabled, provider.stripeSecretKey, provider.paymentOptions]).toEqual([
       null, null, null, [],
     ]);
+    expect(provider.paymentSettingsLoaded).toBe(false);
     expect(stripe.init).not.toHaveBeenCalled();
   });
 });

@@ -184,6 +184,11 @@ export class AppSettingsProvider extends ChangeNotifier {
     }
   }
 
+  /** Whether the wallet page's gateway settings were ever read: each flag stays null until a load succeeds. */
+  get paymentSettingsLoaded(): boolean {
+    return this.paypalEnabled !== null;
+  }
+
   /** The wallet page's gateways. Never fails: a refused or unreadable reply leaves every field as it was. */
   async loadPaymentSettings(): Promise<void> {
     let settings: PaymentMethodSettings;

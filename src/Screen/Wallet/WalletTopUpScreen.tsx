@@ -53,7 +53,7 @@ export function WalletTopUpScreen({ route, navigation }: Props) {
   const colors = useAppColors();
   const resultKey = route.params?.resultKey;
   const settings = registry.get(AppSettingsProvider);
-  const [loaded, setLoaded] = useState(settings.paypalEnabled !== null);
+  const [loaded, setLoaded] = useState(settings.paymentSettingsLoaded);
   const [, redraw] = useState(0);
   const [amount, setAmount] = useState('');
   const [note, setNote] = useState('');
@@ -161,7 +161,7 @@ export function WalletTopUpScreen({ route, navigation }: Props) {
         )}
         {!loaded ? (
           <ActivityIndicator style={styles.loading} color={AppColors.primary} testID="wallet-top-up-loading" />
-        ) : settings.paypalEnabled === null ? (
+        ) : !settings.paymentSettingsLoaded ? (
           // the load failed: without the store's settings no gateway can be offered
           <TryAgainPrompt message={t('somethingMSg')} onRetry={retry} testID="wallet-top-up-retry" />
         ) : (

@@ -11,7 +11,7 @@ import { FONT_FAMILY } from '../../shared_ui/AppTextStyles';
 import { UiHelpers } from '../../shared_ui/UiHelpers';
 import { useAppColors } from '../../shared_ui/useAppColors';
 import { UpdateFavProvider, UpdateFavStatus } from '../../state/UpdateFavProvider';
-import { firstVariantOutOfStock, isOutOfStock } from './productPricing';
+import { cartControlSoldOut } from './productPricing';
 
 interface Props {
   /** The product's quantity in the cart as text; "0" when it is not there. */
@@ -59,8 +59,7 @@ export const CartQuantityControl = memo(function CartQuantityControl({
   const t = useTranslate();
   const colors = useAppColors();
   const row = look === 'row';
-  const soldOut = row ? isOutOfStock(product.availability) : firstVariantOutOfStock(product);
-  if (!AppSettingGlobals.cartButtonOnList || soldOut) return null;
+  if (!AppSettingGlobals.cartButtonOnList || cartControlSoldOut(product, look)) return null;
 
   // read at the moment of the tap, not at the last draw
   const blocked = () => (waitForFavUpdate ? favouriteUpdateRuns() : busy);

@@ -63,7 +63,7 @@ function envelope(reply: JsonMap): ReplyRead | null {
 }
 
 /** Records came and not one could be read: the reply says nothing of what matches. */
-function noneReadable(records: unknown[], products: ProductModel[]): boolean {
+export function noneReadable(records: unknown[], products: ProductModel[]): boolean {
   return records.length > 0 && products.length === 0;
 }
 

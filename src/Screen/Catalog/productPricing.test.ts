@@ -1,6 +1,6 @@
 import { ProductModel } from '../../models/ProductModel';
 import { ProductVariantModel } from '../../models/ProductVariantModel';
-import { cardPrice, firstVariantOutOfStock } from './productPricing';
+import { cardPrice, cartControlSoldOut, firstVariantOutOfStock } from './productPricing';
 
 const product = (price: string, special: string, availability = '1') =>
   new ProductModel({ variants: [new ProductVariantModel({ price, specialPrice: special, availability })] });
@@ -25,5 +25,18 @@ describe('card prices', () => {
     expect(cardPrice(p).shown).toBe(10);
     expect(firstVariantOutOfStock(p)).toBe(true);
     expect(firstVariantOutOfStock(product('1', '0', 'null'))).toBe(false);
+  });
+});
+
+describe('the cart control on a card', () => {
+  // the product's own stock, then its first variant's
+  it.each<[string, string, 'tile' | 'row', boolean]>([
+    ['1', '0', 'tile', true],
+    ['1', '0', 'row', false],
+    ['0', '1', 'row', true],
+    ['0', '1', 'tile', false],
+  ])('product %s, first variant %s, on a %s: hidden %s', (own, first, look, hidden) => {
+    const p = new ProductModel({ availability: own, variants: [new ProductVariantModel({ availability: first })] });
+    expect(cartControlSoldOut(p, look)).toBe(hidden);
   });
 });

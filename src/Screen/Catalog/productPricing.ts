@@ -43,3 +43,11 @@ export function isOutOfStock(availability: string | null | undefined): boolean {
 export function firstVariantOutOfStock(product: ProductModel): boolean {
   return isOutOfStock(product.variants[0]?.availability);
 }
+
+/**
+ * Whether a card's cart control is hidden as sold out: a search row's goes by the product itself,
+ * whichever variant the row shows; a tile's by its first variant.
+ */
+export function cartControlSoldOut(product: ProductModel, look: 'tile' | 'row'): boolean {
+  return look === 'row' ? isOutOfStock(product.availability) : firstVariantOutOfStock(product);
+}

@@ -5,7 +5,7 @@ import { textOf } from '../../network/errors';
 import { LIST_PAGE_SIZE, type ProductListingProvider } from '../../state/ProductListingProvider';
 import { applyDefaultVariants } from '../../state/shownProducts';
 import type { SessionPreferences } from '../../storage/SessionPreferences';
-import { parseEach } from '../Catalog/catalogReplies';
+import { noneReadable, parseEach } from '../Catalog/catalogReplies';
 import { SEARCH_PAUSE_MS } from '../Catalog/PagedProductList';
 import { PRODUCTS_NOT_FOUND } from '../Catalog/productListSources';
 
@@ -250,7 +250,7 @@ export class SearchPageController extends ChangeNotifier {
     }
     const data = Array.isArray(reply.data) ? reply.data : [];
     const page = parseEach(data, ProductModel.fromJson, this.deps.log);
-    if (data.length > 0 && page.length === 0) return false;
+    if (noneReadable(data, page)) return false;
     applyDefaultVariants(page);
     l.products = offset === 0 ? page : [...l.products, ...page];
     l.offset = offset + data.length;

@@ -75,15 +75,21 @@ const splashStart: SplashStart = {
   },
 };
 
+type FirstPage = 'intro' | 'home' | 'product';
+
+/** The page the splash leaves for: the intro, or the dashboard on its home tab or under a product link. */
+async function firstPage(prefs: Pick<SessionPreferences, 'isFirstRunDone'>, start: SplashStart): Promise<FirstPage> {
+  if (nextPageAfterSplash(await prefs.isFirstRunDone()) === 'intro') return 'intro';
+  return (await start.opensProduct().catch(() => false)) ? 'product' : 'home';
+}
+
 /** The page after the splash, with its first loads on their way (see `navigateNext`). */
 async function prepareNext(prefs: Pick<SessionPreferences, 'isFirstRunDone'>, start: SplashStart): Promise<SplashNext> {
-  const next = nextPageAfterSplash(await prefs.isFirstRunDone());
-  if (next === 'dashboard') {
-    // a home tab that finds no early start sends its own loads, so a failure here only costs time
-    if (await start.opensProduct().catch(() => false)) await start.startProduct().catch(() => undefined);
-    else await start.startHome().catch(() => undefined);
-  }
-  return next;
+  const page = await firstPage(prefs, start);
+  // a home tab that finds no early start sends its own loads, so a failure here only costs time
+  if (page === 'product') await start.startProduct().catch(() => undefined);
+  else if (page === 'home') await start.startHome().catch(() => undefined);
+  return page === 'intro' ? 'intro' : 'dashboard';
 }
 
 /**
@@ -92,10 +98,9 @@ async function prepareNext(prefs: Pick<SessionPreferences, 'isFirstRunDone'>, st
  * draws its prices with the settings the home tab's own load brings, so it must not come sooner.
  */
 async function prepareHome(prefs: Pick<SessionPreferences, 'isFirstRunDone'>, start: SplashStart): Promise<SplashNext | null> {
-  const next = nextPageAfterSplash(await prefs.isFirstRunDone());
-  if (next !== 'dashboard' || (await start.opensProduct().catch(() => false))) return null;
+  if ((await firstPage(prefs, start)) !== 'home') return null;
   await start.startHome().catch(() => undefined);
-  return next;
+  return 'dashboard';
 }
 
 // the home tab prepared with the start-up's settings, for the splash that leaves on those settings

@@ -1,4 +1,5 @@
 import { AARAV, NEHA, dataOf, openTab, pickSearched, scrollToEnd, signedIn, takeMapPoint, textOf, textShows, toastShows, valueOf } from './accountSteps';
+import { idle } from './checkout.e2e';
 import { assert, expectVisible, onTop, type Journey, type JourneyContext } from './harness';
 
 // Seeded: Neha (user 4) has no address; Aarav (user 1) has Bengaluru (default, ₹40 below ₹499), Guwahati
@@ -26,11 +27,6 @@ async function placeByCash(page: Page): Promise<void> {
   await expectVisible(page, 'confirm-order');
   await page.getByTestId('confirm-order-send').click();
   await expectVisible(page, 'order-success');
-}
-
-async function idle(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('[data-testid="cart-loader"], [data-testid="checkout-loader"]'), null, { timeout: 15_000 });
-  await page.waitForTimeout(300);
 }
 
 const journeys: Journey[] = [

@@ -1,18 +1,8 @@
-import type { Page } from 'playwright-core';
-
+import { idle, visible } from './checkout.e2e';
 import { assert, expectVisible, onTop, type Journey, type JourneyContext } from './harness';
 import { api, signedInWithTwoBars } from './serverCart';
 
 // Seeded: user 1 (Aarav) with a deliverable default address; the 70% dark chocolate is variant 58.
-
-async function visible(page: Page, testId: string): Promise<boolean> {
-  return page.getByTestId(testId).first().isVisible();
-}
-
-async function idle(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('[data-testid="cart-loader"], [data-testid="checkout-loader"]'), null, { timeout: 15_000 });
-  await page.waitForTimeout(300);
-}
 
 /** Console errors other than the browser's own lines for the failed requests the journey asked for. */
 function noConsoleErrors(ctx: JourneyContext): void {

@@ -6,18 +6,15 @@
 // modules (the language files, the database's) load as before, without it. A page whose own module
 // landed in the common bundle (two bundles import it, the stack imports it lazily) is looked up in
 // the start scripts' list of page bundles, so that list names the common bundle for it.
-const { existsSync, readdirSync, readFileSync, writeFileSync } = require('node:fs');
+const { readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
+
+const { splitModules, startScripts: scriptsOf } = require('./exportedPage.js');
 
 const DATA_ID = 'common-bundle';
 const COMMON = /(^|\/)__common-[^/]*\.js$/;
 // a module ends "},<id>,[<deps>]);" or "},<id>,{"0":<dep>,…,"paths":{"<dep>":"<bundle>",…}});"
 const MODULE_END = /\},(\d+),(\[[\d,]*\]|\{(?:"\d+":\d+,?)*(?:"paths":\{[^{}]*\})?\})(\);?\s*)$/;
-
-/** The bundle's modules (one per "__d(" at a line's start; a module's code may run over several lines). */
-function splitModules(code) {
-  return code.split(/\n(?=__d\(|__r\()/);
-}
 
 /** A module's id and the ids it names: the ones it requires at once and the ones it imports later. */
 function moduleOf(text) {
@@ -75,17 +72,16 @@ function pointLazyImportsAtCommon(code, common, commonIds) {
 function deferCommonChunk(dir) {
   const htmlFile = join(dir, 'index.html');
   const html = readFileSync(htmlFile, 'utf8');
-  const tags = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"[^>]*><\/script>/g)];
-  const tag = tags.find((m) => COMMON.test(m[1]));
-  if (!tag) return null;
-  const common = tag[1];
+  const scripts = scriptsOf(dir, html);
+  const commonScript = scripts.find((s) => COMMON.test(s.src));
+  if (!commonScript) return null;
+  const common = commonScript.src;
   const folder = common.slice(0, common.lastIndexOf('/'));
-  const commonIds = modulesOf(readFileSync(join(dir, common), 'utf8')).defined;
-  const startScripts = new Set(tags.map((m) => m[1]).filter((src) => src !== common && src.startsWith(`${folder}/`)));
+  const commonIds = modulesOf(readFileSync(commonScript.file, 'utf8')).defined;
+  const starting = scripts.filter((s) => s !== commonScript && s.src.startsWith(`${folder}/`));
+  const startScripts = new Set(starting.map((s) => s.src));
   const rewritten = new Map();
-  for (const src of startScripts) {
-    const file = join(dir, src);
-    if (!existsSync(file)) continue;
+  for (const { file } of starting) {
     const code = readFileSync(file, 'utf8');
     const pointed = pointLazyImportsAtCommon(code, common, commonIds);
     if (pointed === null) return null;
@@ -101,7 +97,7 @@ function deferCommonChunk(dir) {
   }
   for (const [file, code] of rewritten) writeFileSync(file, code);
   const data = JSON.stringify({ common, needing }).replace(/</g, '\\u003c');
-  writeFileSync(htmlFile, html.replace(tag[0], `<script type="application/json" id="${DATA_ID}">${data}</script>`));
+  writeFileSync(htmlFile, html.replace(commonScript.tag, `<script type="application/json" id="${DATA_ID}">${data}</script>`));
   return { common, needing };
 }
 

@@ -6,20 +6,15 @@
 const { existsSync, readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
-const HINT = '//# allFunctionsCalledOnLoad\n';
+const { startScripts } = require('./exportedPage.js');
 
-/** The script files the page loads at start, as its index.html names them. */
-function startScripts(html) {
-  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]);
-}
+const HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** Puts the hint on the start scripts of the export in `dir` (once); returns their paths. */
 function markStartScripts(dir) {
   const marked = [];
-  for (const src of startScripts(readFileSync(join(dir, 'index.html'), 'utf8'))) {
-    if (/(^|\/)__common-[^/]*$/.test(src) || /^[a-z]+:\/\//i.test(src)) continue;
-    const file = join(dir, src);
-    if (!existsSync(file)) continue;
+  for (const { src, file } of startScripts(dir, readFileSync(join(dir, 'index.html'), 'utf8'))) {
+    if (/(^|\/)__common-[^/]*$/.test(src)) continue;
     const code = readFileSync(file, 'utf8');
     if (code.startsWith(HINT)) continue;
     writeFileSync(file, HINT + code);

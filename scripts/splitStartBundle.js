@@ -7,16 +7,16 @@
 const { existsSync, readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
+const { splitModules, startScripts } = require('./exportedPage.js');
+
 /** About this many bytes per part: a bundle of four times this size becomes four scripts. */
 const PART_BYTES = 350 * 1024;
 
 /** The entry script index.html loads at start: the one whose modules are run by its own `__r` calls. */
 function entryScript(dir, html) {
-  for (const [, src] of html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"[^>]*><\/script>/g)) {
-    const file = join(dir, src);
-    if (/^[a-z]+:\/\//i.test(src) || !existsSync(file)) continue;
-    const code = readFileSync(file, 'utf8');
-    if (/\n__r\(\d+\);?\s*$/.test(code)) return { src, file, code };
+  for (const script of startScripts(dir, html)) {
+    const code = readFileSync(script.file, 'utf8');
+    if (/\n__r\(\d+\);?\s*$/.test(code)) return { ...script, code };
   }
   return null;
 }
@@ -31,7 +31,7 @@ function splitStartBundle(dir, partBytes = PART_BYTES) {
   const html = readFileSync(htmlFile, 'utf8');
   const entry = entryScript(dir, html);
   if (!entry || existsSync(`${entry.file}.map`)) return [];
-  const pieces = entry.code.split(/\n(?=__d\(|__r\()/);
+  const pieces = splitModules(entry.code);
   const run = pieces.findIndex((p) => p.startsWith('__r('));
   const modules = pieces.slice(0, run);
   const total = modules.reduce((n, m) => n + m.length + 1, 0);
@@ -48,9 +48,8 @@ function splitStartBundle(dir, partBytes = PART_BYTES) {
   parts[parts.length - 1].push(...pieces.slice(run));
   const srcs = parts.map((_, i) => (i === parts.length - 1 ? entry.src : entry.src.replace(/\.js$/, `.part${i + 1}.js`)));
   parts.forEach((part, i) => writeFileSync(join(dir, srcs[i]), part.join('\n')));
-  const tag = html.match(new RegExp(`<script\\b[^>]*\\bsrc="${entry.src.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*></script>`))[0];
-  const before = srcs.slice(0, -1).map((src) => tag.replace(entry.src, src)).join('');
-  writeFileSync(htmlFile, html.replace(tag, before + tag));
+  const before = srcs.slice(0, -1).map((src) => entry.tag.replace(entry.src, src)).join('');
+  writeFileSync(htmlFile, html.replace(entry.tag, before + entry.tag));
   return srcs;
 }
 

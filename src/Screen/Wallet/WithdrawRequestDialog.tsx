@@ -110,7 +110,8 @@ function WithdrawForm({ close }: { close: (request?: Request) => void }) {
 /**
  * The withdrawal: the dialog closes on SEND and the request goes out; its message shows as a
  * toast. Accepted: the typed bank details are forgotten, the new balance shows and the wallet's
- * history and withdrawals are read again. Refused or failed: everything typed stays for the next try.
+ * history and withdrawals are read again. Refused or failed: the bank details stay for the next
+ * try; the amount, kept by the dialog alone, is typed again.
  */
 export const WithdrawRequestDialog = {
   async show(): Promise<void> {
